@@ -1,0 +1,57 @@
+import path from 'node:path';
+
+/** Every setting of the service, read and validated once; nothing else reads the environment. */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Unset: a SQLite file in the data dir; "postgres://…": PostgreSQL. */
+  databaseUrl: string | null;
+  /** Folder with the web build served at "/"; null serves nothing. */
+  webDir: string | null;
+  logLevel: string;
+  /** Requests per minute and client address for the token-less report endpoints. */
+  reportRateLimitPerMinute: number;
+  /** Behind a reverse proxy the client address comes from X-Forwarded-For. */
+  trustProxy: boolean;
+}
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new SettingsError(`${name} must be an integer between ${min} and ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function boolSetting(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'yes'].includes(raw.toLowerCase())) return true;
+  if (['0', 'false', 'no'].includes(raw.toLowerCase())) return false;
+  throw new SettingsError(`${name} must be true or false, got "${raw}"`);
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const databaseUrl = env.DATABASE_URL?.trim() || null;
+  if (databaseUrl !== null && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new SettingsError('DATABASE_URL must start with postgres:// (leave it unset for SQLite)');
+  }
+  const webDir = env.LORVIK_WEB_DIR?.trim();
+  return {
+    port: intSetting(env, 'PORT', 8080, 0, 65535),
+    host: env.HOST?.trim() || '127.0.0.1',
+    dataDir: path.resolve(env.LORVIK_DATA_DIR?.trim() || './data'),
+    databaseUrl,
+    webDir: webDir === '' || webDir === undefined ? null : path.resolve(webDir),
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
+    reportRateLimitPerMinute: intSetting(env, 'LORVIK_REPORT_RATE_LIMIT', 60, 1, 100000),
+    trustProxy: boolSetting(env, 'LORVIK_TRUST_PROXY', false),
+  };
+}

@@ -1,0 +1,5 @@
+import type { Migration } from 'kysely';
+
+export const reportsMigration: Migration = {
+  async up() {},
+};

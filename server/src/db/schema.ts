@@ -1,0 +1,10 @@
+import type { AuthTables } from '../modules/auth/tables.ts';
+import type { OrderTables } from '../modules/orders/tables.ts';
+import type { ReportTables } from '../modules/reports/tables.ts';
+
+/**
+ * The whole database as Kysely sees it; each module declares its own tables.
+ * Column conventions (both dialects): ids are text, timestamps ISO-8601 text in UTC,
+ * booleans integer 0/1, money integer kopecks.
+ */
+export interface Database extends ReportTables, AuthTables, OrderTables {}
