@@ -3,6 +3,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Settings } from './config.ts';
 import type { Db } from './db/database.ts';
 import './http/auth-context.ts';
+import { createAuthenticate } from './modules/auth/authenticate.ts';
+import { authModule } from './modules/auth/index.ts';
+import { ordersModule } from './modules/orders/index.ts';
+import { reportsModule } from './modules/reports/index.ts';
 
 export interface AppOptions {
   settings: Settings;
@@ -12,8 +16,18 @@ export interface AppOptions {
 /**
  * The whole service as one Fastify plugin: the server entry (server.ts) owns listen and shutdown,
  * tests register it on a fresh database.
- * Module plugins register under the "/api/v1" prefix here, one line each.
  */
-export const lorvikApp: FastifyPluginAsync<AppOptions> = async (_app, _options) => {
-  // filled in by the service skeleton: error handler, rate limits, modules, web build
+export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings, db }) => {
+  const options = { settings, db };
+  // TODO(service skeleton): error handler, not-found answers, rate limiting, web build
+  app.decorateRequest('user', null);
+  app.decorate('authenticate', createAuthenticate(options));
+  await app.register(
+    async (api) => {
+      await api.register(reportsModule, options);
+      await api.register(authModule, options);
+      await api.register(ordersModule, options);
+    },
+    { prefix: '/api/v1' },
+  );
 };

@@ -1,5 +1,8 @@
 import path from 'node:path';
 
+import { loadAuthSettings, type AuthSettings } from './modules/auth/settings.ts';
+import { loadOrdersSettings, type OrdersSettings } from './modules/orders/settings.ts';
+
 /** Every setting of the service, read and validated once; nothing else reads the environment. */
 export interface Settings {
   port: number;
@@ -14,11 +17,13 @@ export interface Settings {
   reportRateLimitPerMinute: number;
   /** Behind a reverse proxy the client address comes from X-Forwarded-For. */
   trustProxy: boolean;
+  auth: AuthSettings;
+  orders: OrdersSettings;
 }
 
 export class SettingsError extends Error {}
 
-type Env = Record<string, string | undefined>;
+export type Env = Record<string, string | undefined>;
 
 function intSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = env[name];
@@ -44,14 +49,17 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError('DATABASE_URL must start with postgres:// (leave it unset for SQLite)');
   }
   const webDir = env.LORVIK_WEB_DIR?.trim();
+  const dataDir = path.resolve(env.LORVIK_DATA_DIR?.trim() || './data');
   return {
     port: intSetting(env, 'PORT', 8080, 0, 65535),
     host: env.HOST?.trim() || '127.0.0.1',
-    dataDir: path.resolve(env.LORVIK_DATA_DIR?.trim() || './data'),
+    dataDir,
     databaseUrl,
     webDir: webDir === '' || webDir === undefined ? null : path.resolve(webDir),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     reportRateLimitPerMinute: intSetting(env, 'LORVIK_REPORT_RATE_LIMIT', 60, 1, 100000),
     trustProxy: boolSetting(env, 'LORVIK_TRUST_PROXY', false),
+    auth: loadAuthSettings(env, dataDir),
+    orders: loadOrdersSettings(env, dataDir),
   };
 }

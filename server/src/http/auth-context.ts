@@ -12,6 +12,8 @@ export interface AuthUser {
   status: UserStatus;
 }
 
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
 declare module 'fastify' {
   interface FastifyInstance {
     authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;

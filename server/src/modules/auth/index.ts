@@ -1,0 +1,6 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { ModuleOptions } from '../module-options.ts';
+
+/** /auth/* and /push/register. */
+export const authModule: FastifyPluginAsync<ModuleOptions> = async () => {};
