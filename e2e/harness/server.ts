@@ -1,0 +1,110 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { adminEntry, repoRoot, serverEntry, webBuildDir } from './paths.ts';
+
+export interface RunningServer {
+  baseUrl: string;
+  apiBase: string;
+  dataDir: string;
+  /** Everything the server printed so far (for assertions on its log). */
+  log(): string;
+  /** Runs the operators' admin command against this server's data. */
+  admin(...args: string[]): Promise<string>;
+  stop(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitForHealth(url: string, child: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`server exited early:\n${output()}`);
+    try {
+      const answer = await fetch(url);
+      if (answer.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`server did not become healthy:\n${output()}`);
+}
+
+/** Settings that keep the journeys clear of the per-address limits meant for real traffic. */
+const journeyEnv: Record<string, string> = {
+  LORVIK_REPORT_RATE_LIMIT: '10000',
+  LORVIK_OTP_LIMIT_PER_PHONE_HOUR: '100',
+  LORVIK_OTP_LIMIT_PER_ADDRESS_HOUR: '10000',
+};
+
+/** The real server on a free loopback port, with a temporary data dir and the web build. */
+export async function startServer(extraEnv: Record<string, string> = {}): Promise<RunningServer> {
+  if (!fs.existsSync(path.join(webBuildDir, 'index.html'))) {
+    throw new Error(`no web build in ${webBuildDir}: run "npm run build:web" first`);
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-e2e-'));
+  const port = await freePort();
+  const env: Record<string, string | undefined> = {
+    ...process.env,
+    ...journeyEnv,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    LORVIK_DATA_DIR: dataDir,
+    LORVIK_WEB_DIR: webBuildDir,
+    ...extraEnv,
+  };
+  delete env.DATABASE_URL;
+  let output = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
+    cwd: path.join(repoRoot, 'server'),
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const baseUrl = `http://127.0.0.1:${port}`;
+  await waitForHealth(`${baseUrl}/api/v1/health`, child, () => output);
+
+  return {
+    baseUrl,
+    apiBase: `${baseUrl}/api/v1`,
+    dataDir,
+    log: () => output,
+    admin: (...args) =>
+      new Promise((resolve, reject) => {
+        const admin = spawn(process.execPath, ['--import', 'tsx', adminEntry, ...args], {
+          cwd: path.join(repoRoot, 'server'),
+          env,
+        });
+        let text = '';
+        admin.stdout.on('data', (chunk) => (text += chunk));
+        admin.stderr.on('data', (chunk) => (text += chunk));
+        admin.on('exit', (code) =>
+          code === 0 ? resolve(text) : reject(new Error(`admin ${args.join(' ')}: ${text}`)),
+        );
+      }),
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,50 @@
+// npm test: every check a landing needs, in one command; non-zero exit on any failure.
+import { buildWeb, ensureChromium, ensureDependencies, npmRunCaptured, run } from './lib.mjs';
+
+const results = [];
+
+async function step(name, command) {
+  const started = Date.now();
+  const { code, output } = await command();
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  results.push({ name, ok: code === 0 });
+  console.log(`\n=== ${name}: ${code === 0 ? 'ok' : 'FAILED'} (${seconds} s) ===`);
+  if (output) console.log(output.trimEnd());
+}
+
+const captured = (args) => () => npmRunCaptured(args, { env: { ...process.env, CI: 'true' } });
+const inherited = (fn) => async () => ({ code: await fn(), output: '' });
+
+try {
+  await ensureDependencies();
+  await ensureChromium();
+} catch (error) {
+  console.error(`npm test: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
+// Independent checks side by side; each prints its output when it ends.
+await Promise.all([
+  step('typecheck', captured(['run', 'typecheck'])),
+  step('lint', captured(['run', 'lint'])),
+  step('server tests', captured(['run', 'test', '-w', 'server'])),
+  step('expo install --check', () =>
+    npmRunCaptured(['exec', '-w', 'app', '--', 'expo', 'install', '--check']),
+  ),
+  step('android bundle (expo export -p android)', captured(['run', 'export:android', '-w', 'app'])),
+]);
+await Promise.all([
+  step('app tests', captured(['run', 'test', '-w', 'app', '--', '--ci'])),
+  step('web build', inherited(() => buildWeb().then(() => 0, () => 1))),
+]);
+if (results.find((r) => r.name === 'web build')?.ok) {
+  await step('e2e journeys', inherited(() => run('npm', ['run', 'test', '-w', 'e2e'])));
+} else {
+  results.push({ name: 'e2e journeys', ok: false });
+}
+
+const failed = results.filter((r) => !r.ok);
+console.log('\n=== summary ===');
+for (const r of results) console.log(`${r.ok ? 'ok    ' : 'FAILED'} ${r.name}`);
+console.log(`steps: ${results.length - failed.length} passed, ${failed.length} failed`);
+process.exit(failed.length === 0 ? 0 : 1);
