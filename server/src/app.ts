@@ -3,10 +3,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Settings } from './config.ts';
 import type { Db } from './db/database.ts';
 import './http/auth-context.ts';
+import { installErrorHandler } from './http/error-handler.ts';
 import { createAuthenticate } from './modules/auth/authenticate.ts';
 import { authModule } from './modules/auth/index.ts';
 import { ordersModule } from './modules/orders/index.ts';
 import { reportsModule } from './modules/reports/index.ts';
+import { serveWebBuild } from './modules/web/web-build.ts';
 
 export interface AppOptions {
   settings: Settings;
@@ -19,7 +21,7 @@ export interface AppOptions {
  */
 export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings, db }) => {
   const options = { settings, db };
-  // TODO(service skeleton): error handler, not-found answers, rate limiting, web build
+  installErrorHandler(app);
   app.decorateRequest('user', null);
   app.decorate('authenticate', createAuthenticate(options));
   await app.register(
@@ -30,4 +32,5 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
     },
     { prefix: '/api/v1' },
   );
+  await serveWebBuild(app, settings.webDir);
 };

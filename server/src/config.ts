@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { loadAuthSettings, type AuthSettings } from './modules/auth/settings.ts';
 import { loadOrdersSettings, type OrdersSettings } from './modules/orders/settings.ts';
@@ -22,6 +23,11 @@ export interface Settings {
 }
 
 export class SettingsError extends Error {}
+
+/** The app's web export beside this package in the monorepo. */
+const DEFAULT_WEB_DIR = fileURLToPath(new URL('../../app/dist-web', import.meta.url));
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export type Env = Record<string, string | undefined>;
 
@@ -49,14 +55,19 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError('DATABASE_URL must start with postgres:// (leave it unset for SQLite)');
   }
   const webDir = env.LORVIK_WEB_DIR?.trim();
+  const logLevel = env.LOG_LEVEL?.trim() || 'info';
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
+  }
   const dataDir = path.resolve(env.LORVIK_DATA_DIR?.trim() || './data');
   return {
     port: intSetting(env, 'PORT', 8080, 0, 65535),
     host: env.HOST?.trim() || '127.0.0.1',
     dataDir,
     databaseUrl,
-    webDir: webDir === '' || webDir === undefined ? null : path.resolve(webDir),
-    logLevel: env.LOG_LEVEL?.trim() || 'info',
+    // Unset: the monorepo's web export; set but empty: no web build at all.
+    webDir: webDir === undefined ? DEFAULT_WEB_DIR : webDir === '' ? null : path.resolve(webDir),
+    logLevel,
     reportRateLimitPerMinute: intSetting(env, 'LORVIK_REPORT_RATE_LIMIT', 60, 1, 100000),
     trustProxy: boolSetting(env, 'LORVIK_TRUST_PROXY', false),
     auth: loadAuthSettings(env, dataDir),

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 /**
  * What an authenticated route knows about its caller. The auth module decorates the app with
  * `authenticate` (a preHandler that answers 401 unless a valid access token is presented)
@@ -11,8 +13,6 @@ export interface AuthUser {
   role: Role;
   status: UserStatus;
 }
-
-import type { FastifyReply, FastifyRequest } from 'fastify';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -1,0 +1,32 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { queryClientProvider } from '@/core/registry/queryClient';
+import { AppDarkTheme } from '@/core/theme/AppDarkTheme';
+import { lightTheme } from '@/core/theme/lightTheme';
+import { ShortMessageHost } from '@/core/widgets/ShortMessageHost';
+import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
+
+import { RootErrorBoundary } from './RootErrorBoundary';
+
+
+/** The root of the visible app: theme after the phone's setting, texts, server values, messages. */
+export function LorvikApp({ children }: { children: ReactNode }) {
+  const scheme = useColorScheme();
+  const theme = scheme === 'dark' ? AppDarkTheme.theme : lightTheme;
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClientProvider.read()}>
+        <PaperProvider theme={theme}>
+          <AppLocalizationsProvider>
+            <RootErrorBoundary>{children}</RootErrorBoundary>
+            <ShortMessageHost />
+          </AppLocalizationsProvider>
+        </PaperProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}

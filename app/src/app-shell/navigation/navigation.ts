@@ -1,0 +1,52 @@
+import { router, usePathname, useRoute } from 'expo-router';
+import { useMemo } from 'react';
+
+import { redirectFor } from './redirectGuard';
+import { pathOf } from './routeTable';
+import { clearPendingValue, claimValue, setPendingValue } from './navigationValues';
+
+export { setRedirectGuard, type ChangeSignal, type RedirectGuard } from './redirectGuard';
+
+export interface Navigation {
+  /** Replaces the whole back stack with the target's page. */
+  go(path: string, value?: unknown): void;
+  /** Puts the target's page on top; going back returns here. */
+  push(path: string, value?: unknown): void;
+  pop(): void;
+}
+
+/** The guard runs first; a redirected navigation drops its value (it was meant for the target). */
+function resolveTarget(path: string, value: unknown): string {
+  const redirect = redirectFor(pathOf(path));
+  if (redirect !== null) {
+    clearPendingValue();
+    return redirect;
+  }
+  setPendingValue(path, value);
+  return path;
+}
+
+export const navigation: Navigation = {
+  go(path, value) {
+    const target = resolveTarget(path, value);
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(target);
+  },
+  push(path, value) {
+    router.push(resolveTarget(path, value));
+  },
+  pop() {
+    if (router.canGoBack()) router.back();
+  },
+};
+
+export function useNavigation(): Navigation {
+  return useMemo(() => navigation, []);
+}
+
+/** The value passed with the navigation that opened the current page; undefined when none. */
+export function useNavigationValue(): unknown {
+  const route = useRoute();
+  const pathname = usePathname();
+  return claimValue(route.key, pathname);
+}

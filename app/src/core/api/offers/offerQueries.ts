@@ -1,0 +1,27 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { queryClientProvider } from '@/core/registry/queryClient';
+
+import { offersApiProvider } from './OffersApi';
+
+export const offerKeys = {
+  forOrder: (orderId: string) => ['offers', orderId] as const,
+};
+
+/** The offers of one order; cached only while a screen watches it. */
+export function orderOffersProvider(orderId: string) {
+  return queryOptions({
+    queryKey: offerKeys.forOrder(orderId),
+    queryFn: () => offersApiProvider.read().listOffers(orderId),
+  });
+}
+
+export function useOrderOffers(orderId: string) {
+  return useQuery(orderOffersProvider(orderId), queryClientProvider.read());
+}
+
+export function invalidateOrderOffers(orderId: string): Promise<void> {
+  return queryClientProvider
+    .read()
+    .invalidateQueries({ queryKey: offerKeys.forOrder(orderId), exact: true });
+}

@@ -1,0 +1,121 @@
+import { decodeJson } from '@/core/api/json/decodeJson';
+import { JsonReadError } from '@/core/api/json/JsonRecordReader';
+
+import { Order } from './Order';
+
+const read = (text: string) => Order.fromJson(decodeJson(text));
+
+describe('Order.fromJson', () => {
+  it('reads an object holding only an id with every default', () => {
+    const order = read('{"id":"abc"}');
+    expect(order).toMatchObject({
+      id: 'abc',
+      category: '',
+      fromAddress: '',
+      toAddress: '',
+      priceKop: 0,
+      priceRub: 0,
+      escrowEnabled: true,
+      status: 'DRAFT',
+    });
+    for (const optional of [
+      'driverId',
+      'description',
+      'fromLat',
+      'fromLng',
+      'toLat',
+      'toLng',
+      'distanceKm',
+      'durationMin',
+      'createdAt',
+      'acceptedAt',
+      'deliveredAt',
+      'cancelledAt',
+      'cancelReason',
+    ] as const) {
+      expect(order[optional]).toBeUndefined();
+    }
+  });
+
+  it('reads a full order from the backend', () => {
+    const order = read(
+      JSON.stringify({
+        id: '0f9a1c2e-77aa-4b1e-9d43-5b7c1f2e3a4b',
+        driver_id: 'drv-1',
+        category: 'Мебель',
+        description: 'Шкаф',
+        from_address: 'Москва, ул. Тверская, 1',
+        from_lat: 55.7575,
+        from_lng: 37.6137,
+        to_address: 'Химки, ул. Ленина, 5',
+        to_lat: 55.89,
+        to_lng: 37.44,
+        distance_km: 21.4,
+        duration_min: 37,
+        price_kop: 150050,
+        price_rub: 1500.5,
+        escrow_enabled: false,
+        status: 'ACCEPTED',
+        photos: ['ignored'],
+        created_at: '2026-12-01T10:15:30.123456+03:00',
+        cancel_reason: null,
+        unknown_key: { nested: true },
+      }),
+    );
+    expect(order).toMatchObject({
+      driverId: 'drv-1',
+      description: 'Шкаф',
+      fromLat: 55.7575,
+      toLng: 37.44,
+      distanceKm: 21.4,
+      durationMin: 37,
+      priceKop: 150050,
+      priceRub: 1500.5,
+      escrowEnabled: false,
+      status: 'ACCEPTED',
+      cancelReason: undefined,
+    });
+    expect(order.createdAt?.toISOString()).toBe('2026-12-01T07:15:30.123Z');
+    expect(order.shortId).toBe('0f9a1c2e');
+  });
+
+  it.each([
+    ['a fractional duration cut toward zero', '"duration_min":37.9', { durationMin: 37 }],
+    ['an integer distance as a real', '"distance_km":12', { distanceKm: 12 }],
+    ['integer coordinates', '"from_lat":55,"to_lng":-37', { fromLat: 55, toLng: -37 }],
+    ['a null price as zero', '"price_kop":null', { priceKop: 0 }],
+    ['a price in roubles given with a fraction', '"price_rub":1500.5', { priceRub: 1500.5 }],
+    ['roubles independent of kopecks', '"price_kop":100,"price_rub":7', { priceKop: 100, priceRub: 7 }],
+    ['a null escrow flag as on', '"escrow_enabled":null', { escrowEnabled: true }],
+    ['a lower-case status unchanged', '"status":"in_transit"', { status: 'in_transit' }],
+    ['a word as an absent timestamp', '"created_at":"yesterday"', { createdAt: undefined }],
+    ['an empty photos array', '"photos":[]', {}],
+  ])('reads %s', (_name, fields, expected) => {
+    expect(read(`{"id":"o1",${fields}}`)).toMatchObject({ id: 'o1', ...expected });
+  });
+
+  it.each([
+    ['a missing id', '{"category":"x"}'],
+    ['a null id', '{"id":null}'],
+    ['a numeric id', '{"id":42}'],
+    ['a price written with a fraction', '{"id":"o","price_kop":150.0}'],
+    ['a price written with an exponent', '{"id":"o","price_kop":1e2}'],
+    ['a price as text', '{"id":"o","price_kop":"150"}'],
+    ['a number for text', '{"id":"o","category":5}'],
+    ['a text for a coordinate', '{"id":"o","from_lat":"55.7"}'],
+    ['a non-boolean escrow flag', '{"id":"o","escrow_enabled":1}'],
+    ['photos that are not an array', '{"id":"o","photos":"a.jpg"}'],
+    ['photos as an object', '{"id":"o","photos":{}}'],
+    ['a number for a timestamp', '{"id":"o","created_at":1700000000}'],
+    ['a text for the duration', '{"id":"o","duration_min":"37"}'],
+    ['not an object', '["o"]'],
+  ])('fails the whole read on %s', (_name, text) => {
+    expect(() => read(text)).toThrow(JsonReadError);
+  });
+
+  it('shows status label and colour through the vocabulary', () => {
+    const order = read('{"id":"o","status":"published"}');
+    expect(order.statusLabel).toBe('Ищет водителя');
+    expect(order.statusColor).toBe('#7C3AED');
+  });
+});

@@ -1,0 +1,75 @@
+import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
+
+import { _statusColor, _statusLabel } from './orderStatus';
+
+export { statusColor, statusLabel } from './orderStatus';
+
+/** A freight order as the backend states it. Built only by `Order.fromJson`; never edited locally. */
+export class Order {
+  private constructor(
+    readonly id: string,
+    readonly driverId: string | undefined,
+    readonly category: string,
+    readonly description: string | undefined,
+    readonly fromAddress: string,
+    readonly fromLat: number | undefined,
+    readonly fromLng: number | undefined,
+    readonly toAddress: string,
+    readonly toLat: number | undefined,
+    readonly toLng: number | undefined,
+    readonly distanceKm: number | undefined,
+    readonly durationMin: number | undefined,
+    readonly priceKop: number,
+    readonly priceRub: number,
+    readonly escrowEnabled: boolean,
+    readonly status: string,
+    readonly createdAt: Date | undefined,
+    readonly acceptedAt: Date | undefined,
+    readonly deliveredAt: Date | undefined,
+    readonly cancelledAt: Date | undefined,
+    readonly cancelReason: string | undefined,
+  ) {}
+
+  /** Reads one order; a missing "id" or a key of the wrong JSON type throws `JsonReadError`. */
+  static fromJson(value: unknown): Order {
+    const json = new JsonRecordReader(value, 'Order');
+    // Contents are not kept, but a non-array "photos" makes the record unreadable.
+    json.optArray('photos');
+    return new Order(
+      json.requiredText('id'),
+      json.optText('driver_id'),
+      json.text('category', ''),
+      json.optText('description'),
+      json.text('from_address', ''),
+      json.optReal('from_lat'),
+      json.optReal('from_lng'),
+      json.text('to_address', ''),
+      json.optReal('to_lat'),
+      json.optReal('to_lng'),
+      json.optReal('distance_km'),
+      json.optIntTruncated('duration_min'),
+      json.int('price_kop', 0),
+      json.real('price_rub', 0),
+      json.bool('escrow_enabled', true),
+      json.text('status', 'DRAFT'),
+      json.optTimestamp('created_at'),
+      json.optTimestamp('accepted_at'),
+      json.optTimestamp('delivered_at'),
+      json.optTimestamp('cancelled_at'),
+      json.optText('cancel_reason'),
+    );
+  }
+
+  /** The first 8 characters of the identifier, as screens show it. */
+  get shortId(): string {
+    return this.id.slice(0, 8);
+  }
+
+  get statusLabel(): string {
+    return _statusLabel(this.status);
+  }
+
+  get statusColor(): string {
+    return _statusColor(this.status);
+  }
+}

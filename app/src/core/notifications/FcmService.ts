@@ -1,0 +1,76 @@
+import { pushApiProvider, type PushApi } from '@/core/api/push/PushApi';
+import { createProvider } from '@/core/registry/provider';
+import { pushMessagingProvider, type PushMessaging } from '@/platform/push/pushMessaging';
+
+// Always the same id, so a new notification replaces the one still shown.
+export const LOCAL_NOTIFICATION_ID = '0';
+
+function tokenPreview(token: string | null): string {
+  return token === null ? 'null...' : `${token.slice(0, 20)}...`;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The push service: permission, the device token and its renewals, foreground pushes shown as
+ * a local notification, and the token's registration with the backend when asked.
+ */
+export class FcmService {
+  token: string | null = null;
+
+  constructor(
+    private readonly messaging: PushMessaging,
+    private readonly pushApi: () => PushApi,
+    private readonly log: (line: string) => void = (line) => console.log(line),
+  ) {}
+
+  /** Never raises: a failing step ends the sequence and is logged. */
+  async init(): Promise<void> {
+    try {
+      await this.messaging.requestPermission();
+      this.token = await this.messaging.getToken();
+      this.log(`FCM token: ${tokenPreview(this.token)}`);
+      this.messaging.onTokenRefresh((token) => {
+        this.token = token;
+        this.log(`FCM token refreshed: ${tokenPreview(token)}`);
+      });
+      await this.messaging.initLocalNotifications();
+      this.messaging.onForegroundMessage((message) => {
+        const title = message.notification?.title ?? null;
+        const body = message.notification?.body ?? null;
+        this.log(`Foreground push: ${title ?? 'null'} / ${body ?? 'null'}`);
+        if (message.notification === undefined) return;
+        this._showLocalNotification(title ?? 'lorvik', body ?? '').catch((error: unknown) =>
+          this.log(`Foreground push display failed: ${errorText(error)}`),
+        );
+      });
+      this.messaging.onNotificationOpened((message) => {
+        this.log(`Opened from notif: ${JSON.stringify(message.data)}`);
+      });
+    } catch (error) {
+      this.log(`FCM init failed: ${errorText(error)}`);
+    }
+  }
+
+  async registerWithBackend(): Promise<boolean> {
+    const token = this.token;
+    if (token === null) return false;
+    try {
+      return await this.pushApi().register(token);
+    } catch (error) {
+      this.log(`registerWithBackend failed: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  _showLocalNotification(title: string, body: string): Promise<void> {
+    return this.messaging.showLocalNotification(LOCAL_NOTIFICATION_ID, title, body);
+  }
+}
+
+export const fcmServiceProvider = createProvider(
+  'fcmServiceProvider',
+  () => new FcmService(pushMessagingProvider.read(), () => pushApiProvider.read()),
+);

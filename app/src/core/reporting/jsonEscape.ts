@@ -1,0 +1,16 @@
+/**
+ * The text as a JSON string literal. Besides the five usual replacements, every other control
+ * character below U+0020 becomes \u00XX: left raw it makes the body invalid JSON and the server
+ * would drop the report.
+ */
+export function _jsonEscape(text: string): string {
+  const escaped = text
+    .replace(/\\/g, '\\\\')
+    .replace(/"/g, '\\"')
+    .replace(/\n/g, '\\n')
+    .replace(/\r/g, '\\r')
+    .replace(/\t/g, '\\t')
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return `"${escaped}"`;
+}

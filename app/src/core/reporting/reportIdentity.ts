@@ -1,0 +1,13 @@
+/** Fixed values every report and the heartbeat carry. */
+export const reportIdentity = {
+  appVersion: '0.35.0',
+  platform: 'android',
+  /** The UI toolkit's name: the device-model text and the stem of the framework-error word. */
+  toolkit: 'react_native',
+} as const;
+
+export const frameworkErrorType = `${reportIdentity.toolkit}_error`;
+
+export type CrashReportType = typeof frameworkErrorType | 'platform_error' | 'zone_error';
+
+export const reportTimeoutMs = 5000;

@@ -1,0 +1,64 @@
+import { MD3DarkTheme, configureFonts } from 'react-native-paper';
+
+import type { LorvikTheme } from './LorvikTheme';
+
+const slate = {
+  page: '#0F172A',
+  card: '#1E293B',
+  text: '#E2E8F0',
+  bodyMedium: '#CBD5E1',
+  muted: '#94A3B8',
+  border: '#334155',
+  blue: '#3B82F6',
+  lightBlue: '#60A5FA',
+  red: '#EF4444',
+};
+
+const baseFonts = MD3DarkTheme.fonts;
+
+/** Headlines and titles are bolder in the dark theme. */
+const fonts = configureFonts({
+  config: {
+    headlineLarge: { ...baseFonts.headlineLarge, fontWeight: '700' },
+    headlineMedium: { ...baseFonts.headlineMedium, fontWeight: '600' },
+    titleLarge: { ...baseFonts.titleLarge, fontWeight: '600' },
+    titleMedium: { ...baseFonts.titleMedium, fontWeight: '500' },
+  },
+});
+
+/** The dark theme, applied while the phone is in dark mode. */
+export const AppDarkTheme: { readonly theme: LorvikTheme; readonly bodyMediumColor: string; readonly bodySmallColor: string } =
+  {
+    theme: {
+      ...MD3DarkTheme,
+      dark: true,
+      fonts,
+      colors: {
+        ...MD3DarkTheme.colors,
+        primary: slate.blue,
+        onPrimary: '#FFFFFF',
+        secondary: slate.lightBlue,
+        onSecondary: '#FFFFFF',
+        error: slate.red,
+        onError: '#000000',
+        surface: slate.card,
+        onSurface: slate.text,
+        surfaceVariant: slate.card,
+        onSurfaceVariant: slate.muted,
+        background: slate.page,
+        onBackground: '#FFFFFF',
+        outline: slate.border,
+        outlineVariant: slate.border,
+      },
+      lorvik: {
+        pageBackground: slate.page,
+        appBarBackground: slate.page,
+        appBarForeground: slate.text,
+        cardBackground: slate.card,
+        divider: slate.border,
+        icon: slate.muted,
+      },
+    },
+    bodyMediumColor: slate.bodyMedium,
+    bodySmallColor: slate.muted,
+  };

@@ -1,0 +1,21 @@
+import { Snackbar } from 'react-native-paper';
+
+import { useShortMessageStore } from './shortMessage';
+
+/** Renders the current short message at the bottom of the window. */
+export function ShortMessageHost() {
+  const current = useShortMessageStore((state) => state.current);
+  const dismiss = useShortMessageStore((state) => state.dismiss);
+  return (
+    <Snackbar
+      key={current?.id ?? 0}
+      visible={current !== null}
+      duration={current?.durationMs}
+      onDismiss={() => {
+        if (current) dismiss(current.id);
+      }}
+    >
+      {current?.text ?? ''}
+    </Snackbar>
+  );
+}

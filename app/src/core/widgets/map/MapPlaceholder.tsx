@@ -1,0 +1,24 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/core/theme/palette';
+
+/** Shown while the map loads or when it cannot: quiet, it never stands in the way. */
+export function MapPlaceholder({ failed }: { failed: boolean }) {
+  return (
+    <View style={styles.box} accessibilityLabel={failed ? 'Карта недоступна' : 'Загрузка карты'}>
+      <MaterialCommunityIcons name="map-outline" size={28} color={palette.lightViolet} />
+      {failed ? <Text style={styles.text}>Карта недоступна</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.fillViolet2,
+  },
+  text: { marginTop: 4, fontSize: 12, color: palette.grey },
+});

@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useNavigation } from '@/app-shell/navigation/navigation';
+
+import {
+  _formatForDisplay,
+  _normalizePhone,
+  filterPhoneInput,
+  stripWhiteSpace,
+} from '../phone/phoneNumber';
+import { authSession, failureText } from '../session/authSession';
+import { homePathFor } from '../session/homePath';
+import { readSimNumber } from '../session/simNumber';
+import { useMountedRef } from './useMountedRef';
+
+export interface PhoneSignIn {
+  phoneText: string;
+  setPhoneText: (text: string) => void;
+  busy: boolean;
+  message?: string;
+  simNumber?: string;
+  simLookupRunning: boolean;
+  submit: () => void;
+  onSimButtonPressed: () => void;
+}
+
+/** The phone page's state and its two ways in: a code by SMS, or the SIM's own number. */
+export function usePhoneSignIn(): PhoneSignIn {
+  const navigation = useNavigation();
+  const mounted = useMountedRef();
+  const [phoneText, setPhoneTextState] = useState('+7 ');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [simNumber, setSimNumber] = useState<string | undefined>(undefined);
+  const [simLookupRunning, setSimLookupRunning] = useState(true);
+  // Guards against a second call slipping in before the disabled state is drawn.
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    const loadSimNumber = async () => {
+      try {
+        const normalized = _normalizePhone((await readSimNumber()) ?? '');
+        if (normalized.length === 12 && mounted.current) {
+          setSimNumber(normalized);
+          setPhoneTextState(_formatForDisplay(normalized));
+        }
+      } catch {
+        // No SIM number: the code flow works as usual.
+      } finally {
+        if (mounted.current) setSimLookupRunning(false);
+      }
+    };
+    void loadSimNumber();
+  }, [mounted]);
+
+  const setPhoneText = useCallback((text: string) => setPhoneTextState(filterPhoneInput(text)), []);
+
+  const begin = (initialMessage?: string) => {
+    busyRef.current = true;
+    setBusy(true);
+    setMessage(initialMessage);
+  };
+  const finish = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const requestOtp = async (phone: string) => {
+    begin();
+    let failure: string | undefined;
+    try {
+      await authSession.requestOtp(phone);
+      failure = authSession.current().error;
+    } catch (error) {
+      failure = failureText(error);
+    }
+    if (!mounted.current) return;
+    if (failure === undefined) navigation.push('/auth/otp', phone);
+    else setMessage(failure);
+    finish();
+  };
+
+  const loginBySim = async (phone: string) => {
+    begin('Входим по SIM…');
+    let failure: string | undefined;
+    try {
+      if (!(await authSession.loginBySim(phone)))
+        failure = authSession.current().error ?? 'Ошибка входа';
+    } catch (error) {
+      failure = failureText(error);
+    }
+    if (!mounted.current) return;
+    // The role's home, as after a code sign-in: a driver has no way back from the client home.
+    if (failure === undefined) navigation.go(homePathFor(authSession.current()));
+    else setMessage(failure);
+    finish();
+  };
+
+  const submit = () => {
+    if (busyRef.current) return;
+    const text = stripWhiteSpace(phoneText);
+    if (text.length < 12) {
+      setMessage('Введите полный номер');
+      return;
+    }
+    if (simNumber !== undefined && text === simNumber) void loginBySim(simNumber);
+    else void requestOtp(text);
+  };
+
+  const onSimButtonPressed = () => {
+    if (simNumber === undefined || busyRef.current) return;
+    setPhoneTextState(_formatForDisplay(simNumber));
+    void loginBySim(simNumber);
+  };
+
+  return {
+    phoneText,
+    setPhoneText,
+    busy,
+    message,
+    simNumber,
+    simLookupRunning,
+    submit,
+    onSimButtonPressed,
+  };
+}

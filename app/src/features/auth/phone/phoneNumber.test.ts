@@ -1,0 +1,45 @@
+import { _formatForDisplay, _normalizePhone, filterPhoneInput, stripWhiteSpace } from './phoneNumber';
+
+describe('_normalizePhone', () => {
+  it.each([
+    ['8 followed by ten digits', '89991234567', '+79991234567'],
+    ['8 with blanks and dashes', '8 (999) 123-45-67', '+79991234567'],
+    ['+7 with blanks', '+7 999 123 45 67', '+79991234567'],
+    ['7 and ten digits', '79991234567', '+79991234567'],
+    ['7 and eleven digits keeps the last ten', '799912345678', '+79912345678'],
+    ['ten digits', '9991234567', '+79991234567'],
+    ['8 but only ten long counts as ten digits', '8999123456', '+78999123456'],
+    ['8 and twelve digits is left as digits', '899912345678', '899912345678'],
+    ['too short', '12345', '12345'],
+    ['other country code', '+380501234567', '380501234567'],
+    ['nothing', '', ''],
+    ['letters only', 'abc', ''],
+  ])('%s: %s → %s', (_case, raw, expected) => {
+    expect(_normalizePhone(raw)).toBe(expected);
+  });
+});
+
+describe('_formatForDisplay', () => {
+  it.each([
+    ['+79991234567', '+7 999 123 45 67'],
+    ['89991234567', '89991234567'],
+    ['+7999123456', '+7999123456'],
+    ['', ''],
+  ])('%s → %s', (number, expected) => {
+    expect(_formatForDisplay(number)).toBe(expected);
+  });
+});
+
+describe('phone field input', () => {
+  it.each([
+    ['keeps digits, plus and blanks', '+7 999 123', '+7 999 123'],
+    ['drops letters and dashes', '+7-999-abc-12', '+799912'],
+    ['cuts a paste to 16 characters', '+7 999 123 45 67 89', '+7 999 123 45 67'],
+  ])('%s', (_case, typed, expected) => {
+    expect(filterPhoneInput(typed)).toBe(expected);
+  });
+
+  it('sends the text without any white space', () => {
+    expect(stripWhiteSpace(' +7 999\t123 45 67 ')).toBe('+79991234567');
+  });
+});

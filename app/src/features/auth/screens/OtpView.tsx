@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+
+import { palette } from '@/core/theme/palette';
+import { AppRadius } from '@/core/theme/tokens';
+
+import { OTP_LENGTH } from '../hooks/useOtpVerification';
+import { BrandButton } from '../widgets/BrandButton';
+
+export interface OtpViewProps {
+  phone: string;
+  code: string;
+  onChangeCode: (text: string) => void;
+  busy: boolean;
+  message?: string;
+  cooldown: number;
+  resending: boolean;
+  onVerify: () => void;
+  onResend: () => void;
+  onBack: () => void;
+}
+
+export function resendLabel(cooldown: number): string {
+  return cooldown > 0 ? `Повторно через ${cooldown}с` : 'Отправить код повторно';
+}
+
+/** The code entry page as a plain view. */
+export function OtpView(props: OtpViewProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        <Appbar.BackAction
+          color={palette.deepViolet}
+          onPress={props.onBack}
+          accessibilityLabel="Назад"
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          Введите код
+        </Text>
+        <Text style={styles.subtitle}>Код отправлен на {props.phone}</Text>
+
+        <TextInput
+          value={props.code}
+          onChangeText={props.onChangeCode}
+          keyboardType="number-pad"
+          autoComplete="sms-otp"
+          textContentType="oneTimeCode"
+          maxLength={OTP_LENGTH}
+          autoFocus
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel="Код из SMS"
+          testID="otp-input"
+          style={[styles.field, focused && styles.fieldFocused]}
+        />
+
+        {props.message !== undefined && (
+          <Text style={styles.message} accessibilityLiveRegion="polite" testID="otp-message">
+            {props.message}
+          </Text>
+        )}
+
+        <Button
+          mode="text"
+          textColor={palette.violet}
+          disabled={props.cooldown > 0 || props.resending}
+          loading={props.resending}
+          onPress={props.onResend}
+          style={styles.resend}
+          testID="otp-resend"
+        >
+          {resendLabel(props.cooldown)}
+        </Button>
+
+        <View style={styles.spacer} />
+        <BrandButton
+          label="Подтвердить"
+          onPress={props.onVerify}
+          disabled={props.busy}
+          spinning={props.busy}
+          testID="otp-submit"
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  appBar: { backgroundColor: palette.pageBackground },
+  content: { padding: 24, flexGrow: 1 },
+  title: { fontSize: 28, fontWeight: 'bold', color: palette.deepViolet },
+  subtitle: { fontSize: 16, color: palette.grey, marginTop: 8, marginBottom: 32 },
+  field: {
+    ...AppRadius.mdAll,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: palette.lightViolet,
+    textAlign: 'center',
+    fontSize: 32,
+    fontWeight: 'bold',
+    color: palette.deepViolet,
+    letterSpacing: 8,
+    paddingVertical: 12,
+  },
+  fieldFocused: { borderColor: palette.violet, borderWidth: 2 },
+  message: { color: palette.error, marginTop: 12 },
+  resend: { alignSelf: 'center', marginTop: 16 },
+  spacer: { flexGrow: 1, minHeight: 24 },
+});

@@ -1,0 +1,106 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { palette } from '@/core/theme/palette';
+
+import { PHONE_FIELD_MAX_LENGTH } from '../phone/phoneNumber';
+import { BrandButton } from '../widgets/BrandButton';
+
+export interface PhoneViewProps {
+  title: string;
+  subtitle: string;
+  phoneText: string;
+  onChangePhone: (text: string) => void;
+  busy: boolean;
+  message?: string;
+  simNumber?: string;
+  simLookupRunning: boolean;
+  onSubmit: () => void;
+  onSimButtonPressed: () => void;
+}
+
+/** The phone sign-in page as a plain view: everything it shows comes in through its props. */
+export function PhoneView(props: PhoneViewProps) {
+  const { simNumber, busy, message } = props;
+  const mainLabel = simNumber !== undefined ? 'Войти' : 'Получить код';
+  return (
+    <SafeAreaView style={styles.page}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title} accessibilityRole="header">
+            {props.title}
+          </Text>
+          <Text style={styles.subtitle}>{props.subtitle}</Text>
+
+          {simNumber !== undefined && (
+            <View style={styles.simBlock}>
+              <BrandButton
+                label={`Продолжить как ${simNumber}`}
+                onPress={props.onSimButtonPressed}
+                disabled={busy}
+                icon={<MaterialCommunityIcons name="sim" size={20} color="#FFFFFF" />}
+                testID="phone-sim-button"
+              />
+              <Text style={styles.note}>Или введите другой номер</Text>
+            </View>
+          )}
+
+          <TextInput
+            mode="outlined"
+            value={props.phoneText}
+            onChangeText={props.onChangePhone}
+            placeholder="+7 999 123 45 67"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            maxLength={PHONE_FIELD_MAX_LENGTH}
+            left={<TextInput.Icon icon="phone" color={palette.violet} />}
+            outlineColor={palette.lightViolet}
+            activeOutlineColor={palette.violet}
+            style={styles.field}
+            accessibilityLabel="Номер телефона"
+            testID="phone-input"
+            onSubmitEditing={busy ? undefined : props.onSubmit}
+          />
+
+          {message !== undefined && (
+            <Text style={styles.message} accessibilityLiveRegion="polite" testID="phone-message">
+              {message}
+            </Text>
+          )}
+
+          <BrandButton
+            label={mainLabel}
+            onPress={props.onSubmit}
+            disabled={busy}
+            spinning={busy || props.simLookupRunning}
+            testID="phone-submit"
+            style={styles.submit}
+          />
+
+          <Text style={[styles.note, styles.terms]}>
+            Нажимая кнопку, вы соглашаетесь с условиями использования и политикой конфиденциальности
+          </Text>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { padding: 24, flexGrow: 1 },
+  title: { fontSize: 28, fontWeight: 'bold', color: palette.deepViolet, marginTop: 24 },
+  subtitle: { fontSize: 16, color: palette.grey, marginTop: 8, marginBottom: 32 },
+  simBlock: { marginBottom: 24 },
+  note: { color: palette.grey, textAlign: 'center', marginTop: 12 },
+  field: { backgroundColor: '#FFFFFF' },
+  message: { color: palette.error, marginTop: 12 },
+  submit: { marginTop: 24 },
+  terms: { fontSize: 12, marginTop: 16 },
+});

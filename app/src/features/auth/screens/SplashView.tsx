@@ -1,0 +1,52 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/core/theme/palette';
+import { AppRadius, AppShadows } from '@/core/theme/tokens';
+
+/** The brand, shown for the moment the splash needs to decide where to go. */
+export function SplashView() {
+  return (
+    <View style={styles.page}>
+      <View style={styles.logo}>
+        <Text style={styles.symbol}>⚡</Text>
+      </View>
+      <Text style={styles.name}>Lorvik</Text>
+      <Text style={styles.tagline}>Договорись о цене. Довезём без посредников.</Text>
+      <ActivityIndicator
+        size={24}
+        color={palette.violet}
+        style={styles.spinner}
+        testID="splash-progress"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.pageBackground,
+    padding: 24,
+  },
+  logo: {
+    width: 96,
+    height: 96,
+    ...AppRadius.xlAll,
+    backgroundColor: palette.violet,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [...AppShadows.glow],
+  },
+  symbol: { color: '#FFFFFF', fontSize: 56 },
+  name: {
+    fontSize: 32,
+    fontWeight: 'bold',
+    color: palette.deepViolet,
+    letterSpacing: -0.5,
+    marginTop: 24,
+  },
+  tagline: { fontSize: 14, color: palette.grey, marginTop: 8, textAlign: 'center' },
+  spinner: { marginTop: 32 },
+});

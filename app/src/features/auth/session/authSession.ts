@@ -1,0 +1,38 @@
+import { authNotifierProvider } from '@/core/api/auth/authNotifier';
+
+/** What the sign-in pages read from the session after each call. */
+export interface SessionSnapshot {
+  signedIn: boolean;
+  isDriver: boolean;
+  error?: string;
+}
+
+/**
+ * The session calls the sign-in pages make; kept in one place so the pages (and their tests)
+ * depend on this small surface only.
+ */
+export const authSession = {
+  requestOtp(phone: string): Promise<void> {
+    return authNotifierProvider.read().requestOtp(phone);
+  },
+  verifyOtp(code: string, phone: string): Promise<boolean> {
+    return authNotifierProvider.read().verifyOtp(code, phone);
+  },
+  loginBySim(phone: string): Promise<boolean> {
+    return authNotifierProvider.read().loginBySim(phone);
+  },
+  current(): SessionSnapshot {
+    const state = authNotifierProvider.read().getState();
+    return {
+      signedIn: state.user !== undefined,
+      isDriver: state.isDriver,
+      error: state.error ?? undefined,
+    };
+  },
+};
+
+/** The text of a failure the session did not turn into a message itself. */
+export function failureText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return `Ошибка: ${text}`;
+}

@@ -1,0 +1,11 @@
+import type { SessionSnapshot } from './authSession';
+import { homePathFor } from './homePath';
+
+/** Where the splash sends the user: the role's home when signed in, else the introduction. */
+export function splashDestination(
+  session: Pick<SessionSnapshot, 'signedIn' | 'isDriver'>,
+  onboardingCompleted: boolean,
+): string {
+  if (!session.signedIn) return onboardingCompleted ? '/landing' : '/onboarding';
+  return homePathFor(session);
+}

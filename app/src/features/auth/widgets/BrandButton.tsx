@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { palette } from '@/core/theme/palette';
+
+interface BrandButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Shows a small white spinner in place of the label. */
+  spinning?: boolean;
+  color?: string;
+  icon?: ReactNode;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The full-width 56 px button of the sign-in pages: white label (or spinner) on a solid colour. */
+export function BrandButton({
+  label,
+  onPress,
+  disabled = false,
+  spinning = false,
+  color = palette.violet,
+  icon,
+  testID,
+  style,
+}: BrandButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: spinning }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color, opacity: disabled ? 0.6 : pressed ? 0.85 : 1 },
+        style,
+      ]}
+    >
+      {spinning ? (
+        <ActivityIndicator
+          size={20}
+          color="#FFFFFF"
+          testID={testID ? `${testID}-spinner` : undefined}
+        />
+      ) : (
+        <View style={styles.content}>
+          {icon}
+          <Text style={styles.label}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 56,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    alignSelf: 'stretch',
+  },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,109 @@
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Appbar, Icon, Text } from 'react-native-paper';
+
+import type { DriverOffer } from '@/core/api/offers/DriverOffer';
+import { palette } from '@/core/theme/palette';
+
+import { OfferCard } from './OfferCard';
+
+export type OffersState =
+  | { kind: 'loading' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'loaded'; offers: readonly DriverOffer[] };
+
+export interface OrderWaitingViewProps {
+  offers: OffersState;
+  /** Offers whose accept request is running. */
+  accepting: ReadonlySet<string>;
+  onBack: () => void;
+  onAccept: (responseId: string) => void;
+}
+
+export function OrderWaitingView({ offers, accepting, onBack, onAccept }: OrderWaitingViewProps) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        <Appbar.BackAction color={palette.deepViolet} onPress={onBack} accessibilityLabel="Назад" />
+        <Appbar.Content title="Ищем водителя" titleStyle={styles.appTitle} />
+      </Appbar.Header>
+      <View style={styles.body}>
+        <View style={styles.notice}>
+          <View style={styles.noticeRow}>
+            <ActivityIndicator size="small" color={palette.violet} />
+            <Text style={styles.noticeTitle}>Заказ виден водителям. Ожидаем отклики...</Text>
+          </View>
+          <Text style={styles.noticeHint}>
+            Биржа Lorvik: водители сами выбирают заказы по вашей цене
+          </Text>
+        </View>
+        <Text style={styles.heading}>Отклики водителей</Text>
+        <OffersContent offers={offers} accepting={accepting} onAccept={onAccept} />
+      </View>
+    </View>
+  );
+}
+
+function OffersContent({
+  offers,
+  accepting,
+  onAccept,
+}: Pick<OrderWaitingViewProps, 'offers' | 'accepting' | 'onAccept'>) {
+  if (offers.kind === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={palette.violet} accessibilityLabel="Загрузка откликов" />
+      </View>
+    );
+  }
+  if (offers.kind === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.error}>{`Ошибка: ${offers.message}`}</Text>
+      </View>
+    );
+  }
+  if (offers.offers.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Icon source="truck-outline" size={56} color={palette.grey} />
+        <Text style={styles.emptyTitle}>Пока нет откликов</Text>
+        <Text style={styles.emptyHint}>Среднее время отклика — 2-5 минут</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={offers.offers}
+      keyExtractor={(offer, index) => offer.responseId || `offer-${index}`}
+      renderItem={({ item }) => (
+        <OfferCard
+          offer={item}
+          accepting={accepting.has(item.responseId)}
+          onAccept={() => onAccept(item.responseId)}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  appBar: { backgroundColor: palette.pageBackground },
+  appTitle: { color: palette.deepViolet },
+  body: { flex: 1, padding: 16 },
+  notice: {
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: palette.white,
+    borderColor: palette.lightViolet,
+    borderWidth: 1,
+  },
+  noticeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  noticeTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: palette.deepViolet },
+  noticeHint: { marginTop: 8, fontSize: 13, color: palette.grey },
+  heading: { marginTop: 24, marginBottom: 12, fontSize: 18, fontWeight: '700', color: palette.deepViolet },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { textAlign: 'center', color: palette.error },
+  emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '600', color: palette.deepViolet },
+  emptyHint: { marginTop: 4, fontSize: 13, color: palette.grey },
+});

@@ -1,0 +1,20 @@
+/** The side menu's entries, in order; `null` marks a divider. */
+export interface ClientMenuEntry {
+  readonly icon: string;
+  readonly label: string;
+  readonly path: string;
+}
+
+export const clientMenuEntries: readonly (ClientMenuEntry | null)[] = [
+  { icon: 'home-outline', label: 'Главная', path: '/client/home' },
+  { icon: 'receipt', label: 'Мои заказы', path: '/client/orders' },
+  { icon: 'chat-outline', label: 'Чаты', path: '/chats' },
+  { icon: 'account-outline', label: 'Профиль', path: '/client/profile' },
+  null,
+  { icon: 'credit-card-outline', label: 'История платежей', path: '/payments/history' },
+  { icon: 'gift-outline', label: 'Промокоды', path: '/promo' },
+  { icon: 'face-agent', label: 'Поддержка', path: '/support' },
+  { icon: 'shield-outline', label: 'Безопасность', path: '/safety' },
+  { icon: 'car', label: 'Стать водителем', path: '/driver/register' },
+  null,
+];

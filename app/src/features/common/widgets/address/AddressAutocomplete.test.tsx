@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { GeocodingApi } from '@/core/api/geocoding/GeocodingApi';
+import { geocodingApiProvider } from '@/core/api/geocoding/geocodingApiProvider';
+import { GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
+import { palette } from '@/core/theme/palette';
+
+import { AddressAutocomplete } from './AddressAutocomplete';
+import { LIGHT_SOURCE_COLOR } from './SuggestionRow';
+
+const searchAddress = jest.fn<Promise<GeocodingSuggestion[]>, [string]>();
+
+function place(name: string, lat: number, lng: number, source = 'nominatim') {
+  return new GeocodingSuggestion(name, lat, lng, source);
+}
+
+function Harness({ onSelected }: { onSelected: (s: GeocodingSuggestion) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <AddressAutocomplete
+      value={text}
+      onChangeText={setText}
+      hint="Откуда (Москва, ул. Тверская)"
+      label="Откуда"
+      icon="map-marker"
+      onSelected={onSelected}
+      onMapPick={() => undefined}
+    />
+  );
+}
+
+async function typeText(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Откуда'), text);
+}
+
+async function passTime(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  searchAddress.mockReset();
+  geocodingApiProvider.override({ searchAddress } as unknown as GeocodingApi);
+});
+
+afterEach(() => {
+  geocodingApiProvider.reset();
+  jest.useRealTimers();
+});
+
+describe('AddressAutocomplete', () => {
+  it('searches once, for the text at the last pause of quick typing', async () => {
+    searchAddress.mockResolvedValue([]);
+    render(<Harness onSelected={jest.fn()} />);
+    for (const text of ['Т', 'Тв', 'Тве', 'Твер']) {
+      await typeText(text);
+      await passTime(399);
+    }
+    expect(searchAddress).not.toHaveBeenCalled();
+    await passTime(1);
+    expect(searchAddress).toHaveBeenCalledTimes(1);
+    expect(searchAddress).toHaveBeenCalledWith('Твер');
+  });
+
+  it('sends nothing for one letter with spaces and empties a shown list', async () => {
+    searchAddress.mockResolvedValue([place('Тверская улица', 55.76, 37.6)]);
+    render(<Harness onSelected={jest.fn()} />);
+    await typeText('Тв');
+    await passTime(400);
+    expect(screen.getByText('улица', { exact: false })).toBeTruthy();
+
+    await typeText('Т  ');
+    await passTime(400);
+    expect(searchAddress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('улица', { exact: false })).toBeNull();
+  });
+
+  it('shows distinct places, highlights the typed letters and badges the source', async () => {
+    searchAddress.mockResolvedValue([
+      place('Москва, Тверская улица', 55.75581, 37.61729, 'dadata'),
+      place('Тверская (дубль)', 55.75579, 37.61731, 'photon'),
+      place('Тверь', 56.85, 35.9),
+    ]);
+    render(<Harness onSelected={jest.fn()} />);
+    await typeText('тве');
+    await passTime(400);
+
+    expect(screen.queryByText('Тверская (дубль)', { exact: false })).toBeNull();
+    const highlighted = screen.getAllByText('Тве');
+    expect(highlighted).toHaveLength(2);
+    expect(StyleSheet.flatten(highlighted[0]?.props.style)).toMatchObject({
+      color: palette.violet,
+      fontWeight: '700',
+    });
+    expect(StyleSheet.flatten(screen.getByText('DADATA').props.style)).toMatchObject({
+      color: palette.violet,
+      fontWeight: '600',
+    });
+    expect(StyleSheet.flatten(screen.getByText('NOMINATIM').props.style)).toMatchObject({
+      color: LIGHT_SOURCE_COLOR,
+    });
+  });
+
+  it('fills the field on a pick, reports it once and hides the list', async () => {
+    const chosen = place('Химки, улица Ленина', 55.89, 37.44);
+    searchAddress.mockResolvedValue([chosen]);
+    const onSelected = jest.fn();
+    render(<Harness onSelected={onSelected} />);
+    await typeText('Лен');
+    await passTime(400);
+
+    fireEvent.press(screen.getByText('Химки, улица ', { exact: false }));
+    expect(onSelected).toHaveBeenCalledTimes(1);
+    expect(onSelected).toHaveBeenCalledWith(chosen);
+    expect(screen.getByLabelText('Откуда').props.value).toBe('Химки, улица Ленина');
+    expect(screen.queryByText('NOMINATIM')).toBeNull();
+    await passTime(1000);
+    expect(searchAddress).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the list on blur and shows it again on focus', async () => {
+    searchAddress.mockResolvedValue([place('Тверская улица', 55.76, 37.6)]);
+    render(<Harness onSelected={jest.fn()} />);
+    await typeText('Тв');
+    await passTime(400);
+    fireEvent(screen.getByLabelText('Откуда'), 'blur');
+    expect(screen.queryByText('NOMINATIM')).toBeNull();
+    fireEvent(screen.getByLabelText('Откуда'), 'focus');
+    expect(screen.getByText('NOMINATIM')).toBeTruthy();
+  });
+});

@@ -1,0 +1,150 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { geocodingApiProvider } from '@/core/api/geocoding/geocodingApiProvider';
+import type { GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
+import { palette } from '@/core/theme/palette';
+
+import { LIGHT_SOURCE_COLOR, SuggestionRow } from './SuggestionRow';
+import { useSuggestionSearch, type SearchAddress } from './useSuggestionSearch';
+
+interface Props {
+  /** The owner's text: every keystroke and a chosen display name go through `onChangeText`. */
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  /** Accessible name of the field. */
+  label: string;
+  icon: 'map-marker' | 'map-marker-outline';
+  onSelected: (suggestion: GeocodingSuggestion) => void;
+  onMapPick: () => void;
+}
+
+const defaultSearch: SearchAddress = (query) => geocodingApiProvider.read().searchAddress(query);
+
+/** An address field with a drop-down of the backend's suggestions. */
+export function AddressAutocomplete({
+  value,
+  onChangeText,
+  hint,
+  label,
+  icon,
+  onSelected,
+  onMapPick,
+}: Props) {
+  const search = useSuggestionSearch(defaultSearch);
+  const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
+  const pressingRow = useRef(false);
+
+  const type = useCallback(
+    (text: string) => {
+      onChangeText(text);
+      search.onTextChange(text);
+    },
+    [onChangeText, search],
+  );
+
+  const select = (suggestion: GeocodingSuggestion) => {
+    pressingRow.current = false;
+    onChangeText(suggestion.displayName);
+    onSelected(suggestion);
+    search.clear();
+    input.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  const showList = search.listVisible && search.suggestions.length > 0;
+  return (
+    <View>
+      <View style={[styles.field, focused ? styles.fieldFocused : null]}>
+        <MaterialCommunityIcons name={icon} size={22} color={LIGHT_SOURCE_COLOR} />
+        <TextInput
+          ref={input}
+          value={value}
+          onChangeText={type}
+          placeholder={hint}
+          placeholderTextColor={palette.grey}
+          accessibilityLabel={label}
+          style={styles.input}
+          onFocus={() => {
+            setFocused(true);
+            search.onFocus();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            // On web the field blurs before a row's press lands; keep the list for that press.
+            if (!pressingRow.current) search.hideList();
+          }}
+        />
+        {search.loading ? (
+          <ActivityIndicator size={16} color={palette.violet} accessibilityLabel="Поиск адреса" />
+        ) : null}
+        <IconButton
+          icon="map-outline"
+          iconColor={palette.violet}
+          size={20}
+          accessibilityLabel="Выбрать на карте"
+          onPress={onMapPick}
+          style={styles.mapButton}
+        />
+      </View>
+      {showList ? (
+        <View style={styles.panel}>
+          <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+            {search.suggestions.map((suggestion, index) => (
+              <View key={`${suggestion.placeKey}-${index}`}>
+                {index > 0 ? <View style={styles.separator} /> : null}
+                <SuggestionRow
+                  suggestion={suggestion}
+                  typed={value}
+                  onPress={() => select(suggestion)}
+                  onPressIn={() => (pressingRow.current = true)}
+                  onPressOut={() => (pressingRow.current = false)}
+                />
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderColor: palette.lightViolet,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingLeft: 12,
+    minHeight: 52,
+  },
+  fieldFocused: { borderColor: palette.violet, borderWidth: 2 },
+  input: { flex: 1, fontSize: 15, color: palette.deepViolet, paddingHorizontal: 8, paddingVertical: 12 },
+  mapButton: { margin: 0 },
+  panel: {
+    marginTop: 4,
+    maxHeight: 320,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    overflow: 'hidden',
+  },
+  separator: { height: 1, backgroundColor: palette.lightViolet },
+});

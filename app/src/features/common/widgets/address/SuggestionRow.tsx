@@ -1,0 +1,65 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
+import { palette } from '@/core/theme/palette';
+
+import { highlightMatches } from './highlightMatches';
+
+interface Props {
+  suggestion: GeocodingSuggestion;
+  typed: string;
+  onPress: () => void;
+  /** Lets the field tell a blur caused by tapping this row from a real one. */
+  onPressIn: () => void;
+  onPressOut: () => void;
+}
+
+export const LIGHT_SOURCE_COLOR = '#ECEEF9';
+
+/** One suggestion: pin, highlighted address (two lines at most) and the geocoder's name. */
+export function SuggestionRow({ suggestion, typed, onPress, onPressIn, onPressOut }: Props) {
+  const premium = suggestion.source === 'dadata';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      style={styles.row}
+    >
+      <MaterialCommunityIcons name="map-marker-outline" size={20} color={palette.violet} />
+      <View style={styles.texts}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {highlightMatches(suggestion.displayName, typed).map((piece, index) =>
+            piece.match ? (
+              <Text key={index} style={styles.match}>
+                {piece.text}
+              </Text>
+            ) : (
+              piece.text
+            ),
+          )}
+        </Text>
+        <Text
+          style={[
+            styles.source,
+            premium
+              ? { color: palette.violet, fontWeight: '600' }
+              : { color: LIGHT_SOURCE_COLOR, fontWeight: '400' },
+          ]}
+        >
+          {suggestion.source.toUpperCase()}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  texts: { flex: 1 },
+  title: { color: palette.deepViolet, fontSize: 14 },
+  match: { color: palette.violet, fontWeight: '700' },
+  source: { fontSize: 10, marginTop: 2 },
+});

@@ -1,0 +1,55 @@
+import { useImperativeHandle, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import type { OnboardingPagerProps } from './OnboardingPager';
+
+/** The browser has no native pager: a horizontal paging scroll view, one page per width. */
+export function OnboardingPager({ pages, onPageSelected, ref }: OnboardingPagerProps) {
+  const scroll = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const shownIndex = useRef(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goTo: (index: number) => scroll.current?.scrollTo({ x: index * width, animated: true }),
+    }),
+    [width],
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    const bounded = Math.min(Math.max(index, 0), pages.length - 1);
+    if (bounded !== shownIndex.current) {
+      shownIndex.current = bounded;
+      onPageSelected(bounded);
+    }
+  };
+
+  return (
+    <View style={styles.pager} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        testID="onboarding-pager"
+      >
+        {pages.map((page, index) => (
+          <View key={index} style={[styles.page, { width }]}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  page: { flex: 1 },
+});

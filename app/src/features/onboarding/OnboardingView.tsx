@@ -1,0 +1,94 @@
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { palette } from '@/core/theme/palette';
+import { SimplePageIndicator } from '@/core/widgets/SimplePageIndicator';
+
+import { OnboardingPager, type OnboardingPagerHandle } from './OnboardingPager';
+import { onboardingSlides, type OnboardingSlide } from './onboardingSlides';
+
+export interface OnboardingViewProps {
+  index: number;
+  pagerRef: Ref<OnboardingPagerHandle>;
+  onPageSelected: (index: number) => void;
+  onSkip: () => void;
+  onMainButton: () => void;
+}
+
+function Slide({ slide }: { slide: OnboardingSlide }) {
+  return (
+    <View style={styles.slide}>
+      <Text style={styles.symbol}>{slide.symbol}</Text>
+      <Text style={styles.title}>{slide.title}</Text>
+      <Text style={styles.text}>{slide.text}</Text>
+    </View>
+  );
+}
+
+/** The four-page introduction as a plain view; the page index comes from outside. */
+export function OnboardingView({
+  index,
+  pagerRef,
+  onPageSelected,
+  onSkip,
+  onMainButton,
+}: OnboardingViewProps) {
+  const lastIndex = onboardingSlides.length - 1;
+  const isLast = index >= lastIndex;
+  const color = (onboardingSlides[index] ?? onboardingSlides[0])?.color ?? palette.violet;
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.topRow}>
+        {!isLast && (
+          <Button mode="text" textColor={palette.grey} onPress={onSkip} testID="onboarding-skip">
+            Пропустить →
+          </Button>
+        )}
+      </View>
+      <OnboardingPager
+        ref={pagerRef}
+        onPageSelected={onPageSelected}
+        pages={onboardingSlides.map((slide) => (
+          <Slide key={slide.symbol} slide={slide} />
+        ))}
+      />
+      <View style={styles.indicator}>
+        <SimplePageIndicator
+          count={onboardingSlides.length}
+          currentIndex={index}
+          activeColor={palette.violet}
+          inactiveColor={palette.inactive}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onMainButton}
+        style={[styles.mainButton, { backgroundColor: color }]}
+        testID="onboarding-main"
+      >
+        <Text style={styles.mainLabel}>{isLast ? 'Начать 🚀' : 'Далее →'}</Text>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16, minHeight: 72 },
+  slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  symbol: { fontSize: 100, marginBottom: 24 },
+  title: {
+    fontSize: 28,
+    fontWeight: 'bold',
+    lineHeight: 34,
+    textAlign: 'center',
+    color: palette.deepViolet,
+    marginBottom: 16,
+  },
+  text: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: 'rgba(0, 0, 0, 0.54)' },
+  indicator: { paddingVertical: 16 },
+  mainButton: { margin: 24, paddingVertical: 18, borderRadius: 12, alignItems: 'center' },
+  mainLabel: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+});

@@ -1,0 +1,94 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { palette } from '@/core/theme/palette';
+
+import { bodyClasses, type BodyClass } from '../models/BodyClass';
+import type { VehicleType } from '../models/VehicleType';
+import { primaryHex, selectorGreys as grey } from './selectorGreys';
+import { withAlpha } from './withAlpha';
+
+interface Props {
+  selected: VehicleType;
+  onChange: (vehicleType: VehicleType) => void;
+}
+
+/** The four body classes S–XL; stateless, every tap is reported (also on the selected card). */
+export function CargoBodySelector({ selected, onChange }: Props) {
+  const primary = primaryHex(useTheme().colors.primary, palette.violet);
+  return (
+    <View>
+      <Text style={styles.heading}>Тип кузова</Text>
+      <View style={styles.grid}>
+        {bodyClasses.map((body) => (
+          <BodyCard
+            key={body.letter}
+            body={body}
+            primary={primary}
+            selected={body.vehicleType === selected}
+            onPress={() => onChange(body.vehicleType)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface CardProps {
+  body: BodyClass;
+  primary: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+function BodyCard({ body, primary, selected, onPress }: CardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      accessibilityLabel={`${body.letter} ${body.title}`}
+      onPress={onPress}
+      style={[
+        styles.card,
+        selected
+          ? { backgroundColor: withAlpha(primary, 0.08), borderColor: primary, borderWidth: 2 }
+          : { backgroundColor: grey.grey50, borderColor: grey.grey300, borderWidth: 1 },
+      ]}
+    >
+      <View style={styles.topRow}>
+        <View
+          style={[
+            styles.picture,
+            { backgroundColor: selected ? withAlpha(primary, 0.15) : grey.grey200 },
+          ]}
+        >
+          <MaterialCommunityIcons
+            name={body.icon}
+            size={22}
+            color={selected ? primary : grey.grey600}
+          />
+        </View>
+        <View style={[styles.badge, { backgroundColor: selected ? primary : grey.grey200 }]}>
+          <Text style={[styles.letter, { color: selected ? '#FFFFFF' : grey.grey700 }]}>
+            {body.letter}
+          </Text>
+        </View>
+      </View>
+      <Text style={styles.title}>{body.title}</Text>
+      <Text style={styles.capacity}>{`${body.volume} · ${body.weight}`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 16, fontWeight: '600', color: palette.deepViolet, marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  card: { width: '48%', aspectRatio: 1.15, borderRadius: 16, padding: 14 },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  picture: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  letter: { fontSize: 12, fontWeight: '700' },
+  title: { fontSize: 14, fontWeight: '600', marginTop: 'auto', color: grey.nearBlack },
+  capacity: { fontSize: 12, color: grey.grey600, marginTop: 2 },
+});

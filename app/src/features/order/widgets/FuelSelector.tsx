@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { palette } from '@/core/theme/palette';
+
+import { FuelType } from '../models/FuelType';
+import { availableFuels, type VehicleType } from '../models/VehicleType';
+import { primaryHex, selectorGreys as grey } from './selectorGreys';
+import { withAlpha } from './withAlpha';
+
+interface Props {
+  vehicleType: VehicleType;
+  selected: FuelType;
+  onChange: (fuel: FuelType) => void;
+}
+
+export const GAS_HINT = '💡 Газ дешевле бензина в 2-3 раза. Включает амортизацию ГБО.';
+
+/** The fuels the vehicle may use; stateless, every tap is reported (also on the selected chip). */
+export function FuelSelector({ vehicleType, selected, onChange }: Props) {
+  const primary = primaryHex(useTheme().colors.primary, palette.violet);
+  return (
+    <View>
+      <Text style={styles.heading}>Топливо</Text>
+      <View style={styles.chips}>
+        {availableFuels(vehicleType).map((fuel) => {
+          const isSelected = fuel === selected;
+          return (
+            <Pressable
+              key={fuel.id}
+              accessibilityRole="button"
+              accessibilityState={{ selected: isSelected }}
+              accessibilityLabel={fuel.label}
+              onPress={() => onChange(fuel)}
+              style={[
+                styles.chip,
+                isSelected
+                  ? { backgroundColor: withAlpha(primary, 26 / 255), borderColor: primary }
+                  : { backgroundColor: grey.grey100, borderColor: grey.grey300 },
+              ]}
+            >
+              <Text style={styles.emoji}>{fuel.emoji}</Text>
+              <Text
+                style={[
+                  styles.label,
+                  isSelected ? { color: primary, fontWeight: '600' } : { color: grey.nearBlack },
+                ]}
+              >
+                {fuel.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {FuelType.isGas(selected) ? <Text style={styles.hint}>{GAS_HINT}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 16, fontWeight: '600', color: palette.deepViolet, marginBottom: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 8,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  emoji: { fontSize: 14 },
+  label: { fontSize: 12 },
+  hint: { fontSize: 12, color: '#388E3C', marginTop: 8 },
+});

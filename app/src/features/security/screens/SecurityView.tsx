@@ -1,0 +1,71 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Appbar, Card } from 'react-native-paper';
+
+import { palette } from '@/core/theme/palette';
+
+import type { SecurityStatus } from '../securityStatus';
+
+export type SecurityViewState =
+  | { kind: 'loading' }
+  | { kind: 'error'; message: string }
+  | { kind: 'ready'; status: SecurityStatus };
+
+export interface SecurityViewProps {
+  state: SecurityViewState;
+  onBack: () => void;
+}
+
+function BiometricsCard({ available }: { available: boolean }) {
+  return (
+    <Card mode="outlined" style={styles.card}>
+      <Card.Title
+        title="Биометрия"
+        subtitle={available ? 'Доступна' : 'Недоступна на этом устройстве'}
+        left={(props) => (
+          <MaterialCommunityIcons
+            {...props}
+            name="fingerprint"
+            color={available ? palette.success : palette.grey}
+            testID={available ? 'biometrics-icon-available' : 'biometrics-icon-unavailable'}
+          />
+        )}
+      />
+    </Card>
+  );
+}
+
+/** Whether the phone can authenticate the user biometrically. */
+export function SecurityView({ state, onBack }: SecurityViewProps) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={onBack} accessibilityLabel="Назад" />
+        <Appbar.Content title="Безопасность" />
+      </Appbar.Header>
+      {state.kind === 'loading' && (
+        <View style={styles.center}>
+          <ActivityIndicator color={palette.violet} testID="security-progress" />
+        </View>
+      )}
+      {state.kind === 'error' && (
+        <View style={styles.center}>
+          <Text style={styles.errorText}>Ошибка: {state.message}</Text>
+        </View>
+      )}
+      {state.kind === 'ready' && (
+        <ScrollView contentContainerStyle={styles.list}>
+          <BiometricsCard available={state.status.biometricAvailable} />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { textAlign: 'center' },
+  list: { padding: 16 },
+  card: { backgroundColor: '#FFFFFF', borderColor: palette.lightViolet },
+});

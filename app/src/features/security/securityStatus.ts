@@ -1,0 +1,27 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { queryClientProvider } from '@/core/registry/queryClient';
+import { biometricsProvider, type Biometrics } from '@/platform/biometrics/biometrics';
+
+export interface SecurityStatus {
+  readonly biometricAvailable: boolean;
+}
+
+/** Biometrics count as available when they can be checked (or the device supports authentication) and a kind is enrolled. */
+export async function computeSecurityStatus(biometrics: Biometrics): Promise<SecurityStatus> {
+  const canCheck = await biometrics.canCheckBiometrics();
+  const supported = canCheck || (await biometrics.isDeviceSupported());
+  const enrolled = await biometrics.enrolledBiometrics();
+  return { biometricAvailable: supported && enrolled.length > 0 };
+}
+
+/** Dropped as soon as no page watches it, so every opening asks the phone again. */
+export const securityStatusProvider = queryOptions({
+  queryKey: ['securityStatus'] as const,
+  queryFn: () => computeSecurityStatus(biometricsProvider.read()),
+  gcTime: 0,
+});
+
+export function useSecurityStatus() {
+  return useQuery(securityStatusProvider, queryClientProvider.read());
+}

@@ -1,0 +1,5 @@
+import { noBiometrics, type Biometrics } from './biometricsTypes';
+
+export function createPlatformBiometrics(): Biometrics {
+  return noBiometrics;
+}

@@ -1,0 +1,96 @@
+import Constants from 'expo-constants';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { NOTIFICATION_CHANNEL, type PushMessage, type PushMessaging } from './pushMessagingTypes';
+
+function remoteTrigger(
+  notification: Notifications.Notification,
+): Notifications.PushNotificationTrigger | undefined {
+  const trigger = notification.request.trigger;
+  return trigger !== null && 'type' in trigger && trigger.type === 'push' ? trigger : undefined;
+}
+
+function isRemote(notification: Notifications.Notification): boolean {
+  return remoteTrigger(notification) !== undefined;
+}
+
+function toPushMessage(notification: Notifications.Notification): PushMessage {
+  const remote = remoteTrigger(notification)?.remoteMessage;
+  const content = notification.request.content;
+  const data: Record<string, unknown> = { ...(remote?.data ?? content.data ?? {}) };
+  if (remote !== undefined) {
+    return {
+      data,
+      notification: remote.notification
+        ? { title: remote.notification.title, body: remote.notification.body }
+        : undefined,
+    };
+  }
+  const shown = content.title !== null || content.body !== null;
+  return { data, notification: shown ? { title: content.title, body: content.body } : undefined };
+}
+
+/*
+ * Over expo-notifications. Firebase itself is started by the native google-services setup, so
+ * "initialising" checks that this build carries that configuration. Remote pushes that arrive
+ * in the foreground are not shown by the system: the service shows its own local notification.
+ */
+export function createPlatformPushMessaging(): PushMessaging {
+  return {
+    async initialize() {
+      if (Platform.OS !== 'android') throw new Error(`push messaging is not set up on ${Platform.OS}`);
+      if (!Constants.expoConfig?.android?.googleServicesFile) {
+        throw new Error('this build has no google-services configuration');
+      }
+    },
+    async requestPermission() {
+      await Notifications.requestPermissionsAsync();
+    },
+    async getToken() {
+      const token = await Notifications.getDevicePushTokenAsync();
+      return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+    },
+    onTokenRefresh(listener) {
+      Notifications.addPushTokenListener((token) => {
+        if (typeof token.data === 'string') listener(token.data);
+      });
+    },
+    async initLocalNotifications() {
+      await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
+        name: NOTIFICATION_CHANNEL.name,
+        description: NOTIFICATION_CHANNEL.description,
+        importance: Notifications.AndroidImportance.HIGH,
+      });
+      Notifications.setNotificationHandler({
+        handleNotification: async (notification) => {
+          const show = !isRemote(notification);
+          return {
+            shouldShowBanner: show,
+            shouldShowList: show,
+            shouldPlaySound: show,
+            shouldSetBadge: show,
+            priority: Notifications.AndroidNotificationPriority.HIGH,
+          };
+        },
+      });
+    },
+    onForegroundMessage(listener) {
+      Notifications.addNotificationReceivedListener((notification) => {
+        if (isRemote(notification)) listener(toPushMessage(notification));
+      });
+    },
+    onNotificationOpened(listener) {
+      Notifications.addNotificationResponseReceivedListener((response) => {
+        listener(toPushMessage(response.notification));
+      });
+    },
+    async showLocalNotification(id, title, body) {
+      await Notifications.scheduleNotificationAsync({
+        identifier: id,
+        content: { title, body, priority: Notifications.AndroidNotificationPriority.HIGH },
+        trigger: { channelId: NOTIFICATION_CHANNEL.id },
+      });
+    },
+  };
+}

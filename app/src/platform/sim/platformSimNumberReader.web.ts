@@ -1,0 +1,5 @@
+import { noSimNumberReader, type SimNumberReader } from './simNumberReaderTypes';
+
+export function createPlatformSimNumberReader(): SimNumberReader {
+  return noSimNumberReader;
+}

@@ -1,0 +1,75 @@
+/**
+ * GET /api/v1/health of our server against a bare Fastify hello-world under the same load.
+ * Prints the median req/s of each and their ratio; the target is 85 % of the bare one.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+
+import autocannon from 'autocannon';
+
+const TARGET = 0.85;
+const RUNS = 3;
+const LOAD = { connections: 50, pipelining: 1, duration: 5 };
+const WARM_UP = { ...LOAD, duration: 2 };
+
+interface Target {
+  name: string;
+  child: ChildProcess;
+  url: string;
+}
+
+async function startTarget(kind: 'bare' | 'lorvik'): Promise<Target> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'serve-target.ts', kind], {
+    cwd: import.meta.dirname,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  const port = await new Promise<number>((resolve, reject) => {
+    child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
+      output += chunk;
+      const match = /PORT (\d+)/.exec(output);
+      if (match) resolve(Number(match[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
+  });
+  return { name: kind, child, url: `http://127.0.0.1:${port}/api/v1/health` };
+}
+
+async function requestsPerSecond(target: Target, load: typeof LOAD): Promise<number> {
+  const result = await autocannon({ url: target.url, ...load });
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(`${target.name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  }
+  return result.requests.average;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+const bare = await startTarget('bare');
+const lorvik = await startTarget('lorvik');
+try {
+  await requestsPerSecond(bare, WARM_UP);
+  await requestsPerSecond(lorvik, WARM_UP);
+  const bareRuns: number[] = [];
+  const lorvikRuns: number[] = [];
+  // Alternate the two so that a change of machine load hits both alike.
+  for (let run = 1; run <= RUNS; run += 1) {
+    bareRuns.push(await requestsPerSecond(bare, LOAD));
+    lorvikRuns.push(await requestsPerSecond(lorvik, LOAD));
+    console.log(
+      `run ${run}: bare ${bareRuns.at(-1)?.toFixed(0)} req/s, lorvik ${lorvikRuns.at(-1)?.toFixed(0)} req/s`,
+    );
+  }
+  const ratio = median(lorvikRuns) / median(bareRuns);
+  console.log(`bare Fastify: ${median(bareRuns).toFixed(0)} req/s (median of ${RUNS})`);
+  console.log(`Lorvik:       ${median(lorvikRuns).toFixed(0)} req/s (median of ${RUNS})`);
+  console.log(`ratio: ${(ratio * 100).toFixed(1)} % (target ${TARGET * 100} %)`);
+  console.log(ratio >= TARGET ? 'OK' : 'BELOW TARGET');
+  process.exitCode = ratio >= TARGET ? 0 : 1;
+} finally {
+  for (const target of [bare, lorvik]) {
+    target.child.kill('SIGTERM');
+    await once(target.child, 'exit');
+  }
+}

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { signInByApi } from '../harness/api.ts';
+import { navigateInApp } from '../harness/inApp.ts';
+import { beginJourney, waitForPath } from '../harness/journey.ts';
+import { signInThroughUi } from '../harness/signIn.ts';
+
+let journey: Awaited<ReturnType<typeof beginJourney>>;
+
+before(async () => {
+  journey = await beginJourney();
+});
+after(async () => {
+  await journey.end();
+});
+
+interface FeedItem {
+  id: string;
+  from_address: string;
+}
+
+test('a client publishes an order, a driver takes it, the client chooses the driver', async () => {
+  const { page, server } = journey;
+  await signInThroughUi(page, server, '+79993334455');
+  await waitForPath(page, '/client/home');
+
+  await page.getByText('Создать заказ').first().click();
+  await waitForPath(page, '/client/order/new');
+
+  await page.getByLabel(/^Откуда/).fill('Тверская');
+  await page.getByText(/Тверская/).nth(1).click();
+  await page.getByLabel(/^Куда/).fill('Химки Ленина');
+  await page.getByText(/Химки/).nth(1).click();
+  await page.getByText(/ км · /).first().waitFor();
+  const recommendation = page.getByText(/Lorvik рекомендует: /);
+  await recommendation.waitFor();
+  const firstRecommendation = await recommendation.textContent();
+
+  // Step by step to the vehicle; a smaller body changes the recommendation.
+  await page.getByRole('button', { name: /Далее/ }).click();
+  await page.getByText('Мебель').click();
+  await page.getByRole('button', { name: /Далее/ }).click();
+  await page.getByText('S', { exact: true }).first().click();
+  await page.waitForFunction(
+    (before) => {
+      const shown = [...document.querySelectorAll('div')].find((el) =>
+        el.textContent?.startsWith('Lorvik рекомендует: '),
+      );
+      return shown !== undefined && shown.textContent !== before;
+    },
+    firstRecommendation,
+  );
+  await page.getByRole('button', { name: /Далее/ }).click();
+  await page.getByText('Как формируется цена').waitFor();
+  await page.getByRole('button', { name: /Далее/ }).click();
+  await page.getByText('Проверьте заказ').waitFor();
+  await page.getByRole('button', { name: /Опубликовать/ }).click();
+  await page.waitForURL((url) => url.pathname.startsWith('/client/order/waiting/'));
+  const orderId = new URL(page.url()).pathname.split('/').pop() ?? '';
+
+  // A driver takes the order through the API.
+  const driverPhone = '+79996667788';
+  await server.admin('set-role', driverPhone, 'driver');
+  const driver = await signInByApi(server, driverPhone);
+  const feed = await driver.request<{ items: FeedItem[] }>('GET', '/driver/feed?limit=20');
+  assert.ok(feed.body.items.some((item) => item.id === orderId));
+  const accepted = await driver.request('POST', `/driver/orders/${orderId}/accept`, {});
+  assert.equal(accepted.status, 200);
+
+  // The waiting screen polls every 5 s: the offer shows without a reload.
+  await page.getByRole('button', { name: /Выбрать водителя/ }).click({ timeout: 15_000 });
+  await waitForPath(page, '/client/orders');
+
+  await navigateInApp(page, '/client/home');
+  await page.getByText('Мебель').first().waitFor();
+  await page.getByText(/Тверская/).first().waitFor();
+});

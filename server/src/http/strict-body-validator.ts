@@ -1,0 +1,58 @@
+import type { TSchema } from '@sinclair/typebox';
+import { TypeCompiler } from '@sinclair/typebox/compiler';
+import { ValueErrorType, type ValueError } from '@sinclair/typebox/errors';
+import type { FastifySchemaCompiler } from 'fastify';
+
+import { describeValidation, type ValidationIssue } from './validation-detail.ts';
+
+/**
+ * Validates bodies exactly as sent: no type coercion (Fastify's default turns null or 5 into a
+ * text), so a member of the wrong JSON type is refused. For routes whose schemas are TypeBox types.
+ */
+export const strictBodyValidator: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
+  const check = TypeCompiler.Compile(schema);
+  return (data: unknown) => {
+    if (check.Check(data)) return { value: data };
+    const first = check.Errors(data).First();
+    const issues = first ? [toIssue(first)] : [];
+    return { error: new Error(describeValidation(issues, httpPart)) };
+  };
+};
+
+function toIssue(error: ValueError): ValidationIssue {
+  const base = { instancePath: error.path, message: error.message };
+  const schema = error.schema as Record<string, unknown>;
+  switch (error.type) {
+    case ValueErrorType.ObjectRequiredProperty: {
+      // TypeBox reports the missing member's own path; split it into parent and name.
+      const cut = error.path.lastIndexOf('/');
+      return {
+        keyword: 'required',
+        instancePath: error.path.slice(0, cut),
+        params: { missingProperty: error.path.slice(cut + 1) },
+      };
+    }
+    case ValueErrorType.StringMaxLength:
+      return { ...base, keyword: 'maxLength', params: { limit: schema.maxLength } };
+    case ValueErrorType.StringMinLength:
+      return { ...base, keyword: 'minLength', params: { limit: schema.minLength } };
+    case ValueErrorType.StringPattern:
+    case ValueErrorType.StringFormat:
+      return { ...base, keyword: 'pattern', params: {} };
+    case ValueErrorType.ObjectMaxProperties:
+      return { ...base, keyword: 'maxProperties', params: { limit: schema.maxProperties } };
+    case ValueErrorType.String:
+      return { ...base, keyword: 'type', params: { type: 'string' } };
+    case ValueErrorType.Object:
+      return { ...base, keyword: 'type', params: { type: 'object' } };
+    case ValueErrorType.Union:
+      return { ...base, keyword: 'type', params: { type: unionTypes(schema) } };
+    default:
+      return { ...base, keyword: 'invalid', params: {} };
+  }
+}
+
+function unionTypes(schema: Record<string, unknown>): string[] {
+  const members = Array.isArray(schema.anyOf) ? (schema.anyOf as Record<string, unknown>[]) : [];
+  return members.map((member) => String(member.type));
+}

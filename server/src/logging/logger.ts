@@ -1,0 +1,70 @@
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+
+import { maskSecretsInUrl } from './mask-url.ts';
+
+/**
+ * The one redaction list: whatever a module logs, these members are censored.
+ * Headers are not logged by the serializers below; these paths catch them when logged by hand.
+ */
+const REDACTED_PATHS = [
+  'authorization',
+  'cookie',
+  'headers.authorization',
+  'headers.cookie',
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'request.headers.authorization',
+  'body',
+  'req.body',
+  'request.body',
+  'token',
+  'access_token',
+  'refresh_token',
+  'code',
+  'otp',
+  'password',
+  '*.token',
+  '*.access_token',
+  '*.refresh_token',
+  '*.code',
+  '*.otp',
+  '*.password',
+  '*.authorization',
+  '*.body',
+];
+
+export interface LoggerConfig {
+  level: string;
+  /** Destination of the JSON lines; stdout when absent. */
+  stream?: { write(line: string): void };
+}
+
+type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
+
+export function buildLoggerOptions(config: LoggerConfig): LoggerOptions {
+  return {
+    level: config.level,
+    ...(config.stream ? { stream: config.stream } : {}),
+    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: maskSecretsInUrl(request.url),
+        remoteAddress: request.ip,
+      }),
+      res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
+      err: serializeError,
+    },
+  };
+}
+
+/** Type, message and stack only: driver errors may carry the values of a query in other members. */
+function serializeError(error: Error & { code?: unknown; statusCode?: unknown }) {
+  return {
+    type: error.name,
+    message: error.message,
+    stack: error.stack ?? '',
+    ...(typeof error.code === 'string' ? { code: error.code } : {}),
+    ...(typeof error.statusCode === 'number' ? { statusCode: error.statusCode } : {}),
+  };
+}

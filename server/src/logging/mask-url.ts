@@ -1,0 +1,47 @@
+/** Query parameters whose values never reach a log line. */
+const SECRET_PARAMS = new Set([
+  'token',
+  'access_token',
+  'refresh_token',
+  'code',
+  'otp',
+  'password',
+  'secret',
+  'key',
+  'api_key',
+  'signature',
+]);
+
+export const MASK = '***';
+
+/**
+ * The request URL as it may be logged: values of secret query parameters replaced by the mask.
+ * Works on the raw text so nothing else about the URL changes.
+ */
+export function maskSecretsInUrl(url: string): string {
+  const queryStart = url.indexOf('?');
+  if (queryStart === -1) return url;
+  const hashStart = url.indexOf('#', queryStart);
+  const queryEnd = hashStart === -1 ? url.length : hashStart;
+  const masked = url
+    .slice(queryStart + 1, queryEnd)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const rawName = eq === -1 ? pair : pair.slice(0, eq);
+      return isSecret(rawName) ? `${rawName}=${MASK}` : pair;
+    })
+    .join('&');
+  return url.slice(0, queryStart + 1) + masked + url.slice(queryEnd);
+}
+
+function isSecret(rawName: string): boolean {
+  let name: string;
+  try {
+    name = decodeURIComponent(rawName.replace(/\+/g, ' '));
+  } catch {
+    // An undecodable name could hide anything: mask it.
+    return true;
+  }
+  return SECRET_PARAMS.has(name.trim().toLowerCase());
+}

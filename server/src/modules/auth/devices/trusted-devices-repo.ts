@@ -1,0 +1,29 @@
+import type { Kysely, Transaction } from 'kysely';
+
+import type { Database } from '../../../db/schema.ts';
+
+type Executor = Kysely<Database> | Transaction<Database>;
+
+export async function trustDevice(db: Executor, userId: string, deviceHash: string): Promise<void> {
+  const now = new Date().toISOString();
+  await db
+    .insertInto('trusted_devices')
+    .values({ user_id: userId, device_hash: deviceHash, created_at: now, last_used_at: now })
+    .onConflict((oc) => oc.columns(['user_id', 'device_hash']).doUpdateSet({ last_used_at: now }))
+    .execute();
+}
+
+/** True (and the device's last use refreshed) when the device signed in by code before. */
+export async function useTrustedDevice(
+  db: Executor,
+  userId: string,
+  deviceHash: string,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('trusted_devices')
+    .set({ last_used_at: new Date().toISOString() })
+    .where('user_id', '=', userId)
+    .where('device_hash', '=', deviceHash)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
+}

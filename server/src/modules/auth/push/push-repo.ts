@@ -1,0 +1,26 @@
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../../../db/schema.ts';
+
+/** One row per device token: a token that moves to another account follows it. */
+export async function upsertPushToken(
+  db: Kysely<Database>,
+  token: { token: string; userId: string; platform: string },
+): Promise<void> {
+  const now = new Date().toISOString();
+  await db
+    .insertInto('push_tokens')
+    .values({
+      token: token.token,
+      user_id: token.userId,
+      platform: token.platform,
+      created_at: now,
+      updated_at: now,
+    })
+    .onConflict((oc) =>
+      oc
+        .column('token')
+        .doUpdateSet({ user_id: token.userId, platform: token.platform, updated_at: now }),
+    )
+    .execute();
+}

@@ -1,0 +1,31 @@
+import type { Db } from '../../db/database.ts';
+import { HttpError } from '../../http/errors.ts';
+import { useTrustedDevice } from './devices/trusted-devices-repo.ts';
+import { validPhoneOrThrow, type SignedInResult } from './otp/otp-service.ts';
+import { BLOCKED_TEXT, SIM_NEEDS_CODE_TEXT } from './texts.ts';
+import type { SessionService } from './tokens/session-service.ts';
+import { findUserByPhone } from './users/users-repo.ts';
+
+/**
+ * The server cannot see the SIM, so the phone number alone proves nothing: only a device that
+ * has signed in by code for this same number may come back without one.
+ */
+export class SimLoginService {
+  constructor(
+    private readonly db: Db,
+    private readonly sessions: SessionService,
+  ) {}
+
+  async login(rawPhone: string, deviceHash: string): Promise<SignedInResult> {
+    const phone = validPhoneOrThrow(rawPhone);
+    const outcome = await this.db.kysely.transaction().execute(async (trx) => {
+      const user = await findUserByPhone(trx, phone);
+      if (!user || !(await useTrustedDevice(trx, user.id, deviceHash))) return 'untrusted' as const;
+      if (user.status === 'blocked') return 'blocked' as const;
+      return { ...(await this.sessions.issue(trx, user.id)), user };
+    });
+    if (outcome === 'untrusted') throw new HttpError(403, SIM_NEEDS_CODE_TEXT);
+    if (outcome === 'blocked') throw new HttpError(403, BLOCKED_TEXT);
+    return outcome;
+  }
+}

@@ -1,0 +1,69 @@
+import crypto from 'node:crypto';
+
+import type { Kysely, Selectable, Transaction } from 'kysely';
+
+import type { Database } from '../../../db/schema.ts';
+import type { RefreshTokensTable } from '../tables.ts';
+
+export type RefreshTokenRow = Selectable<RefreshTokensTable>;
+type Executor = Kysely<Database> | Transaction<Database>;
+
+export async function insertRefreshToken(
+  db: Executor,
+  token: { userId: string; familyId: string; tokenHash: string; expiresAt: string },
+): Promise<void> {
+  await db
+    .insertInto('refresh_tokens')
+    .values({
+      id: crypto.randomUUID(),
+      user_id: token.userId,
+      family_id: token.familyId,
+      token_hash: token.tokenHash,
+      expires_at: token.expiresAt,
+      created_at: new Date().toISOString(),
+      rotated_at: null,
+      revoked_at: null,
+    })
+    .execute();
+}
+
+export function findRefreshToken(
+  db: Executor,
+  tokenHash: string,
+): Promise<RefreshTokenRow | undefined> {
+  return db
+    .selectFrom('refresh_tokens')
+    .selectAll()
+    .where('token_hash', '=', tokenHash)
+    .executeTakeFirst();
+}
+
+/** Marks the token used; false when a concurrent refresh (or a revocation) got there first. */
+export async function markRotated(db: Executor, id: string): Promise<boolean> {
+  const result = await db
+    .updateTable('refresh_tokens')
+    .set({ rotated_at: new Date().toISOString() })
+    .where('id', '=', id)
+    .where('rotated_at', 'is', null)
+    .where('revoked_at', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
+}
+
+export async function revokeFamily(db: Executor, familyId: string): Promise<void> {
+  await db
+    .updateTable('refresh_tokens')
+    .set({ revoked_at: new Date().toISOString() })
+    .where('family_id', '=', familyId)
+    .where('revoked_at', 'is', null)
+    .execute();
+}
+
+export async function revokeAllOfUser(db: Executor, userId: string): Promise<void> {
+  await db
+    .updateTable('refresh_tokens')
+    .set({ revoked_at: new Date().toISOString() })
+    .where('user_id', '=', userId)
+    .where('revoked_at', 'is', null)
+    .execute();
+}

@@ -1,0 +1,115 @@
+import { HttpError } from '../../../http/errors.ts';
+import { roundTo } from '../shared/geo-math.ts';
+import { FUELS, REGIONS, VEHICLES } from './catalogue.ts';
+
+/** Heavy-vehicle road toll ("Платон") per km for vehicles of 12 t and more. */
+export const PLATON_KOP_PER_KM = 284;
+export const PLATON_MIN_TONNES = 12;
+/** Loading and unloading time the driver is paid for on top of the drive. */
+export const LOADING_MINUTES = 30;
+/** Cargo drivers bill at least one hour. */
+export const MIN_BILLED_MINUTES = 60;
+export const DRIVER_MARGIN_RATE = 0.25;
+export const LORVIK_COMMISSION_RATE = 0.05;
+/**
+ * Aggregators take 20–30 % of the fare and add dispatch fees: a comparable ride there costs
+ * about this much more than our recommendation.
+ */
+export const MARKET_FACTOR = 1.35;
+
+export interface EstimateInput {
+  distanceKm: number;
+  durationMin: number;
+  vehicleType: string;
+  fuelType: string;
+  region: string;
+}
+
+export interface PriceEstimate {
+  total_kop: number;
+  total_display: string;
+  distance_km: number;
+  duration_min: number;
+  vehicle_type: string;
+  vehicle_display: string;
+  fuel_type: string;
+  fuel_liters: number;
+  fuel_price_kop: number;
+  fuel_cost_kop: number;
+  gbo_extra_consumption: boolean;
+  gbo_amortization_kop: number;
+  wear_cost_kop: number;
+  platon_cost_kop: number;
+  driver_cost_kop: number;
+  driver_margin_kop: number;
+  lorvik_commission_kop: number;
+  total_cost_kop: number;
+  market_avg_kop: number;
+  savings_vs_market_kop: number;
+  savings_percent: number;
+  formula: string;
+}
+
+const rub = (kop: number) => `${Math.round(kop / 100)} ₽`;
+
+/**
+ * The recommendation: running costs (fuel, gas equipment, wear, road toll) plus the driver's pay
+ * for the time, then the driver's margin on top of that and the platform's commission on top of
+ * everything. total_kop is exactly the sum of the parts.
+ */
+export function estimatePrice(input: EstimateInput): PriceEstimate {
+  const vehicle = VEHICLES[input.vehicleType];
+  if (vehicle === undefined) {
+    throw new HttpError(422, `Неизвестный тип транспорта: ${input.vehicleType}`);
+  }
+  const fuel = FUELS[input.fuelType];
+  if (fuel === undefined) throw new HttpError(422, `Неизвестный тип топлива: ${input.fuelType}`);
+  if (!(REGIONS as readonly string[]).includes(input.region)) {
+    throw new HttpError(422, `Неизвестный регион: ${input.region}`);
+  }
+  if (vehicle.dieselOnly && input.fuelType !== 'diesel') {
+    throw new HttpError(422, `${vehicle.label} работает только на дизеле`);
+  }
+
+  const km = input.distanceKm;
+  const fuelLiters = roundTo((km * vehicle.litresPer100Km * fuel.consumptionFactor) / 100, 1);
+  const fuelCost = Math.round(fuelLiters * fuel.unitPriceKop);
+  const gbo = Math.round(km * fuel.gboKopPerKm);
+  const wear = Math.round(km * vehicle.wearKopPerKm);
+  const platon = vehicle.grossTonnes >= PLATON_MIN_TONNES ? Math.round(km * PLATON_KOP_PER_KM) : 0;
+  const billedMinutes = Math.max(MIN_BILLED_MINUTES, input.durationMin + LOADING_MINUTES);
+  const driver = Math.round((billedMinutes / 60) * vehicle.driverKopPerHour);
+  const costs = fuelCost + gbo + wear + platon + driver;
+  const margin = Math.round(costs * DRIVER_MARGIN_RATE);
+  const commission = Math.round((costs + margin) * LORVIK_COMMISSION_RATE);
+  const total = costs + margin + commission;
+  const market = Math.round(total * MARKET_FACTOR);
+  const savings = market - total;
+
+  return {
+    total_kop: total,
+    total_display: rub(total),
+    distance_km: km,
+    duration_min: input.durationMin,
+    vehicle_type: input.vehicleType,
+    vehicle_display: vehicle.label,
+    fuel_type: input.fuelType,
+    fuel_liters: fuelLiters,
+    fuel_price_kop: fuel.unitPriceKop,
+    fuel_cost_kop: fuelCost,
+    gbo_extra_consumption: fuel.gboKopPerKm > 0,
+    gbo_amortization_kop: gbo,
+    wear_cost_kop: wear,
+    platon_cost_kop: platon,
+    driver_cost_kop: driver,
+    driver_margin_kop: margin,
+    lorvik_commission_kop: commission,
+    total_cost_kop: costs,
+    market_avg_kop: market,
+    savings_vs_market_kop: savings,
+    savings_percent: market > 0 ? roundTo((savings / market) * 100, 1) : 0,
+    formula:
+      `(топливо + ГБО + износ + Платон + водитель ${billedMinutes} мин) × ` +
+      `${1 + DRIVER_MARGIN_RATE} маржа × ${1 + LORVIK_COMMISSION_RATE} комиссия`,
+  };
+}

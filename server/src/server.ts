@@ -1,0 +1,63 @@
+import type { AddressInfo } from 'node:net';
+
+import Fastify from 'fastify';
+
+import { lorvikApp } from './app.ts';
+import { loadSettings, type Settings } from './config.ts';
+import { openDatabase } from './db/database.ts';
+import { migrateToLatest } from './db/migrate.ts';
+import { serverOptions } from './http/server-options.ts';
+
+function readSettings(): Settings {
+  try {
+    return loadSettings(process.env);
+  } catch (error) {
+    console.error(`Неверная настройка: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
+
+/** The address a browser can open: a wildcard host is reached through the loopback. */
+function publicUrl(address: AddressInfo): string {
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard ? '127.0.0.1' : address.address;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const db = openDatabase(settings);
+  await migrateToLatest(db);
+  const app = Fastify(serverOptions(settings));
+  await app.register(lorvikApp, { settings, db });
+
+  let stopping = false;
+  const stop = async (signal: NodeJS.Signals) => {
+    if (stopping) {
+      // A second signal means the operator will not wait.
+      process.exit(1);
+    }
+    stopping = true;
+    app.log.info({ signal }, 'shutting down');
+    try {
+      await app.close();
+      await db.close();
+      process.exit(0);
+    } catch (error) {
+      app.log.error({ err: error }, 'shutdown failed');
+      process.exit(1);
+    }
+  };
+  process.on('SIGINT', (signal) => void stop(signal));
+  process.on('SIGTERM', (signal) => void stop(signal));
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const url = publicUrl(app.server.address() as AddressInfo);
+  console.log(`Lorvik слушает ${url}`);
+  console.log(url);
+}
+
+main().catch((error: unknown) => {
+  console.error('Lorvik не запустился:', error);
+  process.exit(1);
+});

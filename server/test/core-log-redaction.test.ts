@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { maskSecretsInUrl } from '../src/logging/mask-url.ts';
+import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+
+describe('maskSecretsInUrl', () => {
+  const cases: [string, string][] = [
+    ['/api/v1/health', '/api/v1/health'],
+    ['/ws/track?token=abc.def&order=1', '/ws/track?token=***&order=1'],
+    ['/x?order=1&access_token=a&refresh_token=b', '/x?order=1&access_token=***&refresh_token=***'],
+    ['/x?TOKEN=abc', '/x?TOKEN=***'],
+    ['/x?%74oken=abc', '/x?%74oken=***'],
+    ['/x?code=1234#frag', '/x?code=***#frag'],
+    ['/x?token', '/x?token=***'],
+    ['/x?%E0%A4%A=zz', '/x?%E0%A4%A=***'],
+    ['/x?tokens=keep&q=a=b', '/x?tokens=keep&q=a=b'],
+  ];
+  for (const [url, expected] of cases) {
+    it(`masks ${url}`, () => assert.equal(maskSecretsInUrl(url), expected));
+  }
+});
+
+describe('log output', () => {
+  let ctx: TestApp;
+  const lines: string[] = [];
+  before(async () => {
+    ctx = await buildTestApp({}, { logStream: { write: (line) => lines.push(line) } });
+  });
+  after(() => ctx.close());
+
+  it('holds no token, code or body of the requests it logged', async () => {
+    const secret = 'SeCrEt-t0ken-value';
+    const code = '918273';
+    await ctx.app.inject({
+      method: 'GET',
+      url: `/api/v1/health?token=${secret}`,
+      headers: { authorization: `Bearer ${secret}`, cookie: `session=${secret}` },
+    });
+    await ctx.app.inject({ method: 'GET', url: `/ws/track?order=1&token=${secret}&code=${code}` });
+    // A malformed body's parse error quotes the body; it must not reach the log either.
+    await ctx.app.inject({
+      method: 'POST',
+      url: `/api/v1/crash/report?access_token=${secret}`,
+      headers: { authorization: `Bearer ${secret}`, 'content-type': 'application/json' },
+      payload: `{"message": "${secret} ${code}"`,
+    });
+    await ctx.app.inject({
+      method: 'POST',
+      url: '/api/v1/analytics/event',
+      payload: { type: 'auth.login', properties: { code, token: secret }, timestamp: 'bad' },
+    });
+
+    const output = lines.join('');
+    assert.ok(lines.length >= 8, 'requests were logged');
+    assert.match(output, /token=\*\*\*/);
+    assert.doesNotMatch(output, new RegExp(secret));
+    assert.doesNotMatch(output, new RegExp(code));
+  });
+
+  it('censors secrets that a module passes to the logger by hand', () => {
+    const secret = 'by-hand-secret';
+    ctx.app.log.info({ token: secret, user: { refresh_token: secret }, body: { secret } }, 'x');
+    const line = lines.at(-1) ?? '';
+    assert.doesNotMatch(line, new RegExp(secret));
+    assert.match(line, /\[redacted\]/);
+  });
+});

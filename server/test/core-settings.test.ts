@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { loadSettings, SettingsError } from '../src/config.ts';
+
+describe('settings', () => {
+  it('has working defaults', () => {
+    const settings = loadSettings({});
+    assert.equal(settings.port, 8080);
+    assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.dataDir, path.resolve('./data'));
+    assert.equal(settings.databaseUrl, null);
+    assert.equal(settings.logLevel, 'info');
+    assert.equal(settings.trustProxy, false);
+    assert.ok(settings.webDir?.endsWith(path.join('app', 'dist-web')));
+    assert.ok(path.isAbsolute(settings.webDir ?? ''));
+  });
+
+  it('reads what is set', () => {
+    const settings = loadSettings({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      LORVIK_DATA_DIR: '/tmp/lorvik-x',
+      DATABASE_URL: 'postgres://u@db/lorvik',
+      LORVIK_WEB_DIR: '',
+      LORVIK_REPORT_RATE_LIMIT: '7',
+      LORVIK_TRUST_PROXY: 'true',
+      LOG_LEVEL: 'warn',
+    });
+    assert.equal(settings.port, 0);
+    assert.equal(settings.host, '0.0.0.0');
+    assert.equal(settings.dataDir, '/tmp/lorvik-x');
+    assert.equal(settings.databaseUrl, 'postgres://u@db/lorvik');
+    assert.equal(settings.webDir, null);
+    assert.equal(settings.reportRateLimitPerMinute, 7);
+    assert.equal(settings.trustProxy, true);
+    assert.equal(settings.logLevel, 'warn');
+  });
+
+  const bad: [string, Record<string, string>, RegExp][] = [
+    ['port not a number', { PORT: 'http' }, /PORT/],
+    ['port out of range', { PORT: '70000' }, /PORT/],
+    ['port with a fraction', { PORT: '80.5' }, /PORT/],
+    ['database not PostgreSQL', { DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
+    ['zero rate limit', { LORVIK_REPORT_RATE_LIMIT: '0' }, /LORVIK_REPORT_RATE_LIMIT/],
+    ['proxy flag not a boolean', { LORVIK_TRUST_PROXY: 'maybe' }, /LORVIK_TRUST_PROXY/],
+    ['unknown log level', { LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+  ];
+  for (const [name, env, message] of bad) {
+    it(`refuses ${name}, naming the setting`, () => {
+      assert.throws(
+        () => loadSettings(env),
+        (error: unknown) => error instanceof SettingsError && message.test(error.message),
+      );
+    });
+  }
+});
