@@ -10,3 +10,7 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 jest.mock('@maplibre/maplibre-react-native', () => ({}));
+// Without measured insets the real provider renders nothing.
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);

@@ -46,9 +46,12 @@ async function requestsPerSecond(target: Target, load: typeof LOAD): Promise<num
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
-const bare = await startTarget('bare');
-const lorvik = await startTarget('lorvik');
+const started: Target[] = [];
 try {
+  const bare = await startTarget('bare');
+  started.push(bare);
+  const lorvik = await startTarget('lorvik');
+  started.push(lorvik);
   await requestsPerSecond(bare, WARM_UP);
   await requestsPerSecond(lorvik, WARM_UP);
   const bareRuns: number[] = [];
@@ -68,8 +71,9 @@ try {
   console.log(ratio >= TARGET ? 'OK' : 'BELOW TARGET');
   process.exitCode = ratio >= TARGET ? 0 : 1;
 } finally {
-  for (const target of [bare, lorvik]) {
-    target.child.kill('SIGTERM');
-    await once(target.child, 'exit');
+  for (const { child } of started) {
+    if (child.exitCode !== null) continue;
+    child.kill('SIGTERM');
+    await once(child, 'exit');
   }
 }

@@ -46,11 +46,21 @@ describe('request-otp', () => {
     assert.match(code, /^[0-9]{6}$/);
 
     const stored = await ctx.db.kysely.selectFrom('otp_codes').selectAll().execute();
-    assert.ok(stored.every((row) => !row.code_hash.includes(code)), 'only a hash is stored');
+    assert.ok(
+      stored.every((row) => !row.code_hash.includes(code)),
+      'only a hash is stored',
+    );
   });
 
   test('phones that do not come to +7 and ten digits are refused with 422', async () => {
-    for (const phone of ['12345', '+1 555 123 4567', '+7 999 123 45', '8 999 123 45 678', 'abc', '9'.repeat(13)]) {
+    for (const phone of [
+      '12345',
+      '+1 555 123 4567',
+      '+7 999 123 45',
+      '8 999 123 45 678',
+      'abc',
+      '9'.repeat(13),
+    ]) {
       const answer = await requestOtp(phone);
       assert.equal(answer.statusCode, 422, phone);
       assert.equal(typeof answer.json().detail, 'string');
@@ -180,7 +190,7 @@ describe('verify-otp', () => {
     });
   }
 
-  test("a code works only for its own phone", async () => {
+  test('a code works only for its own phone', async () => {
     const mine = await sendCode();
     const other = await sendCode();
     const answer = await verifyOtp(other.phone, mine.code);
@@ -206,9 +216,16 @@ describe('verify-otp', () => {
   });
 
   test('bodies with missing or mistyped members get 422', async () => {
-    const bodies = [{ phone: uniquePhone() }, { phone: uniquePhone(), code: 123456, device_uuid: DEVICE }];
+    const bodies = [
+      { phone: uniquePhone() },
+      { phone: uniquePhone(), code: 123456, device_uuid: DEVICE },
+    ];
     for (const payload of bodies) {
-      const answer = await ctx.app.inject({ method: 'POST', url: '/api/v1/auth/verify-otp', payload });
+      const answer = await ctx.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/verify-otp',
+        payload,
+      });
       assert.equal(answer.statusCode, 422, JSON.stringify(payload));
     }
   });
@@ -223,6 +240,10 @@ async function ageRequests(phone: string, seconds: number): Promise<void> {
     .execute();
   for (const row of rows) {
     const aged = new Date(Date.parse(row.created_at) - seconds * 1000).toISOString();
-    await ctx.db.kysely.updateTable('otp_requests').set({ created_at: aged }).where('id', '=', row.id).execute();
+    await ctx.db.kysely
+      .updateTable('otp_requests')
+      .set({ created_at: aged })
+      .where('id', '=', row.id)
+      .execute();
   }
 }

@@ -6,7 +6,8 @@ import { createUser, signInByCode, uniquePhone } from './helpers/users.ts';
 
 let ctx: TestApp;
 before(async () => {
-  ctx = await buildTestApp();
+  // Several sign-ins of one phone in a row: no cooldown between codes here.
+  ctx = await buildTestApp({ LORVIK_OTP_COOLDOWN_SEC: '0' });
 });
 after(() => ctx.close());
 
@@ -94,7 +95,10 @@ describe('refresh', () => {
 
   test('two concurrent refreshes of one token: at most one wins', async () => {
     const session = await signInByCode(ctx);
-    const answers = await Promise.all([refresh(session.refresh_token), refresh(session.refresh_token)]);
+    const answers = await Promise.all([
+      refresh(session.refresh_token),
+      refresh(session.refresh_token),
+    ]);
     const won = answers.filter((answer) => answer.statusCode === 200);
     assert.ok(won.length <= 1);
   });
@@ -118,7 +122,10 @@ describe('logout', () => {
     const phone = uniquePhone();
     const first = await signInByCode(ctx, phone);
     const second = await signInByCode(ctx, phone);
-    assert.equal((await logout(first.access_token, { refresh_token: first.refresh_token })).statusCode, 204);
+    assert.equal(
+      (await logout(first.access_token, { refresh_token: first.refresh_token })).statusCode,
+      204,
+    );
     assert.equal((await refresh(first.refresh_token)).statusCode, 401);
     assert.equal((await refresh(second.refresh_token)).statusCode, 200);
   });
@@ -126,7 +133,10 @@ describe('logout', () => {
   test("someone else's refresh token is left alone", async () => {
     const caller = await signInByCode(ctx);
     const victim = await signInByCode(ctx);
-    assert.equal((await logout(caller.access_token, { refresh_token: victim.refresh_token })).statusCode, 204);
+    assert.equal(
+      (await logout(caller.access_token, { refresh_token: victim.refresh_token })).statusCode,
+      204,
+    );
     assert.equal((await refresh(victim.refresh_token)).statusCode, 200);
   });
 
@@ -135,7 +145,10 @@ describe('logout', () => {
     const empty = await ctx.app.inject({
       method: 'POST',
       url: '/api/v1/auth/logout',
-      headers: { authorization: `Bearer ${session.access_token}`, 'content-type': 'application/json' },
+      headers: {
+        authorization: `Bearer ${session.access_token}`,
+        'content-type': 'application/json',
+      },
     });
     assert.equal(empty.statusCode, 204);
     const anonymous = await ctx.app.inject({ method: 'POST', url: '/api/v1/auth/logout' });

@@ -12,7 +12,7 @@ export function serverOptions(
     logger: log === false ? false : buildLoggerOptions({ level: settings.logLevel, ...log }),
     trustProxy: settings.trustProxy,
     // Reports carry no token; a slow client must not hold a connection open for long.
-    requestTimeout: 30_000,
+    requestTimeout: 120_000,
     bodyLimit: 1024 * 1024,
   };
 }

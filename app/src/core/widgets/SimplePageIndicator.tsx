@@ -16,7 +16,11 @@ export function SimplePageIndicator({
 }: SimplePageIndicatorProps) {
   const bars = Array.from({ length: Math.max(0, count) }, (_, index) => index);
   return (
-    <View style={styles.row} accessibilityRole="progressbar">
+    <View
+      style={styles.row}
+      accessible
+      accessibilityLabel={`Страница ${currentIndex + 1} из ${count}`}
+    >
       {bars.map((index) => {
         const active = index === currentIndex;
         return (

@@ -1,4 +1,10 @@
-import type { GeoJSONSource, LngLatBoundsLike, Map as MapLibreMap } from 'maplibre-gl';
+import type {
+  GeoJSONSource,
+  LineLayerSpecification,
+  LngLatBoundsLike,
+  Map as MapLibreMap,
+  SymbolLayerSpecification,
+} from 'maplibre-gl';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -92,15 +98,22 @@ export function AppMapView({ markers, route }: AppMapViewProps) {
 function addLayers(map: MapLibreMap): void {
   if (!map.hasImage('marker')) map.addImage('marker', markerImage());
   map.addSource('route', { type: 'geojson', data: routeGeoJson([]) });
-  map.addLayer({ id: 'route-line', type: 'line', source: 'route', layout: routeLayout, paint: routePaint });
+  // maplibre-gl bundles its own copy of the style types; the values are the shared ones.
+  map.addLayer({
+    id: 'route-line',
+    type: 'line',
+    source: 'route',
+    layout: routeLayout as LineLayerSpecification['layout'],
+    paint: routePaint as LineLayerSpecification['paint'],
+  });
   map.addSource('markers', { type: 'geojson', data: markersGeoJson([]) });
   const font = firstTextFont(map.getStyle().layers);
   map.addLayer({
     id: 'marker-symbols',
     type: 'symbol',
     source: 'markers',
-    layout: { ...markerLayout, 'text-field': ['get', 'label'], ...(font ? { 'text-font': font } : {}) },
-    paint: markerPaint,
+    layout: (font ? { ...markerLayout, 'text-font': font } : markerLayout) as SymbolLayerSpecification['layout'],
+    paint: markerPaint as SymbolLayerSpecification['paint'],
   });
 }
 

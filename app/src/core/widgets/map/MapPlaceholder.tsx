@@ -15,7 +15,11 @@ export function MapPlaceholder({ failed }: { failed: boolean }) {
 
 const styles = StyleSheet.create({
   box: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.fillViolet2,

@@ -1,3 +1,7 @@
+import type {
+  LineLayerSpecification,
+  SymbolLayerSpecification,
+} from '@maplibre/maplibre-gl-style-spec';
 import type { FeatureCollection } from 'geojson';
 
 import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
@@ -5,26 +9,31 @@ import { palette } from '@/core/theme/palette';
 
 import type { MapMarker } from './AppMapViewProps';
 
+type SymbolLayout = NonNullable<SymbolLayerSpecification['layout']>;
+type SymbolPaint = NonNullable<SymbolLayerSpecification['paint']>;
+type LineLayout = NonNullable<LineLayerSpecification['layout']>;
+type LinePaint = NonNullable<LineLayerSpecification['paint']>;
+
 export const DEFAULT_CENTER: GeoPoint = { lat: 55.7558, lng: 37.6173 };
 export const DEFAULT_ZOOM = 11;
 const SINGLE_POINT_ZOOM = 14;
 
 /** Paint and layout of the markers and the route line, shared by both platforms. */
-export const markerLayout = {
+export const markerLayout: SymbolLayout = {
   'icon-image': 'marker',
   'icon-size': 1.0,
   'icon-allow-overlap': true,
   'text-field': ['get', 'label'],
   'text-size': 12,
   'text-allow-overlap': true,
-} as const;
-export const markerPaint = { 'text-color': palette.deepViolet } as const;
-export const routePaint = {
+};
+export const markerPaint: SymbolPaint = { 'text-color': palette.deepViolet };
+export const routePaint: LinePaint = {
   'line-color': palette.violet,
   'line-width': 4.0,
   'line-opacity': 0.85,
-} as const;
-export const routeLayout = { 'line-cap': 'round', 'line-join': 'round' } as const;
+};
+export const routeLayout: LineLayout = { 'line-cap': 'round', 'line-join': 'round' };
 
 export function markersGeoJson(markers: readonly MapMarker[]): FeatureCollection {
   return {

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeSimNumberReader } from '@/platform/sim/testing/FakeSimNumberReader';
 import { simNumberReaderProvider } from '@/platform/sim/simNumberReader';
 
 import { createFakeAuthSession, createFakeNavigation, deferred } from '../testing/fakeAuthSession';
+import { renderPage } from '../testing/renderPage';
 import PhoneScreen from './PhoneScreen';
 
 const mockSession = createFakeAuthSession();
@@ -23,7 +24,7 @@ const field = () => screen.getByLabelText('Номер телефона');
 
 async function renderWithSim(simNumber: string | null, granted = true) {
   simNumberReaderProvider.override(new FakeSimNumberReader(simNumber, granted, false));
-  render(<PhoneScreen />);
+  renderPage(<PhoneScreen />);
   // The SIM lookup runs once at opening; the main button shows a spinner until it is over.
   await waitFor(() => expect(screen.queryByTestId('phone-submit-spinner')).toBeNull());
 }

@@ -26,7 +26,7 @@ export function ClientDrawer({ visible, name, phone, onClose, onSelect, onLogout
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.overlay}>
-        <SafeAreaView style={styles.panel} edges={['top', 'bottom', 'left']}>
+        <SafeAreaView style={styles.panel} edges={['top', 'bottom', 'left']} testID="client-drawer">
           <LinearGradient
             colors={[palette.violet, palette.gradientEnd]}
             start={{ x: 0, y: 0 }}
@@ -36,7 +36,11 @@ export function ClientDrawer({ visible, name, phone, onClose, onSelect, onLogout
             <View style={styles.avatar}>
               <Icon source="account" size={32} color={palette.white} />
             </View>
-            {name ? <Text style={styles.name}>{name}</Text> : null}
+            {name ? (
+              <Text style={styles.name} testID="client-drawer-name">
+                {name}
+              </Text>
+            ) : null}
             {phone ? <Text style={styles.phone}>{phone}</Text> : null}
           </LinearGradient>
           <ScrollView>

@@ -1,0 +1,30 @@
+import { setRedirectGuard } from '@/app-shell/navigation/navigation';
+
+import type { AuthState } from './AuthState';
+import { authNotifierProvider, authRefreshNotifierProvider } from './authNotifier';
+
+const PUBLIC_PATHS: ReadonlySet<string> = new Set(['/', '/landing', '/onboarding', '/auth/phone']);
+
+function isPublicPath(location: string): boolean {
+  return PUBLIC_PATHS.has(location) || location.startsWith('/auth/otp');
+}
+
+/**
+ * Where a navigation to `location` (a path without query) must go instead, or null to stay.
+ * Signed-in users may still open the public pages; only the splash sends them home.
+ */
+export function signInGuard(location: string, state: AuthState): string | null {
+  const user = state.user;
+  if (user === undefined) return isPublicPath(location) ? null : '/auth/phone';
+  if (location === '/' && user.isClient) return '/client/home';
+  if (location === '/' && user.isDriver) return '/driver/home';
+  return null;
+}
+
+/** Installs the guard in the router, re-run on every session change. Call once at start-up. */
+export function installSignInGuard(): void {
+  setRedirectGuard(
+    (location) => signInGuard(location, authNotifierProvider.read().getState()),
+    authRefreshNotifierProvider.read(),
+  );
+}

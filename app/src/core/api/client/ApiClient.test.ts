@@ -1,0 +1,313 @@
+import { MemorySecureStore } from '@/platform/secureStore/testing/MemorySecureStore';
+
+import { ApiClient } from './ApiClient';
+import { ApiError, type ApiErrorKind } from './ApiError';
+import {
+  FakeTransport,
+  jsonAnswer,
+  rawJsonAnswer,
+  transportFailure,
+  type FakeReply,
+} from './testing/FakeTransport';
+import type { TransportRequest } from './HttpTransport';
+import { TokenStorage } from './TokenStorage';
+
+const BASE = 'https://api.example.test/api/v1';
+
+function setup(tokens: { access?: string; refresh?: string } = {}) {
+  const store = new MemorySecureStore();
+  if (tokens.access !== undefined) store.values.set('access_token', tokens.access);
+  if (tokens.refresh !== undefined) store.values.set('refresh_token', tokens.refresh);
+  const transport = new FakeTransport();
+  const lines: string[] = [];
+  const client = ApiClient.create(new TokenStorage(store), {
+    transport,
+    baseUrl: BASE,
+    log: (line) => lines.push(line),
+  });
+  return { client, transport, store, lines };
+}
+
+const authOf = (request: TransportRequest | undefined) => request?.headers.Authorization;
+const isRefresh = (request: TransportRequest) => request.uri.endsWith('/auth/refresh');
+
+/** Answers /auth/refresh with `refreshReply`, everything else from `replies` in order. */
+function routeRefresh(transport: FakeTransport, refreshReply: FakeReply, ...replies: FakeReply[]) {
+  transport.otherwise((request) => (isRefresh(request) ? refreshReply : (replies.shift() ?? jsonAnswer(200, {}))));
+}
+
+describe('ApiClient requests', () => {
+  it('sends JSON to the base URL with the bearer token and query', async () => {
+    const { client, transport } = setup({ access: 'acc-1' });
+    transport.reply(jsonAnswer(200, { ok: true }));
+
+    const response = await client.http.get('/orders/my', { query: { page: 2, q: 'a b', none: undefined } });
+
+    expect(response).toMatchObject({ status: 200, data: { ok: true } });
+    expect(transport.lastRequest).toMatchObject({
+      method: 'GET',
+      uri: `${BASE}/orders/my?page=2&q=a%20b`,
+      headers: { Accept: 'application/json', Authorization: 'Bearer acc-1' },
+      timeouts: { connectMs: 10_000, sendMs: 30_000, receiveMs: 30_000 },
+    });
+  });
+
+  it('goes without Authorization when no token is stored, and with skipAuth', async () => {
+    const { client, transport } = setup({ access: 'acc-1' });
+    transport.reply(jsonAnswer(200), jsonAnswer(200));
+    await client.http.post('/x', { a: 1 }, { extra: { skipAuth: true } });
+    expect(authOf(transport.requests[0])).toBeUndefined();
+    expect(transport.requests[0]?.headers['Content-Type']).toBe('application/json');
+
+    const bare = setup();
+    bare.transport.reply(jsonAnswer(200));
+    await bare.client.http.get('/y');
+    expect(authOf(bare.transport.lastRequest)).toBeUndefined();
+  });
+
+  it('decodes JSON answers keeping integers apart from reals, and leaves other bodies as text', async () => {
+    const { client, transport } = setup();
+    transport.reply(
+      rawJsonAnswer(200, '{"price_kop": 150, "price_rub": 150.0}'),
+      { status: 200, headers: { 'content-type': 'text/plain' }, bodyText: 'pong' },
+      rawJsonAnswer(200, '{broken'),
+      rawJsonAnswer(204, ''),
+    );
+    const first = await client.http.get('/a');
+    expect(first.data).toEqual({ price_kop: 150, price_rub: expect.objectContaining({ value: 150 }) });
+    expect((await client.http.get('/b')).data).toBe('pong');
+    expect((await client.http.get('/c')).data).toBe('{broken');
+    expect((await client.http.get('/d')).data).toBeNull();
+  });
+
+  it('delivers 499 as an answer and raises 500 as a bad answer carrying it', async () => {
+    const { client, transport } = setup();
+    transport.reply(jsonAnswer(499, { detail: 'x' }), jsonAnswer(500, { detail: 'boom' }));
+
+    await expect(client.http.get('/a')).resolves.toMatchObject({ status: 499, data: { detail: 'x' } });
+    const error = await client.http.get('/b').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'badResponse', response: { status: 500 } });
+  });
+
+  it('logs request, answer and failure lines without bodies or tokens', async () => {
+    const { client, transport, lines } = setup({ access: 'secret-token' });
+    transport.reply(jsonAnswer(200, { code: '123456' }), transportFailure('connectionError'));
+
+    await client.http.post('/auth/verify-otp', { code: '123456', phone: '+79991234567' });
+    await client.http.get('/orders/7').catch(() => undefined);
+
+    expect(lines).toEqual([
+      `[HTTP] -> POST ${BASE}/auth/verify-otp`,
+      `[HTTP] <- 200 ${BASE}/auth/verify-otp`,
+      `[HTTP] -> GET ${BASE}/orders/7`,
+      `[HTTP] !! GET ${BASE}/orders/7 -> NO_RESP connection error: the server could not be reached`,
+    ]);
+    expect(lines.join('\n')).not.toMatch(/123456|79991234567|secret-token/);
+  });
+
+  it('logs the status of a failing answer', async () => {
+    const { client, transport, lines } = setup();
+    transport.reply(jsonAnswer(503));
+    await client.http.get('/a').catch(() => undefined);
+    expect(lines[1]).toBe(`[HTTP] !! GET ${BASE}/a -> 503 bad answer: status 503`);
+  });
+
+  it.each<[ApiErrorKind, RegExp]>([
+    ['connectionError', /connection error/],
+    ['connectionTimeout', /timeout/],
+    ['sendTimeout', /timeout/],
+    ['receiveTimeout', /timeout/],
+  ])('gives %s a message the session can classify', (kind, pattern) => {
+    expect(new ApiError(kind).message).toMatch(pattern);
+  });
+});
+
+describe('ApiClient retries of post and patch', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('tries a 500 three times, pausing 500 ms and then 1000 ms', async () => {
+    const { client, transport } = setup();
+    transport.otherwise(() => jsonAnswer(500));
+    const outcome = client.post('/orders', { a: 1 }).catch((e: unknown) => e);
+
+    await jest.advanceTimersByTimeAsync(0);
+    expect(transport.requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(transport.requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(transport.requests).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(transport.requests).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(transport.requests).toHaveLength(3);
+
+    await expect(outcome).resolves.toMatchObject({ kind: 'badResponse', response: { status: 500 } });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(transport.requests).toHaveLength(3);
+  });
+
+  it.each<[string, number, FakeReply]>([
+    ['a connection refusal', 3, transportFailure('connectionError')],
+    ['a connect time-out', 3, transportFailure('connectionTimeout')],
+    ['a receive time-out', 3, transportFailure('receiveTimeout')],
+    ['a send time-out', 1, transportFailure('sendTimeout')],
+    ['a cancellation', 1, transportFailure('cancel')],
+    ['an other failure', 1, transportFailure('other')],
+  ])('after %s makes %i attempt(s) and raises that error', async (_name, attempts, reply) => {
+    const { client, transport } = setup();
+    transport.otherwise(() => reply);
+    const outcome = client.patch('/auth/me', {}).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(transport.requests).toHaveLength(attempts);
+    await expect(outcome).resolves.toBe(reply);
+  });
+
+  it('returns the first successful attempt and does not retry answers below 500', async () => {
+    const { client, transport } = setup();
+    transport.reply(transportFailure('connectionError'), jsonAnswer(422, { detail: 'bad' }));
+    const outcome = client.post('/x', {});
+    await jest.advanceTimersByTimeAsync(500);
+    await expect(outcome).resolves.toMatchObject({ status: 422 });
+    expect(transport.requests).toHaveLength(2);
+  });
+
+  it('does not retry requests sent directly through the HTTP client', async () => {
+    const { client, transport } = setup();
+    transport.otherwise(() => jsonAnswer(502));
+    const outcome = client.http.post('/x', {}).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(transport.requests).toHaveLength(1);
+    await expect(outcome).resolves.toBeInstanceOf(ApiError);
+  });
+});
+
+describe('ApiClient token renewal on 401', () => {
+  it('renews once, stores both tokens and re-sends with the new bearer', async () => {
+    const { client, transport, store } = setup({ access: 'old-a', refresh: 'old-r' });
+    transport.reply(
+      jsonAnswer(401, { detail: 'expired' }),
+      jsonAnswer(200, { access_token: 'new-a', refresh_token: 'new-r' }),
+      jsonAnswer(200, { id: 1 }),
+    );
+
+    const response = await client.http.get('/orders/my');
+
+    expect(response).toMatchObject({ status: 200, data: { id: 1 } });
+    const [first, renewal, resent] = transport.requests;
+    expect(authOf(first)).toBe('Bearer old-a');
+    expect(renewal).toMatchObject({ method: 'POST', uri: `${BASE}/auth/refresh` });
+    expect(authOf(renewal)).toBeUndefined();
+    expect(transport.bodyOf(1)).toEqual({ refresh_token: 'old-r' });
+    expect(resent).toMatchObject({ method: 'GET', uri: `${BASE}/orders/my` });
+    expect(authOf(resent)).toBe('Bearer new-a');
+    expect(store.values.get('access_token')).toBe('new-a');
+    expect(store.values.get('refresh_token')).toBe('new-r');
+    expect(client.refreshInProgress).toBe(false);
+  });
+
+  it('re-sends the same method and body', async () => {
+    const { client, transport } = setup({ access: 'a', refresh: 'r' });
+    transport.reply(jsonAnswer(401), jsonAnswer(200, { access_token: 'b' }), jsonAnswer(201));
+    await client.http.patch('/orders/5', { status: 'x' }, { query: { v: 1 } });
+    expect(transport.requests[2]).toMatchObject({ method: 'PATCH', uri: `${BASE}/orders/5?v=1` });
+    expect(transport.bodyOf(2)).toEqual({ status: 'x' });
+  });
+
+  it('hands a re-sent request answered 401 again to the caller without a second renewal', async () => {
+    const { client, transport } = setup({ access: 'a', refresh: 'r' });
+    transport.reply(
+      jsonAnswer(401),
+      jsonAnswer(200, { access_token: 'b', refresh_token: 's' }),
+      jsonAnswer(401, { detail: 'still no' }),
+    );
+    await expect(client.http.get('/x')).resolves.toMatchObject({ status: 401, data: { detail: 'still no' } });
+    expect(transport.requests.filter(isRefresh)).toHaveLength(1);
+    expect(transport.requests).toHaveLength(3);
+  });
+
+  it('under two concurrent 401s renews once; the second caller gets its 401', async () => {
+    const { client, transport } = setup({ access: 'a', refresh: 'r' });
+    let releaseRenewal: (reply: FakeReply) => void = () => undefined;
+    transport.otherwise((request) => {
+      if (isRefresh(request)) return new Promise<FakeReply>((resolve) => (releaseRenewal = resolve));
+      return authOf(request) === 'Bearer fresh' ? jsonAnswer(200, { who: 'first' }) : jsonAnswer(401);
+    });
+
+    const first = client.http.get('/one');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(client.refreshInProgress).toBe(true);
+    const second = await client.http.get('/two');
+    expect(second.status).toBe(401);
+
+    releaseRenewal(jsonAnswer(200, { access_token: 'fresh', refresh_token: 'r2' }));
+    await expect(first).resolves.toMatchObject({ status: 200, data: { who: 'first' } });
+    expect(transport.requests.filter(isRefresh)).toHaveLength(1);
+    expect(client.refreshInProgress).toBe(false);
+  });
+
+  it('with no refresh token hands the 401 over and deletes nothing', async () => {
+    const { client, transport, store } = setup({ access: 'a' });
+    transport.reply(jsonAnswer(401));
+    await expect(client.http.get('/x')).resolves.toMatchObject({ status: 401 });
+    expect(transport.requests).toHaveLength(1);
+    expect(store.values.get('access_token')).toBe('a');
+  });
+
+  it.each<[string, boolean, FakeReply]>([
+    ['a 401 refusal', false, jsonAnswer(401, { detail: 'revoked' })],
+    ['a 403 refusal', false, jsonAnswer(403)],
+    ['a 200 whose body is not an object', false, jsonAnswer(200, ['x'])],
+    ['a 200 with a text body', false, { status: 200, headers: {}, bodyText: 'ok' }],
+    ['a transport failure', true, transportFailure('connectionError')],
+    ['a renewal time-out', true, transportFailure('receiveTimeout')],
+    ['a 503 answer', true, jsonAnswer(503)],
+  ])('after %s hands over the 401 (tokens kept: %s)', async (_name, kept, refreshReply) => {
+    const { client, transport, store } = setup({ access: 'a', refresh: 'r' });
+    routeRefresh(transport, refreshReply, jsonAnswer(401, { detail: 'first' }));
+
+    await expect(client.http.get('/x')).resolves.toMatchObject({ status: 401, data: { detail: 'first' } });
+
+    expect(store.values.has('access_token')).toBe(kept);
+    expect(store.values.has('refresh_token')).toBe(kept);
+    expect(transport.requests.filter(isRefresh)).toHaveLength(1);
+    expect(client.refreshInProgress).toBe(false);
+  });
+
+  it('after a 200 without access_token stores the new refresh token and hands over the 401', async () => {
+    const { client, transport, store } = setup({ access: 'a', refresh: 'r' });
+    routeRefresh(transport, jsonAnswer(200, { refresh_token: 'r2' }), jsonAnswer(401));
+    await expect(client.http.get('/x')).resolves.toMatchObject({ status: 401 });
+    expect(store.values.get('access_token')).toBe('a');
+    expect(store.values.get('refresh_token')).toBe('r2');
+  });
+
+  it('hands a storage failure during the renewal to the caller and clears the flag', async () => {
+    const { client, transport, store } = setup({ access: 'a', refresh: 'r' });
+    transport.reply(jsonAnswer(401));
+    const failure = new Error('keystore locked');
+    const readRefresh = jest.spyOn(store, 'getItem');
+    readRefresh.mockImplementation(async (key) => {
+      if (key === 'refresh_token') throw failure;
+      return store.values.get(key) ?? null;
+    });
+    await expect(client.http.get('/x')).rejects.toBe(failure);
+    expect(client.refreshInProgress).toBe(false);
+  });
+
+  it('the renewal is not retried, even under post', async () => {
+    jest.useFakeTimers();
+    try {
+      const { client, transport, store } = setup({ access: 'a', refresh: 'r' });
+      routeRefresh(transport, jsonAnswer(500), jsonAnswer(401));
+      const outcome = client.post('/x', {});
+      await jest.advanceTimersByTimeAsync(0);
+      await expect(outcome).resolves.toMatchObject({ status: 401 });
+      expect(transport.requests.filter(isRefresh)).toHaveLength(1);
+      expect(store.values.get('refresh_token')).toBe('r');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

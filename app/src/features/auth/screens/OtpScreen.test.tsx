@@ -1,0 +1,152 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeAuthSession, createFakeNavigation, deferred } from '../testing/fakeAuthSession';
+import { renderPage } from '../testing/renderPage';
+import OtpScreen from './OtpScreen';
+
+const mockSession = createFakeAuthSession();
+const mockNavigation = createFakeNavigation();
+let mockNavigationValue: unknown = '+79991234567';
+
+// Getters: the mocked modules are loaded before this file's constants are set.
+jest.mock('../session/authSession', () => ({
+  get authSession() {
+    return mockSession;
+  },
+  failureText: (error: unknown) => `Ошибка: ${String(error)}`,
+}));
+jest.mock('@/app-shell/navigation/navigation', () => ({
+  useNavigation: () => mockNavigation,
+  useNavigationValue: () => mockNavigationValue,
+}));
+
+const codeField = () => screen.getByLabelText('Код из SMS');
+const verifyButton = () => screen.getByTestId('otp-submit');
+
+async function tick(seconds: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(seconds * 1000);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockSession.setSnapshot({});
+  mockNavigationValue = '+79991234567';
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('OtpScreen countdown', () => {
+  it('counts down one second at a time from 60 and then offers a resend', async () => {
+    renderPage(<OtpScreen />);
+    expect(screen.getByText('Повторно через 60с')).toBeTruthy();
+    expect(screen.getByTestId('otp-resend')).toBeDisabled();
+    await tick(1);
+    expect(screen.getByText('Повторно через 59с')).toBeTruthy();
+    await tick(1);
+    expect(screen.getByText('Повторно через 58с')).toBeTruthy();
+    await tick(57);
+    expect(screen.getByText('Повторно через 1с')).toBeTruthy();
+    await tick(1);
+    expect(screen.getByText('Отправить код повторно')).toBeTruthy();
+    expect(screen.getByTestId('otp-resend')).toBeEnabled();
+    await tick(5);
+    expect(screen.getByText('Отправить код повторно')).toBeTruthy();
+  });
+
+  it.each([
+    ['succeeds', async () => undefined],
+    ['fails', async () => Promise.reject(new Error('connection error'))],
+  ])('restarts at 60 after a resend that %s', async (_case, answer) => {
+    renderPage(<OtpScreen />);
+    fireEvent.press(screen.getByTestId('otp-resend'));
+    expect(mockSession.requestOtp).not.toHaveBeenCalled();
+
+    await tick(60);
+    mockSession.requestOtp.mockImplementationOnce(answer);
+    fireEvent.press(screen.getByText('Отправить код повторно'));
+    await act(async () => undefined);
+    expect(mockSession.requestOtp).toHaveBeenCalledWith('+79991234567');
+    expect(screen.getByText('Повторно через 60с')).toBeTruthy();
+    await tick(1);
+    expect(screen.getByText('Повторно через 59с')).toBeTruthy();
+  });
+});
+
+describe('OtpScreen verification', () => {
+  it('shows the phone it was opened with, or nothing when no text came along', () => {
+    const { unmount } = renderPage(<OtpScreen />);
+    expect(screen.getByText('Код отправлен на +79991234567')).toBeTruthy();
+    unmount();
+    mockNavigationValue = { phone: '+79991234567' };
+    renderPage(<OtpScreen />);
+    expect(screen.getByText('Код отправлен на')).toBeTruthy();
+  });
+
+  it('verifies on the sixth digit without a press and keeps only digits', async () => {
+    renderPage(<OtpScreen />);
+    fireEvent.changeText(codeField(), '12a34');
+    expect(codeField().props.value).toBe('1234');
+    expect(mockSession.verifyOtp).not.toHaveBeenCalled();
+    fireEvent.changeText(codeField(), '123456');
+    await act(async () => undefined);
+    expect(mockSession.verifyOtp).toHaveBeenCalledWith('123456', '+79991234567');
+  });
+
+  it('asks for six digits when "Подтвердить" is pressed with five, sending nothing', () => {
+    renderPage(<OtpScreen />);
+    fireEvent.changeText(codeField(), '12345');
+    fireEvent.press(verifyButton());
+    expect(screen.getByText('Код из 6 цифр')).toBeTruthy();
+    expect(mockSession.verifyOtp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the session error', 'Неверный код подтверждения', 'Неверный код подтверждения'],
+    ['"Ошибка" when the session has none', undefined, 'Ошибка'],
+  ])('shows %s for a refused code and keeps the code for correction', async (_case, error, shown) => {
+    renderPage(<OtpScreen />);
+    const answer = deferred<boolean>();
+    mockSession.verifyOtp.mockReturnValueOnce(answer.promise);
+    fireEvent.changeText(codeField(), '000000');
+    expect(verifyButton()).toBeDisabled();
+    expect(screen.getByTestId('otp-submit-spinner')).toBeTruthy();
+
+    mockSession.setSnapshot({ error });
+    await act(async () => answer.resolve(false));
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(codeField().props.value).toBe('000000');
+    expect(verifyButton()).toBeEnabled();
+    expect(mockNavigation.go).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a driver', true, '/driver/home'],
+    ['a client', false, '/client/home'],
+  ])('sends %s to their home, replacing the back stack', async (_who, isDriver, home) => {
+    renderPage(<OtpScreen />);
+    mockSession.verifyOtp.mockImplementationOnce(async () => {
+      mockSession.setSnapshot({ signedIn: true, isDriver });
+      return true;
+    });
+    fireEvent.changeText(codeField(), '123456');
+    await act(async () => undefined);
+    expect(mockNavigation.go).toHaveBeenCalledWith(home);
+    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(verifyButton()).toBeDisabled();
+  });
+
+  it('stops the countdown when the page closes', () => {
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
+    const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
+    const { unmount } = renderPage(<OtpScreen />);
+    const secondTimers = setIntervalSpy.mock.calls
+      .map((call, index) => ({ delay: call[1], id: setIntervalSpy.mock.results[index]?.value }))
+      .filter((timer) => timer.delay === 1000);
+    expect(secondTimers).toHaveLength(1);
+    unmount();
+    expect(clearIntervalSpy).toHaveBeenCalledWith(secondTimers[0]?.id);
+  });
+});

@@ -1,0 +1,82 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { OnboardingNotifier, onboardingProvider } from '@/features/onboarding/onboardingNotifier';
+import { MemoryPreferences } from '@/platform/preferences/testing/MemoryPreferences';
+
+import { deferred, createFakeAuthSession, createFakeNavigation } from '../testing/fakeAuthSession';
+import { renderPage } from '../testing/renderPage';
+import SplashScreen from './SplashScreen';
+
+const mockSession = createFakeAuthSession();
+const mockNavigation = createFakeNavigation();
+
+// Getters: the mocked modules are loaded before this file's constants are set.
+jest.mock('../session/authSession', () => ({
+  get authSession() {
+    return mockSession;
+  },
+}));
+jest.mock('@/app-shell/navigation/navigation', () => ({ useNavigation: () => mockNavigation }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockSession.setSnapshot({});
+});
+
+afterEach(() => onboardingProvider.reset());
+
+describe('SplashScreen', () => {
+  it.each([
+    ['signed out, onboarding seen', '/landing', {}, { onboarding_completed: true }],
+    ['signed out, nothing stored', '/onboarding', {}, {}],
+    ['signed out, onboarding not finished', '/onboarding', {}, { onboarding_completed: false }],
+    ['a signed-in driver', '/driver/home', { signedIn: true, isDriver: true }, {}],
+    ['a signed-in client', '/client/home', { signedIn: true }, { onboarding_completed: true }],
+  ])('%s → %s', async (_case, target, session, stored) => {
+    mockSession.setSnapshot(session);
+    onboardingProvider.override(new OnboardingNotifier(new MemoryPreferences(stored)));
+    renderPage(<SplashScreen />);
+    await act(async () => undefined);
+    expect(mockNavigation.go).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.go).toHaveBeenCalledWith(target);
+    expect(mockNavigation.push).not.toHaveBeenCalled();
+  });
+
+  it('waits for the stored flag instead of deciding on the initial false', async () => {
+    const read = deferred<boolean | null>();
+    onboardingProvider.override(
+      new OnboardingNotifier({ getBool: () => read.promise, setBool: async () => undefined }),
+    );
+    renderPage(<SplashScreen />);
+    await act(async () => undefined);
+    expect(mockNavigation.go).not.toHaveBeenCalled();
+    expect(screen.getByTestId('splash-progress')).toBeTruthy();
+
+    await act(async () => read.resolve(true));
+    expect(mockNavigation.go).toHaveBeenCalledWith('/landing');
+  });
+
+  it('shows the onboarding when the flag cannot be read', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    onboardingProvider.override(
+      new OnboardingNotifier({
+        getBool: () => Promise.reject(new Error('storage unavailable')),
+        setBool: async () => undefined,
+      }),
+    );
+    renderPage(<SplashScreen />);
+    await act(async () => undefined);
+    expect(mockNavigation.go).toHaveBeenCalledWith('/onboarding');
+  });
+
+  it('does not navigate once it has been closed', async () => {
+    const read = deferred<boolean | null>();
+    onboardingProvider.override(
+      new OnboardingNotifier({ getBool: () => read.promise, setBool: async () => undefined }),
+    );
+    const { unmount } = renderPage(<SplashScreen />);
+    unmount();
+    await act(async () => read.resolve(true));
+    expect(mockNavigation.go).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { Order } from '@/core/api/orders/Order';
+import { ordersApiProvider, type OrdersApi } from '@/core/api/orders/OrdersApi';
+import { resetAllProviders } from '@/core/registry/provider';
+import { createQueryClient, queryClientProvider } from '@/core/registry/queryClient';
+import { fakeNavigation, resetFakeNavigation } from '@/features/client/screens/testing/fakeNavigation';
+import { renderWithProviders } from '@/features/client/screens/testing/renderWithProviders';
+
+import ClientHome from './ClientHome';
+
+jest.mock('@/app-shell/navigation/navigation', () => {
+  const { fakeNavigation: nav } = jest.requireActual(
+    '@/features/client/screens/testing/fakeNavigation',
+  );
+  return { navigation: nav, useNavigation: () => nav, useNavigationValue: () => undefined };
+});
+
+const mockSession = {
+  user: undefined as { name?: string; phone: string } | undefined,
+  logout: jest.fn<Promise<void>, []>(),
+};
+jest.mock(
+  '@/core/api/auth/authNotifier',
+  () => ({
+    useAuthState: () => ({ isLoading: false, user: mockSession.user }),
+    authNotifierProvider: { read: () => ({ logout: mockSession.logout }) },
+  }),
+  { virtual: true },
+);
+
+const fixture = (n: number) =>
+  Order.fromJson({
+    id: `order-${n}`,
+    category: `Груз ${n}`,
+    from_address: `Откуда ${n}`,
+    to_address: `Куда ${n}`,
+    price_kop: 150050 * n,
+  });
+
+function withOrders(myOrders: () => Promise<Order[]>) {
+  const api = { myOrders: jest.fn(myOrders) };
+  ordersApiProvider.override(api as unknown as OrdersApi);
+  return api;
+}
+
+beforeEach(() => {
+  resetAllProviders();
+  resetFakeNavigation();
+  queryClientProvider.override(createQueryClient());
+  mockSession.user = { name: 'Анна', phone: '+79991234567' };
+  mockSession.logout.mockReset().mockResolvedValue(undefined);
+});
+
+afterEach(() => queryClientProvider.read().clear());
+
+describe('ClientHome', () => {
+  it('greets the client and shows the three latest of five orders in whole roubles', async () => {
+    withOrders(() => Promise.resolve([1, 2, 3, 4, 5].map(fixture)));
+    renderWithProviders(<ClientHome />);
+
+    expect(screen.getByText('Привет, Анна!')).toBeTruthy();
+    expect(await screen.findByText('Груз 1')).toBeTruthy();
+    expect(screen.getByText('Откуда 1 → Куда 1')).toBeTruthy();
+    expect(screen.getByText('1501 ₽')).toBeTruthy();
+    expect(screen.getByText('Груз 3')).toBeTruthy();
+    expect(screen.queryByText('Груз 4')).toBeNull();
+  });
+
+  it('greets a client without a name with no comma', async () => {
+    mockSession.user = { phone: '+79991234567' };
+    withOrders(() => Promise.resolve([]));
+    renderWithProviders(<ClientHome />);
+    expect(screen.getByText('Привет!')).toBeTruthy();
+    expect(await screen.findByText('Нет заказов')).toBeTruthy();
+    expect(screen.getByText('Нажмите +, чтобы создать первый заказ')).toBeTruthy();
+  });
+
+  it('shows a spinner first and the friendly no-orders card when the load fails', async () => {
+    withOrders(() => Promise.reject(new Error('нет сети')));
+    renderWithProviders(<ClientHome />);
+    expect(screen.getByLabelText('Загрузка заказов')).toBeTruthy();
+    expect(await screen.findByText('У вас пока нет заказов')).toBeTruthy();
+    expect(screen.getByText('Создайте первый — водители откликнутся')).toBeTruthy();
+    expect(screen.queryByText(/нет сети/)).toBeNull();
+  });
+
+  it('pull-to-refresh fetches the list again and shows the new one', async () => {
+    const api = withOrders(() => Promise.reject(new Error('нет сети')));
+    const view = renderWithProviders(<ClientHome />);
+    await screen.findByText('У вас пока нет заказов');
+
+    api.myOrders.mockResolvedValueOnce([fixture(2)]);
+    await act(async () => {
+      view.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+
+    expect(await screen.findByText('Груз 2')).toBeTruthy();
+    expect(api.myOrders).toHaveBeenCalledTimes(2);
+    await waitFor(() =>
+      expect(view.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+  });
+
+  it.each([
+    ['Создать заказ', '/client/order/new'],
+    ['Новый заказ', '/client/order/new'],
+    ['Мои заказы', '/client/orders'],
+    ['Чаты', '/chats'],
+    ['Помощь', '/help'],
+    ['Все', '/client/orders'],
+    ['Уведомления', '/notifications'],
+    ['Профиль', '/client/profile'],
+  ])('"%s" pushes %s', async (name, path) => {
+    withOrders(() => Promise.resolve([]));
+    renderWithProviders(<ClientHome />);
+    await screen.findByText('Нет заказов');
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(name) }));
+    expect(fakeNavigation.push).toHaveBeenCalledWith(path);
+  });
+
+  it('opens an order from its card', async () => {
+    withOrders(() => Promise.resolve([fixture(7)]));
+    renderWithProviders(<ClientHome />);
+    fireEvent.press(await screen.findByText('Груз 7'));
+    expect(fakeNavigation.push).toHaveBeenCalledWith('/client/order/order-7');
+  });
+});
+
+describe('ClientHome side menu', () => {
+  async function openMenu() {
+    withOrders(() => Promise.resolve([]));
+    renderWithProviders(<ClientHome />);
+    await screen.findByText('Нет заказов');
+    fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
+  }
+
+  it.each([
+    ['Главная', '/client/home'],
+    ['Мои заказы', '/client/orders'],
+    ['Чаты', '/chats'],
+    ['Профиль', '/client/profile'],
+    ['История платежей', '/payments/history'],
+    ['Промокоды', '/promo'],
+    ['Поддержка', '/support'],
+    ['Безопасность', '/safety'],
+    ['Стать водителем', '/driver/register'],
+  ])('"%s" closes the menu and pushes %s', async (label, path) => {
+    await openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: label }));
+    expect(fakeNavigation.push).toHaveBeenCalledWith(path);
+    expect(screen.queryByRole('menuitem', { name: label })).toBeNull();
+  });
+
+  it('signs out without waiting and goes to the phone screen', async () => {
+    mockSession.logout.mockReturnValue(new Promise(() => undefined));
+    await openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Выйти' }));
+    expect(mockSession.logout).toHaveBeenCalledTimes(1);
+    expect(fakeNavigation.go).toHaveBeenCalledWith('/auth/phone');
+  });
+
+  it('shows the name and phone of the client in the header', async () => {
+    await openMenu();
+    const drawer = within(screen.getByTestId('client-drawer'));
+    expect(drawer.getByTestId('client-drawer-name')).toHaveTextContent('Анна');
+    expect(screen.getByText('+79991234567')).toBeTruthy();
+  });
+
+  it('shows only the phone for a client without a name', async () => {
+    mockSession.user = { name: '', phone: '+79991234567' };
+    await openMenu();
+    const drawer = within(screen.getByTestId('client-drawer'));
+    expect(drawer.getByText('+79991234567')).toBeTruthy();
+    expect(drawer.queryByTestId('client-drawer-name')).toBeNull();
+  });
+});

@@ -1,0 +1,294 @@
+import type { RouteInfo } from '@/core/api/geocoding/RouteInfo';
+import type { PriceEstimate } from '@/core/api/pricing/PriceEstimate';
+import { FuelType } from '@/features/order/models/FuelType';
+import { VehicleType } from '@/features/order/models/VehicleType';
+
+import { createWizardStore } from './createWizardStore';
+import {
+  deferred,
+  estimate,
+  fakeServices,
+  khimki,
+  route,
+  surge,
+  tverskaya,
+} from './testing/wizardFakes';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function storeWith(services = fakeServices()) {
+  const store = createWizardStore(services);
+  return { store, services, state: () => store.getState() };
+}
+
+async function chooseBoth(store: ReturnType<typeof createWizardStore>) {
+  store.getState().selectAddress('pickup', tverskaya);
+  store.getState().selectAddress('dropoff', khimki);
+  await flush();
+}
+
+describe('the route and price calculation', () => {
+  it('waits for both addresses, then asks route, estimate and surge in turn', async () => {
+    const { store, services, state } = storeWith();
+    state().selectAddress('pickup', tverskaya);
+    await flush();
+    expect(services.geocoding.getRoute).not.toHaveBeenCalled();
+
+    state().selectAddress('dropoff', khimki);
+    expect(state().calculating).toBe(true);
+    await flush();
+    expect(services.geocoding.getRoute).toHaveBeenCalledWith(
+      tverskaya.lat,
+      tverskaya.lng,
+      khimki.lat,
+      khimki.lng,
+    );
+    expect(services.pricing.estimate).toHaveBeenCalledWith(12.3, 25, VehicleType.gazelle, FuelType.lpg);
+    expect(services.surge.getCurrent).toHaveBeenCalledWith(tverskaya.lat, tverskaya.lng);
+    expect(state()).toMatchObject({ calculating: false, priceKop: 100000 });
+    expect(state().route?.distanceKm).toBe(12.3);
+    expect(store).toBeDefined();
+  });
+
+  it('lets only the calculation started last write, even when an older one finishes later', async () => {
+    const slowRoute = deferred<RouteInfo | undefined>();
+    const services = fakeServices();
+    services.geocoding.getRoute
+      .mockImplementationOnce(() => slowRoute.promise)
+      .mockImplementation(async () => route(30, 0.75));
+    services.pricing.estimate.mockImplementation(async (km: number) => estimate(km * 10000));
+    const { store, state } = storeWith(services);
+
+    store.getState().selectAddress('pickup', tverskaya);
+    store.getState().selectAddress('dropoff', khimki); // first calculation, stuck on the route
+    state().pickVehicle(VehicleType.sedan); // second calculation, finishes at once
+    await flush();
+    expect(state()).toMatchObject({ priceKop: 300000, calculating: false });
+
+    slowRoute.resolve(route(5, 0.1));
+    await flush();
+    expect(state().priceKop).toBe(300000);
+    expect(state().route?.distanceKm).toBe(30);
+    expect(services.pricing.estimate).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the spinner while the latest calculation still runs', async () => {
+    const lateRoute = deferred<RouteInfo | undefined>();
+    const services = fakeServices();
+    services.geocoding.getRoute
+      .mockImplementationOnce(async () => route())
+      .mockImplementationOnce(() => lateRoute.promise);
+    const { state } = storeWith(services);
+    state().selectAddress('pickup', tverskaya);
+    state().selectAddress('dropoff', khimki);
+    state().pickFuel(FuelType.diesel);
+    await flush();
+    expect(state().calculating).toBe(true);
+    lateRoute.resolve(undefined);
+    await flush();
+    expect(state().calculating).toBe(false);
+  });
+
+  it('replaces a hand-set price with the new recommendation after a body change', async () => {
+    const services = fakeServices();
+    services.pricing.estimate
+      .mockResolvedValueOnce(estimate(100000))
+      .mockResolvedValueOnce(estimate(80000));
+    const { store, state } = storeWith(services);
+    await chooseBoth(store);
+    state().setPrice(120000);
+
+    state().pickVehicle(VehicleType.sedan);
+    expect(state()).toMatchObject({ fuel: FuelType.ai92, estimate: undefined });
+    await flush();
+    expect(services.pricing.estimate).toHaveBeenLastCalledWith(12.3, 25, VehicleType.sedan, FuelType.ai92);
+    expect(state().priceKop).toBe(80000);
+  });
+
+  it('on a missing route clears route and estimate but keeps the price and the surge', async () => {
+    const services = fakeServices({ surge: { getCurrent: jest.fn(async () => surge(1.5)) } });
+    services.geocoding.getRoute.mockResolvedValueOnce(route()).mockResolvedValueOnce(undefined);
+    const { store, state } = storeWith(services);
+    await chooseBoth(store);
+    state().setPrice(90000);
+
+    state().pickFuel(FuelType.diesel);
+    await flush();
+    expect(state()).toMatchObject({ route: undefined, estimate: undefined, priceKop: 90000 });
+    expect(state().surge?.multiplier).toBe(1.5);
+  });
+
+  it('without an estimate keeps the price and leaves no surge price', async () => {
+    const services = fakeServices({
+      pricing: { estimate: jest.fn(async (): Promise<PriceEstimate | undefined> => undefined) },
+      surge: { getCurrent: jest.fn(async () => surge(1.5)) },
+    });
+    const { store, state } = storeWith(services);
+    await chooseBoth(store);
+    expect(state()).toMatchObject({ priceKop: 250000, estimate: undefined, priceWithSurgeKop: undefined });
+    expect(state().route).toBeDefined();
+  });
+
+  it('sets the surge price from the estimate, rounded to the kopeck', async () => {
+    const services = fakeServices({ surge: { getCurrent: jest.fn(async () => surge(1.26)) } });
+    services.pricing.estimate.mockResolvedValue(estimate(100001));
+    const { store, state } = storeWith(services);
+    await chooseBoth(store);
+    expect(state().priceWithSurgeKop).toBe(126001);
+    expect(state().priceKop).toBe(100001);
+  });
+
+  it('only clears the spinner when a call throws unexpectedly', async () => {
+    const services = fakeServices();
+    services.geocoding.getRoute.mockRejectedValue(new Error('boom'));
+    const { store, state } = storeWith(services);
+    await chooseBoth(store);
+    expect(state()).toMatchObject({ calculating: false, priceKop: 250000 });
+  });
+
+  it('changes nothing when the result arrives after the screen closed', async () => {
+    const late = deferred<RouteInfo | undefined>();
+    const services = fakeServices();
+    services.geocoding.getRoute.mockImplementation(() => late.promise);
+    const { state } = storeWith(services);
+    state().selectAddress('pickup', tverskaya);
+    state().selectAddress('dropoff', khimki);
+    state().close();
+    late.resolve(route());
+    await flush();
+    expect(state().route).toBeUndefined();
+    expect(services.pricing.estimate).not.toHaveBeenCalled();
+  });
+});
+
+describe('publishing', () => {
+  const outcome = () => ({ onPublished: jest.fn(), onFailed: jest.fn() });
+
+  it('from an untouched wizard sends the defaults and no coordinates', async () => {
+    const { services, state } = storeWith();
+    const result = outcome();
+    await state().publish(result);
+    expect(services.orders.create).toHaveBeenCalledWith({
+      category: 'Документы',
+      fromAddress: '',
+      toAddress: '',
+      priceKop: 250000,
+      escrowEnabled: true,
+    });
+    expect(services.analytics.track).toHaveBeenCalledWith('order.create', {
+      amount_kop: 250000,
+      distance_km: null,
+      duration_min: null,
+      has_exact_coords: false,
+    });
+    expect(result.onPublished).toHaveBeenCalledWith('order-42');
+  });
+
+  it('sends the chosen coordinates even after the text was edited', async () => {
+    const { store, services, state } = storeWith();
+    await chooseBoth(store);
+    state().edit({ pickupText: 'Тверская, у входа', dropoffText: khimki.displayName, description: ' хрупкое ' });
+    state().chooseCategory('Мебель');
+    state().setEscrow(false);
+    await state().publish(outcome());
+    expect(services.orders.create).toHaveBeenCalledWith({
+      category: 'Мебель',
+      description: ' хрупкое ',
+      fromAddress: 'Тверская, у входа',
+      fromLat: tverskaya.lat,
+      fromLng: tverskaya.lng,
+      toAddress: khimki.displayName,
+      toLat: khimki.lat,
+      toLng: khimki.lng,
+      distanceKm: 12.3,
+      priceKop: 100000,
+      escrowEnabled: false,
+    });
+    expect(services.analytics.track).toHaveBeenCalledWith('order.create', {
+      amount_kop: 100000,
+      distance_km: 12.3,
+      duration_min: 25,
+      has_exact_coords: true,
+    });
+  });
+
+  it('navigates only after the analytics event has completed', async () => {
+    const tracked = deferred<undefined>();
+    const services = fakeServices({ analytics: { track: jest.fn(() => tracked.promise) } });
+    const { state } = storeWith(services);
+    const result = outcome();
+    const publishing = state().publish(result);
+    await flush();
+    expect(services.analytics.track).toHaveBeenCalled();
+    expect(result.onPublished).not.toHaveBeenCalled();
+    tracked.resolve(undefined);
+    await publishing;
+    expect(result.onPublished).toHaveBeenCalledWith('order-42');
+  });
+
+  it('on failure reports the text and keeps everything entered', async () => {
+    const services = fakeServices();
+    services.orders.create.mockRejectedValueOnce(new Error('Цена слишком мала'));
+    const { store, state } = storeWith(services);
+    await chooseBoth(store);
+    state().edit({ description: 'диван' });
+    for (let i = 0; i < 4; i += 1) state().next();
+    const before = state();
+    const result = outcome();
+
+    await state().publish(result);
+    expect(result.onFailed).toHaveBeenCalledWith('Ошибка: Цена слишком мала');
+    expect(result.onPublished).not.toHaveBeenCalled();
+    expect(services.analytics.track).not.toHaveBeenCalled();
+    expect(state()).toMatchObject({
+      step: 4,
+      description: 'диван',
+      pickupText: before.pickupText,
+      pickup: tverskaya,
+      dropoff: khimki,
+      priceKop: 100000,
+      publishing: false,
+    });
+
+    await state().publish(result);
+    expect(result.onPublished).toHaveBeenCalledWith('order-42');
+  });
+
+  it('neither navigates nor reports once the screen has closed', async () => {
+    const created = deferred<{ id: string }>();
+    const services = fakeServices({ orders: { create: jest.fn(() => created.promise) } });
+    const { state } = storeWith(services);
+    const result = outcome();
+    const publishing = state().publish(result);
+    state().close();
+    created.resolve({ id: 'late' });
+    await publishing;
+    expect(result.onPublished).not.toHaveBeenCalled();
+    expect(result.onFailed).not.toHaveBeenCalled();
+  });
+
+  it('ignores a second press while the first is still running', async () => {
+    const created = deferred<{ id: string }>();
+    const services = fakeServices({ orders: { create: jest.fn(() => created.promise) } });
+    const { state } = storeWith(services);
+    const first = state().publish(outcome());
+    await state().publish(outcome());
+    created.resolve({ id: 'x' });
+    await first;
+    expect(services.orders.create).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('moving between steps', () => {
+  it('stops at the summary and reports leaving from the first step', () => {
+    const { state } = storeWith();
+    for (let i = 0; i < 6; i += 1) state().next();
+    expect(state().step).toBe(4);
+    state().setPrice(123456.6);
+    expect(state().back()).toBe(true);
+    expect(state()).toMatchObject({ step: 3, priceKop: 123457 });
+    for (let i = 0; i < 3; i += 1) state().back();
+    expect(state().back()).toBe(false);
+    expect(state().step).toBe(0);
+  });
+});

@@ -1,0 +1,35 @@
+import type { NewOrder } from '@/core/api/orders/OrdersApi';
+
+import { DEFAULT_CATEGORY, type WizardState } from './wizardState';
+
+/** The order as the client left it; coordinates come from the last suggestion chosen per side. */
+export function buildNewOrder(state: WizardState): NewOrder {
+  const order: NewOrder = {
+    category: state.category ?? DEFAULT_CATEGORY,
+    fromAddress: state.pickupText,
+    toAddress: state.dropoffText,
+    priceKop: state.priceKop,
+    escrowEnabled: state.escrow,
+  };
+  if (state.description !== '') order.description = state.description;
+  if (state.pickup !== undefined) {
+    order.fromLat = state.pickup.lat;
+    order.fromLng = state.pickup.lng;
+  }
+  if (state.dropoff !== undefined) {
+    order.toLat = state.dropoff.lat;
+    order.toLng = state.dropoff.lng;
+  }
+  if (state.route !== undefined) order.distanceKm = state.route.distanceKm;
+  return order;
+}
+
+/** Properties of "order.create". */
+export function orderCreateEvent(state: WizardState): Record<string, unknown> {
+  return {
+    amount_kop: state.priceKop,
+    distance_km: state.route?.distanceKm ?? null,
+    duration_min: state.route?.etaMinutes ?? null,
+    has_exact_coords: state.pickup !== undefined && state.dropoff !== undefined,
+  };
+}

@@ -1,0 +1,80 @@
+import type { GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
+import type { RouteInfo } from '@/core/api/geocoding/RouteInfo';
+import type { PriceEstimate } from '@/core/api/pricing/PriceEstimate';
+import type { SurgeInfo } from '@/core/api/pricing/SurgeInfo';
+import { roundHalfAwayFromZero } from '@/core/format/money';
+import { FuelType } from '@/features/order/models/FuelType';
+import { VehicleType } from '@/features/order/models/VehicleType';
+
+export const CARGO_CATEGORIES = [
+  'Мебель',
+  'Переезд',
+  'Техника',
+  'Стройматериалы',
+  'Холод',
+  'Документы',
+] as const;
+
+export const DEFAULT_CATEGORY = 'Документы';
+export const STEP_COUNT = 5;
+export const LAST_STEP = STEP_COUNT - 1;
+
+export type AddressSide = 'pickup' | 'dropoff';
+
+/** Everything the client has entered and what the server answered; kept across the steps. */
+export interface WizardState {
+  readonly step: number;
+  readonly pickupText: string;
+  readonly dropoffText: string;
+  readonly description: string;
+  readonly category: string | undefined;
+  readonly pickupDay: Date | undefined;
+  readonly priceKop: number;
+  readonly escrow: boolean;
+  readonly pickup: GeocodingSuggestion | undefined;
+  readonly dropoff: GeocodingSuggestion | undefined;
+  readonly route: RouteInfo | undefined;
+  readonly estimate: PriceEstimate | undefined;
+  readonly surge: SurgeInfo | undefined;
+  readonly priceWithSurgeKop: number | undefined;
+  readonly vehicle: VehicleType;
+  readonly fuel: FuelType;
+  readonly calculating: boolean;
+  readonly publishing: boolean;
+}
+
+export const initialWizardState: WizardState = {
+  step: 0,
+  pickupText: '',
+  dropoffText: '',
+  description: '',
+  category: undefined,
+  pickupDay: undefined,
+  priceKop: 250000,
+  escrow: true,
+  pickup: undefined,
+  dropoff: undefined,
+  route: undefined,
+  estimate: undefined,
+  surge: undefined,
+  priceWithSurgeKop: undefined,
+  vehicle: VehicleType.gazelle,
+  fuel: FuelType.lpg,
+  calculating: false,
+  publishing: false,
+};
+
+/** The price slider's track, in kopecks: 500 to 10 000 roubles in steps of 100. */
+export const SLIDER_MIN_KOP = 50000;
+export const SLIDER_MAX_KOP = 1000000;
+export const SLIDER_STEP_KOP = 10000;
+
+/** A price outside the track puts the thumb at the nearer end; the price itself stays. */
+export function sliderThumbKop(priceKop: number): number {
+  return Math.min(SLIDER_MAX_KOP, Math.max(SLIDER_MIN_KOP, priceKop));
+}
+
+/** Drivers tend to ignore offers more than 15 % under the recommendation. */
+export function isBelowRecommendation(priceKop: number, estimate: PriceEstimate | undefined): boolean {
+  return estimate !== undefined && priceKop < roundHalfAwayFromZero(estimate.totalKop * 0.85);
+}

@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { DriverOffer } from '@/core/api/offers/DriverOffer';
+import { offersApiProvider, type OffersApi } from '@/core/api/offers/OffersApi';
+import { resetAllProviders } from '@/core/registry/provider';
+import { createQueryClient, queryClientProvider } from '@/core/registry/queryClient';
+import { useShortMessageStore } from '@/core/widgets/shortMessage';
+import { fakeNavigation, resetFakeNavigation } from '@/features/client/screens/testing/fakeNavigation';
+import { renderWithProviders } from '@/features/client/screens/testing/renderWithProviders';
+
+import OrderWaitingScreen from './OrderWaitingScreen';
+
+jest.mock('@/app-shell/navigation/navigation', () => {
+  const { fakeNavigation: nav } = jest.requireActual(
+    '@/features/client/screens/testing/fakeNavigation',
+  );
+  return { navigation: nav, useNavigation: () => nav, useNavigationValue: () => undefined };
+});
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ orderId: 'order-42' }) }));
+
+const offer = (fields: Record<string, unknown>) =>
+  DriverOffer.fromJson({ response_id: 'r-1', driver_name: 'Иван', ...fields });
+
+function fakeOffersApi(listOffers: () => Promise<DriverOffer[]>) {
+  const api = {
+    listOffers: jest.fn(listOffers),
+    acceptOffer: jest.fn<Promise<void>, [string, string]>(),
+  };
+  offersApiProvider.override(api as unknown as OffersApi);
+  return api;
+}
+
+/** Lets timers and the promises they start settle, the way the screen sees them. */
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const lastMessage = () => useShortMessageStore.getState().current?.text;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetAllProviders();
+  resetFakeNavigation();
+  queryClientProvider.override(createQueryClient());
+  useShortMessageStore.setState({ current: null });
+});
+
+afterEach(() => {
+  queryClientProvider.read().clear();
+  jest.useRealTimers();
+});
+
+describe('OrderWaitingScreen polling', () => {
+  it('asks for the offers every 5 seconds while open and never after it closed', async () => {
+    const api = fakeOffersApi(() => Promise.resolve([]));
+    const view = renderWithProviders(<OrderWaitingScreen />);
+    await advance(0);
+    expect(api.listOffers).toHaveBeenCalledTimes(1);
+    expect(api.listOffers).toHaveBeenCalledWith('order-42');
+
+    await advance(4999);
+    expect(api.listOffers).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(api.listOffers).toHaveBeenCalledTimes(2);
+    await advance(10000);
+    expect(api.listOffers).toHaveBeenCalledTimes(4);
+
+    view.unmount();
+    await advance(30000);
+    expect(api.listOffers).toHaveBeenCalledTimes(4);
+    // The poll timer itself is gone, not merely idle.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps polling through a failure and replaces the error once a poll succeeds', async () => {
+    const api = fakeOffersApi(() => Promise.reject(new Error('нет сети')));
+    renderWithProviders(<OrderWaitingScreen />);
+    expect(await screen.findByText('Ошибка: нет сети')).toBeTruthy();
+
+    api.listOffers.mockResolvedValue([offer({ driver_name: 'Пётр' })]);
+    await advance(5000);
+    expect(screen.getByText('Пётр')).toBeTruthy();
+    expect(screen.queryByText(/Ошибка/)).toBeNull();
+
+    api.listOffers.mockRejectedValue(new Error('таймаут'));
+    await advance(5000);
+    expect(screen.getByText('Ошибка: таймаут')).toBeTruthy();
+  });
+
+  it('shows the empty state and then the first offer that arrives', async () => {
+    const api = fakeOffersApi(() => Promise.resolve([]));
+    renderWithProviders(<OrderWaitingScreen />);
+    expect(await screen.findByText('Пока нет откликов')).toBeTruthy();
+    expect(screen.getByText('Среднее время отклика — 2-5 минут')).toBeTruthy();
+
+    api.listOffers.mockResolvedValue([offer({})]);
+    await advance(5000);
+    expect(screen.getByText('Иван')).toBeTruthy();
+  });
+});
+
+describe('OrderWaitingScreen accepting', () => {
+  it('accepts the chosen offer, says so and goes to the orders list', async () => {
+    const api = fakeOffersApi(() =>
+      Promise.resolve([offer({ response_id: 'r-1' }), offer({ response_id: 'r-2', driver_name: 'Пётр' })]),
+    );
+    api.acceptOffer.mockResolvedValue(undefined);
+    renderWithProviders(<OrderWaitingScreen />);
+    await screen.findByText('Пётр');
+
+    const buttons = screen.getAllByRole('button', { name: /Выбрать водителя/ });
+    fireEvent.press(buttons[1]!);
+    await advance(0);
+
+    expect(api.acceptOffer).toHaveBeenCalledWith('order-42', 'r-2');
+    expect(lastMessage()).toBe('Водитель выбран');
+    expect(fakeNavigation.go).toHaveBeenCalledWith('/client/orders');
+  });
+
+  it('shows the failure and stays on the list, still polling', async () => {
+    const api = fakeOffersApi(() => Promise.resolve([offer({})]));
+    api.acceptOffer.mockRejectedValue(new Error('Заказ уже принят другим водителем'));
+    renderWithProviders(<OrderWaitingScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: /Выбрать водителя/ }));
+    await advance(0);
+
+    expect(lastMessage()).toBe('Ошибка: Заказ уже принят другим водителем');
+    expect(fakeNavigation.go).not.toHaveBeenCalled();
+    expect(screen.getByText('Иван')).toBeTruthy();
+    const before = api.listOffers.mock.calls.length;
+    await advance(5000);
+    expect(api.listOffers.mock.calls.length).toBe(before + 1);
+  });
+
+  it('does nothing after an accept that finishes once the screen has closed', async () => {
+    const api = fakeOffersApi(() => Promise.resolve([offer({})]));
+    let finish!: () => void;
+    api.acceptOffer.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const view = renderWithProviders(<OrderWaitingScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: /Выбрать водителя/ }));
+
+    view.unmount();
+    await act(async () => finish());
+
+    expect(lastMessage()).toBeUndefined();
+    expect(fakeNavigation.go).not.toHaveBeenCalled();
+  });
+
+  it('the back arrow replaces the stack with the orders list', async () => {
+    fakeOffersApi(() => Promise.resolve([]));
+    renderWithProviders(<OrderWaitingScreen />);
+    await screen.findByText('Пока нет откликов');
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(fakeNavigation.go).toHaveBeenCalledWith('/client/orders');
+  });
+});

@@ -1,0 +1,48 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderInApp } from '@/app-shell/testing/renderInApp';
+
+import { LorvikEmpty } from '../LorvikEmpty';
+import { LorvikError } from '../LorvikError';
+import { OrdersListSkeleton } from '../OrdersListSkeleton';
+
+describe('LorvikEmpty', () => {
+  it('shows the action only when both the action and its label are given', () => {
+    const onAction = jest.fn();
+    renderInApp(<LorvikEmpty title="Нет заказов" message="Создайте первый" icon="truck" onAction={onAction} actionLabel="Создать" />);
+    fireEvent.press(screen.getByRole('button', { name: /Создать/ }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an action without a label', { onAction: () => undefined }],
+    ['a label without an action', { actionLabel: 'Создать' }],
+  ])('shows no button for %s', (_case, props) => {
+    renderInApp(<LorvikEmpty title="Нет заказов" message="Создайте первый" icon="truck" {...props} />);
+    expect(screen.getByText('Нет заказов')).toBeTruthy();
+    expect(screen.getByText('Создайте первый')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('LorvikError', () => {
+  it('shows the failure text and retries', () => {
+    const onRetry = jest.fn();
+    renderInApp(<LorvikError message="Ошибка: нет сети" onRetry={onRetry} />);
+    expect(screen.getByText('Ошибка: нет сети')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Повторить/ }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('disables the retry when there is nothing to retry', () => {
+    renderInApp(<LorvikError message="Ошибка" />);
+    expect(screen.getByRole('button', { name: /Повторить/ })).toBeDisabled();
+  });
+});
+
+describe('OrdersListSkeleton', () => {
+  it('shows six cards of five placeholders each', () => {
+    renderInApp(<OrdersListSkeleton />);
+    expect(screen.getAllByTestId('skeleton')).toHaveLength(30);
+  });
+});
