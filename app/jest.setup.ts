@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must load lazily */
 /* Fakes of native modules that cannot load under jest. */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -11,6 +12,7 @@ jest.mock('expo-font', () => ({
 }));
 jest.mock('@maplibre/maplibre-react-native', () => ({}));
 // Without measured insets the real provider renders nothing.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );

@@ -55,7 +55,7 @@ describe('other settings', () => {
       outboxPath: path.join(dataDir, 'sms-outbox.jsonl'),
     });
     const raised = loadAuthSettings(
-      { LORVIK_OTP_PER_PHONE_PER_HOUR: '100', LORVIK_OTP_PER_ADDRESS_PER_HOUR: '1000' },
+      { LORVIK_OTP_LIMIT_PER_PHONE_HOUR: '100', LORVIK_OTP_LIMIT_PER_ADDRESS_HOUR: '1000' },
       dataDir,
     );
     assert.equal(raised.otp.perPhonePerHour, 100);
@@ -64,8 +64,8 @@ describe('other settings', () => {
 
   test('bad values are refused at start', () => {
     const bad: Record<string, string>[] = [
-      { LORVIK_OTP_PER_PHONE_PER_HOUR: '0' },
-      { LORVIK_OTP_PER_ADDRESS_PER_HOUR: 'many' },
+      { LORVIK_OTP_LIMIT_PER_PHONE_HOUR: '0' },
+      { LORVIK_OTP_LIMIT_PER_ADDRESS_HOUR: 'many' },
       { LORVIK_SMS_TRANSPORT: 'pigeon' },
       { LORVIK_SMS_TRANSPORT: 'gateway' },
       { LORVIK_SMS_TRANSPORT: 'gateway', LORVIK_SMS_GATEWAY_URL: 'ftp://x' },

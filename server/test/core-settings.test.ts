@@ -4,9 +4,12 @@ import { describe, it } from 'node:test';
 
 import { loadSettings, SettingsError } from '../src/config.ts';
 
+// A given signing key keeps these cases from writing a generated one into the data dir.
+const secret = { LORVIK_JWT_SECRET: 'k'.repeat(32) };
+
 describe('settings', () => {
   it('has working defaults', () => {
-    const settings = loadSettings({});
+    const settings = loadSettings({ ...secret });
     assert.equal(settings.port, 8080);
     assert.equal(settings.host, '127.0.0.1');
     assert.equal(settings.dataDir, path.resolve('./data'));
@@ -19,6 +22,7 @@ describe('settings', () => {
 
   it('reads what is set', () => {
     const settings = loadSettings({
+      ...secret,
       PORT: '0',
       HOST: '0.0.0.0',
       LORVIK_DATA_DIR: '/tmp/lorvik-x',
@@ -50,7 +54,7 @@ describe('settings', () => {
   for (const [name, env, message] of bad) {
     it(`refuses ${name}, naming the setting`, () => {
       assert.throws(
-        () => loadSettings(env),
+        () => loadSettings({ ...secret, ...env }),
         (error: unknown) => error instanceof SettingsError && message.test(error.message),
       );
     });

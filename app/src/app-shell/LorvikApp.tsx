@@ -12,7 +12,6 @@ import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
 
 import { RootErrorBoundary } from './RootErrorBoundary';
 
-
 /** The root of the visible app: theme after the phone's setting, texts, server values, messages. */
 export function LorvikApp({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();

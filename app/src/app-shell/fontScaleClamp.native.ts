@@ -1,5 +1,9 @@
 import { createElement, type ComponentProps } from 'react';
-import * as ReactNative from 'react-native';
+
+// The module's own exports object: a namespace import would be a copy, and redefining `Text` on
+// it would reach no one.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const ReactNative = require('react-native') as typeof import('react-native');
 
 const maxFontScale = 2;
 const minFontScale = 1;

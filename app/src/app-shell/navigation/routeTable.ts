@@ -47,7 +47,12 @@ export const routeTable = [
   { path: '/driver/yandex-comparison', screen: 'YandexEarningsCalculator' },
 ] as const;
 
-export type RouteEntry = (typeof routeTable)[number];
+/** Paths our own menus add beyond the table above (the side menu's promo codes). */
+export const extraRoutes = [{ path: '/promo', screen: 'PromoScreen' }] as const;
+
+export const allRoutes = [...routeTable, ...extraRoutes] as const;
+
+export type RouteEntry = (typeof allRoutes)[number];
 export type RoutePath = RouteEntry['path'];
 
 /** The route file under src/app that binds a path: ":id" segments become "[id]". */

@@ -3,6 +3,9 @@
  * character below U+0020 becomes \u00XX: left raw it makes the body invalid JSON and the server
  * would drop the report.
  */
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const otherControlChars = /[\u0000-\u001f]/g;
+
 export function _jsonEscape(text: string): string {
   const escaped = text
     .replace(/\\/g, '\\\\')
@@ -10,7 +13,6 @@ export function _jsonEscape(text: string): string {
     .replace(/\n/g, '\\n')
     .replace(/\r/g, '\\r')
     .replace(/\t/g, '\\t')
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
+    .replace(otherControlChars, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
   return `"${escaped}"`;
 }

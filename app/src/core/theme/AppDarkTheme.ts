@@ -27,38 +27,41 @@ const fonts = configureFonts({
 });
 
 /** The dark theme, applied while the phone is in dark mode. */
-export const AppDarkTheme: { readonly theme: LorvikTheme; readonly bodyMediumColor: string; readonly bodySmallColor: string } =
-  {
-    theme: {
-      ...MD3DarkTheme,
-      dark: true,
-      fonts,
-      colors: {
-        ...MD3DarkTheme.colors,
-        primary: slate.blue,
-        onPrimary: '#FFFFFF',
-        secondary: slate.lightBlue,
-        onSecondary: '#FFFFFF',
-        error: slate.red,
-        onError: '#000000',
-        surface: slate.card,
-        onSurface: slate.text,
-        surfaceVariant: slate.card,
-        onSurfaceVariant: slate.muted,
-        background: slate.page,
-        onBackground: '#FFFFFF',
-        outline: slate.border,
-        outlineVariant: slate.border,
-      },
-      lorvik: {
-        pageBackground: slate.page,
-        appBarBackground: slate.page,
-        appBarForeground: slate.text,
-        cardBackground: slate.card,
-        divider: slate.border,
-        icon: slate.muted,
-      },
+export const AppDarkTheme: {
+  readonly theme: LorvikTheme;
+  readonly bodyMediumColor: string;
+  readonly bodySmallColor: string;
+} = {
+  theme: {
+    ...MD3DarkTheme,
+    dark: true,
+    fonts,
+    colors: {
+      ...MD3DarkTheme.colors,
+      primary: slate.blue,
+      onPrimary: '#FFFFFF',
+      secondary: slate.lightBlue,
+      onSecondary: '#FFFFFF',
+      error: slate.red,
+      onError: '#000000',
+      surface: slate.card,
+      onSurface: slate.text,
+      surfaceVariant: slate.card,
+      onSurfaceVariant: slate.muted,
+      background: slate.page,
+      onBackground: '#FFFFFF',
+      outline: slate.border,
+      outlineVariant: slate.border,
     },
-    bodyMediumColor: slate.bodyMedium,
-    bodySmallColor: slate.muted,
-  };
+    lorvik: {
+      pageBackground: slate.page,
+      appBarBackground: slate.page,
+      appBarForeground: slate.text,
+      cardBackground: slate.card,
+      divider: slate.border,
+      icon: slate.muted,
+    },
+  },
+  bodyMediumColor: slate.bodyMedium,
+  bodySmallColor: slate.muted,
+};

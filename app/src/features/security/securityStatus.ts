@@ -15,11 +15,15 @@ export async function computeSecurityStatus(biometrics: Biometrics): Promise<Sec
   return { biometricAvailable: supported && enrolled.length > 0 };
 }
 
-/** Dropped as soon as no page watches it, so every opening asks the phone again. */
+/**
+ * Dropped as soon as no page watches it, and stale at once: a page opened again right away (before
+ * the drop) still asks the phone again.
+ */
 export const securityStatusProvider = queryOptions({
   queryKey: ['securityStatus'] as const,
   queryFn: () => computeSecurityStatus(biometricsProvider.read()),
   gcTime: 0,
+  staleTime: 0,
 });
 
 export function useSecurityStatus() {

@@ -1,21 +1,30 @@
 import Constants from 'expo-constants';
-import * as Notifications from 'expo-notifications';
+import type * as NotificationsModule from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { NOTIFICATION_CHANNEL, type PushMessage, type PushMessaging } from './pushMessagingTypes';
 
+type Notification = NotificationsModule.Notification;
+
+// Loaded on first use: the module registers token listeners as soon as it is imported.
+let loaded: Promise<typeof NotificationsModule> | undefined;
+function notifications(): Promise<typeof NotificationsModule> {
+  loaded ??= import('expo-notifications');
+  return loaded;
+}
+
 function remoteTrigger(
-  notification: Notifications.Notification,
-): Notifications.PushNotificationTrigger | undefined {
+  notification: Notification,
+): NotificationsModule.PushNotificationTrigger | undefined {
   const trigger = notification.request.trigger;
   return trigger !== null && 'type' in trigger && trigger.type === 'push' ? trigger : undefined;
 }
 
-function isRemote(notification: Notifications.Notification): boolean {
+function isRemote(notification: Notification): boolean {
   return remoteTrigger(notification) !== undefined;
 }
 
-function toPushMessage(notification: Notifications.Notification): PushMessage {
+function toPushMessage(notification: Notification): PushMessage {
   const remote = remoteTrigger(notification)?.remoteMessage;
   const content = notification.request.content;
   const data: Record<string, unknown> = { ...(remote?.data ?? content.data ?? {}) };
@@ -45,18 +54,21 @@ export function createPlatformPushMessaging(): PushMessaging {
       }
     },
     async requestPermission() {
-      await Notifications.requestPermissionsAsync();
+      await (await notifications()).requestPermissionsAsync();
     },
     async getToken() {
-      const token = await Notifications.getDevicePushTokenAsync();
+      const token = await (await notifications()).getDevicePushTokenAsync();
       return typeof token.data === 'string' && token.data !== '' ? token.data : null;
     },
     onTokenRefresh(listener) {
-      Notifications.addPushTokenListener((token) => {
-        if (typeof token.data === 'string') listener(token.data);
-      });
+      void notifications().then((Notifications) =>
+        Notifications.addPushTokenListener((token) => {
+          if (typeof token.data === 'string') listener(token.data);
+        }),
+      );
     },
     async initLocalNotifications() {
+      const Notifications = await notifications();
       await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL.id, {
         name: NOTIFICATION_CHANNEL.name,
         description: NOTIFICATION_CHANNEL.description,
@@ -76,16 +88,21 @@ export function createPlatformPushMessaging(): PushMessaging {
       });
     },
     onForegroundMessage(listener) {
-      Notifications.addNotificationReceivedListener((notification) => {
-        if (isRemote(notification)) listener(toPushMessage(notification));
-      });
+      void notifications().then((Notifications) =>
+        Notifications.addNotificationReceivedListener((notification) => {
+          if (isRemote(notification)) listener(toPushMessage(notification));
+        }),
+      );
     },
     onNotificationOpened(listener) {
-      Notifications.addNotificationResponseReceivedListener((response) => {
-        listener(toPushMessage(response.notification));
-      });
+      void notifications().then((Notifications) =>
+        Notifications.addNotificationResponseReceivedListener((response) => {
+          listener(toPushMessage(response.notification));
+        }),
+      );
     },
     async showLocalNotification(id, title, body) {
+      const Notifications = await notifications();
       await Notifications.scheduleNotificationAsync({
         identifier: id,
         content: { title, body, priority: Notifications.AndroidNotificationPriority.HIGH },

@@ -1,3 +1,6 @@
+import { HttpError } from '../../http/errors.ts';
+import { BAD_PHONE_TEXT } from './texts.ts';
+
 /**
  * The app's phone rules: digits only; 8XXXXXXXXXX and 7XXXXXXXXXX(X) become +7 and the last ten
  * digits, ten digits get +7 in front; anything else stays bare digits (and is refused).
@@ -19,4 +22,11 @@ export function isValidPhone(phone: string): boolean {
 /** For logs: never a whole number. */
 export function maskPhone(phone: string): string {
   return phone.length > 4 ? `${phone.slice(0, 2)}***${phone.slice(-2)}` : '***';
+}
+
+/** The normalised phone, or 422 for one that does not come to +7 and ten digits. */
+export function validPhoneOrThrow(raw: string): string {
+  const phone = normalizePhone(raw);
+  if (!isValidPhone(phone)) throw new HttpError(422, BAD_PHONE_TEXT);
+  return phone;
 }

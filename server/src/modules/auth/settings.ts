@@ -103,8 +103,8 @@ export function loadAuthSettings(env: Env, dataDir: string): AuthSettings {
       ttlSec: 5 * 60,
       cooldownSec: int(env, 'LORVIK_OTP_COOLDOWN_SEC', 60, 0, 3600),
       maxAttempts: 5,
-      perPhonePerHour: int(env, 'LORVIK_OTP_PER_PHONE_PER_HOUR', 5, 1, 100000),
-      perAddressPerHour: int(env, 'LORVIK_OTP_PER_ADDRESS_PER_HOUR', 20, 1, 100000),
+      perPhonePerHour: int(env, 'LORVIK_OTP_LIMIT_PER_PHONE_HOUR', 5, 1, 100000),
+      perAddressPerHour: int(env, 'LORVIK_OTP_LIMIT_PER_ADDRESS_HOUR', 20, 1, 100000),
     },
     sms: loadSms(env, dataDir),
   };

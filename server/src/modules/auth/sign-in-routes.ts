@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AuthServices } from './auth-services.ts';
-import type { SignedInResult } from './otp/otp-service.ts';
 import {
   LoginBySimBody,
   RefreshBody,
@@ -11,6 +10,7 @@ import {
   TokensAnswer,
   VerifyOtpBody,
 } from './schemas.ts';
+import type { SignedInResult } from './tokens/session-service.ts';
 import { toUserJson } from './users/user-json.ts';
 
 const signedInJson = (result: SignedInResult) => ({

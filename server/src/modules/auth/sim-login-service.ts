@@ -1,9 +1,9 @@
 import type { Db } from '../../db/database.ts';
 import { HttpError } from '../../http/errors.ts';
 import { useTrustedDevice } from './devices/trusted-devices-repo.ts';
-import { validPhoneOrThrow, type SignedInResult } from './otp/otp-service.ts';
+import { validPhoneOrThrow } from './phone.ts';
 import { BLOCKED_TEXT, SIM_NEEDS_CODE_TEXT } from './texts.ts';
-import type { SessionService } from './tokens/session-service.ts';
+import type { SessionService, SignedInResult } from './tokens/session-service.ts';
 import { findUserByPhone } from './users/users-repo.ts';
 
 /**

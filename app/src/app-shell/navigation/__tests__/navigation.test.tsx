@@ -79,7 +79,8 @@ describe('a value passed with a navigation', () => {
 });
 
 describe('the redirect guard', () => {
-  const signedOutGuard = (location: string) => (location.startsWith('/client') ? '/auth/phone' : null);
+  const signedOutGuard = (location: string) =>
+    location.startsWith('/client') ? '/auth/phone' : null;
 
   it('redirects a navigation made through go/push and drops its value', async () => {
     setRedirectGuard(signedOutGuard);
@@ -104,12 +105,15 @@ describe('the redirect guard', () => {
   it('re-runs for the page on top when its signal fires', async () => {
     let signedIn = true;
     const listeners = new Set<() => void>();
-    setRedirectGuard((location) => (!signedIn && location.startsWith('/client') ? '/auth/phone' : null), {
-      subscribe(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
+    setRedirectGuard(
+      (location) => (!signedIn && location.startsWith('/client') ? '/auth/phone' : null),
+      {
+        subscribe(listener) {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
       },
-    });
+    );
     const view = renderRouter(routes, { initialUrl: '/client/home' });
     expect(await screen.findByText('client: none')).toBeTruthy();
     signedIn = false;

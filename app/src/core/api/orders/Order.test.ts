@@ -85,7 +85,11 @@ describe('Order.fromJson', () => {
     ['integer coordinates', '"from_lat":55,"to_lng":-37', { fromLat: 55, toLng: -37 }],
     ['a null price as zero', '"price_kop":null', { priceKop: 0 }],
     ['a price in roubles given with a fraction', '"price_rub":1500.5', { priceRub: 1500.5 }],
-    ['roubles independent of kopecks', '"price_kop":100,"price_rub":7', { priceKop: 100, priceRub: 7 }],
+    [
+      'roubles independent of kopecks',
+      '"price_kop":100,"price_rub":7',
+      { priceKop: 100, priceRub: 7 },
+    ],
     ['a null escrow flag as on', '"escrow_enabled":null', { escrowEnabled: true }],
     ['a lower-case status unchanged', '"status":"in_transit"', { status: 'in_transit' }],
     ['a word as an absent timestamp', '"created_at":"yesterday"', { createdAt: undefined }],

@@ -1,5 +1,9 @@
 import { ApiError } from '@/core/api/client/ApiError';
-import { jsonAnswer, rawJsonAnswer, transportFailure } from '@/core/api/client/testing/FakeTransport';
+import {
+  jsonAnswer,
+  rawJsonAnswer,
+  transportFailure,
+} from '@/core/api/client/testing/FakeTransport';
 import { JsonReadError } from '@/core/api/json/JsonRecordReader';
 
 import { ApiAnswerError } from './answerStatus';
@@ -148,7 +152,12 @@ describe('OrdersApi.cancel', () => {
 describe('OrdersApi failures', () => {
   it.each([
     ['a text detail', 409, { detail: 'Заказ уже нельзя отменить' }, 'Заказ уже нельзя отменить'],
-    ['a coded detail', 403, { detail: { error: 'forbidden', message: 'Нет доступа' } }, 'Нет доступа'],
+    [
+      'a coded detail',
+      403,
+      { detail: { error: 'forbidden', message: 'Нет доступа' } },
+      'Нет доступа',
+    ],
     ['no detail', 404, {}, 'Сервер ответил 404'],
   ])('turns a refused answer with %s into its text', async (_name, status, body, text) => {
     const { api, transport } = setup();

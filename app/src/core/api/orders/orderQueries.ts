@@ -39,5 +39,7 @@ export function invalidateMyOrders(): Promise<void> {
 }
 
 export function invalidateOrder(id: string): Promise<void> {
-  return queryClientProvider.read().invalidateQueries({ queryKey: orderKeys.byId(id), exact: true });
+  return queryClientProvider
+    .read()
+    .invalidateQueries({ queryKey: orderKeys.byId(id), exact: true });
 }

@@ -108,7 +108,9 @@ describe('the three hooks', () => {
     reportFrameworkError({ error });
     await flush();
     expect(consoleError).toHaveBeenCalledWith(error);
-    expect(requests[0]?.body).toMatch(/^\{"type": "react_native_error", "message": "Error: render failed", /);
+    expect(requests[0]?.body).toMatch(
+      /^\{"type": "react_native_error", "message": "Error: render failed", /,
+    );
     expect(requests[0]?.body).toMatch(/"extra": \{"library": null\}\}$/);
   });
 

@@ -32,9 +32,9 @@ describe('hooks on the phone', () => {
     };
     try {
       const requests = installFetch(answerOk);
-      const { installErrorHooks } = jest.requireActual<typeof import('../installErrorHooks.native')>(
-        '../installErrorHooks.native',
-      );
+      const { installErrorHooks } = jest.requireActual<
+        typeof import('../installErrorHooks.native')
+      >('../installErrorHooks.native');
       installErrorHooks();
       expect(() => globalHandler?.(new Error('fatal'), true)).not.toThrow();
       onUnhandled?.(1, new Error('rejected'));

@@ -1,4 +1,9 @@
-import { _formatForDisplay, _normalizePhone, filterPhoneInput, stripWhiteSpace } from './phoneNumber';
+import {
+  _formatForDisplay,
+  _normalizePhone,
+  filterPhoneInput,
+  stripWhiteSpace,
+} from './phoneNumber';
 
 describe('_normalizePhone', () => {
   it.each([

@@ -106,21 +106,24 @@ describe('OtpScreen verification', () => {
   it.each([
     ['the session error', 'Неверный код подтверждения', 'Неверный код подтверждения'],
     ['"Ошибка" when the session has none', undefined, 'Ошибка'],
-  ])('shows %s for a refused code and keeps the code for correction', async (_case, error, shown) => {
-    renderPage(<OtpScreen />);
-    const answer = deferred<boolean>();
-    mockSession.verifyOtp.mockReturnValueOnce(answer.promise);
-    fireEvent.changeText(codeField(), '000000');
-    expect(verifyButton()).toBeDisabled();
-    expect(screen.getByTestId('otp-submit-spinner')).toBeTruthy();
+  ])(
+    'shows %s for a refused code and keeps the code for correction',
+    async (_case, error, shown) => {
+      renderPage(<OtpScreen />);
+      const answer = deferred<boolean>();
+      mockSession.verifyOtp.mockReturnValueOnce(answer.promise);
+      fireEvent.changeText(codeField(), '000000');
+      expect(verifyButton()).toBeDisabled();
+      expect(screen.getByTestId('otp-submit-spinner')).toBeTruthy();
 
-    mockSession.setSnapshot({ error });
-    await act(async () => answer.resolve(false));
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(codeField().props.value).toBe('000000');
-    expect(verifyButton()).toBeEnabled();
-    expect(mockNavigation.go).not.toHaveBeenCalled();
-  });
+      mockSession.setSnapshot({ error });
+      await act(async () => answer.resolve(false));
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(codeField().props.value).toBe('000000');
+      expect(verifyButton()).toBeEnabled();
+      expect(mockNavigation.go).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['a driver', true, '/driver/home'],

@@ -109,18 +109,21 @@ describe('PhoneScreen with a SIM number', () => {
   it.each([
     ['a driver', true, '/driver/home'],
     ['a client', false, '/client/home'],
-  ])('signs %s in by SIM from the unedited field and goes to their home', async (_who, isDriver, home) => {
-    await renderWithSim('89991234567');
-    mockSession.loginBySim.mockImplementationOnce(async () => {
-      mockSession.setSnapshot({ signedIn: true, isDriver });
-      return true;
-    });
-    fireEvent.press(mainButton());
-    expect(screen.getByText('Входим по SIM…')).toBeTruthy();
-    await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith(home));
-    expect(mockSession.loginBySim).toHaveBeenCalledWith('+79991234567');
-    expect(mockSession.requestOtp).not.toHaveBeenCalled();
-  });
+  ])(
+    'signs %s in by SIM from the unedited field and goes to their home',
+    async (_who, isDriver, home) => {
+      await renderWithSim('89991234567');
+      mockSession.loginBySim.mockImplementationOnce(async () => {
+        mockSession.setSnapshot({ signedIn: true, isDriver });
+        return true;
+      });
+      fireEvent.press(mainButton());
+      expect(screen.getByText('Входим по SIM…')).toBeTruthy();
+      await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith(home));
+      expect(mockSession.loginBySim).toHaveBeenCalledWith('+79991234567');
+      expect(mockSession.requestOtp).not.toHaveBeenCalled();
+    },
+  );
 
   it('requests a code for an edited number although the label reads "Войти"', async () => {
     await renderWithSim('89991234567');

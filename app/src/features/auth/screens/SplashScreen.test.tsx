@@ -23,7 +23,10 @@ beforeEach(() => {
   mockSession.setSnapshot({});
 });
 
-afterEach(() => onboardingProvider.reset());
+afterEach(() => {
+  onboardingProvider.reset();
+  jest.restoreAllMocks();
+});
 
 describe('SplashScreen', () => {
   it.each([

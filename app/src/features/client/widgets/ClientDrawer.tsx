@@ -18,7 +18,14 @@ export interface ClientDrawerProps {
 }
 
 /** The client's side menu: who is signed in, the client's pages and sign-out. */
-export function ClientDrawer({ visible, name, phone, onClose, onSelect, onLogout }: ClientDrawerProps) {
+export function ClientDrawer({
+  visible,
+  name,
+  phone,
+  onClose,
+  onSelect,
+  onLogout,
+}: ClientDrawerProps) {
   const choose = (action: () => void) => {
     onClose();
     action();

@@ -22,9 +22,11 @@ export async function lockForOtp(
   keys: { phone: string; address?: string },
 ): Promise<void> {
   if (dialect !== 'postgres') return;
-  await sql`select pg_advisory_xact_lock(${PHONE_LOCK}, hashtext(${keys.phone}))`.execute(trx);
+  await sql`select pg_advisory_xact_lock(${sql.lit(PHONE_LOCK)}, hashtext(${keys.phone}))`.execute(
+    trx,
+  );
   if (keys.address !== undefined) {
-    await sql`select pg_advisory_xact_lock(${ADDRESS_LOCK}, hashtext(${keys.address}))`.execute(
+    await sql`select pg_advisory_xact_lock(${sql.lit(ADDRESS_LOCK)}, hashtext(${keys.address}))`.execute(
       trx,
     );
   }

@@ -6,26 +6,15 @@ import type { Db } from '../../../db/database.ts';
 import { HttpError } from '../../../http/errors.ts';
 import { trustDevice } from '../devices/trusted-devices-repo.ts';
 import { secretHash } from '../keys.ts';
-import { isValidPhone, maskPhone, normalizePhone } from '../phone.ts';
+import { maskPhone, validPhoneOrThrow } from '../phone.ts';
 import type { AuthSettings } from '../settings.ts';
 import { smsText, type SmsSender } from '../sms/sms-sender.ts';
-import { BAD_PHONE_TEXT } from '../texts.ts';
-import type { SessionService, TokenPair } from '../tokens/session-service.ts';
-import { ensureUser, type UserRow } from '../users/users-repo.ts';
+import type { SessionService, SignedInResult } from '../tokens/session-service.ts';
+import { ensureUser } from '../users/users-repo.ts';
 import { otpFailure } from './otp-failures.ts';
 import * as repo from './otp-repo.ts';
 
 const HOUR_MS = 3600 * 1000;
-
-export interface SignedInResult extends TokenPair {
-  user: UserRow;
-}
-
-export function validPhoneOrThrow(raw: string): string {
-  const phone = normalizePhone(raw);
-  if (!isValidPhone(phone)) throw new HttpError(422, BAD_PHONE_TEXT);
-  return phone;
-}
 
 const secondsUntil = (ms: number, now: number) => Math.max(1, Math.ceil((ms - now) / 1000));
 

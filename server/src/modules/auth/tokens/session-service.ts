@@ -9,7 +9,7 @@ import { signAccessToken } from '../jwt.ts';
 import { jwtKeys, secretHash } from '../keys.ts';
 import type { AuthSettings } from '../settings.ts';
 import { BLOCKED_TEXT } from '../texts.ts';
-import { findUserById } from '../users/users-repo.ts';
+import { findUserById, type UserRow } from '../users/users-repo.ts';
 import {
   findRefreshToken,
   insertRefreshToken,
@@ -21,6 +21,10 @@ import {
 export interface TokenPair {
   access_token: string;
   refresh_token: string;
+}
+
+export interface SignedInResult extends TokenPair {
+  user: UserRow;
 }
 
 type Executor = Kysely<Database> | Transaction<Database>;

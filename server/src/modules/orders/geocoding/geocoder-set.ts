@@ -12,7 +12,9 @@ export function createGeocoders(settings: OrdersSettings): GeocoderSet {
   const timeoutMs = settings.httpTimeoutMs;
   const set: Geocoder[] = [];
   if (settings.dadataApiKey !== null) {
-    set.push(dadataGeocoder({ baseUrl: settings.dadataUrl, apiKey: settings.dadataApiKey, timeoutMs }));
+    set.push(
+      dadataGeocoder({ baseUrl: settings.dadataUrl, apiKey: settings.dadataApiKey, timeoutMs }),
+    );
   }
   if (settings.photonUrl !== null) {
     set.push(photonGeocoder({ baseUrl: settings.photonUrl, timeoutMs }));

@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 
-import { currentUser } from '../shared/access.ts';
+import { signedIn } from '../shared/access.ts';
 import type { OrdersContext } from '../shared/context.ts';
 import { GAZETTEER_SOURCE } from './gazetteer.ts';
 import { searchAddresses } from './search-service.ts';
@@ -38,11 +38,10 @@ export const geocodingRoutes: FastifyPluginAsync<OrdersContext> = async (app, ct
   app.get<{ Querystring: Static<typeof SearchQuery> }>(
     '/geocode/search',
     {
-      preHandler: app.authenticate,
+      ...signedIn(app),
       schema: { querystring: SearchQuery, response: { 200: SearchAnswer } },
     },
     async (request) => {
-      currentUser(request);
       const results = await searchAddresses(ctx.geocoders, request.query, request.log);
       return { results };
     },

@@ -36,7 +36,9 @@ export async function searchAddresses(
 ): Promise<GeocodeResult[]> {
   if (request.q.trim().length < 2) return [];
   const chosen: Geocoder[] =
-    request.source === 'auto' ? [...geocoders] : geocoders.filter((g) => g.source === request.source);
+    request.source === 'auto'
+      ? [...geocoders]
+      : geocoders.filter((g) => g.source === request.source);
   const query: GeocodeQuery = { q: request.q.trim(), limit: request.limit, lang: request.lang };
   const lists = await Promise.all(
     chosen.map(async (g) => {

@@ -59,7 +59,8 @@ export async function completedCounts(db: Kysely<Database>, driverIds: string[])
 }
 
 export async function driverPositions(db: Kysely<Database>, driverIds: string[]) {
-  if (driverIds.length === 0) return new Map<string, { lat: number; lng: number; seen_at: string }>();
+  if (driverIds.length === 0)
+    return new Map<string, { lat: number; lng: number; seen_at: string }>();
   const rows = await db
     .selectFrom('driver_positions')
     .selectAll()

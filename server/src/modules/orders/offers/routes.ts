@@ -2,7 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { OrderAnswer, orderJson } from '../orders/order-json.ts';
-import { requireRole } from '../shared/access.ts';
+import { caller, onlyRole } from '../shared/access.ts';
 import type { OrdersContext } from '../shared/context.ts';
 import { IdParams, Nullable } from '../shared/schemas.ts';
 import { acceptOffer, listOffers } from './service.ts';
@@ -32,20 +32,26 @@ export const offersRoutes: FastifyPluginAsync<OrdersContext> = async (app, ctx) 
   app.get<{ Params: Static<typeof IdParams> }>(
     '/orders/:id/offers',
     {
-      preHandler: app.authenticate,
-      schema: { params: IdParams, response: { 200: Type.Object({ offers: Type.Array(OfferAnswer) }) } },
+      ...onlyRole(app, 'client'),
+      schema: {
+        params: IdParams,
+        response: { 200: Type.Object({ offers: Type.Array(OfferAnswer) }) },
+      },
     },
     async (request) => {
-      const client = requireRole(request, 'client');
+      const client = caller(request);
       return { offers: await listOffers(ctx, client, request.params.id) };
     },
   );
 
   app.post<{ Params: Static<typeof OfferParams> }>(
     '/orders/:id/offers/:response_id/accept',
-    { preHandler: app.authenticate, schema: { params: OfferParams, response: { 200: OrderAnswer } } },
+    {
+      ...onlyRole(app, 'client'),
+      schema: { params: OfferParams, response: { 200: OrderAnswer } },
+    },
     async (request) => {
-      const client = requireRole(request, 'client');
+      const client = caller(request);
       const { id, response_id: responseId } = request.params;
       return orderJson(await acceptOffer(ctx, client, id, responseId));
     },

@@ -1,7 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 
-import { currentUser, requireRole } from '../shared/access.ts';
+import { strictBodyValidator } from '../../../http/strict-body-validator.ts';
+import { caller, onlyRole, signedIn } from '../shared/access.ts';
 import type { OrdersContext } from '../shared/context.ts';
 import { IdParams, Latitude, Longitude } from '../shared/schemas.ts';
 import { OrderAnswer, OrderList, orderJson } from './order-json.ts';
@@ -12,50 +13,39 @@ const filled = (maxLength: number) => Type.String({ minLength: 1, maxLength, pat
 /** The most a single cargo order may cost: 10 million roubles. */
 export const MAX_PRICE_KOP = 1_000_000_000;
 
-const CreateOrderBody = Type.Object(
-  {
-    category: filled(64),
-    description: Type.Optional(Type.String({ maxLength: 2000 })),
-    from_address: filled(300),
-    from_lat: Type.Optional(Latitude),
-    from_lng: Type.Optional(Longitude),
-    to_address: filled(300),
-    to_lat: Type.Optional(Latitude),
-    to_lng: Type.Optional(Longitude),
-    distance_km: Type.Optional(Type.Number({ minimum: 0, maximum: 20_000 })),
-    price_kop: Type.Integer({ minimum: 1, maximum: MAX_PRICE_KOP }),
-    escrow_enabled: Type.Boolean({ default: true }),
-    photos: Type.Array(Type.String({ minLength: 1, maxLength: 500 }), { maxItems: 10, default: [] }),
-  },
-  { additionalProperties: false },
-);
+const CreateOrderBody = Type.Object({
+  category: filled(64),
+  description: Type.Optional(Type.String({ maxLength: 2000 })),
+  from_address: filled(300),
+  from_lat: Type.Optional(Latitude),
+  from_lng: Type.Optional(Longitude),
+  to_address: filled(300),
+  to_lat: Type.Optional(Latitude),
+  to_lng: Type.Optional(Longitude),
+  distance_km: Type.Optional(Type.Number({ minimum: 0, maximum: 20_000 })),
+  price_kop: Type.Integer({ minimum: 1, maximum: MAX_PRICE_KOP }),
+  escrow_enabled: Type.Optional(Type.Boolean()),
+  photos: Type.Optional(
+    Type.Array(Type.String({ minLength: 1, maxLength: 500 }), { maxItems: 10 }),
+  ),
+});
 
 const ListQuery = Type.Object({
   limit: Type.Integer({ minimum: 1, maximum: 100, default: 20 }),
   offset: Type.Integer({ minimum: 0, maximum: 1_000_000, default: 0 }),
 });
 
-const CancelBody = Type.Object({ reason: Type.String({ maxLength: 500, default: '' }) });
+const CancelBody = Type.Object({ reason: Type.Optional(Type.String({ maxLength: 500 })) });
 
 /** POST /orders, GET /orders/my, GET /orders/:id, POST /orders/:id/cancel. */
 export const ordersRoutes: FastifyPluginAsync<OrdersContext> = async (app, ctx) => {
-  const auth = { preHandler: app.authenticate };
-
-  app.post<{ Body: Static<typeof CreateOrderBody> }>(
-    '/orders',
-    { ...auth, schema: { body: CreateOrderBody, response: { 201: OrderAnswer } } },
-    async (request, reply) => {
-      const client = requireRole(request, 'client');
-      const order = await createOrder(ctx, client, request.body);
-      return reply.code(201).send(orderJson(order));
-    },
-  );
+  const clients = onlyRole(app, 'client');
 
   app.get<{ Querystring: Static<typeof ListQuery> }>(
     '/orders/my',
-    { ...auth, schema: { querystring: ListQuery, response: { 200: OrderList } } },
+    { ...clients, schema: { querystring: ListQuery, response: { 200: OrderList } } },
     async (request) => {
-      const client = requireRole(request, 'client');
+      const client = caller(request);
       const rows = await myOrders(ctx, client, request.query);
       return { items: rows.map(orderJson) };
     },
@@ -63,16 +53,40 @@ export const ordersRoutes: FastifyPluginAsync<OrdersContext> = async (app, ctx) 
 
   app.get<{ Params: Static<typeof IdParams> }>(
     '/orders/:id',
-    { ...auth, schema: { params: IdParams, response: { 200: OrderAnswer } } },
-    async (request) => orderJson(await visibleOrder(ctx, currentUser(request), request.params.id)),
+    { ...signedIn(app), schema: { params: IdParams, response: { 200: OrderAnswer } } },
+    async (request) => orderJson(await visibleOrder(ctx, caller(request), request.params.id)),
   );
 
-  app.post<{ Params: Static<typeof IdParams>; Body: Static<typeof CancelBody> }>(
-    '/orders/:id/cancel',
-    { ...auth, schema: { params: IdParams, body: CancelBody, response: { 200: OrderAnswer } } },
-    async (request) => {
-      const client = requireRole(request, 'client');
-      return orderJson(await cancelOrder(ctx, client, request.params.id, request.body.reason));
-    },
-  );
+  // Bodies are checked exactly as sent: 5 is no category and "5" no price.
+  await app.register(async (strict) => {
+    strict.setValidatorCompiler(strictBodyValidator);
+    strict.post<{ Body: Static<typeof CreateOrderBody> }>(
+      '/orders',
+      { ...clients, schema: { body: CreateOrderBody, response: { 201: OrderAnswer } } },
+      async (request, reply) => {
+        const client = caller(request);
+        const body = request.body;
+        const order = await createOrder(ctx, client, {
+          ...body,
+          escrow_enabled: body.escrow_enabled ?? true,
+          photos: body.photos ?? [],
+        });
+        return reply.code(201).send(orderJson(order));
+      },
+    );
+
+    strict.post<{ Params: Static<typeof IdParams>; Body: Static<typeof CancelBody> }>(
+      '/orders/:id/cancel',
+      {
+        ...clients,
+        schema: { params: IdParams, body: CancelBody, response: { 200: OrderAnswer } },
+      },
+      async (request) => {
+        const client = caller(request);
+        return orderJson(
+          await cancelOrder(ctx, client, request.params.id, request.body.reason ?? ''),
+        );
+      },
+    );
+  });
 };

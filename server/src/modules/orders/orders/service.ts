@@ -56,7 +56,8 @@ export async function createOrder(ctx: OrdersContext, client: AuthUser, input: N
     client_id: client.id,
     driver_id: null,
     category: input.category,
-    description: input.description === undefined || input.description === '' ? null : input.description,
+    description:
+      input.description === undefined || input.description === '' ? null : input.description,
     from_address: input.from_address,
     from_lat: from?.lat ?? null,
     from_lng: from?.lng ?? null,
@@ -79,8 +80,11 @@ export async function createOrder(ctx: OrdersContext, client: AuthUser, input: N
   return insertOrder(ctx.db.kysely, row);
 }
 
-export const myOrders = (ctx: OrdersContext, client: AuthUser, page: { limit: number; offset: number }) =>
-  listClientOrders(ctx.db.kysely, client.id, page);
+export const myOrders = (
+  ctx: OrdersContext,
+  client: AuthUser,
+  page: { limit: number; offset: number },
+) => listClientOrders(ctx.db.kysely, client.id, page);
 
 /** The order's client and its assigned driver see it; for anyone else it does not exist. */
 export async function visibleOrder(ctx: OrdersContext, user: AuthUser, id: string) {
@@ -91,7 +95,12 @@ export async function visibleOrder(ctx: OrdersContext, user: AuthUser, id: strin
   return order;
 }
 
-export async function cancelOrder(ctx: OrdersContext, client: AuthUser, id: string, reason: string) {
+export async function cancelOrder(
+  ctx: OrdersContext,
+  client: AuthUser,
+  id: string,
+  reason: string,
+) {
   return ctx.db.kysely.transaction().execute(async (tx) => {
     const order = await findOrder(tx, id);
     if (order === undefined || order.client_id !== client.id) throw notFound(ORDER_NOT_FOUND);

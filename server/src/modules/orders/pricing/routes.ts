@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 
-import { currentUser } from '../shared/access.ts';
+import { signedIn } from '../shared/access.ts';
 import { drivingHours } from '../routing/embedded-estimate.ts';
 import { estimatePrice } from './cost-model.ts';
 
@@ -45,11 +45,10 @@ export const pricingRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Static<typeof EstimateQuery> }>(
     '/price/estimate/realistic',
     {
-      preHandler: app.authenticate,
+      ...signedIn(app),
       schema: { querystring: EstimateQuery, response: { 200: EstimateAnswer } },
     },
     async (request) => {
-      currentUser(request);
       const q = request.query;
       return estimatePrice({
         distanceKm: q.distance_km,

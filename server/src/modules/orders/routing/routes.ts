@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 
-import { currentUser } from '../shared/access.ts';
+import { signedIn } from '../shared/access.ts';
 import type { OrdersContext } from '../shared/context.ts';
 import { Latitude, Longitude } from '../shared/schemas.ts';
 
@@ -26,11 +26,10 @@ export const routingRoutes: FastifyPluginAsync<OrdersContext> = async (app, ctx)
   app.get<{ Querystring: Static<typeof RouteQuery> }>(
     '/route/city',
     {
-      preHandler: app.authenticate,
+      ...signedIn(app),
       schema: { querystring: RouteQuery, response: { 200: RouteAnswer } },
     },
     async (request) => {
-      currentUser(request);
       const q = request.query;
       return ctx.router.route({
         fromLat: q.from_lat,

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 
 import type { AuthUser, Role } from '../../../http/auth-context.ts';
 import { HttpError, unauthorized } from '../../../http/errors.ts';
@@ -9,16 +9,31 @@ const ROLE_REFUSALS: Record<Role, string> = {
   admin: 'Действие доступно только администраторам',
 };
 
-export function currentUser(request: FastifyRequest): AuthUser {
-  const user = request.user;
-  if (user === null) throw unauthorized();
-  if (user.status === 'blocked') throw new HttpError(403, 'Аккаунт заблокирован');
-  return user;
+/** The caller of a route guarded by `signedIn` or `onlyRole`. */
+export function caller(request: FastifyRequest): AuthUser {
+  if (request.user === null) throw unauthorized();
+  return request.user;
 }
 
-/** The caller, refused with 403 unless they have the role. */
-export function requireRole(request: FastifyRequest, role: Role): AuthUser {
-  const user = currentUser(request);
-  if (user.role !== role) throw new HttpError(403, ROLE_REFUSALS[role]);
-  return user;
-}
+const notBlocked: preValidationAsyncHookHandler = async (request) => {
+  if (caller(request).status === 'blocked') throw new HttpError(403, 'Аккаунт заблокирован');
+};
+
+/**
+ * Runs before the input is validated, so strangers learn nothing about it: 401 without a valid
+ * token, 403 for a blocked account.
+ */
+export const signedIn = (app: FastifyInstance) => ({
+  preValidation: [app.authenticate, notBlocked],
+});
+
+/** As `signedIn`, and 403 unless the caller has the role. */
+export const onlyRole = (app: FastifyInstance, role: Role) => ({
+  preValidation: [
+    app.authenticate,
+    notBlocked,
+    async (request: FastifyRequest) => {
+      if (caller(request).role !== role) throw new HttpError(403, ROLE_REFUSALS[role]);
+    },
+  ],
+});

@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 
-import { currentUser } from '../shared/access.ts';
+import { signedIn } from '../shared/access.ts';
 import { isoMinutesAgo } from '../shared/clock.ts';
 import type { OrdersContext } from '../shared/context.ts';
 import { Latitude, Longitude } from '../shared/schemas.ts';
@@ -28,11 +28,10 @@ export const surgeRoutes: FastifyPluginAsync<OrdersContext> = async (app, ctx) =
   app.get<{ Querystring: Static<typeof SurgeQuery> }>(
     '/surge/current',
     {
-      preHandler: app.authenticate,
+      ...signedIn(app),
       schema: { querystring: SurgeQuery, response: { 200: SurgeAnswer } },
     },
     async (request) => {
-      currentUser(request);
       const { lat, lng } = request.query;
       const activity = await nearbyActivity(
         ctx.db.kysely,

@@ -5,7 +5,10 @@ import { Order } from '@/core/api/orders/Order';
 import { ordersApiProvider, type OrdersApi } from '@/core/api/orders/OrdersApi';
 import { resetAllProviders } from '@/core/registry/provider';
 import { createQueryClient, queryClientProvider } from '@/core/registry/queryClient';
-import { fakeNavigation, resetFakeNavigation } from '@/features/client/screens/testing/fakeNavigation';
+import {
+  fakeNavigation,
+  resetFakeNavigation,
+} from '@/features/client/screens/testing/fakeNavigation';
 import { renderWithProviders } from '@/features/client/screens/testing/renderWithProviders';
 
 import ClientHome from './ClientHome';
@@ -21,14 +24,10 @@ const mockSession = {
   user: undefined as { name?: string; phone: string } | undefined,
   logout: jest.fn<Promise<void>, []>(),
 };
-jest.mock(
-  '@/core/api/auth/authNotifier',
-  () => ({
-    useAuthState: () => ({ isLoading: false, user: mockSession.user }),
-    authNotifierProvider: { read: () => ({ logout: mockSession.logout }) },
-  }),
-  { virtual: true },
-);
+jest.mock('@/core/api/auth/authNotifier', () => ({
+  useAuthState: () => ({ isLoading: false, user: mockSession.user }),
+  authNotifierProvider: { read: () => ({ logout: mockSession.logout }) },
+}));
 
 const fixture = (n: number) =>
   Order.fromJson({
@@ -98,9 +97,7 @@ describe('ClientHome', () => {
 
     expect(await screen.findByText('Груз 2')).toBeTruthy();
     expect(api.myOrders).toHaveBeenCalledTimes(2);
-    await waitFor(() =>
-      expect(view.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
-    );
+    await waitFor(() => expect(view.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   });
 
   it.each([

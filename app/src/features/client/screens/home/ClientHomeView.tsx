@@ -100,11 +100,7 @@ export function ClientHomeView({
 
         <View style={styles.recentHeader}>
           <Text style={styles.recentTitle}>Последние заказы</Text>
-          <Button
-            mode="text"
-            textColor={palette.violet}
-            onPress={() => onPush('/client/orders')}
-          >
+          <Button mode="text" textColor={palette.violet} onPress={() => onPush('/client/orders')}>
             Все
           </Button>
         </View>

@@ -9,9 +9,7 @@ import { LorvikEmpty } from '@/features/common/widgets/LorvikEmpty';
 const RECENT_COUNT = 3;
 
 export type RecentOrdersState =
-  | { kind: 'loading' }
-  | { kind: 'failed' }
-  | { kind: 'loaded'; orders: readonly Order[] };
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; orders: readonly Order[] };
 
 interface RecentOrdersProps {
   state: RecentOrdersState;

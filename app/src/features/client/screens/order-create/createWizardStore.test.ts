@@ -1,5 +1,4 @@
 import type { RouteInfo } from '@/core/api/geocoding/RouteInfo';
-import type { PriceEstimate } from '@/core/api/pricing/PriceEstimate';
 import { FuelType } from '@/features/order/models/FuelType';
 import { VehicleType } from '@/features/order/models/VehicleType';
 
@@ -47,7 +46,6 @@ describe('the route and price calculation', () => {
     expect(services.surge.getCurrent).toHaveBeenCalledWith(tverskaya.lat, tverskaya.lng);
     expect(state()).toMatchObject({ calculating: false, priceKop: 100000 });
     expect(state().route?.distanceKm).toBe(12.3);
-    expect(store).toBeDefined();
   });
 
   it('lets only the calculation started last write, even when an older one finishes later', async () => {
@@ -56,7 +54,7 @@ describe('the route and price calculation', () => {
     services.geocoding.getRoute
       .mockImplementationOnce(() => slowRoute.promise)
       .mockImplementation(async () => route(30, 0.75));
-    services.pricing.estimate.mockImplementation(async (km: number) => estimate(km * 10000));
+    services.pricing.estimate.mockImplementation(async (km) => estimate(km * 10000));
     const { store, state } = storeWith(services);
 
     store.getState().selectAddress('pickup', tverskaya);
@@ -106,7 +104,8 @@ describe('the route and price calculation', () => {
   });
 
   it('on a missing route clears route and estimate but keeps the price and the surge', async () => {
-    const services = fakeServices({ surge: { getCurrent: jest.fn(async () => surge(1.5)) } });
+    const services = fakeServices();
+    services.surge.getCurrent.mockResolvedValue(surge(1.5));
     services.geocoding.getRoute.mockResolvedValueOnce(route()).mockResolvedValueOnce(undefined);
     const { store, state } = storeWith(services);
     await chooseBoth(store);
@@ -119,10 +118,9 @@ describe('the route and price calculation', () => {
   });
 
   it('without an estimate keeps the price and leaves no surge price', async () => {
-    const services = fakeServices({
-      pricing: { estimate: jest.fn(async (): Promise<PriceEstimate | undefined> => undefined) },
-      surge: { getCurrent: jest.fn(async () => surge(1.5)) },
-    });
+    const services = fakeServices();
+    services.pricing.estimate.mockResolvedValue(undefined);
+    services.surge.getCurrent.mockResolvedValue(surge(1.5));
     const { store, state } = storeWith(services);
     await chooseBoth(store);
     expect(state()).toMatchObject({ priceKop: 250000, estimate: undefined, priceWithSurgeKop: undefined });
@@ -130,7 +128,8 @@ describe('the route and price calculation', () => {
   });
 
   it('sets the surge price from the estimate, rounded to the kopeck', async () => {
-    const services = fakeServices({ surge: { getCurrent: jest.fn(async () => surge(1.26)) } });
+    const services = fakeServices();
+    services.surge.getCurrent.mockResolvedValue(surge(1.26));
     services.pricing.estimate.mockResolvedValue(estimate(100001));
     const { store, state } = storeWith(services);
     await chooseBoth(store);
@@ -213,8 +212,9 @@ describe('publishing', () => {
   });
 
   it('navigates only after the analytics event has completed', async () => {
-    const tracked = deferred<undefined>();
-    const services = fakeServices({ analytics: { track: jest.fn(() => tracked.promise) } });
+    const tracked = deferred<void>();
+    const services = fakeServices();
+    services.analytics.track.mockImplementation(() => tracked.promise);
     const { state } = storeWith(services);
     const result = outcome();
     const publishing = state().publish(result);
@@ -256,7 +256,8 @@ describe('publishing', () => {
 
   it('neither navigates nor reports once the screen has closed', async () => {
     const created = deferred<{ id: string }>();
-    const services = fakeServices({ orders: { create: jest.fn(() => created.promise) } });
+    const services = fakeServices();
+    services.orders.create.mockImplementation(() => created.promise);
     const { state } = storeWith(services);
     const result = outcome();
     const publishing = state().publish(result);
@@ -269,7 +270,8 @@ describe('publishing', () => {
 
   it('ignores a second press while the first is still running', async () => {
     const created = deferred<{ id: string }>();
-    const services = fakeServices({ orders: { create: jest.fn(() => created.promise) } });
+    const services = fakeServices();
+    services.orders.create.mockImplementation(() => created.promise);
     const { state } = storeWith(services);
     const first = state().publish(outcome());
     await state().publish(outcome());

@@ -1,6 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeNavigation, resetFakeNavigation } from '@/features/client/screens/testing/fakeNavigation';
+import {
+  fakeNavigation,
+  resetFakeNavigation,
+} from '@/features/client/screens/testing/fakeNavigation';
 import { renderWithProviders } from '@/features/client/screens/testing/renderWithProviders';
 
 import OrderPublishedScreen from './OrderPublishedScreen';

@@ -26,7 +26,11 @@ interface OrderPublishedViewProps {
   onCreateAnother: () => void;
 }
 
-export function OrderPublishedView({ args, onOpenOrders, onCreateAnother }: OrderPublishedViewProps) {
+export function OrderPublishedView({
+  args,
+  onOpenOrders,
+  onCreateAnother,
+}: OrderPublishedViewProps) {
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
@@ -54,7 +58,11 @@ export function OrderPublishedView({ args, onOpenOrders, onCreateAnother }: Orde
           <RouteRow icon="map-marker-outline" caption="Откуда" value={args.fromAddress} />
           <RouteRow icon="flag-checkered" caption="Куда" value={args.toAddress} />
           {args.durationMin !== undefined ? (
-            <RouteRow icon="clock-outline" caption="Время в пути" value={`${args.durationMin} мин`} />
+            <RouteRow
+              icon="clock-outline"
+              caption="Время в пути"
+              value={`${args.durationMin} мин`}
+            />
           ) : null}
         </View>
       </ScrollView>

@@ -36,14 +36,12 @@ describe('OfferCard', () => {
   it('shows the arrival time and the note when there is one', () => {
     renderCard({ eta_min: 15, message: 'Есть грузчики' });
     expect(screen.getByText('Приедет через 15 мин')).toBeTruthy();
-    expect(screen.getByText('Есть грузчики')).toBeTruthy();
+    expect(screen.getByTestId('offer-message')).toHaveTextContent('Есть грузчики');
   });
 
   it.each([[''], [null]])('shows no note line for the message %p', (message) => {
     renderCard({ message });
-    expect(screen.queryByText('Есть грузчики')).toBeNull();
-    // Name, rating, price and arrival are the only texts besides the button.
-    expect(screen.getAllByText(/./).map((node) => node.props.children)).toHaveLength(5);
+    expect(screen.queryByTestId('offer-message')).toBeNull();
   });
 
   it('accepts through the button found by its visible text', () => {

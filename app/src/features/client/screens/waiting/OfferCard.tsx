@@ -42,7 +42,11 @@ export function OfferCard({ offer, accepting, onAccept }: OfferCardProps) {
           <Icon source="clock-outline" size={18} color={palette.green} />
           <Text style={styles.eta}>{`Приедет через ${offer.etaMin} мин`}</Text>
         </View>
-        {offer.message ? <Text style={styles.message}>{offer.message}</Text> : null}
+        {offer.message ? (
+          <Text style={styles.message} testID="offer-message">
+            {offer.message}
+          </Text>
+        ) : null}
         {/* Stays pressable while an accept runs: a second press simply asks again. */}
         <Button
           mode="contained"

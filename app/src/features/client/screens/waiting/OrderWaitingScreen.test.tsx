@@ -5,7 +5,10 @@ import { offersApiProvider, type OffersApi } from '@/core/api/offers/OffersApi';
 import { resetAllProviders } from '@/core/registry/provider';
 import { createQueryClient, queryClientProvider } from '@/core/registry/queryClient';
 import { useShortMessageStore } from '@/core/widgets/shortMessage';
-import { fakeNavigation, resetFakeNavigation } from '@/features/client/screens/testing/fakeNavigation';
+import {
+  fakeNavigation,
+  resetFakeNavigation,
+} from '@/features/client/screens/testing/fakeNavigation';
 import { renderWithProviders } from '@/features/client/screens/testing/renderWithProviders';
 
 import OrderWaitingScreen from './OrderWaitingScreen';
@@ -104,7 +107,10 @@ describe('OrderWaitingScreen polling', () => {
 describe('OrderWaitingScreen accepting', () => {
   it('accepts the chosen offer, says so and goes to the orders list', async () => {
     const api = fakeOffersApi(() =>
-      Promise.resolve([offer({ response_id: 'r-1' }), offer({ response_id: 'r-2', driver_name: 'Пётр' })]),
+      Promise.resolve([
+        offer({ response_id: 'r-1' }),
+        offer({ response_id: 'r-2', driver_name: 'Пётр' }),
+      ]),
     );
     api.acceptOffer.mockResolvedValue(undefined);
     renderWithProviders(<OrderWaitingScreen />);

@@ -9,7 +9,15 @@ import { OrdersListSkeleton } from '../OrdersListSkeleton';
 describe('LorvikEmpty', () => {
   it('shows the action only when both the action and its label are given', () => {
     const onAction = jest.fn();
-    renderInApp(<LorvikEmpty title="Нет заказов" message="Создайте первый" icon="truck" onAction={onAction} actionLabel="Создать" />);
+    renderInApp(
+      <LorvikEmpty
+        title="Нет заказов"
+        message="Создайте первый"
+        icon="truck"
+        onAction={onAction}
+        actionLabel="Создать"
+      />,
+    );
     fireEvent.press(screen.getByRole('button', { name: /Создать/ }));
     expect(onAction).toHaveBeenCalledTimes(1);
   });
@@ -18,7 +26,9 @@ describe('LorvikEmpty', () => {
     ['an action without a label', { onAction: () => undefined }],
     ['a label without an action', { actionLabel: 'Создать' }],
   ])('shows no button for %s', (_case, props) => {
-    renderInApp(<LorvikEmpty title="Нет заказов" message="Создайте первый" icon="truck" {...props} />);
+    renderInApp(
+      <LorvikEmpty title="Нет заказов" message="Создайте первый" icon="truck" {...props} />,
+    );
     expect(screen.getByText('Нет заказов')).toBeTruthy();
     expect(screen.getByText('Создайте первый')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();

@@ -17,7 +17,8 @@ export function dadataGeocoder(options: {
         headers: { authorization: `Token ${options.apiKey}` },
         body: { query: query.q, count: query.limit, language: query.lang === 'en' ? 'en' : 'ru' },
       });
-      const suggestions = isRecord(answer) && Array.isArray(answer.suggestions) ? answer.suggestions : [];
+      const suggestions =
+        isRecord(answer) && Array.isArray(answer.suggestions) ? answer.suggestions : [];
       const results: GeocodeResult[] = [];
       for (const s of suggestions) {
         if (!isRecord(s) || !isRecord(s.data)) continue;
@@ -31,7 +32,9 @@ export function dadataGeocoder(options: {
         const country = optionalText(s.data.country);
         const fiasId = optionalText(s.data.fias_id);
         const fiasLevel =
-          typeof s.data.fias_level === 'number' ? String(s.data.fias_level) : optionalText(s.data.fias_level);
+          typeof s.data.fias_level === 'number'
+            ? String(s.data.fias_level)
+            : optionalText(s.data.fias_level);
         if (city) result.city = city;
         if (region) result.region = region;
         if (country) result.country = country;

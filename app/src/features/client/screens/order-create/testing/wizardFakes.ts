@@ -3,6 +3,10 @@ import { RouteInfo } from '@/core/api/geocoding/RouteInfo';
 import { PriceEstimate } from '@/core/api/pricing/PriceEstimate';
 import { SurgeInfo } from '@/core/api/pricing/SurgeInfo';
 
+import type { NewOrder } from '@/core/api/orders/OrdersApi';
+import type { FuelType } from '@/features/order/models/FuelType';
+import type { VehicleType } from '@/features/order/models/VehicleType';
+
 import type { WizardServices } from '../createWizardStore';
 
 export const tverskaya = new GeocodingSuggestion('Москва, ул. Тверская, 1', 55.7576, 37.6136, 'dadata');
@@ -41,17 +45,28 @@ export function surge(multiplier: number, level = 'normal', reasons: string[] = 
   return new SurgeInfo(multiplier, level, reasons, 0.72);
 }
 
-/** Services answering at once, each replaceable per test. */
-export function fakeServices(overrides: Partial<WizardServices> = {}) {
+/** Services answering at once; tests re-script the mocks they care about. */
+export function fakeServices() {
   const services = {
-    geocoding: { getRoute: jest.fn(async () => route()) },
-    pricing: { estimate: jest.fn(async () => estimate(100000)) },
-    surge: { getCurrent: jest.fn(async () => surge(1.0)) },
-    orders: { create: jest.fn(async () => ({ id: 'order-42' })) },
-    analytics: { track: jest.fn(async () => undefined) },
-    ...overrides,
+    geocoding: {
+      getRoute: jest.fn<Promise<RouteInfo | undefined>, [number, number, number, number]>(
+        async () => route(),
+      ),
+    },
+    pricing: {
+      estimate: jest.fn<Promise<PriceEstimate | undefined>, [number, number, VehicleType, FuelType]>(
+        async () => estimate(100000),
+      ),
+    },
+    surge: {
+      getCurrent: jest.fn<Promise<SurgeInfo | undefined>, [number, number]>(async () => surge(1.0)),
+    },
+    orders: { create: jest.fn<Promise<{ id: string }>, [NewOrder]>(async () => ({ id: 'order-42' })) },
+    analytics: {
+      track: jest.fn<Promise<void>, [string, Record<string, unknown>]>(async () => undefined),
+    },
   };
-  return services;
+  return services satisfies WizardServices;
 }
 
 /** A promise the test settles by hand. */

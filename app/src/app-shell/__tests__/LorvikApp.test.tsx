@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useLorvikTheme } from '@/core/theme/LorvikTheme';
+import { showShortMessage } from '@/core/widgets/shortMessage';
+import { useT } from '@/l10n/AppLocalizations';
+import { answerOk, installFetch } from '@/core/reporting/testing/fetchRecorder';
+
+import { LorvikApp } from '../LorvikApp';
+
+const mockScheme = { value: 'light' as 'light' | 'dark' };
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme.value,
+}));
+
+function ThemeProbe() {
+  const theme = useLorvikTheme();
+  const t = useT();
+  return (
+    <Text>{`${theme.dark ? 'dark' : 'light'} ${theme.colors.primary} ${theme.lorvik.pageBackground} ${t('auth.enter_phone')}`}</Text>
+  );
+}
+
+describe('LorvikApp', () => {
+  it.each([
+    ['light', 'light #7C3AED #FAF5FF Введите номер'],
+    ['dark', 'dark #3B82F6 #0F172A Введите номер'],
+  ] as const)('follows the phone in %s mode, texts in Russian', (scheme, shown) => {
+    mockScheme.value = scheme;
+    render(
+      <LorvikApp>
+        <ThemeProbe />
+      </LorvikApp>,
+    );
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('shows a short message at the bottom', () => {
+    render(
+      <LorvikApp>
+        <Text>page</Text>
+      </LorvikApp>,
+    );
+    act(() => showShortMessage('Ошибка: нет сети'));
+    expect(screen.getByText('Ошибка: нет сети')).toBeTruthy();
+  });
+
+  it('reports a render error as the framework error and offers a retry', async () => {
+    const requests = installFetch(answerOk);
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error('cannot draw');
+      return <Text>drawn</Text>;
+    }
+    render(
+      <LorvikApp>
+        <Fragile />
+      </LorvikApp>,
+    );
+    expect(screen.getByText('Error: cannot draw')).toBeTruthy();
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    const body = JSON.parse(requests[0]?.body ?? '') as Record<string, unknown>;
+    expect(body).toMatchObject({ type: 'react_native_error', extra: { library: 'react' } });
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: /Повторить/ }));
+    expect(screen.getByText('drawn')).toBeTruthy();
+    consoleError.mockRestore();
+    log.mockRestore();
+  });
+});

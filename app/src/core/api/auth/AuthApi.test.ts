@@ -1,0 +1,54 @@
+import { ApiClient } from '@/core/api/client/ApiClient';
+import { FakeTransport, jsonAnswer } from '@/core/api/client/testing/FakeTransport';
+import { TokenStorage } from '@/core/api/client/TokenStorage';
+import { MemorySecureStore } from '@/platform/secureStore/testing/MemorySecureStore';
+
+import { AuthApi } from './AuthApi';
+
+function apiOver(store: MemorySecureStore, transport = new FakeTransport()) {
+  const client = ApiClient.create(new TokenStorage(store), { transport, log: () => undefined });
+  let draws = 0;
+  const random = () => Uint8Array.from({ length: 16 }, () => (draws += 1));
+  return { api: new AuthApi(client, store, random), transport };
+}
+
+describe('AuthApi._deviceUuid', () => {
+  it('is created once, kept under "device_uuid" and reused across instances (restarts)', async () => {
+    const store = new MemorySecureStore();
+    const first = apiOver(store).api;
+    const id = await first._deviceUuid();
+    expect(id).toMatch(/^[0-9a-f]{32}$/);
+    expect(store.values.get('device_uuid')).toBe(id);
+    expect(await first._deviceUuid()).toBe(id);
+    expect(await apiOver(store).api._deviceUuid()).toBe(id);
+  });
+
+  it('replaces an empty stored value and caches after the first read', async () => {
+    const store = new MemorySecureStore({ device_uuid: '' });
+    const { api } = apiOver(store);
+    const id = await api._deviceUuid();
+    expect(id).toHaveLength(32);
+    store.values.set('device_uuid', 'changed');
+    expect(await api._deviceUuid()).toBe(id);
+  });
+
+  it('passes a secure storage failure to the caller without writing', async () => {
+    const store = new MemorySecureStore();
+    store.failNext();
+    await expect(apiOver(store).api._deviceUuid()).rejects.toThrow('secure storage unavailable');
+    expect(store.values.size).toBe(0);
+  });
+});
+
+describe('AuthApi.logout', () => {
+  it.each([
+    [200, true],
+    [204, true],
+    [401, false],
+  ])('status %i gives %s', async (status, expected) => {
+    const transport = new FakeTransport().otherwise(() => jsonAnswer(status));
+    const { api } = apiOver(new MemorySecureStore(), transport);
+    await expect(api.logout()).resolves.toBe(expected);
+    expect(transport.requests[0]?.body).toBeUndefined();
+  });
+});

@@ -1,0 +1,42 @@
+import { AuthState } from './AuthState';
+import { AuthUser } from './AuthUser';
+import { signInGuard } from './signInGuard';
+
+const as = (role: string) =>
+  AuthState.initial.copyWith({ user: new AuthUser('u', '+7', undefined, undefined, role, 'verified') });
+const signedOut = AuthState.initial;
+const loadingSignedOut = AuthState.initial.copyWith({ isLoading: true, error: 'x' });
+
+describe('signInGuard', () => {
+  it.each<[string, AuthState, string, string | null]>([
+    ['signed out', signedOut, '/', null],
+    ['signed out', signedOut, '/landing', null],
+    ['signed out', signedOut, '/onboarding', null],
+    ['signed out', signedOut, '/auth/phone', null],
+    ['signed out', signedOut, '/auth/otp', null],
+    ['signed out', signedOut, '/auth/otp/extra', null],
+    ['signed out', signedOut, '/client/orders', '/auth/phone'],
+    ['signed out', signedOut, '/client/home', '/auth/phone'],
+    ['signed out', signedOut, '/no/such/page', '/auth/phone'],
+    ['signed out', signedOut, '/auth/phoneX', '/auth/phone'],
+    ['signed out while loading', loadingSignedOut, '/driver/home', '/auth/phone'],
+    ['a client', as('client'), '/', '/client/home'],
+    ['a driver', as('driver'), '/', '/driver/home'],
+    ['an admin', as('admin'), '/', null],
+    ['a client', as('client'), '/auth/phone', null],
+    ['a client', as('client'), '/landing', null],
+    ['a client', as('client'), '/driver/home', null],
+    ['a driver', as('driver'), '/client/orders', null],
+  ])('%s at %s goes to %s', (_who, state, location, expected) => {
+    expect(signInGuard(location, state)).toBe(expected);
+  });
+
+  it('never chains: every target it gives is let through for the same state', () => {
+    for (const state of [signedOut, as('client'), as('driver')]) {
+      for (const location of ['/', '/client/orders', '/x']) {
+        const target = signInGuard(location, state);
+        if (target !== null) expect(signInGuard(target, state)).toBeNull();
+      }
+    }
+  });
+});

@@ -1,0 +1,88 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { palette } from '@/core/theme/palette';
+import { AppMapView } from '@/core/widgets/map/AppMapView';
+import type { MapMarker } from '@/core/widgets/map/AppMapViewProps';
+import { AddressAutocomplete } from '@/features/common/widgets/address/AddressAutocomplete';
+
+import { CategoryGrid } from './CategoryGrid';
+import type { WizardView } from './WizardView';
+import { RouteBadge } from './RouteBadge';
+import { stepStyles } from './stepStyles';
+
+interface Props {
+  wizard: WizardView;
+  onMapPick: () => void;
+}
+
+/** Where from and where to, the map preview, the category and the description. */
+export function AddressStep({ wizard, onMapPick }: Props) {
+  const { pickup, dropoff, route } = wizard;
+  const markers: MapMarker[] =
+    pickup && dropoff
+      ? [
+          { position: { lat: pickup.lat, lng: pickup.lng }, label: 'A' },
+          { position: { lat: dropoff.lat, lng: dropoff.lng }, label: 'Б' },
+        ]
+      : [];
+  return (
+    <View>
+      <Text style={stepStyles.heading}>Куда везём?</Text>
+      <View style={stepStyles.gap} />
+      <AddressAutocomplete
+        value={wizard.pickupText}
+        onChangeText={(pickupText) => wizard.edit({ pickupText })}
+        hint="Откуда (Москва, ул. Тверская)"
+        label="Откуда"
+        icon="map-marker"
+        onSelected={(suggestion) => wizard.selectAddress('pickup', suggestion)}
+        onMapPick={onMapPick}
+      />
+      <View style={stepStyles.gap} />
+      <AddressAutocomplete
+        value={wizard.dropoffText}
+        onChangeText={(dropoffText) => wizard.edit({ dropoffText })}
+        hint="Куда (Химки, ул. Ленина)"
+        label="Куда"
+        icon="map-marker-outline"
+        onSelected={(suggestion) => wizard.selectAddress('dropoff', suggestion)}
+        onMapPick={onMapPick}
+      />
+      {route ? <RouteBadge route={route} calculating={wizard.calculating} /> : null}
+      {markers.length > 0 ? (
+        <View style={styles.map}>
+          <AppMapView markers={markers} route={route?.points ?? []} mapType="vector" />
+        </View>
+      ) : null}
+      <Text style={stepStyles.section}>Категория</Text>
+      <CategoryGrid selected={wizard.category} onSelect={wizard.chooseCategory} />
+      <TextInput
+        value={wizard.description}
+        onChangeText={(description) => wizard.edit({ description })}
+        placeholder="Описание (не обязательно)"
+        placeholderTextColor={palette.grey}
+        accessibilityLabel="Описание"
+        multiline
+        numberOfLines={3}
+        style={styles.description}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { height: 220, marginTop: 12, borderRadius: 16, overflow: 'hidden' },
+  description: {
+    marginTop: 16,
+    backgroundColor: palette.white,
+    borderColor: palette.lightViolet,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    minHeight: 52,
+    maxHeight: 96,
+    fontSize: 15,
+    color: palette.deepViolet,
+    textAlignVertical: 'top',
+  },
+});

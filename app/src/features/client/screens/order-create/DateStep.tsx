@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/core/theme/palette';
+
+import { stepStyles } from './stepStyles';
+import type { WizardView } from './WizardView';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The chips' moments, from the clock at the time the step is drawn. */
+export function dateChoices(now: Date): { label: string; moment: Date }[] {
+  return [
+    { label: 'Сегодня', moment: now },
+    { label: 'Завтра', moment: new Date(now.getTime() + DAY_MS) },
+    { label: 'Через неделю', moment: new Date(now.getTime() + 7 * DAY_MS) },
+  ];
+}
+
+/** Same day of month and month; the year is not compared. */
+export function isSameDay(chosen: Date | undefined, moment: Date): boolean {
+  return (
+    chosen !== undefined &&
+    chosen.getDate() === moment.getDate() &&
+    chosen.getMonth() === moment.getMonth()
+  );
+}
+
+export function DateStep({ wizard }: { wizard: WizardView }) {
+  return (
+    <View>
+      <Text style={stepStyles.heading}>Когда забрать?</Text>
+      <Text style={stepStyles.subheading}>Выберите удобное время</Text>
+      <View style={styles.chips}>
+        {dateChoices(new Date()).map(({ label, moment }) => {
+          const selected = isSameDay(wizard.pickupDay, moment);
+          return (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => wizard.setPickupDay(moment)}
+              style={[styles.chip, selected ? styles.selected : styles.idle]}
+            >
+              <Text style={{ color: selected ? palette.white : palette.deepViolet, fontWeight: '600' }}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, borderWidth: 1 },
+  selected: { backgroundColor: palette.violet, borderColor: palette.violet },
+  idle: { backgroundColor: palette.white, borderColor: palette.lightViolet },
+});

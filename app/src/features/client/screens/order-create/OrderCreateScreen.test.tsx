@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
+import type { GeocodingApi } from '@/core/api/geocoding/GeocodingApi';
+import { geocodingApiProvider } from '@/core/api/geocoding/geocodingApiProvider';
+import { ordersApiProvider } from '@/core/api/orders/OrdersApi';
+import { pricingApiProvider } from '@/core/api/pricing/pricingApiProvider';
+import { surgeApiProvider } from '@/core/api/pricing/surgeApiProvider';
+import { resetAllProviders } from '@/core/registry/provider';
+import { useShortMessageStore } from '@/core/widgets/shortMessage';
+
+import OrderCreateScreen from './OrderCreateScreen';
+import { fakeServices, khimki, tverskaya } from './testing/wizardFakes';
+
+const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn() };
+jest.mock('@/app-shell/navigation/navigation', () => ({ useNavigation: () => mockNavigation }));
+
+type Services = ReturnType<typeof fakeServices>;
+
+function renderScreen(services: Services = fakeServices()) {
+  const searchAddress = jest.fn(async (query: string) =>
+    query.startsWith('Тв') ? [tverskaya] : [khimki],
+  );
+  geocodingApiProvider.override({
+    searchAddress,
+    getRoute: services.geocoding.getRoute,
+  } as unknown as GeocodingApi);
+  pricingApiProvider.override(services.pricing as never);
+  surgeApiProvider.override(services.surge as never);
+  ordersApiProvider.override(services.orders as never);
+  analyticsServiceProvider.override(services.analytics as never);
+  render(<OrderCreateScreen />);
+  return services;
+}
+
+const next = () => fireEvent.press(screen.getByRole('button', { name: 'Далее →' }));
+
+async function pick(field: 'Откуда' | 'Куда', typed: string, shown: RegExp) {
+  fireEvent.changeText(screen.getByLabelText(field), typed);
+  await act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByText(shown));
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  useShortMessageStore.setState({ current: null });
+});
+
+afterEach(() => {
+  resetAllProviders();
+  jest.useRealTimers();
+});
+
+describe('OrderCreateScreen', () => {
+  it('reaches the summary from an empty wizard and publishes it', async () => {
+    const services = renderScreen();
+    expect(screen.getByText('Шаг 1 из 5')).toBeTruthy();
+    for (let i = 0; i < 4; i += 1) next();
+
+    expect(screen.getByText('Шаг 5 из 5')).toBeTruthy();
+    expect(screen.getAllByText('Не указано')).toHaveLength(2);
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.getByText('ГАЗель (1.5т, 9м³) · Газ (пропан)')).toBeTruthy();
+    expect(screen.getByText('2500 ₽')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Опубликовать 🚀' }));
+    });
+    expect(services.orders.create).toHaveBeenCalledTimes(1);
+    expect(services.analytics.track).toHaveBeenCalledWith('order.create', expect.any(Object));
+    expect(mockNavigation.go).toHaveBeenCalledWith('/client/order/waiting/order-42');
+  });
+
+  it('prices a trip once both addresses are picked and shows it on the publish button', async () => {
+    renderScreen();
+    await pick('Откуда', 'Тв', /Тверская/);
+    await pick('Куда', 'Лен', /Химки/);
+
+    expect(screen.getByLabelText('Маршрут: 12.3 км · 25 мин')).toBeTruthy();
+    expect(screen.getByLabelText('Карта недоступна')).toBeTruthy();
+    next();
+    fireEvent.press(screen.getByRole('button', { name: 'S Легковой' }));
+    await act(async () => undefined);
+    for (let i = 0; i < 3; i += 1) next();
+    expect(screen.getByText('Легковая (седан) · АИ-92')).toBeTruthy();
+    expect(screen.getByText('Опубликовать за 1000 ₽')).toBeTruthy();
+    expect(screen.getByText('12.3 км · 25 мин')).toBeTruthy();
+  });
+
+  it('shows the failure as a short message and stays on the summary', async () => {
+    const services = fakeServices();
+    services.orders.create.mockRejectedValue(new Error('Сервер недоступен'));
+    renderScreen(services);
+    fireEvent.changeText(screen.getByLabelText('Описание'), 'два стула');
+    for (let i = 0; i < 4; i += 1) next();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Опубликовать 🚀' }));
+    });
+    expect(useShortMessageStore.getState().current?.text).toBe('Ошибка: Сервер недоступен');
+    expect(mockNavigation.go).not.toHaveBeenCalled();
+    expect(screen.getByText('Шаг 5 из 5')).toBeTruthy();
+    for (let i = 0; i < 4; i += 1) fireEvent.press(screen.getByLabelText('Назад'));
+    expect(screen.getByLabelText('Описание').props.value).toBe('два стула');
+  });
+
+  it('leaves from the first step and answers the map buttons with a notice', () => {
+    renderScreen();
+    fireEvent.press(screen.getAllByLabelText('Выбрать на карте')[0]!);
+    expect(useShortMessageStore.getState().current?.text).toBe('Выбор точки на карте — в разработке');
+    fireEvent.press(screen.getByLabelText('Назад'));
+    expect(mockNavigation.pop).toHaveBeenCalledTimes(1);
+  });
+});

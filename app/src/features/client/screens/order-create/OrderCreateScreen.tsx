@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import { useNavigation } from '@/app-shell/navigation/navigation';
+import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
+import { geocodingApiProvider } from '@/core/api/geocoding/geocodingApiProvider';
+import { ordersApiProvider } from '@/core/api/orders/OrdersApi';
+import { pricingApiProvider } from '@/core/api/pricing/pricingApiProvider';
+import { surgeApiProvider } from '@/core/api/pricing/surgeApiProvider';
+import { palette } from '@/core/theme/palette';
+import { useShortMessage } from '@/core/widgets/shortMessage';
+
+import { AddressStep } from './AddressStep';
+import { createWizardStore, type WizardServices } from './createWizardStore';
+import { DateStep } from './DateStep';
+import { PriceStep } from './PriceStep';
+import { SummaryStep } from './SummaryStep';
+import { VehicleStep } from './VehicleStep';
+import { WizardBottomButton } from './WizardBottomButton';
+import { WizardProgress } from './WizardProgress';
+import { LAST_STEP } from './wizardState';
+import type { WizardView } from './WizardView';
+
+export const MAP_PICK_SOON = 'Выбор точки на карте — в разработке';
+
+function registryServices(): WizardServices {
+  return {
+    geocoding: geocodingApiProvider.read(),
+    pricing: pricingApiProvider.read(),
+    surge: surgeApiProvider.read(),
+    orders: ordersApiProvider.read(),
+    analytics: analyticsServiceProvider.read(),
+  };
+}
+
+/** The five-step order wizard; its state lives only while the screen is open. */
+export default function OrderCreateScreen() {
+  const [store] = useState(() => createWizardStore(registryServices()));
+  const wizard = useStore(store);
+  const navigation = useNavigation();
+  const showMessage = useShortMessage();
+
+  useEffect(() => {
+    store.getState().open();
+    return () => store.getState().close();
+  }, [store]);
+
+  const onBack = () => {
+    if (!wizard.back()) navigation.pop();
+  };
+  const onNext = () => {
+    if (wizard.step < LAST_STEP) {
+      wizard.next();
+      return;
+    }
+    void wizard.publish({
+      onPublished: (orderId) => navigation.go(`/client/order/waiting/${orderId}`),
+      onFailed: (text) => showMessage(text),
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
+        <Appbar.BackAction color={palette.deepViolet} onPress={onBack} accessibilityLabel="Назад" />
+        <Appbar.Content title="Создать заказ" color={palette.deepViolet} />
+      </Appbar.Header>
+      <WizardProgress step={wizard.step} />
+      <ScrollView
+        style={styles.content}
+        contentContainerStyle={styles.contentInner}
+        keyboardShouldPersistTaps="handled"
+      >
+        <StepContent wizard={wizard} onMapPick={() => showMessage(MAP_PICK_SOON)} />
+      </ScrollView>
+      <WizardBottomButton
+        step={wizard.step}
+        route={wizard.route}
+        priceKop={wizard.priceKop}
+        publishing={wizard.publishing}
+        onPress={onNext}
+      />
+    </View>
+  );
+}
+
+function StepContent({ wizard, onMapPick }: { wizard: WizardView; onMapPick: () => void }) {
+  switch (wizard.step) {
+    case 0:
+      return <AddressStep wizard={wizard} onMapPick={onMapPick} />;
+    case 1:
+      return <VehicleStep wizard={wizard} />;
+    case 2:
+      return <PriceStep wizard={wizard} />;
+    case 3:
+      return <DateStep wizard={wizard} />;
+    default:
+      return <SummaryStep wizard={wizard} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  bar: { backgroundColor: palette.pageBackground },
+  content: { flex: 1 },
+  contentInner: { padding: 16, paddingBottom: 24 },
+});

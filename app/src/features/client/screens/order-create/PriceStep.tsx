@@ -1,0 +1,103 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import Slider from '@react-native-community/slider';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { palette } from '@/core/theme/palette';
+import { withAlpha } from '@/features/order/widgets/withAlpha';
+
+import { PriceBreakdown } from './PriceBreakdown';
+import { stepStyles } from './stepStyles';
+import { SurgeBanner } from './SurgeBanner';
+import {
+  isBelowRecommendation,
+  SLIDER_MAX_KOP,
+  SLIDER_MIN_KOP,
+  SLIDER_STEP_KOP,
+  sliderThumbKop,
+} from './wizardState';
+import { money } from './wizardTexts';
+import type { WizardView } from './WizardView';
+
+const AMBER = '#F59E0B';
+export const BELOW_RECOMMENDATION_TEXT =
+  '⚠️ Цена ниже рекомендации на 15%+ — водитель может не откликнуться';
+
+/** The client's own price against the recommendation, surge and breakdown. */
+export function PriceStep({ wizard }: { wizard: WizardView }) {
+  const { estimate, surge, priceKop } = wizard;
+  return (
+    <View>
+      <Text style={stepStyles.heading}>Ваша цена</Text>
+      <Text style={stepStyles.subheading}>
+        Сколько готовы заплатить. Можете двигать — мы лишь рекомендуем.
+      </Text>
+      {surge?.inForce ? (
+        <SurgeBanner
+          surge={surge}
+          priceWithSurgeKop={wizard.priceWithSurgeKop}
+          onUseSurgePrice={wizard.setPrice}
+        />
+      ) : null}
+      <Text style={styles.price} accessibilityLabel="Ваша цена">
+        {money(priceKop)}
+      </Text>
+      <Slider
+        testID="price-slider"
+        accessibilityLabel="Цена"
+        minimumValue={SLIDER_MIN_KOP}
+        maximumValue={SLIDER_MAX_KOP}
+        step={SLIDER_STEP_KOP}
+        value={sliderThumbKop(priceKop)}
+        onValueChange={wizard.setPrice}
+        minimumTrackTintColor={palette.violet}
+        maximumTrackTintColor={palette.lightViolet}
+        thumbTintColor={palette.violet}
+        style={styles.slider}
+      />
+      {isBelowRecommendation(priceKop, estimate) ? (
+        <View style={styles.warning}>
+          <MaterialCommunityIcons name="alert-outline" size={18} color={AMBER} />
+          <Text style={styles.warningText}>{BELOW_RECOMMENDATION_TEXT}</Text>
+        </View>
+      ) : null}
+      {estimate ? (
+        <>
+          <Button
+            icon="refresh"
+            textColor={palette.violet}
+            labelStyle={styles.recommendation}
+            onPress={() => wizard.setPrice(estimate.totalKop)}
+          >
+            {`Lorvik рекомендует: ${money(estimate.totalKop)}`}
+          </Button>
+          <PriceBreakdown estimate={estimate} />
+        </>
+      ) : null}
+      <Text style={styles.hint}>💡 Договорная цена привлекает на 30% больше водителей</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  price: {
+    fontSize: 56,
+    fontWeight: '800',
+    color: palette.violet,
+    textAlign: 'center',
+    marginVertical: 8,
+  },
+  slider: { width: '100%', height: 40 },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: withAlpha(AMBER, 0.1),
+    marginTop: 8,
+  },
+  warningText: { flex: 1, color: AMBER, fontSize: 12 },
+  recommendation: { fontWeight: '600' },
+  hint: { marginTop: 16, fontSize: 13, color: palette.grey },
+});

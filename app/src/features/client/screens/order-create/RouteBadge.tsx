@@ -1,0 +1,35 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { RouteInfo } from '@/core/api/geocoding/RouteInfo';
+import { palette } from '@/core/theme/palette';
+import { withAlpha } from '@/features/order/widgets/withAlpha';
+
+import { routeText } from './wizardTexts';
+
+/** Distance and driving time of the known route, with a spinner while recalculating. */
+export function RouteBadge({ route, calculating }: { route: RouteInfo; calculating: boolean }) {
+  const text = routeText(route);
+  return (
+    <View style={styles.badge} accessibilityLabel={`Маршрут: ${text}`}>
+      <MaterialCommunityIcons name="routes" size={18} color={palette.green} />
+      <Text style={styles.text}>{text}</Text>
+      {calculating ? <ActivityIndicator size={14} color={palette.green} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.green,
+    backgroundColor: withAlpha(palette.green, 0.1),
+  },
+  text: { flex: 1, color: palette.green, fontWeight: '600' },
+});

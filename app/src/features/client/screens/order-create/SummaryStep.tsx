@@ -1,0 +1,79 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Fragment } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { palette } from '@/core/theme/palette';
+
+import { stepStyles } from './stepStyles';
+import type { WizardState } from './wizardState';
+import { dayAndMonth, money } from './wizardTexts';
+import type { WizardView } from './WizardView';
+
+type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** The summary's rows: label and value, as the client will see them on the order. */
+export function summaryRows(state: WizardState): { icon: Icon; label: string; value: string }[] {
+  return [
+    { icon: 'map-marker', label: 'Откуда', value: state.pickupText || 'Не указано' },
+    { icon: 'map-marker-outline', label: 'Куда', value: state.dropoffText || 'Не указано' },
+    { icon: 'package-variant', label: 'Категория', value: state.category ?? '—' },
+    { icon: 'truck', label: 'Транспорт', value: `${state.vehicle.label} · ${state.fuel.label}` },
+    {
+      icon: 'calendar',
+      label: 'Дата',
+      value: state.pickupDay ? dayAndMonth(state.pickupDay) : '—',
+    },
+    { icon: 'cash', label: 'Цена', value: money(state.priceKop) },
+  ];
+}
+
+export function SummaryStep({ wizard }: { wizard: WizardView }) {
+  return (
+    <View>
+      <Text style={stepStyles.heading}>Проверьте заказ</Text>
+      <View style={[stepStyles.box, styles.box]} accessibilityLabel="Сводка заказа">
+        {summaryRows(wizard).map((row, index) => (
+          <Fragment key={row.label}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <View style={styles.row}>
+              <MaterialCommunityIcons name={row.icon} size={18} color={palette.violet} />
+              <Text style={styles.label}>{`${row.label}:`}</Text>
+              <Text style={styles.value}>{row.value}</Text>
+            </View>
+          </Fragment>
+        ))}
+      </View>
+      <View style={styles.escrow}>
+        <View style={styles.escrowTexts}>
+          <Text style={styles.escrowTitle}>Эскроу (безопасная оплата)</Text>
+          <Text style={styles.escrowSubtitle}>Деньги хранятся до доставки</Text>
+        </View>
+        <Switch
+          accessibilityLabel="Эскроу (безопасная оплата)"
+          value={wizard.escrow}
+          onValueChange={wizard.setEscrow}
+          trackColor={{ true: palette.violet, false: palette.inactive }}
+          thumbColor={palette.white}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 12, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
+  label: { color: palette.grey, fontSize: 13 },
+  value: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: 14,
+    fontWeight: '600',
+    color: palette.deepViolet,
+  },
+  divider: { height: 1, backgroundColor: palette.lightViolet },
+  escrow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
+  escrowTexts: { flex: 1 },
+  escrowTitle: { fontSize: 15, fontWeight: '600', color: palette.deepViolet },
+  escrowSubtitle: { fontSize: 12, color: palette.grey },
+});

@@ -1,0 +1,64 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { SurgeInfo } from '@/core/api/pricing/SurgeInfo';
+import { palette } from '@/core/theme/palette';
+import { withAlpha } from '@/features/order/widgets/withAlpha';
+
+import { money } from './wizardTexts';
+
+const AMBER = '#F59E0B';
+
+interface Props {
+  surge: SurgeInfo;
+  priceWithSurgeKop: number | undefined;
+  onUseSurgePrice: (priceKop: number) => void;
+}
+
+/** Shown while surge is in force: red in a crisis, amber otherwise. */
+export function SurgeBanner({ surge, priceWithSurgeKop, onUseSurgePrice }: Props) {
+  const colour = surge.isCrisis ? palette.error : AMBER;
+  const reasons = surge.reasons.length > 0 ? surge.reasons.join(' • ') : 'Сейчас мало водителей в строю';
+  return (
+    <View
+      testID="surge-banner"
+      style={[styles.box, { backgroundColor: withAlpha(colour, 0.1), borderColor: colour }]}
+    >
+      <View style={styles.titleRow}>
+        <MaterialCommunityIcons
+          name={surge.isCrisis ? 'alert' : 'trending-up'}
+          size={20}
+          color={colour}
+        />
+        <Text style={[styles.title, { color: colour }]}>
+          {`Повышающий коэффициент ×${surge.multiplier.toFixed(1)}`}
+        </Text>
+      </View>
+      <Text style={styles.reasons}>{reasons}</Text>
+      {priceWithSurgeKop !== undefined ? (
+        <Button
+          icon="lightning-bolt"
+          textColor={colour}
+          compact
+          onPress={() => onUseSurgePrice(priceWithSurgeKop)}
+          style={styles.button}
+        >
+          {`Рекомендуем с учётом surge: ${money(priceWithSurgeKop)}`}
+        </Button>
+      ) : null}
+      <Text style={styles.probability}>
+        {`Вероятность отклика водителя: ${(surge.acceptanceProbability * 100).toFixed(0)}%`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderWidth: 1, borderRadius: 8, padding: 12, marginBottom: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { fontWeight: '700', fontSize: 15 },
+  reasons: { fontSize: 13, marginTop: 6, color: palette.deepViolet },
+  button: { alignSelf: 'flex-start', marginTop: 4 },
+  probability: { fontSize: 12, color: palette.grey, marginTop: 4 },
+});

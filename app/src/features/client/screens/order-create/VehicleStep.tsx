@@ -1,0 +1,19 @@
+import { Text, View } from 'react-native';
+
+import { CargoBodySelector } from '@/features/order/widgets/CargoBodySelector';
+import { FuelSelector } from '@/features/order/widgets/FuelSelector';
+
+import type { WizardView } from './WizardView';
+import { stepStyles } from './stepStyles';
+
+export function VehicleStep({ wizard }: { wizard: WizardView }) {
+  return (
+    <View>
+      <Text style={stepStyles.heading}>Какой транспорт?</Text>
+      <Text style={stepStyles.subheading}>Выберите тип и топливо</Text>
+      <CargoBodySelector selected={wizard.vehicle} onChange={wizard.pickVehicle} />
+      <View style={{ height: 24 }} />
+      <FuelSelector vehicleType={wizard.vehicle} selected={wizard.fuel} onChange={wizard.pickFuel} />
+    </View>
+  );
+}

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View, ActivityIndicator } from 'react-native';
+
+import type { RouteInfo } from '@/core/api/geocoding/RouteInfo';
+import { palette } from '@/core/theme/palette';
+
+import { money, routeText } from './wizardTexts';
+import { LAST_STEP } from './wizardState';
+
+interface Props {
+  step: number;
+  route: RouteInfo | undefined;
+  priceKop: number;
+  publishing: boolean;
+  onPress: () => void;
+}
+
+/** "Далее →" on steps 0–3; the green publish button on the summary. */
+export function WizardBottomButton({ step, route, priceKop, publishing, onPress }: Props) {
+  const publish = step === LAST_STEP;
+  const title = !publish
+    ? 'Далее →'
+    : route === undefined
+      ? 'Опубликовать 🚀'
+      : `Опубликовать за ${money(priceKop)}`;
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ busy: publishing, disabled: publishing }}
+        disabled={publishing}
+        onPress={onPress}
+        style={[styles.button, { backgroundColor: publish ? palette.green : palette.violet }]}
+      >
+        {publishing ? (
+          <ActivityIndicator color={palette.white} accessibilityLabel="Публикация заказа" />
+        ) : (
+          <>
+            <Text style={styles.title}>{title}</Text>
+            {publish && route !== undefined ? (
+              <Text style={styles.subtitle}>{routeText(route)}</Text>
+            ) : null}
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { padding: 16 },
+  button: { height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  title: { color: palette.white, fontSize: 16, fontWeight: '700' },
+  subtitle: { color: palette.white, fontSize: 12, opacity: 0.9, marginTop: 2 },
+});

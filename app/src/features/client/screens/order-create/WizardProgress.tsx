@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/core/theme/palette';
+
+import { STEP_COUNT } from './wizardState';
+
+/** Five segments, violet up to the current step, and "Шаг n из 5". */
+export function WizardProgress({ step }: { step: number }) {
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.bar} accessibilityRole="progressbar">
+        {Array.from({ length: STEP_COUNT }, (_, index) => (
+          <View
+            key={index}
+            testID={`progress-segment-${index}`}
+            style={[
+              styles.segment,
+              { backgroundColor: index <= step ? palette.violet : palette.lightViolet },
+            ]}
+          />
+        ))}
+      </View>
+      <Text style={styles.caption}>{`Шаг ${step + 1} из ${STEP_COUNT}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { paddingHorizontal: 16, paddingTop: 8 },
+  bar: { flexDirection: 'row', gap: 4 },
+  segment: { flex: 1, height: 4, borderRadius: 2 },
+  caption: { marginTop: 8, fontSize: 12, color: palette.grey },
+});

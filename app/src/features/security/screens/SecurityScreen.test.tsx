@@ -1,0 +1,58 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { queryClientProvider } from '@/core/registry/queryClient';
+import { biometricsProvider } from '@/platform/biometrics/biometrics';
+import { FakeBiometrics } from '@/platform/biometrics/testing/FakeBiometrics';
+
+import { createFakeNavigation } from '../../auth/testing/fakeAuthSession';
+import { renderPage } from '../../auth/testing/renderPage';
+import SecurityScreen from './SecurityScreen';
+
+const mockNavigation = createFakeNavigation();
+jest.mock('@/app-shell/navigation/navigation', () => ({ useNavigation: () => mockNavigation }));
+
+afterEach(() => {
+  queryClientProvider.read().clear();
+  queryClientProvider.reset();
+  biometricsProvider.reset();
+});
+
+describe('SecurityScreen', () => {
+  it('shows progress, then available biometrics with a green icon', async () => {
+    biometricsProvider.override(new FakeBiometrics({ canCheck: true, enrolled: ['fingerprint'] }));
+    renderPage(<SecurityScreen />);
+    expect(screen.getByText('Безопасность')).toBeTruthy();
+    expect(screen.getByTestId('security-progress')).toBeTruthy();
+    expect(await screen.findByText('Доступна')).toBeTruthy();
+    expect(screen.getByText('Биометрия')).toBeTruthy();
+    expect(screen.getByTestId('biometrics-icon-available').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: '#22C55E' })]),
+    );
+  });
+
+  it('shows a sensor without an enrolled fingerprint as unavailable, in grey', async () => {
+    biometricsProvider.override(new FakeBiometrics({ canCheck: true, enrolled: [] }));
+    renderPage(<SecurityScreen />);
+    expect(await screen.findByText('Недоступна на этом устройстве')).toBeTruthy();
+    expect(screen.getByTestId('biometrics-icon-unavailable')).toBeTruthy();
+  });
+
+  it('shows the failure text of a query', async () => {
+    biometricsProvider.override(new FakeBiometrics({ failure: new Error('hardware busy') }));
+    renderPage(<SecurityScreen />);
+    expect(await screen.findByText('Ошибка: hardware busy')).toBeTruthy();
+  });
+
+  it('asks the phone again on every opening', async () => {
+    const biometrics = new FakeBiometrics({ canCheck: true, enrolled: ['face'] });
+    biometricsProvider.override(biometrics);
+    const first = renderPage(<SecurityScreen />);
+    await screen.findByText('Доступна');
+    first.unmount();
+    renderPage(<SecurityScreen />);
+    await waitFor(() =>
+      expect(biometrics.calls.filter((query) => query === 'canCheckBiometrics')).toHaveLength(2),
+    );
+    expect(await screen.findByText('Доступна')).toBeTruthy();
+  });
+});
