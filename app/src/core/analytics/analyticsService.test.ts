@@ -5,10 +5,17 @@ import { AnalyticsService } from './analyticsService';
 
 const NOW = new Date('2026-03-04T05:06:07.089Z');
 
-function setup(stored: Record<string, boolean> = {}, send = jest.fn(async (_body: string) => undefined)) {
+function setup(
+  stored: Record<string, boolean> = {},
+  send: jest.Mock<Promise<void>, [string]> = jest.fn(async (_body: string) => {}),
+) {
   const preferences = new MemoryPreferences(stored);
   const lines: string[] = [];
-  const service = new AnalyticsService(preferences, { send, log: (line) => lines.push(line), now: () => NOW });
+  const service = new AnalyticsService(preferences, {
+    send,
+    log: (line) => lines.push(line),
+    now: () => NOW,
+  });
   return { service, preferences, send, lines };
 }
 
@@ -20,8 +27,14 @@ describe('AnalyticsService', () => {
     expect(send.mock.calls[0]?.[0]).toBe(
       '{"type":"auth.logout","properties":{"platform":"android"},"timestamp":"2026-03-04T05:06:07.089Z","session_id":null,"user_id":null}',
     );
-    expect(JSON.parse(send.mock.calls[1]?.[0] ?? '').properties).toEqual({ platform: 'android', role: 'client' });
-    expect(Object.keys(JSON.parse(send.mock.calls[1]?.[0] ?? '').properties)).toEqual(['platform', 'role']);
+    expect(JSON.parse(send.mock.calls[1]?.[0] ?? '').properties).toEqual({
+      platform: 'android',
+      role: 'client',
+    });
+    expect(Object.keys(JSON.parse(send.mock.calls[1]?.[0] ?? '').properties)).toEqual([
+      'platform',
+      'role',
+    ]);
   });
 
   it('sends nothing while the stored flag is off, even for an event tracked at once after start', async () => {
@@ -58,7 +71,10 @@ describe('AnalyticsService', () => {
   it('does not wait for the answer and only logs a failed request', async () => {
     let rejectRequest: (error: Error) => void = () => undefined;
     const pending = new Promise<void>((_resolve, reject) => (rejectRequest = reject));
-    const { service, lines } = setup({}, jest.fn(() => pending));
+    const { service, lines } = setup(
+      {},
+      jest.fn((_body: string) => pending),
+    );
     await expect(service.track('auth.login')).resolves.toBeUndefined();
     rejectRequest(new Error('timed out'));
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,9 @@
 import { ApiClient } from '@/core/api/client/ApiClient';
-import { FakeTransport, jsonAnswer, transportFailure } from '@/core/api/client/testing/FakeTransport';
+import {
+  FakeTransport,
+  jsonAnswer,
+  transportFailure,
+} from '@/core/api/client/testing/FakeTransport';
 import { TokenStorage } from '@/core/api/client/TokenStorage';
 import { PushApi } from '@/core/api/push/PushApi';
 import { FakePushMessaging } from '@/platform/push/testing/FakePushMessaging';
@@ -11,9 +15,17 @@ function setup() {
   const messaging = new FakePushMessaging();
   const transport = new FakeTransport();
   const store = new MemorySecureStore({ access_token: 'user-token' });
-  const client = ApiClient.create(new TokenStorage(store), { transport, baseUrl: 'https://h/api/v1', log: () => undefined });
+  const client = ApiClient.create(new TokenStorage(store), {
+    transport,
+    baseUrl: 'https://h/api/v1',
+    log: () => undefined,
+  });
   const lines: string[] = [];
-  const service = new FcmService(messaging, () => new PushApi(client), (line) => lines.push(line));
+  const service = new FcmService(
+    messaging,
+    () => new PushApi(client),
+    (line) => lines.push(line),
+  );
   return { messaging, transport, service, lines };
 }
 

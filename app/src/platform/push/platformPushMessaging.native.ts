@@ -48,7 +48,8 @@ function toPushMessage(notification: Notification): PushMessage {
 export function createPlatformPushMessaging(): PushMessaging {
   return {
     async initialize() {
-      if (Platform.OS !== 'android') throw new Error(`push messaging is not set up on ${Platform.OS}`);
+      if (Platform.OS !== 'android')
+        throw new Error(`push messaging is not set up on ${Platform.OS}`);
       if (!Constants.expoConfig?.android?.googleServicesFile) {
         throw new Error('this build has no google-services configuration');
       }

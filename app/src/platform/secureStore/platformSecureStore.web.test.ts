@@ -23,7 +23,12 @@ function installFakeIndexedDb() {
     createObjectStore: (name: string) => stores.set(name, new Map()),
     close: () => undefined,
     transaction(name: string) {
-      const tx: { oncomplete?: () => void; onerror?: () => void; onabort?: () => void; objectStore: unknown } = {
+      const tx: {
+        oncomplete?: () => void;
+        onerror?: () => void;
+        onabort?: () => void;
+        objectStore: unknown;
+      } = {
         objectStore: () => {
           const store = stores.get(name);
           if (store === undefined) throw new Error(`no store ${name}`);
@@ -58,7 +63,7 @@ function installFakeIndexedDb() {
       return req;
     },
   };
-  Object.assign(globalThis, { indexedDB: indexedDb, crypto: webcrypto, CryptoKey: webcrypto.CryptoKey });
+  Object.assign(globalThis, { indexedDB: indexedDb, crypto: webcrypto });
   return stores;
 }
 
@@ -66,11 +71,20 @@ describe('web secure store', () => {
   let stores: Map<string, Map<string, unknown>>;
   let createStore: () => SecureStore;
 
-  beforeEach(async () => {
+  beforeAll(async () => {
+    const probe = await webcrypto.subtle.generateKey({ name: 'AES-GCM', length: 128 }, false, [
+      'encrypt',
+    ]);
+    Object.assign(globalThis, { CryptoKey: probe.constructor });
+  });
+
+  beforeEach(() => {
     stores = installFakeIndexedDb();
     // A fresh module per case: the key handle is cached per page load.
-    await jest.isolateModulesAsync(async () => {
-      createStore = (await import('./platformSecureStore.web')).createPlatformSecureStore;
+    jest.isolateModules(() => {
+      createStore = jest.requireActual<typeof import('./platformSecureStore.web')>(
+        './platformSecureStore.web',
+      ).createPlatformSecureStore;
     });
   });
 

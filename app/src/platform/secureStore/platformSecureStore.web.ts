@@ -104,7 +104,11 @@ export function createPlatformSecureStore(): SecureStore {
       if (sealed === undefined) return null;
       if (!isSealedValue(sealed)) throw new Error('secure storage: unreadable entry');
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: additionalData(name) as BufferSource },
+        {
+          name: 'AES-GCM',
+          iv: sealed.iv as BufferSource,
+          additionalData: additionalData(name) as BufferSource,
+        },
         await encryptionKey(),
         sealed.data,
       );
@@ -113,7 +117,11 @@ export function createPlatformSecureStore(): SecureStore {
     async setItem(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv: iv as BufferSource, additionalData: additionalData(name) as BufferSource },
+        {
+          name: 'AES-GCM',
+          iv: iv as BufferSource,
+          additionalData: additionalData(name) as BufferSource,
+        },
         await encryptionKey(),
         new TextEncoder().encode(value) as BufferSource,
       );

@@ -37,7 +37,9 @@ async function hasPermission(): Promise<boolean> {
 
 async function requestPermission(): Promise<boolean> {
   const results = await PermissionsAndroid.requestMultiple(PERMISSIONS);
-  return PERMISSIONS.every((permission) => results[permission] === PermissionsAndroid.RESULTS.GRANTED);
+  return PERMISSIONS.every(
+    (permission) => results[permission] === PermissionsAndroid.RESULTS.GRANTED,
+  );
 }
 
 export function createPlatformSimNumberReader(): SimNumberReader {

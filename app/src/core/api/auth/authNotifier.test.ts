@@ -17,7 +17,11 @@ function setup() {
   const store = new MemorySecureStore();
   const transport = new FakeTransport();
   const tokenStorage = new TokenStorage(store);
-  const client = ApiClient.create(tokenStorage, { transport, baseUrl: 'https://h/api/v1', log: () => undefined });
+  const client = ApiClient.create(tokenStorage, {
+    transport,
+    baseUrl: 'https://h/api/v1',
+    log: () => undefined,
+  });
   const events: { type: string; properties?: unknown; tokensAtSend: boolean }[] = [];
   const registerPush = jest.fn(async () => true);
   const notifier = new AuthNotifier({
@@ -38,25 +42,48 @@ describe('AuthNotifier.verifyOtp', () => {
 
     await expect(notifier.verifyOtp('123456', '+79991234567')).resolves.toBe(true);
 
-    expect(transport.bodyOf(0)).toEqual({ phone: '+79991234567', code: '123456', device_uuid: 'ab'.repeat(16) });
+    expect(transport.bodyOf(0)).toEqual({
+      phone: '+79991234567',
+      code: '123456',
+      device_uuid: 'ab'.repeat(16),
+    });
     expect(Object.keys(transport.bodyOf(0) as object)).toEqual(['phone', 'code', 'device_uuid']);
     expect(store.values.get('access_token')).toBe('a');
     expect(store.values.get('refresh_token')).toBe('r');
     const state = notifier.getState();
-    expect(state).toMatchObject({ isLoading: false, error: undefined, isClient: true, isDriver: false });
+    expect(state).toMatchObject({
+      isLoading: false,
+      error: undefined,
+      isClient: true,
+      isDriver: false,
+    });
     expect(state.user).toMatchObject({ id: 'u1', name: 'Анна', isVerified: true });
-    expect(events.map((e) => [e.type, e.properties])).toEqual([['auth.login', { role: 'client', user_id: 'u1' }]]);
+    expect(events.map((e) => [e.type, e.properties])).toEqual([
+      ['auth.login', { role: 'client', user_id: 'u1' }],
+    ]);
     expect(registerPush).not.toHaveBeenCalled();
   });
 
   it.each<[string, FakeReply, string]>([
-    ['detail object with error', jsonAnswer(400, { detail: { error: 'OTP_EXPIRED' } }), 'Код устарёл, запросите новый'],
-    ['detail object with message only', jsonAnswer(400, { detail: { message: 'USER_BLOCKED' } }), 'Аккаунт заблокирован'],
+    [
+      'detail object with error',
+      jsonAnswer(400, { detail: { error: 'OTP_EXPIRED' } }),
+      'Код устарёл, запросите новый',
+    ],
+    [
+      'detail object with message only',
+      jsonAnswer(400, { detail: { message: 'USER_BLOCKED' } }),
+      'Аккаунт заблокирован',
+    ],
     ['empty detail object', jsonAnswer(400, { detail: {} }), 'Неверный код подтверждения'],
     ['detail code text', jsonAnswer(400, { detail: 'INVALID_OTP' }), 'Неверный код подтверждения'],
     ['detail free text', jsonAnswer(400, { detail: 'Код неверен' }), 'Ошибка подтверждения кода'],
     ['empty body object', jsonAnswer(400, {}), 'Неверный код подтверждения'],
-    ['top-level error', jsonAnswer(429, { error: 'OTP_MAX_ATTEMPTS' }), 'Превышено число попыток, запросите новый код'],
+    [
+      'top-level error',
+      jsonAnswer(429, { error: 'OTP_MAX_ATTEMPTS' }),
+      'Превышено число попыток, запросите новый код',
+    ],
     ['lower-case code', jsonAnswer(400, { detail: 'invalid_otp' }), 'Ошибка подтверждения кода'],
     ['a 200 without access_token', jsonAnswer(200, { refresh_token: 'r', user: USER }), 'Ошибка'],
   ])('fails on %s with its text and "auth.login_failed"', async (_name, reply, text) => {
@@ -69,10 +96,26 @@ describe('AuthNotifier.verifyOtp', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['no network', transportFailure('connectionError'), 'Нет подключения к интернету. Проверьте сеть.'],
-    ['a failure answer that is not an object', { status: 400, headers: {}, bodyText: '<html>' }, 'Ошибка сети. Попробуйте позже.'],
-    ['a user record of the wrong shape', jsonAnswer(200, { access_token: 'a', user: { id: 5 } }), 'Ошибка сети. Попробуйте позже.'],
-    ['"attempts_left" of the wrong type', jsonAnswer(400, { detail: 'INVALID_OTP', attempts_left: '4' }), 'Ошибка сети. Попробуйте позже.'],
+    [
+      'no network',
+      transportFailure('connectionError'),
+      'Нет подключения к интернету. Проверьте сеть.',
+    ],
+    [
+      'a failure answer that is not an object',
+      { status: 400, headers: {}, bodyText: '<html>' },
+      'Ошибка сети. Попробуйте позже.',
+    ],
+    [
+      'a user record of the wrong shape',
+      jsonAnswer(200, { access_token: 'a', user: { id: 5 } }),
+      'Ошибка сети. Попробуйте позже.',
+    ],
+    [
+      '"attempts_left" of the wrong type',
+      jsonAnswer(400, { detail: 'INVALID_OTP', attempts_left: '4' }),
+      'Ошибка сети. Попробуйте позже.',
+    ],
   ])('turns %s into the network text, without an event', async (_name, reply, text) => {
     jest.useFakeTimers();
     try {
@@ -100,9 +143,17 @@ describe('AuthNotifier.verifyOtp', () => {
 
   it('reads a user without role and status as a pending, unverified client', async () => {
     const { notifier, transport } = setup();
-    transport.reply(jsonAnswer(200, { access_token: 'a', user: { id: 'u2', avatar_url: null, rating: 4.5 } }));
+    transport.reply(
+      jsonAnswer(200, { access_token: 'a', user: { id: 'u2', avatar_url: null, rating: 4.5 } }),
+    );
     await notifier.verifyOtp('1', '+7');
-    expect(notifier.getState().user).toMatchObject({ role: 'client', status: 'pending', phone: '', isClient: true, isVerified: false });
+    expect(notifier.getState().user).toMatchObject({
+      role: 'client',
+      status: 'pending',
+      phone: '',
+      isClient: true,
+      isVerified: false,
+    });
   });
 
   it('shows the loading phase while the call runs and clears a previous error', async () => {
@@ -121,7 +172,9 @@ describe('AuthNotifier.verifyOtp', () => {
 describe('AuthNotifier.loginBySim', () => {
   it('signs in with "method": "sim" and registers the push token', async () => {
     const { notifier, transport, events, registerPush } = setup();
-    transport.reply(jsonAnswer(200, { access_token: 'a', refresh_token: 'r', user: { ...USER, role: 'driver' } }));
+    transport.reply(
+      jsonAnswer(200, { access_token: 'a', refresh_token: 'r', user: { ...USER, role: 'driver' } }),
+    );
     await expect(notifier.loginBySim('+79991234567')).resolves.toBe(true);
     expect(transport.bodyOf(0)).toEqual({ phone: '+79991234567', device_uuid: 'ab'.repeat(16) });
     expect(events[0]?.properties).toEqual({ role: 'driver', user_id: 'u1', method: 'sim' });
@@ -137,8 +190,16 @@ describe('AuthNotifier.loginBySim', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['a text detail', jsonAnswer(403, { detail: 'Войдите по коду из SMS' }), 'Войдите по коду из SMS'],
-    ['an object detail', jsonAnswer(403, { detail: { error: 'X' } }), 'Ошибка входа. Попробуйте позже.'],
+    [
+      'a text detail',
+      jsonAnswer(403, { detail: 'Войдите по коду из SMS' }),
+      'Войдите по коду из SMS',
+    ],
+    [
+      'an object detail',
+      jsonAnswer(403, { detail: { error: 'X' } }),
+      'Ошибка входа. Попробуйте позже.',
+    ],
     ['no detail', jsonAnswer(403, {}), 'Ошибка входа. Попробуйте позже.'],
   ])('on a refusal with %s shows that text', async (_name, reply, text) => {
     const { notifier, transport, registerPush } = setup();
@@ -152,8 +213,16 @@ describe('AuthNotifier.loginBySim', () => {
 describe('AuthNotifier.requestOtp', () => {
   it.each<[string, string | undefined, FakeReply]>([
     ['success', undefined, jsonAnswer(200, { message: 'Код отправлен', cooldown_sec: 60 })],
-    ['a text detail', 'Подождите минуту', jsonAnswer(429, { detail: 'Подождите минуту', cooldown_sec: 42 })],
-    ['an object detail in text form', '{"error":"BAD"}', jsonAnswer(422, { detail: { error: 'BAD' } })],
+    [
+      'a text detail',
+      'Подождите минуту',
+      jsonAnswer(429, { detail: 'Подождите минуту', cooldown_sec: 42 }),
+    ],
+    [
+      'an object detail in text form',
+      '{"error":"BAD"}',
+      jsonAnswer(422, { detail: { error: 'BAD' } }),
+    ],
     ['no detail', 'Ошибка отправки кода', jsonAnswer(400, {})],
     ['a real cooldown', 'Ошибка сети. Попробуйте позже.', jsonAnswer(200, { cooldown_sec: 60.5 })],
   ])('after %s leaves error %s', async (_name, error, reply) => {
@@ -215,9 +284,15 @@ describe('AuthNotifier.logout and updateProfile', () => {
 
   it('updateProfile replaces the user on 200 and answers false otherwise', async () => {
     const { notifier, transport } = await signedIn();
-    transport.reply(jsonAnswer(200, { ...USER, name: 'Борис', email: 'b@x.ru' }), jsonAnswer(422, { detail: 'bad' }));
+    transport.reply(
+      jsonAnswer(200, { ...USER, name: 'Борис', email: 'b@x.ru' }),
+      jsonAnswer(422, { detail: 'bad' }),
+    );
     await expect(notifier.updateProfile('Борис', 'b@x.ru')).resolves.toBe(true);
-    expect(transport.requests[1]).toMatchObject({ method: 'PATCH', uri: 'https://h/api/v1/auth/me' });
+    expect(transport.requests[1]).toMatchObject({
+      method: 'PATCH',
+      uri: 'https://h/api/v1/auth/me',
+    });
     expect(transport.bodyOf(1)).toEqual({ name: 'Борис', email: 'b@x.ru' });
     expect(notifier.getState().user).toMatchObject({ name: 'Борис', email: 'b@x.ru' });
     await expect(notifier.updateProfile('', '')).resolves.toBe(false);

@@ -57,7 +57,9 @@ export class AuthNotifier {
         }),
       );
     } catch (error) {
-      this.setState(this.getState().copyWith({ isLoading: false, error: _networkErrorMessage(error) }));
+      this.setState(
+        this.getState().copyWith({ isLoading: false, error: _networkErrorMessage(error) }),
+      );
     }
   }
 
@@ -95,7 +97,11 @@ export class AuthNotifier {
       }
       const user = AuthUser.fromJson(result.user);
       this.setState(this.getState().copyWith({ isLoading: false, user }));
-      await this.deps.track('auth.login', { role: user.role, user_id: user.id, ...extraProperties });
+      await this.deps.track('auth.login', {
+        role: user.role,
+        user_id: user.id,
+        ...extraProperties,
+      });
       if (extraProperties.method === 'sim') {
         try {
           await this.deps.registerPush();
@@ -105,7 +111,9 @@ export class AuthNotifier {
       }
       return true;
     } catch (error) {
-      this.setState(this.getState().copyWith({ isLoading: false, error: _networkErrorMessage(error) }));
+      this.setState(
+        this.getState().copyWith({ isLoading: false, error: _networkErrorMessage(error) }),
+      );
       return false;
     }
   }

@@ -15,7 +15,11 @@ describe('_networkErrorMessage', () => {
     ['a connect time-out', new ApiError('connectionTimeout'), SLOW],
     ['a send time-out', new ApiError('sendTimeout'), SLOW],
     ['a receive time-out', new ApiError('receiveTimeout'), SLOW],
-    ['a 500 answer', ApiError.badResponse({ status: 500, data: null, uri: '', headers: {} }), OTHER],
+    [
+      'a 500 answer',
+      ApiError.badResponse({ status: 500, data: null, uri: '', headers: {} }),
+      OTHER,
+    ],
     ['an unreadable record', new JsonReadError('AuthUser', 'id', 'expected text'), OTHER],
     ['a SocketException text', 'SocketException: refused', OFFLINE],
     ['a host lookup failure', new Error('Failed host lookup: api'), OFFLINE],
@@ -42,7 +46,9 @@ describe('_otpErrorMessage', () => {
 
 describe('newDeviceUuid', () => {
   it('is 32 lowercase hex digits from 16 random bytes', () => {
-    const bytes = Uint8Array.from([0, 1, 15, 16, 171, 255, 9, 10, 11, 12, 13, 14, 200, 201, 202, 128]);
+    const bytes = Uint8Array.from([
+      0, 1, 15, 16, 171, 255, 9, 10, 11, 12, 13, 14, 200, 201, 202, 128,
+    ]);
     expect(newDeviceUuid(() => bytes)).toBe('00010f10abff090a0b0c0d0ec8c9ca80');
     expect(newDeviceUuid()).toMatch(/^[0-9a-f]{32}$/);
   });

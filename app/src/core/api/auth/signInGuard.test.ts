@@ -3,7 +3,9 @@ import { AuthUser } from './AuthUser';
 import { signInGuard } from './signInGuard';
 
 const as = (role: string) =>
-  AuthState.initial.copyWith({ user: new AuthUser('u', '+7', undefined, undefined, role, 'verified') });
+  AuthState.initial.copyWith({
+    user: new AuthUser('u', '+7', undefined, undefined, role, 'verified'),
+  });
 const signedOut = AuthState.initial;
 const loadingSignedOut = AuthState.initial.copyWith({ isLoading: true, error: 'x' });
 

@@ -33,7 +33,9 @@ const isRefresh = (request: TransportRequest) => request.uri.endsWith('/auth/ref
 
 /** Answers /auth/refresh with `refreshReply`, everything else from `replies` in order. */
 function routeRefresh(transport: FakeTransport, refreshReply: FakeReply, ...replies: FakeReply[]) {
-  transport.otherwise((request) => (isRefresh(request) ? refreshReply : (replies.shift() ?? jsonAnswer(200, {}))));
+  transport.otherwise((request) =>
+    isRefresh(request) ? refreshReply : (replies.shift() ?? jsonAnswer(200, {})),
+  );
 }
 
 describe('ApiClient requests', () => {
@@ -41,7 +43,9 @@ describe('ApiClient requests', () => {
     const { client, transport } = setup({ access: 'acc-1' });
     transport.reply(jsonAnswer(200, { ok: true }));
 
-    const response = await client.http.get('/orders/my', { query: { page: 2, q: 'a b', none: undefined } });
+    const response = await client.http.get('/orders/my', {
+      query: { page: 2, q: 'a b', none: undefined },
+    });
 
     expect(response).toMatchObject({ status: 200, data: { ok: true } });
     expect(transport.lastRequest).toMatchObject({
@@ -74,7 +78,10 @@ describe('ApiClient requests', () => {
       rawJsonAnswer(204, ''),
     );
     const first = await client.http.get('/a');
-    expect(first.data).toEqual({ price_kop: 150, price_rub: expect.objectContaining({ value: 150 }) });
+    expect(first.data).toEqual({
+      price_kop: 150,
+      price_rub: expect.objectContaining({ value: 150 }),
+    });
     expect((await client.http.get('/b')).data).toBe('pong');
     expect((await client.http.get('/c')).data).toBe('{broken');
     expect((await client.http.get('/d')).data).toBeNull();
@@ -84,7 +91,10 @@ describe('ApiClient requests', () => {
     const { client, transport } = setup();
     transport.reply(jsonAnswer(499, { detail: 'x' }), jsonAnswer(500, { detail: 'boom' }));
 
-    await expect(client.http.get('/a')).resolves.toMatchObject({ status: 499, data: { detail: 'x' } });
+    await expect(client.http.get('/a')).resolves.toMatchObject({
+      status: 499,
+      data: { detail: 'x' },
+    });
     const error = await client.http.get('/b').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ kind: 'badResponse', response: { status: 500 } });
@@ -143,7 +153,10 @@ describe('ApiClient retries of post and patch', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(transport.requests).toHaveLength(3);
 
-    await expect(outcome).resolves.toMatchObject({ kind: 'badResponse', response: { status: 500 } });
+    await expect(outcome).resolves.toMatchObject({
+      kind: 'badResponse',
+      response: { status: 500 },
+    });
     await jest.advanceTimersByTimeAsync(5000);
     expect(transport.requests).toHaveLength(3);
   });
@@ -222,7 +235,10 @@ describe('ApiClient token renewal on 401', () => {
       jsonAnswer(200, { access_token: 'b', refresh_token: 's' }),
       jsonAnswer(401, { detail: 'still no' }),
     );
-    await expect(client.http.get('/x')).resolves.toMatchObject({ status: 401, data: { detail: 'still no' } });
+    await expect(client.http.get('/x')).resolves.toMatchObject({
+      status: 401,
+      data: { detail: 'still no' },
+    });
     expect(transport.requests.filter(isRefresh)).toHaveLength(1);
     expect(transport.requests).toHaveLength(3);
   });
@@ -231,8 +247,11 @@ describe('ApiClient token renewal on 401', () => {
     const { client, transport } = setup({ access: 'a', refresh: 'r' });
     let releaseRenewal: (reply: FakeReply) => void = () => undefined;
     transport.otherwise((request) => {
-      if (isRefresh(request)) return new Promise<FakeReply>((resolve) => (releaseRenewal = resolve));
-      return authOf(request) === 'Bearer fresh' ? jsonAnswer(200, { who: 'first' }) : jsonAnswer(401);
+      if (isRefresh(request))
+        return new Promise<FakeReply>((resolve) => (releaseRenewal = resolve));
+      return authOf(request) === 'Bearer fresh'
+        ? jsonAnswer(200, { who: 'first' })
+        : jsonAnswer(401);
     });
 
     const first = client.http.get('/one');
@@ -267,7 +286,10 @@ describe('ApiClient token renewal on 401', () => {
     const { client, transport, store } = setup({ access: 'a', refresh: 'r' });
     routeRefresh(transport, refreshReply, jsonAnswer(401, { detail: 'first' }));
 
-    await expect(client.http.get('/x')).resolves.toMatchObject({ status: 401, data: { detail: 'first' } });
+    await expect(client.http.get('/x')).resolves.toMatchObject({
+      status: 401,
+      data: { detail: 'first' },
+    });
 
     expect(store.values.has('access_token')).toBe(kept);
     expect(store.values.has('refresh_token')).toBe(kept);

@@ -9,7 +9,11 @@ import type { HttpTransport, TransportTimeouts } from './HttpTransport';
 import { tokenStorageProvider, type TokenStorage } from './TokenStorage';
 import { xhrTransport } from './xhrTransport';
 
-export const API_TIMEOUTS: TransportTimeouts = { connectMs: 10_000, sendMs: 30_000, receiveMs: 30_000 };
+export const API_TIMEOUTS: TransportTimeouts = {
+  connectMs: 10_000,
+  sendMs: 30_000,
+  receiveMs: 30_000,
+};
 
 const RETRY_ATTEMPTS = 3;
 const RETRY_STEP_MS = 500;

@@ -49,7 +49,8 @@ export interface HttpClientConfig {
 function buildUri(baseUrl: string, path: string, query: QueryParams | undefined): string {
   const base = /^[a-z][a-z0-9+.-]*:\/\//i.test(path) ? path : baseUrl.replace(/\/+$/, '') + path;
   const pairs = Object.entries(query ?? {}).filter(
-    (entry): entry is [string, string | number | boolean] => entry[1] !== null && entry[1] !== undefined,
+    (entry): entry is [string, string | number | boolean] =>
+      entry[1] !== null && entry[1] !== undefined,
   );
   if (pairs.length === 0) return base;
   const encoded = pairs
@@ -103,7 +104,12 @@ export class HttpClient {
     return this.request('DELETE', path, data, options);
   }
 
-  request(method: string, path: string, data: unknown, options: RequestOptions): Promise<ApiResponse> {
+  request(
+    method: string,
+    path: string,
+    data: unknown,
+    options: RequestOptions,
+  ): Promise<ApiResponse> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (data !== undefined && !isFormData(data)) headers['Content-Type'] = 'application/json';
     Object.assign(headers, options.headers);
@@ -125,8 +131,7 @@ export class HttpClient {
     try {
       response = await this.transmit(request);
     } catch (error) {
-      const failure =
-        error instanceof ApiError ? error : new ApiError('other', errorText(error));
+      const failure = error instanceof ApiError ? error : new ApiError('other', errorText(error));
       if (hooks === undefined) throw failure;
       return hooks.onFailure(request, failure);
     }

@@ -14,7 +14,8 @@ class FakeXhr {
   readonly requestHeaders: Record<string, string> = {};
   rawHeaders = '';
   upload: {
-    onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null;
+    onprogress:
+      ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null;
     onload: (() => void) | null;
   } = { onprogress: null, onload: null };
   onreadystatechange: (() => void) | null = null;
@@ -72,7 +73,13 @@ const TIMEOUTS = { connectMs: 10_000, sendMs: 30_000, receiveMs: 30_000 };
 
 function start(overrides: Partial<TransportRequest> = {}) {
   const outcome = xhrTransport
-    .send({ method: 'GET', uri: 'https://h/api/v1/x', headers: { Accept: 'application/json' }, timeouts: TIMEOUTS, ...overrides })
+    .send({
+      method: 'GET',
+      uri: 'https://h/api/v1/x',
+      headers: { Accept: 'application/json' },
+      timeouts: TIMEOUTS,
+      ...overrides,
+    })
     .then(
       (answer): Outcome => ({ answer }),
       (error: unknown): Outcome => ({ error }),
@@ -101,7 +108,11 @@ describe('xhrTransport', () => {
     xhr.chunk('{"ok":true}');
     xhr.finish();
     await expect(outcome).resolves.toEqual({
-      answer: { status: 201, headers: { 'content-type': 'application/json', 'x-id': '7' }, bodyText: '{"ok":true}' },
+      answer: {
+        status: 201,
+        headers: { 'content-type': 'application/json', 'x-id': '7' },
+        bodyText: '{"ok":true}',
+      },
     });
   });
 

@@ -30,8 +30,10 @@ function send(request: TransportRequest): Promise<TransportAnswer> {
     const { connectMs, sendMs, receiveMs } = request.timeouts;
     let phase: Phase = 'connecting';
     let settled = false;
-    const timers: { connect?: ReturnType<typeof setTimeout>; phase?: ReturnType<typeof setTimeout> } =
-      {};
+    const timers: {
+      connect?: ReturnType<typeof setTimeout>;
+      phase?: ReturnType<typeof setTimeout>;
+    } = {};
 
     const clearTimers = () => {
       if (timers.connect !== undefined) clearTimeout(timers.connect);
@@ -111,7 +113,8 @@ function send(request: TransportRequest): Promise<TransportAnswer> {
         bodyText: typeof xhr.responseText === 'string' ? xhr.responseText : '',
       });
     };
-    xhr.onerror = () => fail(new ApiError('connectionError', 'connection error: network request failed'));
+    xhr.onerror = () =>
+      fail(new ApiError('connectionError', 'connection error: network request failed'));
     xhr.onabort = () => fail(new ApiError('cancel', 'request cancelled'));
 
     if (request.signal?.aborted) {

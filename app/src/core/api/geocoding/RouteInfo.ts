@@ -32,7 +32,8 @@ export class RouteInfo {
 function readPolyline(polyline: JsonRecordReader | undefined): GeoPoint[] {
   const points: GeoPoint[] = [];
   for (const pair of polyline?.optArray('coordinates') ?? []) {
-    if (!Array.isArray(pair)) throw new JsonReadError('RouteInfo', 'polyline', 'a pair is not a list');
+    if (!Array.isArray(pair))
+      throw new JsonReadError('RouteInfo', 'polyline', 'a pair is not a list');
     const numbers = pair.map((item) => jsonNumber(item));
     if (numbers.some((item) => item === undefined)) {
       throw new JsonReadError('RouteInfo', 'polyline', 'a pair holds a non-number');

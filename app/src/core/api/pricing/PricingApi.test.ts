@@ -1,4 +1,7 @@
-import { fakeReadOnlyClient, type ScriptedAnswer } from '@/core/api/geocoding/testing/fakeReadOnlyClient';
+import {
+  fakeReadOnlyClient,
+  type ScriptedAnswer,
+} from '@/core/api/geocoding/testing/fakeReadOnlyClient';
 import { FuelType } from '@/features/order/models/FuelType';
 import { VehicleType } from '@/features/order/models/VehicleType';
 
@@ -66,7 +69,12 @@ describe('PricingApi.estimate', () => {
 
   it('defaults every amount to 0 and leaves the market values absent', async () => {
     const value = await estimateFor({ status: 200, body: '{"total_kop":100000}' }).estimate;
-    expect(value).toMatchObject({ totalKop: 100000, fuelLiters: 0, driverCostKop: 0, wearCostKop: 0 });
+    expect(value).toMatchObject({
+      totalKop: 100000,
+      fuelLiters: 0,
+      driverCostKop: 0,
+      wearCostKop: 0,
+    });
     expect(value?.marketAvgKop).toBeUndefined();
     expect(value?.savingsPercent).toBeUndefined();
   });

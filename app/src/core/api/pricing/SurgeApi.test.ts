@@ -1,4 +1,7 @@
-import { fakeReadOnlyClient, type ScriptedAnswer } from '@/core/api/geocoding/testing/fakeReadOnlyClient';
+import {
+  fakeReadOnlyClient,
+  type ScriptedAnswer,
+} from '@/core/api/geocoding/testing/fakeReadOnlyClient';
 
 import { SurgeApi } from './SurgeApi';
 import { priceWithSurge, SurgeInfo } from './SurgeInfo';
@@ -37,7 +40,12 @@ describe('SurgeApi.getCurrent', () => {
 
   it('reads an empty object as no surge in force', async () => {
     const info = await surgeFor({ status: 200, body: '{}' }).surge;
-    expect(info).toMatchObject({ multiplier: 1, level: 'normal', reasons: [], acceptanceProbability: 0.5 });
+    expect(info).toMatchObject({
+      multiplier: 1,
+      level: 'normal',
+      reasons: [],
+      acceptanceProbability: 0.5,
+    });
     expect(info?.inForce).toBe(false);
   });
 

@@ -4,4 +4,7 @@ import { createProvider } from '@/core/registry/provider';
 import { PricingApi } from './PricingApi';
 
 /** One PricingApi per process, on the shared API client. */
-export const pricingApiProvider = createProvider('pricingApiProvider', () => new PricingApi(apiClientProvider.read()));
+export const pricingApiProvider = createProvider(
+  'pricingApiProvider',
+  () => new PricingApi(apiClientProvider.read()),
+);

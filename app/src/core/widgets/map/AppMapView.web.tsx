@@ -112,7 +112,9 @@ function addLayers(map: MapLibreMap): void {
     id: 'marker-symbols',
     type: 'symbol',
     source: 'markers',
-    layout: (font ? { ...markerLayout, 'text-font': font } : markerLayout) as SymbolLayerSpecification['layout'],
+    layout: (font
+      ? { ...markerLayout, 'text-font': font }
+      : markerLayout) as SymbolLayerSpecification['layout'],
     paint: markerPaint as SymbolLayerSpecification['paint'],
   });
 }

@@ -71,7 +71,10 @@ export type CameraTarget =
  * Where the camera looks: the default centre with nothing to show, one point up close, otherwise
  * a box around the markers and the route, so a trip outside Moscow is still in view.
  */
-export function cameraTarget(markers: readonly MapMarker[], route: readonly GeoPoint[]): CameraTarget {
+export function cameraTarget(
+  markers: readonly MapMarker[],
+  route: readonly GeoPoint[],
+): CameraTarget {
   const points = [...markers.map((marker) => marker.position), ...route];
   const [first] = points;
   if (first === undefined) return { kind: 'center', center: DEFAULT_CENTER, zoom: DEFAULT_ZOOM };

@@ -22,7 +22,8 @@ export function _formatForDisplay(phoneNumber: string): string {
   return `+7 ${n.slice(2, 5)} ${n.slice(5, 8)} ${n.slice(8, 10)} ${n.slice(10, 12)}`;
 }
 
-/** Drops what the phone field does not accept, whether typed or pasted. */
+/** Drops what the phone field does not accept, whether typed or pasted; the cut comes after the
+ * filter, so junk in a paste does not cost digits. */
 export function filterPhoneInput(text: string): string {
   return text.replace(/[^0-9+\s]/g, '').slice(0, PHONE_FIELD_MAX_LENGTH);
 }

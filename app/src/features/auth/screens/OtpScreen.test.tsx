@@ -90,9 +90,10 @@ describe('OtpScreen verification', () => {
     fireEvent.changeText(codeField(), '12a34');
     expect(codeField().props.value).toBe('1234');
     expect(mockSession.verifyOtp).not.toHaveBeenCalled();
-    fireEvent.changeText(codeField(), '123456');
+    fireEvent.changeText(codeField(), '123 456');
     await act(async () => undefined);
     expect(mockSession.verifyOtp).toHaveBeenCalledWith('123456', '+79991234567');
+    expect(mockSession.verifyOtp).toHaveBeenCalledTimes(1);
   });
 
   it('asks for six digits when "Подтвердить" is pressed with five, sending nothing', () => {

@@ -5,7 +5,6 @@ import { Appbar, Button } from 'react-native-paper';
 import { palette } from '@/core/theme/palette';
 import { AppRadius } from '@/core/theme/tokens';
 
-import { OTP_LENGTH } from '../hooks/useOtpVerification';
 import { BrandButton } from '../widgets/BrandButton';
 
 export interface OtpViewProps {
@@ -49,12 +48,11 @@ export function OtpView(props: OtpViewProps) {
           keyboardType="number-pad"
           autoComplete="sms-otp"
           textContentType="oneTimeCode"
-          maxLength={OTP_LENGTH}
           autoFocus
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           accessibilityLabel="Код из SMS"
-          testID="otp-input"
+          testID="otp-code-input"
           style={[styles.field, focused && styles.fieldFocused]}
         />
 

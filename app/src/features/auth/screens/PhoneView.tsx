@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/core/theme/palette';
 
-import { PHONE_FIELD_MAX_LENGTH } from '../phone/phoneNumber';
 import { BrandButton } from '../widgets/BrandButton';
 
 export interface PhoneViewProps {
@@ -58,8 +57,7 @@ export function PhoneView(props: PhoneViewProps) {
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
-            maxLength={PHONE_FIELD_MAX_LENGTH}
-            left={<TextInput.Icon icon="phone" color={palette.violet} />}
+              left={<TextInput.Icon icon="phone" color={palette.violet} />}
             outlineColor={palette.lightViolet}
             activeOutlineColor={palette.violet}
             style={styles.field}

@@ -12,8 +12,36 @@ export interface BodyClass {
 }
 
 export const bodyClasses: readonly BodyClass[] = Object.freeze([
-  { letter: 'S', title: 'Легковой', volume: 'до 2 м³', weight: 'до 500 кг', icon: 'car-side', vehicleType: VehicleType.sedan },
-  { letter: 'M', title: 'Минивэн / Пикап', volume: 'до 4 м³', weight: 'до 1 т', icon: 'van-utility', vehicleType: VehicleType.minivan },
-  { letter: 'L', title: 'ГАЗель', volume: 'до 9 м³', weight: 'до 1.5 т', icon: 'truck-delivery', vehicleType: VehicleType.gazelle },
-  { letter: 'XL', title: 'Воровайка', volume: 'до 12 м³', weight: 'до 2 т', icon: 'truck', vehicleType: VehicleType.vorovayka },
+  {
+    letter: 'S',
+    title: 'Легковой',
+    volume: 'до 2 м³',
+    weight: 'до 500 кг',
+    icon: 'car-side',
+    vehicleType: VehicleType.sedan,
+  },
+  {
+    letter: 'M',
+    title: 'Минивэн / Пикап',
+    volume: 'до 4 м³',
+    weight: 'до 1 т',
+    icon: 'van-utility',
+    vehicleType: VehicleType.minivan,
+  },
+  {
+    letter: 'L',
+    title: 'ГАЗель',
+    volume: 'до 9 м³',
+    weight: 'до 1.5 т',
+    icon: 'truck-delivery',
+    vehicleType: VehicleType.gazelle,
+  },
+  {
+    letter: 'XL',
+    title: 'Воровайка',
+    volume: 'до 12 м³',
+    weight: 'до 2 т',
+    icon: 'truck',
+    vehicleType: VehicleType.vorovayka,
+  },
 ]);

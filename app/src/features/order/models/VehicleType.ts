@@ -40,7 +40,14 @@ const minivan = vehicle('minivan', 'minivan', '🚐', 'Минивэн', FuelType
 const gazelle = vehicle('gazelle', 'gazelle', '🚚', 'ГАЗель (1.5т, 9м³)', FuelType.lpg);
 const vorovayka = vehicle('vorovayka', 'vorovayka', '🚛', 'Воровайка (2т, 12м³)', FuelType.lpg);
 const craneVehicle = vehicle('crane', 'crane', crane, 'Кран (до 25т)', FuelType.diesel, true);
-const evacuator = vehicle('evacuator', 'evacuator', '🚛', 'Эвакуатор (до 3т)', FuelType.diesel, true);
+const evacuator = vehicle(
+  'evacuator',
+  'evacuator',
+  '🚛',
+  'Эвакуатор (до 3т)',
+  FuelType.diesel,
+  true,
+);
 const manipulator = vehicle(
   'manipulator',
   'manipulator',
@@ -49,7 +56,14 @@ const manipulator = vehicle(
   FuelType.diesel,
   true,
 );
-const boomLift = vehicle('boomLift', 'boom_lift', crane, 'Автовышка (до 28м)', FuelType.diesel, true);
+const boomLift = vehicle(
+  'boomLift',
+  'boom_lift',
+  crane,
+  'Автовышка (до 28м)',
+  FuelType.diesel,
+  true,
+);
 
 export const VehicleType = {
   sedan,

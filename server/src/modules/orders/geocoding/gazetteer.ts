@@ -31,7 +31,10 @@ export function words(text: string): string[] {
 
 interface Entry {
   result: GeocodeResult;
+  /** Words of the name itself: a whole-word hit here ranks the entry up. */
   words: string[];
+  /** The region of a city: found by it, never ranked up by it. */
+  context: string[];
   isCity: boolean;
 }
 
@@ -55,7 +58,8 @@ function buildEntries(): Entry[] {
         region: city.region,
         country: 'Россия',
       },
-      words: entryWords(display),
+      words: entryWords(city.name),
+      context: entryWords(city.region),
       isCity: true,
     });
   }
@@ -74,6 +78,7 @@ function buildEntries(): Entry[] {
           country: 'Россия',
         },
         words: entryWords(display),
+        context: [],
         isCity: false,
       });
     }
@@ -97,7 +102,7 @@ export function searchGazetteer(q: string, limit: number): GeocodeResult[] {
     let exact = 0;
     for (const t of typed) {
       if (entry.words.includes(t)) exact += 1;
-      else if (!entry.words.some((w) => w.startsWith(t))) return;
+      else if (![...entry.words, ...entry.context].some((w) => w.startsWith(t))) return;
     }
     scored.push({ entry, exact, index });
   });

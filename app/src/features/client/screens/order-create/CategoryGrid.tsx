@@ -5,7 +5,10 @@ import { palette } from '@/core/theme/palette';
 
 import { CARGO_CATEGORIES } from './wizardState';
 
-const icons: Record<(typeof CARGO_CATEGORIES)[number], keyof typeof MaterialCommunityIcons.glyphMap> = {
+const icons: Record<
+  (typeof CARGO_CATEGORIES)[number],
+  keyof typeof MaterialCommunityIcons.glyphMap
+> = {
   Мебель: 'sofa',
   Переезд: 'home-export-outline',
   Техника: 'television-classic',

@@ -41,7 +41,9 @@ export function DateStep({ wizard }: { wizard: WizardView }) {
               onPress={() => wizard.setPickupDay(moment)}
               style={[styles.chip, selected ? styles.selected : styles.idle]}
             >
-              <Text style={{ color: selected ? palette.white : palette.deepViolet, fontWeight: '600' }}>
+              <Text
+                style={{ color: selected ? palette.white : palette.deepViolet, fontWeight: '600' }}
+              >
                 {label}
               </Text>
             </Pressable>

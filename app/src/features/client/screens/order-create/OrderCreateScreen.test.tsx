@@ -111,7 +111,9 @@ describe('OrderCreateScreen', () => {
   it('leaves from the first step and answers the map buttons with a notice', () => {
     renderScreen();
     fireEvent.press(screen.getAllByLabelText('Выбрать на карте')[0]!);
-    expect(useShortMessageStore.getState().current?.text).toBe('Выбор точки на карте — в разработке');
+    expect(useShortMessageStore.getState().current?.text).toBe(
+      'Выбор точки на карте — в разработке',
+    );
     fireEvent.press(screen.getByLabelText('Назад'));
     expect(mockNavigation.pop).toHaveBeenCalledTimes(1);
   });

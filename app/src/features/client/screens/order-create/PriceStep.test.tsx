@@ -21,7 +21,11 @@ const slider = () => screen.getByTestId('price-slider');
 describe('the price slider', () => {
   it('spans 500 to 10 000 roubles in steps of 100', () => {
     renderPrice({});
-    expect(slider().props).toMatchObject({ minimumValue: 50000, maximumValue: 1000000, step: 10000 });
+    expect(slider().props).toMatchObject({
+      minimumValue: 50000,
+      maximumValue: 1000000,
+      step: 10000,
+    });
   });
 
   it.each([

@@ -19,7 +19,8 @@ interface Props {
 /** Shown while surge is in force: red in a crisis, amber otherwise. */
 export function SurgeBanner({ surge, priceWithSurgeKop, onUseSurgePrice }: Props) {
   const colour = surge.isCrisis ? palette.error : AMBER;
-  const reasons = surge.reasons.length > 0 ? surge.reasons.join(' • ') : 'Сейчас мало водителей в строю';
+  const reasons =
+    surge.reasons.length > 0 ? surge.reasons.join(' • ') : 'Сейчас мало водителей в строю';
   return (
     <View
       testID="surge-banner"

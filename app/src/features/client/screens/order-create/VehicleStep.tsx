@@ -13,7 +13,11 @@ export function VehicleStep({ wizard }: { wizard: WizardView }) {
       <Text style={stepStyles.subheading}>Выберите тип и топливо</Text>
       <CargoBodySelector selected={wizard.vehicle} onChange={wizard.pickVehicle} />
       <View style={{ height: 24 }} />
-      <FuelSelector vehicleType={wizard.vehicle} selected={wizard.fuel} onChange={wizard.pickFuel} />
+      <FuelSelector
+        vehicleType={wizard.vehicle}
+        selected={wizard.fuel}
+        onChange={wizard.pickFuel}
+      />
     </View>
   );
 }

@@ -28,7 +28,7 @@ async function chooseBoth(store: ReturnType<typeof createWizardStore>) {
 
 describe('the route and price calculation', () => {
   it('waits for both addresses, then asks route, estimate and surge in turn', async () => {
-    const { store, services, state } = storeWith();
+    const { services, state } = storeWith();
     state().selectAddress('pickup', tverskaya);
     await flush();
     expect(services.geocoding.getRoute).not.toHaveBeenCalled();
@@ -42,7 +42,12 @@ describe('the route and price calculation', () => {
       khimki.lat,
       khimki.lng,
     );
-    expect(services.pricing.estimate).toHaveBeenCalledWith(12.3, 25, VehicleType.gazelle, FuelType.lpg);
+    expect(services.pricing.estimate).toHaveBeenCalledWith(
+      12.3,
+      25,
+      VehicleType.gazelle,
+      FuelType.lpg,
+    );
     expect(services.surge.getCurrent).toHaveBeenCalledWith(tverskaya.lat, tverskaya.lng);
     expect(state()).toMatchObject({ calculating: false, priceKop: 100000 });
     expect(state().route?.distanceKm).toBe(12.3);
@@ -99,7 +104,12 @@ describe('the route and price calculation', () => {
     state().pickVehicle(VehicleType.sedan);
     expect(state()).toMatchObject({ fuel: FuelType.ai92, estimate: undefined });
     await flush();
-    expect(services.pricing.estimate).toHaveBeenLastCalledWith(12.3, 25, VehicleType.sedan, FuelType.ai92);
+    expect(services.pricing.estimate).toHaveBeenLastCalledWith(
+      12.3,
+      25,
+      VehicleType.sedan,
+      FuelType.ai92,
+    );
     expect(state().priceKop).toBe(80000);
   });
 
@@ -123,7 +133,11 @@ describe('the route and price calculation', () => {
     services.surge.getCurrent.mockResolvedValue(surge(1.5));
     const { store, state } = storeWith(services);
     await chooseBoth(store);
-    expect(state()).toMatchObject({ priceKop: 250000, estimate: undefined, priceWithSurgeKop: undefined });
+    expect(state()).toMatchObject({
+      priceKop: 250000,
+      estimate: undefined,
+      priceWithSurgeKop: undefined,
+    });
     expect(state().route).toBeDefined();
   });
 
@@ -186,7 +200,11 @@ describe('publishing', () => {
   it('sends the chosen coordinates even after the text was edited', async () => {
     const { store, services, state } = storeWith();
     await chooseBoth(store);
-    state().edit({ pickupText: 'Тверская, у входа', dropoffText: khimki.displayName, description: ' хрупкое ' });
+    state().edit({
+      pickupText: 'Тверская, у входа',
+      dropoffText: khimki.displayName,
+      description: ' хрупкое ',
+    });
     state().chooseCategory('Мебель');
     state().setEscrow(false);
     await state().publish(outcome());

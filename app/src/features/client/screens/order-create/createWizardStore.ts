@@ -62,7 +62,12 @@ export function createWizardStore(services: WizardServices) {
       const run = ++latestCalculation;
       set({ calculating: true });
       try {
-        const route = await services.geocoding.getRoute(pickup.lat, pickup.lng, dropoff.lat, dropoff.lng);
+        const route = await services.geocoding.getRoute(
+          pickup.lat,
+          pickup.lng,
+          dropoff.lat,
+          dropoff.lng,
+        );
         if (!stillWanted(run)) return;
         if (route === undefined) {
           set({ route: undefined, estimate: undefined, calculating: false });

@@ -6,7 +6,13 @@ import { palette } from '@/core/theme/palette';
 export const stepStyles = StyleSheet.create({
   heading: { fontSize: 24, fontWeight: '800', color: palette.deepViolet, marginBottom: 4 },
   subheading: { fontSize: 14, color: palette.grey, marginBottom: 16 },
-  section: { fontSize: 16, fontWeight: '600', color: palette.deepViolet, marginTop: 20, marginBottom: 8 },
+  section: {
+    fontSize: 16,
+    fontWeight: '600',
+    color: palette.deepViolet,
+    marginTop: 20,
+    marginBottom: 8,
+  },
   gap: { height: 12 },
   box: {
     backgroundColor: palette.white,

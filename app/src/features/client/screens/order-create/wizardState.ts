@@ -75,6 +75,9 @@ export function sliderThumbKop(priceKop: number): number {
 }
 
 /** Drivers tend to ignore offers more than 15 % under the recommendation. */
-export function isBelowRecommendation(priceKop: number, estimate: PriceEstimate | undefined): boolean {
+export function isBelowRecommendation(
+  priceKop: number,
+  estimate: PriceEstimate | undefined,
+): boolean {
   return estimate !== undefined && priceKop < roundHalfAwayFromZero(estimate.totalKop * 0.85);
 }

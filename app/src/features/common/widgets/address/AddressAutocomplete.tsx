@@ -1,13 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { geocodingApiProvider } from '@/core/api/geocoding/geocodingApiProvider';
@@ -132,7 +125,13 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   fieldFocused: { borderColor: palette.violet, borderWidth: 2 },
-  input: { flex: 1, fontSize: 15, color: palette.deepViolet, paddingHorizontal: 8, paddingVertical: 12 },
+  input: {
+    flex: 1,
+    fontSize: 15,
+    color: palette.deepViolet,
+    paddingHorizontal: 8,
+    paddingVertical: 12,
+  },
   mapButton: { margin: 0 },
   panel: {
     marginTop: 4,

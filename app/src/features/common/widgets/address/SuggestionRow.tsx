@@ -57,7 +57,13 @@ export function SuggestionRow({ suggestion, typed, onPress, onPressIn, onPressOu
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   texts: { flex: 1 },
   title: { color: palette.deepViolet, fontSize: 14 },
   match: { color: palette.violet, fontWeight: '700' },

@@ -9,7 +9,12 @@ import type { VehicleType } from '@/features/order/models/VehicleType';
 
 import type { WizardServices } from '../createWizardStore';
 
-export const tverskaya = new GeocodingSuggestion('Москва, ул. Тверская, 1', 55.7576, 37.6136, 'dadata');
+export const tverskaya = new GeocodingSuggestion(
+  'Москва, ул. Тверская, 1',
+  55.7576,
+  37.6136,
+  'dadata',
+);
 export const khimki = new GeocodingSuggestion('Химки, ул. Ленина, 5', 55.8887, 37.4304, 'photon');
 
 export function route(distanceKm = 12.3, etaHours = 0.41): RouteInfo {
@@ -54,14 +59,17 @@ export function fakeServices() {
       ),
     },
     pricing: {
-      estimate: jest.fn<Promise<PriceEstimate | undefined>, [number, number, VehicleType, FuelType]>(
-        async () => estimate(100000),
-      ),
+      estimate: jest.fn<
+        Promise<PriceEstimate | undefined>,
+        [number, number, VehicleType, FuelType]
+      >(async () => estimate(100000)),
     },
     surge: {
       getCurrent: jest.fn<Promise<SurgeInfo | undefined>, [number, number]>(async () => surge(1.0)),
     },
-    orders: { create: jest.fn<Promise<{ id: string }>, [NewOrder]>(async () => ({ id: 'order-42' })) },
+    orders: {
+      create: jest.fn<Promise<{ id: string }>, [NewOrder]>(async () => ({ id: 'order-42' })),
+    },
     analytics: {
       track: jest.fn<Promise<void>, [string, Record<string, unknown>]>(async () => undefined),
     },
