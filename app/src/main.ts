@@ -3,6 +3,8 @@
  * which mounts the root layout (and with it LorvikApp) from the route files under src/app.
  */
 import { startApp } from '@/app-shell/startApp';
+// Services whose start-up work must run at launch register it when their module loads.
+import '@/core/notifications/fcmStartup';
 
 void startApp();
 

@@ -1,10 +1,1 @@
-import { LorvikApp } from '@/app-shell/LorvikApp';
-import { RootStack } from '@/app-shell/navigation/RootStack';
-
-export default function RootLayout() {
-  return (
-    <LorvikApp>
-      <RootStack />
-    </LorvikApp>
-  );
-}
+export { default } from '@/app-shell/RootLayout';

@@ -1,6 +1,8 @@
 import { router, usePathname, useRoute } from 'expo-router';
 import { useMemo } from 'react';
 
+import { createProvider } from '@/core/registry/provider';
+
 import { redirectFor } from './redirectGuard';
 import { pathOf } from './routeTable';
 import { clearPendingValue, claimValue, setPendingValue } from './navigationValues';
@@ -39,6 +41,9 @@ export const navigation: Navigation = {
     if (router.canGoBack()) router.back();
   },
 };
+
+/** The app's one router, for code that reads shared objects from the registry. */
+export const routerProvider = createProvider<Navigation>('routerProvider', () => navigation);
 
 export function useNavigation(): Navigation {
   return useMemo(() => navigation, []);

@@ -107,6 +107,11 @@ describe('AuthNotifier.verifyOtp', () => {
       'Ошибка сети. Попробуйте позже.',
     ],
     [
+      'an avatar_url that is not a text',
+      jsonAnswer(200, { access_token: 'a', user: { id: 'u', avatar_url: 5 } }),
+      'Ошибка сети. Попробуйте позже.',
+    ],
+    [
       'a user record of the wrong shape',
       jsonAnswer(200, { access_token: 'a', user: { id: 5 } }),
       'Ошибка сети. Попробуйте позже.',

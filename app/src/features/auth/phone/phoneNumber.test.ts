@@ -40,7 +40,7 @@ describe('phone field input', () => {
     ['keeps digits, plus and blanks', '+7 999 123', '+7 999 123'],
     ['drops letters and dashes', '+7-999-abc-12', '+799912'],
     ['cuts a paste to 16 characters', '+7 999 123 45 67 89', '+7 999 123 45 67'],
-    ['junk in a paste costs no digits', '+7 (999) 123-45-67', '+7 999 12345 67'],
+    ['junk in a paste costs no digits', '+7 (999) 123-45-67', '+7 999 1234567'],
   ])('%s', (_case, typed, expected) => {
     expect(filterPhoneInput(typed)).toBe(expected);
   });

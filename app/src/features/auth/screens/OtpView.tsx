@@ -104,6 +104,8 @@ const styles = StyleSheet.create({
     color: palette.deepViolet,
     letterSpacing: 8,
     paddingVertical: 12,
+    // The border itself shows focus; the browser's own ring would cover it.
+    outlineWidth: 0,
   },
   fieldFocused: { borderColor: palette.violet, borderWidth: 2 },
   message: { color: palette.error, marginTop: 12 },

@@ -57,7 +57,7 @@ export function PhoneView(props: PhoneViewProps) {
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
-              left={<TextInput.Icon icon="phone" color={palette.violet} />}
+            left={<TextInput.Icon icon="phone" color={palette.violet} />}
             outlineColor={palette.lightViolet}
             activeOutlineColor={palette.violet}
             style={styles.field}

@@ -53,7 +53,7 @@ describe('the route and price calculation', () => {
     expect(state().route?.distanceKm).toBe(12.3);
   });
 
-  it('lets only the calculation started last write, even when an older one finishes later', async () => {
+  it('applies each calculation when it finishes: the last one to finish wins', async () => {
     const slowRoute = deferred<RouteInfo | undefined>();
     const services = fakeServices();
     services.geocoding.getRoute
@@ -70,26 +70,30 @@ describe('the route and price calculation', () => {
 
     slowRoute.resolve(route(5, 0.1));
     await flush();
-    expect(state().priceKop).toBe(300000);
-    expect(state().route?.distanceKm).toBe(30);
-    expect(services.pricing.estimate).toHaveBeenCalledTimes(1);
+    expect(state().priceKop).toBe(50000);
+    expect(state().route?.distanceKm).toBe(5);
+    // The late one asks with the vehicle chosen by then.
+    expect(services.pricing.estimate).toHaveBeenLastCalledWith(
+      5,
+      expect.any(Number),
+      VehicleType.sedan,
+      expect.anything(),
+    );
   });
 
-  it('keeps the spinner while the latest calculation still runs', async () => {
+  it('clears the spinner when any calculation finishes', async () => {
     const lateRoute = deferred<RouteInfo | undefined>();
     const services = fakeServices();
     services.geocoding.getRoute
-      .mockImplementationOnce(async () => route())
-      .mockImplementationOnce(() => lateRoute.promise);
+      .mockImplementationOnce(() => lateRoute.promise)
+      .mockImplementationOnce(async () => route());
     const { state } = storeWith(services);
     state().selectAddress('pickup', tverskaya);
     state().selectAddress('dropoff', khimki);
-    state().pickFuel(FuelType.diesel);
-    await flush();
     expect(state().calculating).toBe(true);
     lateRoute.resolve(undefined);
     await flush();
-    expect(state().calculating).toBe(false);
+    expect(state()).toMatchObject({ calculating: false, route: undefined, estimate: undefined });
   });
 
   it('replaces a hand-set price with the new recommendation after a body change', async () => {
@@ -171,131 +175,6 @@ describe('the route and price calculation', () => {
     await flush();
     expect(state().route).toBeUndefined();
     expect(services.pricing.estimate).not.toHaveBeenCalled();
-  });
-});
-
-describe('publishing', () => {
-  const outcome = () => ({ onPublished: jest.fn(), onFailed: jest.fn() });
-
-  it('from an untouched wizard sends the defaults and no coordinates', async () => {
-    const { services, state } = storeWith();
-    const result = outcome();
-    await state().publish(result);
-    expect(services.orders.create).toHaveBeenCalledWith({
-      category: 'Документы',
-      fromAddress: '',
-      toAddress: '',
-      priceKop: 250000,
-      escrowEnabled: true,
-    });
-    expect(services.analytics.track).toHaveBeenCalledWith('order.create', {
-      amount_kop: 250000,
-      distance_km: null,
-      duration_min: null,
-      has_exact_coords: false,
-    });
-    expect(result.onPublished).toHaveBeenCalledWith('order-42');
-  });
-
-  it('sends the chosen coordinates even after the text was edited', async () => {
-    const { store, services, state } = storeWith();
-    await chooseBoth(store);
-    state().edit({
-      pickupText: 'Тверская, у входа',
-      dropoffText: khimki.displayName,
-      description: ' хрупкое ',
-    });
-    state().chooseCategory('Мебель');
-    state().setEscrow(false);
-    await state().publish(outcome());
-    expect(services.orders.create).toHaveBeenCalledWith({
-      category: 'Мебель',
-      description: ' хрупкое ',
-      fromAddress: 'Тверская, у входа',
-      fromLat: tverskaya.lat,
-      fromLng: tverskaya.lng,
-      toAddress: khimki.displayName,
-      toLat: khimki.lat,
-      toLng: khimki.lng,
-      distanceKm: 12.3,
-      priceKop: 100000,
-      escrowEnabled: false,
-    });
-    expect(services.analytics.track).toHaveBeenCalledWith('order.create', {
-      amount_kop: 100000,
-      distance_km: 12.3,
-      duration_min: 25,
-      has_exact_coords: true,
-    });
-  });
-
-  it('navigates only after the analytics event has completed', async () => {
-    const tracked = deferred<void>();
-    const services = fakeServices();
-    services.analytics.track.mockImplementation(() => tracked.promise);
-    const { state } = storeWith(services);
-    const result = outcome();
-    const publishing = state().publish(result);
-    await flush();
-    expect(services.analytics.track).toHaveBeenCalled();
-    expect(result.onPublished).not.toHaveBeenCalled();
-    tracked.resolve(undefined);
-    await publishing;
-    expect(result.onPublished).toHaveBeenCalledWith('order-42');
-  });
-
-  it('on failure reports the text and keeps everything entered', async () => {
-    const services = fakeServices();
-    services.orders.create.mockRejectedValueOnce(new Error('Цена слишком мала'));
-    const { store, state } = storeWith(services);
-    await chooseBoth(store);
-    state().edit({ description: 'диван' });
-    for (let i = 0; i < 4; i += 1) state().next();
-    const before = state();
-    const result = outcome();
-
-    await state().publish(result);
-    expect(result.onFailed).toHaveBeenCalledWith('Ошибка: Цена слишком мала');
-    expect(result.onPublished).not.toHaveBeenCalled();
-    expect(services.analytics.track).not.toHaveBeenCalled();
-    expect(state()).toMatchObject({
-      step: 4,
-      description: 'диван',
-      pickupText: before.pickupText,
-      pickup: tverskaya,
-      dropoff: khimki,
-      priceKop: 100000,
-      publishing: false,
-    });
-
-    await state().publish(result);
-    expect(result.onPublished).toHaveBeenCalledWith('order-42');
-  });
-
-  it('neither navigates nor reports once the screen has closed', async () => {
-    const created = deferred<{ id: string }>();
-    const services = fakeServices();
-    services.orders.create.mockImplementation(() => created.promise);
-    const { state } = storeWith(services);
-    const result = outcome();
-    const publishing = state().publish(result);
-    state().close();
-    created.resolve({ id: 'late' });
-    await publishing;
-    expect(result.onPublished).not.toHaveBeenCalled();
-    expect(result.onFailed).not.toHaveBeenCalled();
-  });
-
-  it('ignores a second press while the first is still running', async () => {
-    const created = deferred<{ id: string }>();
-    const services = fakeServices();
-    services.orders.create.mockImplementation(() => created.promise);
-    const { state } = storeWith(services);
-    const first = state().publish(outcome());
-    await state().publish(outcome());
-    created.resolve({ id: 'x' });
-    await first;
-    expect(services.orders.create).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -49,17 +49,13 @@ export type WizardStore = ReturnType<typeof createWizardStore>;
 /** The wizard's state and rules, one store per opened screen. */
 export function createWizardStore(services: WizardServices) {
   let isOpen = true;
-  // Only the calculation started last may write its result: an older one finishing later would
-  // otherwise bring back a price for a vehicle or address the client has already changed.
-  let latestCalculation = 0;
 
   return createStore<WizardState & WizardActions>()((set, get) => {
-    const stillWanted = (run: number) => isOpen && run === latestCalculation;
-
+    // Calculations are neither queued nor cancelled: each applies its own result when it
+    // finishes, so the last one to finish wins. Only a closed screen stops them.
     const calculateRouteAndPrice = async () => {
-      const { pickup, dropoff, vehicle, fuel } = get();
+      const { pickup, dropoff } = get();
       if (pickup === undefined || dropoff === undefined) return;
-      const run = ++latestCalculation;
       set({ calculating: true });
       try {
         const route = await services.geocoding.getRoute(
@@ -68,20 +64,21 @@ export function createWizardStore(services: WizardServices) {
           dropoff.lat,
           dropoff.lng,
         );
-        if (!stillWanted(run)) return;
         if (route === undefined) {
-          set({ route: undefined, estimate: undefined, calculating: false });
+          if (isOpen) set({ route: undefined, estimate: undefined, calculating: false });
           return;
         }
+        if (!isOpen) return;
+        const { vehicle, fuel } = get();
         const estimate = await services.pricing.estimate(
           route.distanceKm,
           route.etaMinutes,
           vehicle,
           fuel,
         );
-        if (!stillWanted(run)) return;
+        if (!isOpen) return;
         const surge = await services.surge.getCurrent(pickup.lat, pickup.lng);
-        if (!stillWanted(run)) return;
+        if (!isOpen) return;
         set({
           route,
           estimate,
@@ -91,7 +88,7 @@ export function createWizardStore(services: WizardServices) {
           ...(estimate === undefined ? {} : { priceKop: estimate.totalKop }),
         });
       } catch {
-        if (stillWanted(run)) set({ calculating: false });
+        if (isOpen) set({ calculating: false });
       }
     };
 

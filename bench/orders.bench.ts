@@ -1,0 +1,217 @@
+/**
+ * Orders under load against a bare Fastify hello-world in the same run: an authenticated
+ * GET /orders/my answering 20 orders (target 35 % of the bare req/s) and POST /orders, a validated
+ * transactional write (target 15 %). Prints req/s, p99 latency and the ratios.
+ * `tsx orders.bench.ts` runs it; `tsx orders.bench.ts serve bare|lorvik` is one server under load.
+ */
+import { fork, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { once } from 'node:events';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import autocannon from 'autocannon';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { lorvikApp } from '../server/src/app.ts';
+import { loadSettings } from '../server/src/config.ts';
+import { openDatabase } from '../server/src/db/database.ts';
+import { migrateToLatest } from '../server/src/db/migrate.ts';
+import { serverOptions } from '../server/src/http/server-options.ts';
+import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
+import { jwtKeys } from '../server/src/modules/auth/keys.ts';
+
+const LIST_TARGET = 0.35;
+const CREATE_TARGET = 0.15;
+const RUNS = 3;
+const LOAD = { connections: 50, pipelining: 1, duration: 5 };
+const WARM_UP = { ...LOAD, duration: 2 };
+const SEEDED_ORDERS = 20;
+
+const ORDER_BODY = JSON.stringify({
+  category: 'Мебель',
+  description: 'Шкаф и два стула',
+  from_address: 'Москва, ул. Тверская',
+  from_lat: 55.7636,
+  from_lng: 37.6056,
+  to_address: 'Химки, ул. Ленина',
+  to_lat: 55.8932,
+  to_lng: 37.4409,
+  distance_km: 24.5,
+  price_kop: 250000,
+  escrow_enabled: true,
+  photos: [],
+});
+
+interface Ready {
+  port: number;
+  authorization?: string;
+}
+
+// ---- the servers ----
+
+async function bareServer(): Promise<FastifyInstance> {
+  const app = Fastify();
+  app.get('/api/v1/health', async () => ({ status: 'ok' }));
+  return app;
+}
+
+/** Our app on a temp SQLite with one client who already has 20 orders. */
+async function lorvikServer(): Promise<{ app: FastifyInstance; authorization: string }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-bench-orders-'));
+  process.on('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }));
+  const settings = loadSettings({ LORVIK_DATA_DIR: dataDir, LORVIK_WEB_DIR: '' });
+  const db = openDatabase(settings);
+  await migrateToLatest(db);
+  const now = new Date().toISOString();
+  const clientId = randomUUID();
+  await db.kysely
+    .insertInto('users')
+    .values({
+      id: clientId,
+      phone: '+79990000001',
+      name: 'Нагрузка',
+      email: null,
+      role: 'client',
+      status: 'verified',
+      avatar_url: null,
+      rating: null,
+      created_at: now,
+      updated_at: now,
+    })
+    .execute();
+  const token = signAccessToken(jwtKeys(settings.auth), clientId, 3600);
+  const authorization = `Bearer ${token}`;
+  const app = Fastify(serverOptions(settings, { stream: { write: () => {} } }));
+  await app.register(lorvikApp, { settings, db });
+  for (let i = 0; i < SEEDED_ORDERS; i += 1) {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/v1/orders',
+      headers: { authorization, 'content-type': 'application/json' },
+      payload: ORDER_BODY,
+    });
+    if (answer.statusCode !== 201) throw new Error(`seeding failed: ${answer.statusCode}`);
+  }
+  return { app, authorization };
+}
+
+async function serve(kind: string | undefined): Promise<void> {
+  let app: FastifyInstance;
+  let authorization: string | undefined;
+  if (kind === 'bare') app = await bareServer();
+  else if (kind === 'lorvik') ({ app, authorization } = await lorvikServer());
+  else throw new Error('usage: orders.bench.ts serve bare|lorvik');
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  // The token goes to the parent over IPC, never to the terminal.
+  process.send?.({ port, authorization } satisfies Ready);
+  process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
+}
+
+// ---- the runner ----
+
+interface Target {
+  child: ChildProcess;
+  ready: Ready;
+}
+
+async function start(kind: 'bare' | 'lorvik'): Promise<Target> {
+  const child = fork(import.meta.filename, ['serve', kind], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const ready = await new Promise<Ready>((resolve, reject) => {
+    child.once('message', (message) => resolve(message as Ready));
+    child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
+  });
+  return { child, ready };
+}
+
+interface Measure {
+  name: string;
+  url: string;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+async function measure(m: Measure, load: typeof LOAD) {
+  // method, headers and body pass straight through to autocannon (its local typing omits them).
+  const result = await autocannon({ ...m, ...load });
+  const latency = result.latency as typeof result.latency & { p99: number };
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(`${m.name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  }
+  return { rps: result.requests.average, p99: latency.p99 };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+async function run(): Promise<void> {
+  const started: Target[] = [];
+  try {
+    const bare = await start('bare');
+    started.push(bare);
+    const lorvik = await start('lorvik');
+    started.push(lorvik);
+    const auth = lorvik.ready.authorization ?? '';
+    const base = (t: Target) => `http://127.0.0.1:${t.ready.port}/api/v1`;
+    const measures: Measure[] = [
+      { name: 'bare hello-world', url: `${base(bare)}/health` },
+      {
+        name: 'GET /orders/my (20)',
+        url: `${base(lorvik)}/orders/my?limit=20&offset=0`,
+        headers: { authorization: auth },
+      },
+      {
+        name: 'POST /orders',
+        url: `${base(lorvik)}/orders`,
+        method: 'POST',
+        headers: { authorization: auth, 'content-type': 'application/json' },
+        body: ORDER_BODY,
+      },
+    ];
+    for (const m of measures) await measure(m, WARM_UP);
+    const rps = measures.map(() => [] as number[]);
+    const p99 = measures.map(() => [] as number[]);
+    // Interleave so that a change of machine load hits all alike.
+    for (let r = 1; r <= RUNS; r += 1) {
+      const line: string[] = [];
+      for (const [i, m] of measures.entries()) {
+        const result = await measure(m, LOAD);
+        rps[i]?.push(result.rps);
+        p99[i]?.push(result.p99);
+        line.push(`${m.name} ${result.rps.toFixed(0)} req/s`);
+      }
+      console.log(`run ${r}: ${line.join(', ')}`);
+    }
+    const bareRps = median(rps[0] ?? []);
+    let ok = true;
+    for (const [i, m] of measures.entries()) {
+      const value = median(rps[i] ?? []);
+      const target = i === 1 ? LIST_TARGET : i === 2 ? CREATE_TARGET : null;
+      const ratio = value / bareRps;
+      const verdict =
+        target === null ? '' : ` ratio ${(ratio * 100).toFixed(1)} % (target ${target * 100} %)`;
+      console.log(
+        `${m.name.padEnd(20)} ${value.toFixed(0).padStart(7)} req/s, p99 ${median(p99[i] ?? [])} ms${verdict}`,
+      );
+      if (target !== null && ratio < target) ok = false;
+    }
+    console.log(ok ? 'OK' : 'BELOW TARGET');
+    process.exitCode = ok ? 0 : 1;
+  } finally {
+    for (const { child } of started) {
+      if (child.exitCode !== null) continue;
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    }
+  }
+}
+
+if (process.argv[2] === 'serve') await serve(process.argv[3]);
+else await run();
