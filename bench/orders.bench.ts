@@ -46,7 +46,9 @@ const ORDER_BODY = JSON.stringify({
 
 interface Ready {
   port: number;
-  authorization?: string;
+  /** A client with exactly 20 orders, and one who keeps creating them. */
+  lister?: string;
+  creator?: string;
 }
 
 // ---- the servers ----
@@ -57,57 +59,60 @@ async function bareServer(): Promise<FastifyInstance> {
   return app;
 }
 
-/** Our app on a temp SQLite with one client who already has 20 orders. */
-async function lorvikServer(): Promise<{ app: FastifyInstance; authorization: string }> {
+/** Our app on a temp SQLite with one client who already has 20 orders and one who has none. */
+async function lorvikServer(): Promise<{ app: FastifyInstance; lister: string; creator: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-bench-orders-'));
   process.on('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }));
   const settings = loadSettings({ LORVIK_DATA_DIR: dataDir, LORVIK_WEB_DIR: '' });
   const db = openDatabase(settings);
   await migrateToLatest(db);
   const now = new Date().toISOString();
-  const clientId = randomUUID();
-  await db.kysely
-    .insertInto('users')
-    .values({
-      id: clientId,
-      phone: '+79990000001',
-      name: 'Нагрузка',
-      email: null,
-      role: 'client',
-      status: 'verified',
-      avatar_url: null,
-      rating: null,
-      created_at: now,
-      updated_at: now,
-    })
-    .execute();
-  const token = signAccessToken(jwtKeys(settings.auth), clientId, 3600);
-  const authorization = `Bearer ${token}`;
+  const newClient = async (phone: string) => {
+    const id = randomUUID();
+    await db.kysely
+      .insertInto('users')
+      .values({
+        id,
+        phone,
+        name: 'Нагрузка',
+        email: null,
+        role: 'client',
+        status: 'verified',
+        avatar_url: null,
+        rating: null,
+        created_at: now,
+        updated_at: now,
+      })
+      .execute();
+    return `Bearer ${signAccessToken(jwtKeys(settings.auth), id, 3600)}`;
+  };
+  const lister = await newClient('+79990000001');
+  const creator = await newClient('+79990000002');
   const app = Fastify(serverOptions(settings, { stream: { write: () => {} } }));
   await app.register(lorvikApp, { settings, db });
   for (let i = 0; i < SEEDED_ORDERS; i += 1) {
     const answer = await app.inject({
       method: 'POST',
       url: '/api/v1/orders',
-      headers: { authorization, 'content-type': 'application/json' },
+      headers: { authorization: lister, 'content-type': 'application/json' },
       payload: ORDER_BODY,
     });
     if (answer.statusCode !== 201) throw new Error(`seeding failed: ${answer.statusCode}`);
   }
-  return { app, authorization };
+  return { app, lister, creator };
 }
 
 async function serve(kind: string | undefined): Promise<void> {
   let app: FastifyInstance;
-  let authorization: string | undefined;
+  let tokens: Omit<Ready, 'port'> = {};
   if (kind === 'bare') app = await bareServer();
-  else if (kind === 'lorvik') ({ app, authorization } = await lorvikServer());
+  else if (kind === 'lorvik') ({ app, ...tokens } = await lorvikServer());
   else throw new Error('usage: orders.bench.ts serve bare|lorvik');
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   // The token goes to the parent over IPC, never to the terminal.
-  process.send?.({ port, authorization } satisfies Ready);
+  process.send?.({ port, ...tokens } satisfies Ready);
   process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
 }
 
@@ -158,20 +163,19 @@ async function run(): Promise<void> {
     started.push(bare);
     const lorvik = await start('lorvik');
     started.push(lorvik);
-    const auth = lorvik.ready.authorization ?? '';
     const base = (t: Target) => `http://127.0.0.1:${t.ready.port}/api/v1`;
     const measures: Measure[] = [
       { name: 'bare hello-world', url: `${base(bare)}/health` },
       {
         name: 'GET /orders/my (20)',
         url: `${base(lorvik)}/orders/my?limit=20&offset=0`,
-        headers: { authorization: auth },
+        headers: { authorization: lorvik.ready.lister ?? '' },
       },
       {
         name: 'POST /orders',
         url: `${base(lorvik)}/orders`,
         method: 'POST',
-        headers: { authorization: auth, 'content-type': 'application/json' },
+        headers: { authorization: lorvik.ready.creator ?? '', 'content-type': 'application/json' },
         body: ORDER_BODY,
       },
     ];

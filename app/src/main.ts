@@ -3,9 +3,12 @@
  * which mounts the root layout (and with it LorvikApp) from the route files under src/app.
  */
 import { startApp } from '@/app-shell/startApp';
+import { installSignInGuard } from '@/core/api/auth/signInGuard';
 // Services whose start-up work must run at launch register it when their module loads.
 import '@/core/notifications/fcmStartup';
 
+// The session's guard is in place before the router's first navigation.
+installSignInGuard();
 void startApp();
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

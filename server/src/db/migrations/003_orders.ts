@@ -29,15 +29,16 @@ export const ordersMigration: Migration = {
       .addColumn('cancelled_at', 'text')
       .addColumn('cancel_reason', 'text')
       .execute();
+    // Lists read newest first with id as the tie-break: the index serves both, no sort step.
     await db.schema
       .createIndex('orders_client_created')
       .on('orders')
-      .columns(['client_id', 'created_at'])
+      .columns(['client_id', 'created_at', 'id'])
       .execute();
     await db.schema
       .createIndex('orders_status_created')
       .on('orders')
-      .columns(['status', 'created_at'])
+      .columns(['status', 'created_at', 'id'])
       .execute();
     await db.schema
       .createIndex('orders_driver_status')
