@@ -27,7 +27,9 @@ test('first start: onboarding, phone, code from the SMS, client home; a reload s
   await codeField(page).fill(code);
   await waitForPath(page, '/client/home');
 
-  await page.reload();
+  // Opening the app again (its start page, as the launcher does) finds the session gone and the
+  // onboarding done.
+  await page.goto(`${server.baseUrl}/`);
   await waitForPath(page, '/landing');
 });
 

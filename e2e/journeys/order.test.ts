@@ -29,9 +29,9 @@ test('a client publishes an order, a driver takes it, the client chooses the dri
   await waitForPath(page, '/client/order/new');
 
   await page.getByLabel(/^Откуда/).fill('Тверская');
-  await page.getByText(/Тверская/).nth(1).click();
+  await page.getByRole('button', { name: /Тверская/ }).first().click();
   await page.getByLabel(/^Куда/).fill('Химки Ленина');
-  await page.getByText(/Химки/).nth(1).click();
+  await page.getByRole('button', { name: /Химки/ }).first().click();
   await page.getByText(/ км · /).first().waitFor();
   const recommendation = page.getByText(/Lorvik рекомендует: /);
   await recommendation.waitFor();

@@ -50,9 +50,9 @@ describe('myOrdersProvider', () => {
 
     first.unmount();
     second.unmount();
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
+    // Dropped once nobody watches it (the removal runs on a zero-delay timer).
+    const cache = queryClientProvider.read().getQueryCache();
+    await waitFor(() => expect(cache.find({ queryKey: orderKeys.my() })).toBeUndefined());
 
     const third = renderHook(() => useMyOrders());
     expect(third.result.current.status).toBe('pending');
