@@ -19,7 +19,6 @@ export const ordersModule: FastifyPluginAsync<ModuleOptions> = async (app, { set
     settings: settings.orders,
     router: createRouter(settings.orders, app.log),
     geocoders: createGeocoders(settings.orders),
-    log: app.log,
   };
   await app.register(ordersRoutes, ctx);
   await app.register(offersRoutes, ctx);

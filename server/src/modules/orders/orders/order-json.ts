@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 
 import { Nullable } from '../shared/schemas.ts';
-import type { OrdersTable } from '../tables.ts';
+import type { ListedOrder } from './repo.ts';
 
 const text = Type.String();
 const real = Nullable(Type.Number());
@@ -10,7 +10,6 @@ const time = Nullable(Type.String());
 /** The order as every endpoint answers it. */
 export const OrderAnswer = Type.Object({
   id: text,
-  client_id: text,
   driver_id: Nullable(text),
   category: text,
   description: Nullable(text),
@@ -45,10 +44,9 @@ function parsePhotos(raw: string): string[] {
   }
 }
 
-export function orderJson(row: OrdersTable) {
+export function orderJson(row: ListedOrder) {
   return {
     id: row.id,
-    client_id: row.client_id,
     driver_id: row.driver_id,
     category: row.category,
     description: row.description,

@@ -1,5 +1,3 @@
-import type { FastifyBaseLogger } from 'fastify';
-
 import type { Db } from '../../../db/database.ts';
 import type { GeocoderSet } from '../geocoding/geocoder-set.ts';
 import type { Router } from '../routing/router.ts';
@@ -11,5 +9,4 @@ export interface OrdersContext {
   settings: OrdersSettings;
   router: Router;
   geocoders: GeocoderSet;
-  log: FastifyBaseLogger;
 }
