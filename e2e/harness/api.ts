@@ -4,7 +4,11 @@ import { waitForCode } from './sms.ts';
 export interface ApiSession {
   userId: string;
   accessToken: string;
-  request<T = unknown>(method: string, path: string, body?: unknown): Promise<{ status: number; body: T }>;
+  request<T = unknown>(
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<{ status: number; body: T }>;
 }
 
 async function call<T>(

@@ -14,7 +14,11 @@ export const phoneField = (page: Page) => page.getByPlaceholder('+7 999 123 45 6
 export const codeField = (page: Page) => page.getByTestId('otp-code-input');
 
 /** From a fresh start: splash → onboarding → phone → code → the home of the role. */
-export async function signInThroughUi(page: Page, server: RunningServer, phone: string): Promise<void> {
+export async function signInThroughUi(
+  page: Page,
+  server: RunningServer,
+  phone: string,
+): Promise<void> {
   await page.goto(`${server.baseUrl}/`);
   await page.getByText('Пропустить →').click();
   await waitForPath(page, '/auth/phone');

@@ -29,33 +29,46 @@ test('a client publishes an order, a driver takes it, the client chooses the dri
   await waitForPath(page, '/client/order/new');
 
   await page.getByLabel(/^Откуда/).fill('Тверская');
-  await page.getByRole('button', { name: /Тверская/ }).first().click();
+  await page
+    .getByRole('button', { name: /Тверская/ })
+    .first()
+    .click();
   await page.getByLabel(/^Куда/).fill('Химки Ленина');
   await page.getByRole('button', { name: /Химки/ }).first().click();
-  await page.getByText(/ км · /).first().waitFor();
-  const recommendation = page.getByText(/Lorvik рекомендует: /);
-  await recommendation.waitFor();
-  const firstRecommendation = await recommendation.textContent();
-
-  // Step by step to the vehicle; a smaller body changes the recommendation.
-  await page.getByRole('button', { name: /Далее/ }).click();
+  await page.getByLabel(/^Маршрут: .* км · .* мин/).waitFor();
   await page.getByText('Мебель').click();
-  await page.getByRole('button', { name: /Далее/ }).click();
-  await page.getByText('S', { exact: true }).first().click();
+  const next = page.getByRole('button', { name: /Далее/ });
+  await next.click();
+
+  // Vehicle step, then the price step with the recommendation for the default body.
+  await next.click();
+  const recommendation = page.getByText(/Lorvik рекомендует: \d+ ₽/);
+  const forDefaultBody = await recommendation.textContent();
+  await page.getByText('Как формируется цена').first().waitFor();
+
+  // A smaller body: its own recommendation replaces the first one.
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await page.getByLabel(/^S Легковой/).click();
+  await next.click();
   await page.waitForFunction(
-    (before) => {
-      const shown = [...document.querySelectorAll('div')].find((el) =>
-        el.textContent?.startsWith('Lorvik рекомендует: '),
-      );
-      return shown !== undefined && shown.textContent !== before;
-    },
-    firstRecommendation,
+    (before) =>
+      [...document.querySelectorAll('div')].some(
+        (el) =>
+          /^Lorvik рекомендует: \d+ ₽$/.test(el.textContent ?? '') && el.textContent !== before,
+      ),
+    forDefaultBody,
   );
-  await page.getByRole('button', { name: /Далее/ }).click();
-  await page.getByText('Как формируется цена').waitFor();
-  await page.getByRole('button', { name: /Далее/ }).click();
-  await page.getByText('Проверьте заказ').waitFor();
-  await page.getByRole('button', { name: /Опубликовать/ }).click();
+  await next.click();
+  await next.click();
+  await page.getByLabel('Сводка заказа').waitFor();
+  await page
+    .getByText(/Мебель/)
+    .first()
+    .waitFor();
+  const publish = page.getByRole('button', { name: /Опубликовать за \d+ ₽/ });
+  const price = /(\d+ ₽)/.exec((await publish.getAttribute('aria-label')) ?? '')?.[1] ?? '';
+  assert.notEqual(price, '');
+  await publish.click();
   await page.waitForURL((url) => url.pathname.startsWith('/client/order/waiting/'));
   const orderId = new URL(page.url()).pathname.split('/').pop() ?? '';
 
@@ -74,5 +87,10 @@ test('a client publishes an order, a driver takes it, the client chooses the dri
 
   await navigateInApp(page, '/client/home');
   await page.getByText('Мебель').first().waitFor();
-  await page.getByText(/Тверская/).first().waitFor();
+  await page
+    .getByText(/Москва, ул\. Тверская/)
+    .first()
+    .waitFor();
+  await page.getByText(/Химки/).first().waitFor();
+  await page.getByText(price, { exact: true }).first().waitFor();
 });

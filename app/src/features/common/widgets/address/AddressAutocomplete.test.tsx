@@ -128,6 +128,9 @@ describe('AddressAutocomplete', () => {
     await typeText('Тв');
     await passTime(400);
     fireEvent(screen.getByLabelText('Откуда'), 'blur');
+    // Kept a moment, so that a tap whose mouse-down blurred the field still lands on its row.
+    expect(screen.getByText('NOMINATIM')).toBeTruthy();
+    await passTime(250);
     expect(screen.queryByText('NOMINATIM')).toBeNull();
     fireEvent(screen.getByLabelText('Откуда'), 'focus');
     expect(screen.getByText('NOMINATIM')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -38,6 +38,14 @@ export function AddressAutocomplete({
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const pressingRow = useRef(false);
+  // On web the field blurs on the row's mouse-down, before the row sees the press: hiding the
+  // list at once would move the row away from under the pointer and lose the tap.
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelHide = () => {
+    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+  };
+  useEffect(() => cancelHide, []);
 
   const type = useCallback(
     (text: string) => {
@@ -48,6 +56,7 @@ export function AddressAutocomplete({
   );
 
   const select = (suggestion: GeocodingSuggestion) => {
+    cancelHide();
     pressingRow.current = false;
     onChangeText(suggestion.displayName);
     onSelected(suggestion);
@@ -70,13 +79,17 @@ export function AddressAutocomplete({
           accessibilityLabel={label}
           style={styles.input}
           onFocus={() => {
+            cancelHide();
             setFocused(true);
             search.onFocus();
           }}
           onBlur={() => {
             setFocused(false);
-            // On web the field blurs before a row's press lands; keep the list for that press.
-            if (!pressingRow.current) search.hideList();
+            cancelHide();
+            hideTimer.current = setTimeout(() => {
+              hideTimer.current = null;
+              if (!pressingRow.current) search.hideList();
+            }, BLUR_HIDE_DELAY_MS);
           }}
         />
         {search.loading ? (
@@ -112,6 +125,9 @@ export function AddressAutocomplete({
     </View>
   );
 }
+
+/** Long enough for a tap's mouse-up to land on the row it went down on. */
+const BLUR_HIDE_DELAY_MS = 250;
 
 const styles = StyleSheet.create({
   field: {
