@@ -1,8 +1,10 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
+import pg from 'pg';
 
 import { lorvikApp } from '../../src/app.ts';
 import { loadSettings, type Settings } from '../../src/config.ts';
@@ -23,8 +25,45 @@ export interface TestAppOptions {
   logStream?: { write(line: string): void };
 }
 
+/** Set (a server URL whose role may create databases): every test app gets its own PostgreSQL database. */
+const testDatabaseUrl = process.env.LORVIK_TEST_DATABASE_URL?.trim() || null;
+
+interface ScratchDatabase {
+  url: string;
+  drop(): Promise<void>;
+}
+
+/** A new empty database beside the one the maintenance URL names, so tests never share rows. */
+async function createScratchDatabase(maintenanceUrl: string): Promise<ScratchDatabase> {
+  // The name is generated here, never taken from input, so quoting it as an identifier is safe.
+  const name = `lorvik_test_${crypto.randomBytes(8).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: maintenanceUrl });
+  await admin.connect();
+  try {
+    await admin.query(`create database "${name}"`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(maintenanceUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const dropper = new pg.Client({ connectionString: maintenanceUrl });
+      await dropper.connect();
+      try {
+        // A pool client that has not noticed the close yet must not keep the database alive.
+        await dropper.query(`drop database if exists "${name}" with (force)`);
+      } finally {
+        await dropper.end();
+      }
+    },
+  };
+}
+
 /**
- * The whole service on a fresh temp data dir and SQLite file, migrated and ready for `inject`.
+ * The whole service on a fresh temp data dir and database (a SQLite file, or a new PostgreSQL
+ * database when LORVIK_TEST_DATABASE_URL is set), migrated and ready for `inject`.
  * No web build is served unless the env names one.
  */
 export async function buildTestApp(
@@ -32,8 +71,16 @@ export async function buildTestApp(
   options: TestAppOptions = {},
 ): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-test-'));
-  const settings = loadSettings({ LORVIK_WEB_DIR: '', ...env, LORVIK_DATA_DIR: dataDir });
-  const db = openDatabase({ dataDir, databaseUrl: null });
+  const loaded = loadSettings({ LORVIK_WEB_DIR: '', ...env, LORVIK_DATA_DIR: dataDir });
+  // Created only once the settings are known good, so a rejected env leaves no database behind.
+  const scratch = testDatabaseUrl === null ? null : await createScratchDatabase(testDatabaseUrl);
+  const settings: Settings = scratch === null ? loaded : { ...loaded, databaseUrl: scratch.url };
+  const db = openDatabase({ dataDir, databaseUrl: scratch?.url ?? null });
+  const cleanUp = async () => {
+    await db.close();
+    await scratch?.drop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
   let app: FastifyInstance | undefined;
   try {
     await migrateToLatest(db);
@@ -47,8 +94,7 @@ export async function buildTestApp(
     await app.ready();
   } catch (error) {
     await app?.close();
-    await db.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await cleanUp();
     throw error;
   }
   const ready = app;
@@ -59,8 +105,7 @@ export async function buildTestApp(
     dataDir,
     async close() {
       await ready.close();
-      await db.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await cleanUp();
     },
   };
 }

@@ -27,7 +27,10 @@ export const appConfig = {
     process.env.EXPO_PUBLIC_COMPANY_ADDRESS,
     '123112, г. Москва, Пресненская наб., д. 12',
   ),
-  rightsNotice: setting(process.env.EXPO_PUBLIC_RIGHTS_NOTICE, '© 2026 Lorvik. Все права защищены.'),
+  rightsNotice: setting(
+    process.env.EXPO_PUBLIC_RIGHTS_NOTICE,
+    '© 2026 Lorvik. Все права защищены.',
+  ),
   tileServer: setting(
     process.env.EXPO_PUBLIC_TILE_SERVER,
     'https://tile.openstreetmap.org/{z}/{x}/{y}.png',

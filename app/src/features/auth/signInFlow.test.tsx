@@ -10,7 +10,7 @@ import { MemorySecureStore } from '@/platform/secureStore/testing/MemorySecureSt
 import OtpScreen from './screens/OtpScreen';
 import PhoneScreen from './screens/PhoneScreen';
 import { createFakeNavigation } from './testing/fakeAuthSession';
-import { renderPage } from './testing/renderPage';
+import { renderPage } from '@/app-shell/testing/renderPage';
 
 // The pages against the real session holder; only the resource underneath is scripted.
 const mockNavigation = createFakeNavigation();

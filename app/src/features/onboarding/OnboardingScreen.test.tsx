@@ -5,7 +5,7 @@ import PagerView from 'react-native-pager-view';
 import { MemoryPreferences } from '@/platform/preferences/testing/MemoryPreferences';
 
 import { createFakeNavigation } from '../auth/testing/fakeAuthSession';
-import { renderPage } from '../auth/testing/renderPage';
+import { renderPage } from '@/app-shell/testing/renderPage';
 import OnboardingScreen from './OnboardingScreen';
 import { OnboardingNotifier, onboardingProvider } from './onboardingNotifier';
 import { onboardingSlides } from './onboardingSlides';

@@ -4,7 +4,7 @@ import {
   fakeNavigation,
   resetFakeNavigation,
 } from '@/features/client/screens/testing/fakeNavigation';
-import { renderWithProviders } from '@/features/client/screens/testing/renderWithProviders';
+import { renderPage } from '@/app-shell/testing/renderPage';
 
 import PromoScreen from './PromoScreen';
 
@@ -19,7 +19,7 @@ describe('PromoScreen', () => {
   beforeEach(resetFakeNavigation);
 
   it('says plainly that there are no promo codes and goes back', () => {
-    renderWithProviders(<PromoScreen />);
+    renderPage(<PromoScreen />);
     expect(screen.getByText('Промокоды')).toBeTruthy();
     expect(screen.getByText('Промокодов пока нет')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));

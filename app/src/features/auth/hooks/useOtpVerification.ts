@@ -5,7 +5,7 @@ import { useNavigation } from '@/app-shell/navigation/navigation';
 import { authSession, failureText } from '../session/authSession';
 import { homePathFor } from '../session/homePath';
 import { useCooldown } from './useCooldown';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
 
 export const OTP_LENGTH = 6;
 

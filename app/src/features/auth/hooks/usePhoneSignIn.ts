@@ -11,7 +11,7 @@ import {
 import { authSession, failureText } from '../session/authSession';
 import { homePathFor } from '../session/homePath';
 import { readSimNumber } from '../session/simNumber';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
 
 export interface PhoneSignIn {
   phoneText: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeAuthSession, createFakeNavigation, deferred } from '../testing/fakeAuthSession';
-import { renderPage } from '../testing/renderPage';
+import { renderPage } from '@/app-shell/testing/renderPage';
 import OtpScreen from './OtpScreen';
 
 const mockSession = createFakeAuthSession();

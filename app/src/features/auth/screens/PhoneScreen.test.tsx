@@ -4,7 +4,7 @@ import { FakeSimNumberReader } from '@/platform/sim/testing/FakeSimNumberReader'
 import { simNumberReaderProvider } from '@/platform/sim/simNumberReader';
 
 import { createFakeAuthSession, createFakeNavigation, deferred } from '../testing/fakeAuthSession';
-import { renderPage } from '../testing/renderPage';
+import { renderPage } from '@/app-shell/testing/renderPage';
 import PhoneScreen from './PhoneScreen';
 
 const mockSession = createFakeAuthSession();

@@ -4,7 +4,7 @@ import { OnboardingNotifier, onboardingProvider } from '@/features/onboarding/on
 import { MemoryPreferences } from '@/platform/preferences/testing/MemoryPreferences';
 
 import { deferred, createFakeAuthSession, createFakeNavigation } from '../testing/fakeAuthSession';
-import { renderPage } from '../testing/renderPage';
+import { renderPage } from '@/app-shell/testing/renderPage';
 import SplashScreen from './SplashScreen';
 
 const mockSession = createFakeAuthSession();

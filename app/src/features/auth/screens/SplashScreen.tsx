@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useNavigation } from '@/app-shell/navigation/navigation';
 import { onboardingProvider } from '@/features/onboarding/onboardingNotifier';
 
-import { useMountedRef } from '../hooks/useMountedRef';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { authSession } from '../session/authSession';
 import { splashDestination } from '../session/splashDestination';
 import { SplashView } from './SplashView';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeNavigation } from '../../auth/testing/fakeAuthSession';
-import { renderPage } from '../../auth/testing/renderPage';
+import { renderPage } from '@/app-shell/testing/renderPage';
 import NotificationsScreen from './NotificationsScreen';
 
 const mockNavigation = createFakeNavigation();

@@ -5,7 +5,7 @@ import { biometricsProvider } from '@/platform/biometrics/biometrics';
 import { FakeBiometrics } from '@/platform/biometrics/testing/FakeBiometrics';
 
 import { createFakeNavigation } from '../../auth/testing/fakeAuthSession';
-import { renderPage } from '../../auth/testing/renderPage';
+import { renderPage } from '@/app-shell/testing/renderPage';
 import SecurityScreen from './SecurityScreen';
 
 const mockNavigation = createFakeNavigation();

@@ -9,7 +9,7 @@ import {
   fakeNavigation,
   resetFakeNavigation,
 } from '@/features/client/screens/testing/fakeNavigation';
-import { renderWithProviders } from '@/features/client/screens/testing/renderWithProviders';
+import { renderPage } from '@/app-shell/testing/renderPage';
 
 import ClientHome from './ClientHome';
 
@@ -57,7 +57,7 @@ afterEach(() => queryClientProvider.read().clear());
 describe('ClientHome', () => {
   it('greets the client and shows the three latest of five orders in whole roubles', async () => {
     withOrders(() => Promise.resolve([1, 2, 3, 4, 5].map(fixture)));
-    renderWithProviders(<ClientHome />);
+    renderPage(<ClientHome />);
 
     expect(screen.getByText('Привет, Анна!')).toBeTruthy();
     expect(await screen.findByText('Груз 1')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('ClientHome', () => {
   it('greets a client without a name with no comma', async () => {
     mockSession.user = { phone: '+79991234567' };
     withOrders(() => Promise.resolve([]));
-    renderWithProviders(<ClientHome />);
+    renderPage(<ClientHome />);
     expect(screen.getByText('Привет!')).toBeTruthy();
     expect(await screen.findByText('Нет заказов')).toBeTruthy();
     expect(screen.getByText('Нажмите +, чтобы создать первый заказ')).toBeTruthy();
@@ -78,7 +78,7 @@ describe('ClientHome', () => {
 
   it('shows a spinner first and the friendly no-orders card when the load fails', async () => {
     withOrders(() => Promise.reject(new Error('нет сети')));
-    renderWithProviders(<ClientHome />);
+    renderPage(<ClientHome />);
     expect(screen.getByLabelText('Загрузка заказов')).toBeTruthy();
     expect(await screen.findByText('У вас пока нет заказов')).toBeTruthy();
     expect(screen.getByText('Создайте первый — водители откликнутся')).toBeTruthy();
@@ -87,7 +87,7 @@ describe('ClientHome', () => {
 
   it('pull-to-refresh fetches the list again and shows the new one', async () => {
     const api = withOrders(() => Promise.reject(new Error('нет сети')));
-    const view = renderWithProviders(<ClientHome />);
+    const view = renderPage(<ClientHome />);
     await screen.findByText('У вас пока нет заказов');
 
     api.myOrders.mockResolvedValueOnce([fixture(2)]);
@@ -111,7 +111,7 @@ describe('ClientHome', () => {
     ['Профиль', '/client/profile'],
   ])('"%s" pushes %s', async (name, path) => {
     withOrders(() => Promise.resolve([]));
-    renderWithProviders(<ClientHome />);
+    renderPage(<ClientHome />);
     await screen.findByText('Нет заказов');
     fireEvent.press(screen.getByRole('button', { name: new RegExp(name) }));
     expect(fakeNavigation.push).toHaveBeenCalledWith(path);
@@ -119,7 +119,7 @@ describe('ClientHome', () => {
 
   it('opens an order from its card', async () => {
     withOrders(() => Promise.resolve([fixture(7)]));
-    renderWithProviders(<ClientHome />);
+    renderPage(<ClientHome />);
     fireEvent.press(await screen.findByText('Груз 7'));
     expect(fakeNavigation.push).toHaveBeenCalledWith('/client/order/order-7');
   });
@@ -128,7 +128,7 @@ describe('ClientHome', () => {
 describe('ClientHome side menu', () => {
   async function openMenu() {
     withOrders(() => Promise.resolve([]));
-    renderWithProviders(<ClientHome />);
+    renderPage(<ClientHome />);
     await screen.findByText('Нет заказов');
     fireEvent.press(screen.getByRole('button', { name: 'Меню' }));
   }

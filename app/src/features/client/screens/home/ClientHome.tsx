@@ -4,7 +4,7 @@ import { useNavigation } from '@/app-shell/navigation/navigation';
 import { authNotifierProvider, useAuthState } from '@/core/api/auth/authNotifier';
 import { invalidateMyOrders, useMyOrders } from '@/core/api/orders/orderQueries';
 import { ClientDrawer } from '@/features/client/widgets/ClientDrawer';
-import { useMountedRef } from '@/features/client/screens/useMountedRef';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
 
 import { ClientHomeView } from './ClientHomeView';
 import { greetingFor } from './greeting';

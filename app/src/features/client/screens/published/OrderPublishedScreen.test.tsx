@@ -4,7 +4,7 @@ import {
   fakeNavigation,
   resetFakeNavigation,
 } from '@/features/client/screens/testing/fakeNavigation';
-import { renderWithProviders } from '@/features/client/screens/testing/renderWithProviders';
+import { renderPage } from '@/app-shell/testing/renderPage';
 
 import OrderPublishedScreen from './OrderPublishedScreen';
 import { _priceText, readPublishedArgs } from './publishedArgs';
@@ -87,7 +87,7 @@ describe('OrderPublishedScreen', () => {
       distanceKm: 21.44,
       durationMin: 37,
     };
-    renderWithProviders(<OrderPublishedScreen />);
+    renderPage(<OrderPublishedScreen />);
     expect(screen.getByText('Заказ опубликован!')).toBeTruthy();
     expect(screen.getByText('2500 50 ₽')).toBeTruthy();
     expect(screen.getByText('21.4 км')).toBeTruthy();
@@ -97,7 +97,7 @@ describe('OrderPublishedScreen', () => {
   });
 
   it('opened without arguments shows 0 ₽ and hides distance and duration', () => {
-    renderWithProviders(<OrderPublishedScreen />);
+    renderPage(<OrderPublishedScreen />);
     expect(screen.getByText('0 ₽')).toBeTruthy();
     expect(screen.queryByText('Расстояние')).toBeNull();
     expect(screen.queryByText('Время в пути')).toBeNull();
@@ -107,7 +107,7 @@ describe('OrderPublishedScreen', () => {
     ['К моим заказам', '/client/orders'],
     ['Создать ещё заказ', '/client/home'],
   ])('"%s" replaces the stack with %s', (label, path) => {
-    renderWithProviders(<OrderPublishedScreen />);
+    renderPage(<OrderPublishedScreen />);
     fireEvent.press(screen.getByRole('button', { name: new RegExp(label) }));
     expect(fakeNavigation.go).toHaveBeenCalledWith(path);
     expect(fakeNavigation.push).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DriverOffer } from '@/core/api/offers/DriverOffer';
-import { renderWithProviders } from '@/features/client/screens/testing/renderWithProviders';
+import { renderPage } from '@/app-shell/testing/renderPage';
 
 import { OfferCard } from './OfferCard';
 
@@ -9,7 +9,7 @@ const offer = (fields: Record<string, unknown>) =>
   DriverOffer.fromJson({ response_id: 'r-1', driver_name: 'Иван', ...fields });
 
 function renderCard(fields: Record<string, unknown>, onAccept = jest.fn()) {
-  renderWithProviders(<OfferCard offer={offer(fields)} accepting={false} onAccept={onAccept} />);
+  renderPage(<OfferCard offer={offer(fields)} accepting={false} onAccept={onAccept} />);
   return onAccept;
 }
 

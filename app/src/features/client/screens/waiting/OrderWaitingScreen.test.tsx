@@ -9,7 +9,7 @@ import {
   fakeNavigation,
   resetFakeNavigation,
 } from '@/features/client/screens/testing/fakeNavigation';
-import { renderWithProviders } from '@/features/client/screens/testing/renderWithProviders';
+import { renderPage } from '@/app-shell/testing/renderPage';
 
 import OrderWaitingScreen from './OrderWaitingScreen';
 
@@ -58,7 +58,7 @@ afterEach(() => {
 describe('OrderWaitingScreen polling', () => {
   it('asks for the offers every 5 seconds while open and never after it closed', async () => {
     const api = fakeOffersApi(() => Promise.resolve([]));
-    const view = renderWithProviders(<OrderWaitingScreen />);
+    const view = renderPage(<OrderWaitingScreen />);
     await advance(0);
     expect(api.listOffers).toHaveBeenCalledTimes(1);
     expect(api.listOffers).toHaveBeenCalledWith('order-42');
@@ -79,7 +79,7 @@ describe('OrderWaitingScreen polling', () => {
 
   it('keeps polling through a failure and replaces the error once a poll succeeds', async () => {
     const api = fakeOffersApi(() => Promise.reject(new Error('нет сети')));
-    renderWithProviders(<OrderWaitingScreen />);
+    renderPage(<OrderWaitingScreen />);
     expect(await screen.findByText('Ошибка: нет сети')).toBeTruthy();
 
     api.listOffers.mockResolvedValue([offer({ driver_name: 'Пётр' })]);
@@ -94,7 +94,7 @@ describe('OrderWaitingScreen polling', () => {
 
   it('shows the empty state and then the first offer that arrives', async () => {
     const api = fakeOffersApi(() => Promise.resolve([]));
-    renderWithProviders(<OrderWaitingScreen />);
+    renderPage(<OrderWaitingScreen />);
     expect(await screen.findByText('Пока нет откликов')).toBeTruthy();
     expect(screen.getByText('Среднее время отклика — 2-5 минут')).toBeTruthy();
 
@@ -113,7 +113,7 @@ describe('OrderWaitingScreen accepting', () => {
       ]),
     );
     api.acceptOffer.mockResolvedValue(undefined);
-    renderWithProviders(<OrderWaitingScreen />);
+    renderPage(<OrderWaitingScreen />);
     await screen.findByText('Пётр');
 
     const buttons = screen.getAllByRole('button', { name: /Выбрать водителя/ });
@@ -128,7 +128,7 @@ describe('OrderWaitingScreen accepting', () => {
   it('shows the failure and stays on the list, still polling', async () => {
     const api = fakeOffersApi(() => Promise.resolve([offer({})]));
     api.acceptOffer.mockRejectedValue(new Error('Заказ уже принят другим водителем'));
-    renderWithProviders(<OrderWaitingScreen />);
+    renderPage(<OrderWaitingScreen />);
     fireEvent.press(await screen.findByRole('button', { name: /Выбрать водителя/ }));
     await advance(0);
 
@@ -144,7 +144,7 @@ describe('OrderWaitingScreen accepting', () => {
     const api = fakeOffersApi(() => Promise.resolve([offer({})]));
     let finish!: () => void;
     api.acceptOffer.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
-    const view = renderWithProviders(<OrderWaitingScreen />);
+    const view = renderPage(<OrderWaitingScreen />);
     fireEvent.press(await screen.findByRole('button', { name: /Выбрать водителя/ }));
 
     view.unmount();
@@ -156,7 +156,7 @@ describe('OrderWaitingScreen accepting', () => {
 
   it('the back arrow replaces the stack with the orders list', async () => {
     fakeOffersApi(() => Promise.resolve([]));
-    renderWithProviders(<OrderWaitingScreen />);
+    renderPage(<OrderWaitingScreen />);
     await screen.findByText('Пока нет откликов');
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     expect(fakeNavigation.go).toHaveBeenCalledWith('/client/orders');

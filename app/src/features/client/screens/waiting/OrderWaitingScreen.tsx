@@ -5,7 +5,7 @@ import { useNavigation } from '@/app-shell/navigation/navigation';
 import { offersApiProvider } from '@/core/api/offers/OffersApi';
 import { useOrderOffers } from '@/core/api/offers/offerQueries';
 import { useShortMessage } from '@/core/widgets/shortMessage';
-import { useMountedRef } from '@/features/client/screens/useMountedRef';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { errorText } from '@/features/client/screens/errorText';
 
 import { OrderWaitingView, type OffersState } from './OrderWaitingView';
