@@ -100,7 +100,8 @@ export async function ensureChromium() {
   }
   console.log('Installing Debian chromium…');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if ((await run('apt-get', ['update', '-qq'], { env })) !== 0) throw new Error('apt-get update failed');
+  if ((await run('apt-get', ['update', '-qq'], { env })) !== 0)
+    throw new Error('apt-get update failed');
   if ((await run('apt-get', ['install', '-y', '-qq', 'chromium'], { env })) !== 0) {
     throw new Error('apt-get install chromium failed');
   }

@@ -35,10 +35,21 @@ await Promise.all([
 ]);
 await Promise.all([
   step('app tests', captured(['run', 'test', '-w', 'app', '--', '--ci'])),
-  step('web build', inherited(() => buildWeb().then(() => 0, () => 1))),
+  step(
+    'web build',
+    inherited(() =>
+      buildWeb().then(
+        () => 0,
+        () => 1,
+      ),
+    ),
+  ),
 ]);
 if (results.find((r) => r.name === 'web build')?.ok) {
-  await step('e2e journeys', inherited(() => run('npm', ['run', 'test', '-w', 'e2e'])));
+  await step(
+    'e2e journeys',
+    inherited(() => run('npm', ['run', 'test', '-w', 'e2e'])),
+  );
 } else {
   results.push({ name: 'e2e journeys', ok: false });
 }
