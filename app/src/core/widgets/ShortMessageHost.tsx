@@ -1,5 +1,7 @@
 import { Snackbar } from 'react-native-paper';
 
+import { palette } from '@/core/theme/palette';
+
 import { useShortMessageStore } from './shortMessage';
 
 /** Renders the current short message at the bottom of the window. */
@@ -11,6 +13,7 @@ export function ShortMessageHost() {
       key={current?.id ?? 0}
       visible={current !== null}
       duration={current?.durationMs}
+      style={current?.tone === 'error' ? { backgroundColor: palette.error } : undefined}
       onDismiss={() => {
         if (current) dismiss(current.id);
       }}

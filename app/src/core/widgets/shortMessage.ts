@@ -2,15 +2,29 @@ import { create } from 'zustand';
 
 export const defaultShortMessageMs = 4000;
 
+/** "error" shows the bar in the error red. */
+export type ShortMessageTone = 'default' | 'error';
+
+export interface ShortMessageOptions {
+  readonly tone?: ShortMessageTone;
+}
+
 export interface ShortMessage {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  readonly tone: ShortMessageTone;
 }
+
+export type ShowShortMessage = (
+  text: string,
+  durationMs?: number,
+  options?: ShortMessageOptions,
+) => void;
 
 interface ShortMessageState {
   readonly current: ShortMessage | null;
-  show(text: string, durationMs?: number): void;
+  show: ShowShortMessage;
   dismiss(id: number): void;
 }
 
@@ -19,8 +33,8 @@ let nextId = 1;
 /** The one short message on screen; a new one replaces the shown one. */
 export const useShortMessageStore = create<ShortMessageState>((set) => ({
   current: null,
-  show(text, durationMs = defaultShortMessageMs) {
-    set({ current: { id: nextId++, text, durationMs } });
+  show(text, durationMs = defaultShortMessageMs, options = {}) {
+    set({ current: { id: nextId++, text, durationMs, tone: options.tone ?? 'default' } });
   },
   dismiss(id) {
     set((state) => (state.current?.id === id ? { current: null } : state));
@@ -28,11 +42,10 @@ export const useShortMessageStore = create<ShortMessageState>((set) => ({
 }));
 
 /** For code outside components. */
-export function showShortMessage(text: string, durationMs?: number): void {
-  useShortMessageStore.getState().show(text, durationMs);
-}
+export const showShortMessage: ShowShortMessage = (text, durationMs, options) =>
+  useShortMessageStore.getState().show(text, durationMs, options);
 
-/** `show(text, durationMs?)`: a bar at the bottom of the current page, 4 s unless told. */
-export function useShortMessage(): (text: string, durationMs?: number) => void {
+/** `show(text, durationMs?, {tone}?)`: a bar at the bottom of the current page, 4 s unless told. */
+export function useShortMessage(): ShowShortMessage {
   return useShortMessageStore((state) => state.show);
 }

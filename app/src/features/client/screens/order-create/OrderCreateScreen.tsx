@@ -57,7 +57,7 @@ export default function OrderCreateScreen() {
     }
     void wizard.publish({
       onPublished: (orderId) => navigation.go(`/client/order/waiting/${orderId}`),
-      onFailed: (text) => showMessage(text),
+      onFailed: (text) => showMessage(text, undefined, { tone: 'error' }),
     });
   };
 

@@ -46,7 +46,7 @@ export default function OrderWaitingScreen() {
       navigation.go('/client/orders');
     } catch (error) {
       if (!mounted.current) return;
-      showMessage(`Ошибка: ${errorText(error)}`);
+      showMessage(`Ошибка: ${errorText(error)}`, undefined, { tone: 'error' });
     } finally {
       if (mounted.current) markAccepting(responseId, false);
     }
