@@ -94,7 +94,7 @@ describe('admin command', () => {
   test('a role set by the command is what the next code sign-in answers', async () => {
     const ctx = await buildTestApp();
     try {
-      const env = { LORVIK_DATA_DIR: ctx.dataDir };
+      const env = { LORVIK_DATA_DIR: ctx.dataDir, DATABASE_URL: ctx.settings.databaseUrl ?? '' };
       const quiet = { env, out: () => {}, err: () => {} };
       assert.equal(await main(['set-role', '+79995550044', 'driver'], quiet), 0);
       await ctx.app.inject({
@@ -127,7 +127,8 @@ describe('admin command', () => {
         url: '/api/v1/auth/verify-otp',
         payload: { phone, code: outboxCode(ctx.dataDir, phone), device_uuid: 'ff'.repeat(16) },
       });
-      const quiet = { env: { LORVIK_DATA_DIR: ctx.dataDir }, out: () => {}, err: () => {} };
+      const env = { LORVIK_DATA_DIR: ctx.dataDir, DATABASE_URL: ctx.settings.databaseUrl ?? '' };
+      const quiet = { env, out: () => {}, err: () => {} };
       assert.equal(await main(['set-status', phone, 'blocked'], quiet), 0);
       await main(['set-status', phone, 'verified'], quiet);
       const refreshed = await ctx.app.inject({

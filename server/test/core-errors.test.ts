@@ -43,6 +43,9 @@ describe('failure answers', () => {
     assert.equal(res.statusCode, 500);
     assert.deepEqual(res.json(), { detail: 'Внутренняя ошибка сервера' });
     assert.doesNotMatch(res.body, /heartbeats|table|sqlite/i);
-    assert.match(logLines.join(''), /no such table: heartbeats/);
+    assert.match(
+      logLines.join(''),
+      /no such table: heartbeats|relation \W+heartbeats\W+ does not exist/,
+    );
   });
 });

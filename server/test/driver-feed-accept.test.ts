@@ -112,6 +112,18 @@ describe('POST /driver/orders/:id/accept', () => {
     assert.equal(offers.offers.length, 1);
   });
 
+  test('two presses of the same driver at once both get the order', async () => {
+    const driver = await signIn(ctx, { role: 'driver' });
+    const order = await publish();
+    const answers = await Promise.all([accept(driver, order.id), accept(driver, order.id)]);
+    assert.deepEqual(
+      answers.map((answer) => answer.statusCode),
+      [200, 200],
+    );
+    const offers = (await inject(client, 'GET', `/api/v1/orders/${order.id}/offers`)).json();
+    assert.equal(offers.offers.length, 1);
+  });
+
   test('a cancelled order cannot be taken (409), an unknown one is 404', async () => {
     const driver = await signIn(ctx, { role: 'driver' });
     const order = await publish();

@@ -25,7 +25,7 @@ export interface TestAppOptions {
   logStream?: { write(line: string): void };
 }
 
-/** Set (a server URL whose role may create databases): every test app gets its own PostgreSQL database. */
+/** A server URL whose role may create databases: each test app then gets a database of its own. */
 const testDatabaseUrl = process.env.LORVIK_TEST_DATABASE_URL?.trim() || null;
 
 interface ScratchDatabase {

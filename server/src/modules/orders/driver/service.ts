@@ -33,7 +33,12 @@ export async function acceptOrder(ctx: OrdersContext, driver: AuthUser, orderId:
       accepted_at: now,
       updated_at: now,
     });
-    if (!won) throw conflict(TAKEN_BY_ANOTHER);
+    if (!won) {
+      // Two presses by the same driver at once: the other one took it, for this driver.
+      const current = await findOrder(tx, orderId);
+      if (current?.driver_id === driver.id && current.status === 'ACCEPTED') return current;
+      throw conflict(TAKEN_BY_ANOTHER);
+    }
     await insertOffer(tx, {
       id: randomUUID(),
       order_id: orderId,
