@@ -4,6 +4,7 @@ import type { Settings } from './config.ts';
 import type { Db } from './db/database.ts';
 import './http/auth-context.ts';
 import { installErrorHandler } from './http/error-handler.ts';
+import { rejectNulCharacters } from './http/reject-nul.ts';
 import { createAuthenticate } from './modules/auth/authenticate.ts';
 import { authModule } from './modules/auth/index.ts';
 import { ordersModule } from './modules/orders/index.ts';
@@ -26,6 +27,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
   app.decorate('authenticate', createAuthenticate(options));
   await app.register(
     async (api) => {
+      api.addHook('preValidation', rejectNulCharacters);
       await api.register(reportsModule, options);
       await api.register(authModule, options);
       await api.register(ordersModule, options);

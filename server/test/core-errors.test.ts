@@ -49,3 +49,27 @@ describe('failure answers', () => {
     );
   });
 });
+
+describe('text with a NUL character', () => {
+  it('is refused with 422 in a body, a query or a path, never reaching a query', async () => {
+    const ctx = await buildTestApp();
+    try {
+      const cases = [
+        {
+          method: 'POST' as const,
+          url: '/api/v1/auth/request-otp',
+          payload: { phone: '+7999\u00001234567' },
+        },
+        { method: 'GET' as const, url: '/api/v1/geocode/search?q=%D0%A2%00' },
+        { method: 'GET' as const, url: '/api/v1/orders/ab%00c' },
+      ];
+      for (const request of cases) {
+        const answer = await ctx.app.inject(request);
+        assert.equal(answer.statusCode, 422, request.url);
+        assert.deepEqual(answer.json(), { detail: 'Текст содержит недопустимый символ' });
+      }
+    } finally {
+      await ctx.close();
+    }
+  });
+});
