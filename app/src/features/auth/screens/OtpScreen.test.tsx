@@ -142,6 +142,42 @@ describe('OtpScreen verification', () => {
     expect(verifyButton()).toBeDisabled();
   });
 
+  it.each([
+    ['the first fails, then the second succeeds', 'second-succeeds'],
+    ['both fail, the second answering last', 'both-fail'],
+  ])('lets the later of two overlapping checks decide: %s', async (_case, script) => {
+    renderPage(<OtpScreen />);
+    const first = deferred<boolean>();
+    const second = deferred<boolean>();
+    mockSession.verifyOtp.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    fireEvent.changeText(codeField(), '111111');
+    fireEvent.changeText(codeField(), '11111');
+    fireEvent.changeText(codeField(), '111112');
+    expect(mockSession.verifyOtp.mock.calls).toEqual([
+      ['111111', '+79991234567'],
+      ['111112', '+79991234567'],
+    ]);
+
+    mockSession.setSnapshot({ error: 'Неверный код подтверждения' });
+    await act(async () => first.resolve(false));
+    expect(screen.getByText('Неверный код подтверждения')).toBeTruthy();
+    // The second check is still out: the button stays disabled.
+    expect(verifyButton()).toBeDisabled();
+
+    if (script === 'second-succeeds') {
+      mockSession.setSnapshot({ signedIn: true });
+      await act(async () => second.resolve(true));
+      expect(mockNavigation.go).toHaveBeenCalledWith('/client/home');
+    } else {
+      mockSession.setSnapshot({ error: 'Код устарёл, запросите новый' });
+      await act(async () => second.resolve(false));
+      expect(screen.getByText('Код устарёл, запросите новый')).toBeTruthy();
+      expect(screen.queryByText('Неверный код подтверждения')).toBeNull();
+      expect(verifyButton()).toBeEnabled();
+      expect(mockNavigation.go).not.toHaveBeenCalled();
+    }
+  });
+
   it('stops the countdown when the page closes', () => {
     const setIntervalSpy = jest.spyOn(global, 'setInterval');
     const clearIntervalSpy = jest.spyOn(global, 'clearInterval');

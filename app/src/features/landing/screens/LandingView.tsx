@@ -41,7 +41,7 @@ export function LandingView({ onStart, supportEmail }: LandingViewProps) {
             P2P-грузотакси: вы ставите свою цену, водители откликаются
           </Text>
           <BrandButton label="Начать" onPress={onStart} testID="landing-start" />
-          <Text style={[styles.small, styles.center]}>
+          <Text style={[styles.small, styles.center, styles.rating]}>
             {'4.8 ⭐ 2340 отзывов  ·  Проверенные водители'}
           </Text>
         </View>
@@ -130,6 +130,7 @@ const styles = StyleSheet.create({
   categoryName: { fontSize: 13, fontWeight: '600', marginTop: 6, color: palette.deepViolet },
   small: { fontSize: 11, color: palette.grey },
   center: { textAlign: 'center' },
+  rating: { fontSize: 12 },
   step: { ...card, flexDirection: 'row', alignItems: 'center', padding: 16 },
   stepNumber: {
     width: 36,

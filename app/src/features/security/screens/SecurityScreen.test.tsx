@@ -1,6 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
 
 import { queryClientProvider } from '@/core/registry/queryClient';
+import { lightTheme } from '@/core/theme/lightTheme';
 import { biometricsProvider } from '@/platform/biometrics/biometrics';
 import { FakeBiometrics } from '@/platform/biometrics/testing/FakeBiometrics';
 
@@ -11,6 +13,14 @@ import SecurityScreen from './SecurityScreen';
 const mockNavigation = createFakeNavigation();
 jest.mock('@/app-shell/navigation/navigation', () => ({ useNavigation: () => mockNavigation }));
 
+// The page's bar takes the app's own theme, as under the root app.
+const renderSecurityPage = () =>
+  renderPage(
+    <PaperProvider theme={lightTheme}>
+      <SecurityScreen />
+    </PaperProvider>,
+  );
+
 afterEach(() => {
   queryClientProvider.read().clear();
   queryClientProvider.reset();
@@ -20,7 +30,7 @@ afterEach(() => {
 describe('SecurityScreen', () => {
   it('shows progress, then available biometrics with a green icon', async () => {
     biometricsProvider.override(new FakeBiometrics({ canCheck: true, enrolled: ['fingerprint'] }));
-    renderPage(<SecurityScreen />);
+    renderSecurityPage();
     expect(screen.getByText('Безопасность')).toBeTruthy();
     expect(screen.getByTestId('security-progress')).toBeTruthy();
     expect(await screen.findByText('Доступна')).toBeTruthy();
@@ -32,24 +42,24 @@ describe('SecurityScreen', () => {
 
   it('shows a sensor without an enrolled fingerprint as unavailable, in grey', async () => {
     biometricsProvider.override(new FakeBiometrics({ canCheck: true, enrolled: [] }));
-    renderPage(<SecurityScreen />);
+    renderSecurityPage();
     expect(await screen.findByText('Недоступна на этом устройстве')).toBeTruthy();
     expect(screen.getByTestId('biometrics-icon-unavailable')).toBeTruthy();
   });
 
   it('shows the failure text of a query', async () => {
     biometricsProvider.override(new FakeBiometrics({ failure: new Error('hardware busy') }));
-    renderPage(<SecurityScreen />);
+    renderSecurityPage();
     expect(await screen.findByText('Ошибка: hardware busy')).toBeTruthy();
   });
 
   it('asks the phone again on every opening', async () => {
     const biometrics = new FakeBiometrics({ canCheck: true, enrolled: ['face'] });
     biometricsProvider.override(biometrics);
-    const first = renderPage(<SecurityScreen />);
+    const first = renderSecurityPage();
     await screen.findByText('Доступна');
     first.unmount();
-    renderPage(<SecurityScreen />);
+    renderSecurityPage();
     await waitFor(() =>
       expect(biometrics.calls.filter((query) => query === 'canCheckBiometrics')).toHaveLength(2),
     );

@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Appbar, Card } from 'react-native-paper';
+import { ActivityIndicator, Card } from 'react-native-paper';
 
 import { palette } from '@/core/theme/palette';
+import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
 
 import type { SecurityStatus } from '../securityStatus';
 
@@ -39,10 +40,7 @@ function BiometricsCard({ available }: { available: boolean }) {
 export function SecurityView({ state, onBack }: SecurityViewProps) {
   return (
     <View style={styles.page}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={onBack} accessibilityLabel="Назад" />
-        <Appbar.Content title="Безопасность" />
-      </Appbar.Header>
+      <LorvikAppBar title="Безопасность" onBack={onBack} />
       {state.kind === 'loading' && (
         <View style={styles.center}>
           <ActivityIndicator color={palette.violet} testID="security-progress" />
