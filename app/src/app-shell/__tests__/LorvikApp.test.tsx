@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Card } from 'react-native-paper';
 
 import { useLorvikTheme } from '@/core/theme/LorvikTheme';
 import { showShortMessage } from '@/core/widgets/shortMessage';
@@ -34,6 +35,24 @@ describe('LorvikApp', () => {
       </LorvikApp>,
     );
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('in dark mode paints cards in the dark card colour, not the toolkit default', () => {
+    mockScheme.value = 'dark';
+    render(
+      <LorvikApp>
+        <Card>
+          <Text>card</Text>
+        </Card>
+      </LorvikApp>,
+    );
+    const painted = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.style,
+    )
+      .map((node) => StyleSheet.flatten(node.props.style).backgroundColor)
+      .filter((colour) => colour !== undefined && colour !== 'transparent');
+    // #1E293B, as Paper writes it out.
+    expect(painted).toContain('rgba(30, 41, 59, 1)');
   });
 
   it('shows a short message at the bottom', () => {

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lightTheme } from '@/core/theme/lightTheme';
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
@@ -12,7 +14,7 @@ const metrics = {
 export function renderPage(page: ReactElement) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>{page}</PaperProvider>
+      <PaperProvider theme={lightTheme}>{page}</PaperProvider>
     </SafeAreaProvider>,
   );
 }

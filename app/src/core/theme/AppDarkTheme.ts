@@ -14,6 +14,16 @@ const slate = {
   red: '#EF4444',
 };
 
+/** Paper paints cards, menus and dialogs in the elevation tones: all slate here, not MD3's violet-grey. */
+const elevation = {
+  level0: 'transparent',
+  level1: slate.card,
+  level2: slate.card,
+  level3: slate.card,
+  level4: slate.card,
+  level5: slate.card,
+};
+
 const baseFonts = MD3DarkTheme.fonts;
 
 /** Headlines and titles are bolder in the dark theme. */
@@ -50,6 +60,7 @@ export const AppDarkTheme: {
       onSurfaceVariant: slate.muted,
       background: slate.page,
       onBackground: '#FFFFFF',
+      elevation,
       outline: slate.border,
       outlineVariant: slate.border,
     },

@@ -21,7 +21,9 @@ export function LorvikAppBar({ title, onBack, actions }: LorvikAppBarProps) {
       mode="small"
       style={{ backgroundColor: theme.lorvik.appBarBackground, elevation: 0 }}
     >
-      {onBack ? <Appbar.BackAction onPress={onBack} color={foreground} /> : null}
+      {onBack ? (
+        <Appbar.BackAction onPress={onBack} color={foreground} accessibilityLabel="Назад" />
+      ) : null}
       <Appbar.Content title={title} color={foreground} />
       {actions}
     </Appbar.Header>

@@ -8,8 +8,13 @@ type Notification = NotificationsModule.Notification;
 
 // Loaded on first use: the module registers token listeners as soon as it is imported.
 let loaded: Promise<typeof NotificationsModule> | undefined;
+// A lazy require rather than import(): the same bundle, and jest can load it.
+function requireNotifications(): typeof NotificationsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-notifications') as typeof NotificationsModule;
+}
 function notifications(): Promise<typeof NotificationsModule> {
-  loaded ??= import('expo-notifications');
+  loaded ??= Promise.resolve().then(requireNotifications);
   return loaded;
 }
 
@@ -74,6 +79,9 @@ export function createPlatformPushMessaging(): PushMessaging {
         name: NOTIFICATION_CHANNEL.name,
         description: NOTIFICATION_CHANNEL.description,
         importance: Notifications.AndroidImportance.HIGH,
+        // Android leaves vibration off unless asked; the channel wants sound, vibration and badge.
+        enableVibrate: true,
+        showBadge: true,
       });
       Notifications.setNotificationHandler({
         handleNotification: async (notification) => {

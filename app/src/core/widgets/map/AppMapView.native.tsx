@@ -1,5 +1,5 @@
 import * as MapLibre from '@maplibre/maplibre-react-native';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appConfig } from '@/core/config/appConfig';
@@ -23,9 +23,26 @@ const markerImage = require('./marker.png') as number;
 
 const CAMERA_PADDING = { top: 40, right: 40, bottom: 40, left: 40 };
 
+type CameraStop =
+  | { center: [number, number]; zoom: number }
+  | { bounds: [number, number, number, number]; padding: typeof CAMERA_PADDING };
+
 /** The vector map on the phone (MapLibre native). Markers and route follow the props. */
 export function AppMapView({ markers, route }: AppMapViewProps) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  // Same props, same objects: the camera and sources are only re-applied when the points change.
+  const camera = useMemo((): CameraStop => {
+    const target = cameraTarget(markers, route);
+    if (target.kind === 'center') {
+      return { center: [target.center.lng, target.center.lat], zoom: target.zoom };
+    }
+    return {
+      bounds: [target.west, target.south, target.east, target.north],
+      padding: CAMERA_PADDING,
+    };
+  }, [markers, route]);
+  const routeData = useMemo(() => routeGeoJson(route), [route]);
+  const markersData = useMemo(() => markersGeoJson(markers), [markers]);
   // Without the native module (a build without it, or tests) the map area stays a placeholder.
   if (typeof MapLibre.Map !== 'function' && typeof MapLibre.Map !== 'object') {
     return (
@@ -34,7 +51,6 @@ export function AppMapView({ markers, route }: AppMapViewProps) {
       </View>
     );
   }
-  const target = cameraTarget(markers, route);
   return (
     <View style={styles.box}>
       <MapLibre.Map
@@ -55,19 +71,14 @@ export function AppMapView({ markers, route }: AppMapViewProps) {
             bearing: 0,
             pitch: 0,
           }}
-          {...(target.kind === 'center'
-            ? { center: [target.center.lng, target.center.lat], zoom: target.zoom }
-            : {
-                bounds: [target.west, target.south, target.east, target.north],
-                padding: CAMERA_PADDING,
-              })}
+          {...camera}
           duration={0}
         />
         <MapLibre.Images images={{ marker: markerImage }} />
-        <MapLibre.GeoJSONSource id="route" data={routeGeoJson(route)}>
+        <MapLibre.GeoJSONSource id="route" data={routeData}>
           <MapLibre.Layer id="route-line" type="line" layout={routeLayout} paint={routePaint} />
         </MapLibre.GeoJSONSource>
-        <MapLibre.GeoJSONSource id="markers" data={markersGeoJson(markers)}>
+        <MapLibre.GeoJSONSource id="markers" data={markersData}>
           <MapLibre.Layer
             id="marker-symbols"
             type="symbol"

@@ -1,7 +1,9 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette } from '@/core/theme/palette';
 import { AppMapView } from '@/core/widgets/map/AppMapView';
+import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
 import type { MapMarker } from '@/core/widgets/map/AppMapViewProps';
 import { AddressAutocomplete } from '@/features/common/widgets/address/AddressAutocomplete';
 
@@ -18,13 +20,18 @@ interface Props {
 /** Where from and where to, the map preview, the category and the description. */
 export function AddressStep({ wizard, onMapPick }: Props) {
   const { pickup, dropoff, route } = wizard;
-  const markers: MapMarker[] =
-    pickup && dropoff
-      ? [
-          { position: { lat: pickup.lat, lng: pickup.lng }, label: 'A' },
-          { position: { lat: dropoff.lat, lng: dropoff.lng }, label: 'Б' },
-        ]
-      : [];
+  // The map re-fits its camera whenever markers or route change: typing elsewhere on the step
+  // must hand it the same values, or the camera would jump back on every keystroke.
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      pickup && dropoff
+        ? [
+            { position: { lat: pickup.lat, lng: pickup.lng }, label: 'A' },
+            { position: { lat: dropoff.lat, lng: dropoff.lng }, label: 'Б' },
+          ]
+        : [],
+    [pickup, dropoff],
+  );
   return (
     <View>
       <Text style={stepStyles.heading}>Куда везём?</Text>
@@ -51,7 +58,7 @@ export function AddressStep({ wizard, onMapPick }: Props) {
       {route ? <RouteBadge route={route} calculating={wizard.calculating} /> : null}
       {markers.length > 0 ? (
         <View style={styles.map}>
-          <AppMapView markers={markers} route={route?.points ?? []} mapType="vector" />
+          <AppMapView markers={markers} route={route?.points ?? NO_ROUTE} mapType="vector" />
         </View>
       ) : null}
       <Text style={stepStyles.section}>Категория</Text>
@@ -69,6 +76,8 @@ export function AddressStep({ wizard, onMapPick }: Props) {
     </View>
   );
 }
+
+const NO_ROUTE: readonly GeoPoint[] = [];
 
 const styles = StyleSheet.create({
   map: { height: 220, marginTop: 12, borderRadius: 16, overflow: 'hidden' },
