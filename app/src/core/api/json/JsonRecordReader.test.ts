@@ -1,5 +1,5 @@
 import { decodeJson, JsonReal } from './decodeJson';
-import { JsonReadError, JsonRecordReader } from './JsonRecordReader';
+import { JsonReadError, JsonRecordReader, parseIsoTimestamp } from './JsonRecordReader';
 
 const reader = (text: string) => new JsonRecordReader(decodeJson(text), 'Thing');
 
@@ -38,6 +38,21 @@ describe('JsonRecordReader', () => {
     expect(reader('{"t": "2026-01-02T03:04:05Z"}').optTimestamp('t')?.toISOString()).toBe(
       '2026-01-02T03:04:05.000Z',
     );
+  });
+
+  const timestamps: [string, string | undefined][] = [
+    ['2026-01-02T03:04:05.123456+03:00', '2026-01-02T00:04:05.123Z'],
+    ['2026-01-02 03:04:05.1Z', '2026-01-02T03:04:05.100Z'],
+    ['2026-01-02T03:04+0300', '2026-01-02T00:04:00.000Z'],
+    ['2026-01-02', '2026-01-02T00:00:00.000Z'],
+    // Only the ISO shape counts: engines disagree on what else they would accept.
+    ['12', undefined],
+    ['January 2, 2026', undefined],
+    ['2026-13-02T03:04:05Z', undefined],
+    ['2026-01-02Z', undefined],
+  ];
+  it.each(timestamps)('reads %s as %s', (text, expected) => {
+    expect(parseIsoTimestamp(text)?.toISOString()).toBe(expected);
   });
 
   const failures: [string, (r: JsonRecordReader) => unknown][] = [

@@ -99,12 +99,10 @@ export class JsonRecordReader {
     return this.optBool(key) ?? def;
   }
 
-  /** A text parsed as a moment; unparseable text gives undefined, a non-text value fails. */
+  /** An ISO-8601 text read as a moment; any other text gives undefined, a non-text value fails. */
   optTimestamp(key: string): Date | undefined {
     const value = this.optText(key);
-    if (value === undefined) return undefined;
-    const moment = new Date(value);
-    return Number.isNaN(moment.getTime()) ? undefined : moment;
+    return value === undefined ? undefined : parseIsoTimestamp(value);
   }
 
   optArray(key: string): JsonValue[] | undefined {
@@ -119,4 +117,33 @@ export class JsonRecordReader {
     if (!isJsonObject(value)) return this.wrongType(key, 'an object', value);
     return new JsonRecordReader(value, `${this.recordName}.${key}`);
   }
+}
+
+const ISO_TIMESTAMP =
+  /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?)(\.\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * Date, optional time, fraction and zone, as the backend writes them. Only this shape is read:
+ * engines differ in what else `new Date` accepts, so other text counts as no timestamp. The text
+ * is normalised first (milliseconds, "+hh:mm" zone) to the form every engine parses alike.
+ */
+export function parseIsoTimestamp(text: string): Date | undefined {
+  const match = ISO_TIMESTAMP.exec(text.trim());
+  if (match === null) return undefined;
+  const [, date, time, fraction, zone] = match;
+  if (time === undefined && (fraction !== undefined || zone !== undefined)) return undefined;
+  let normalised = date ?? '';
+  if (time !== undefined) {
+    const millis = (fraction ?? '.000').slice(1).padEnd(3, '0').slice(0, 3);
+    normalised += `T${time.length === 5 ? `${time}:00` : time}.${millis}`;
+    if (zone !== undefined) normalised += zoneText(zone);
+  }
+  const moment = new Date(normalised);
+  return Number.isNaN(moment.getTime()) ? undefined : moment;
+}
+
+function zoneText(zone: string): string {
+  if (zone.toUpperCase() === 'Z') return 'Z';
+  const digits = zone.slice(1).replace(':', '');
+  return `${zone[0]}${digits.slice(0, 2)}:${digits.slice(2, 4).padEnd(2, '0')}`;
 }
