@@ -1,6 +1,7 @@
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 
 import { maskSecretsInUrl } from './mask-url.ts';
+import { censor, compilePaths, subtree } from './redaction.ts';
 
 /**
  * The one redaction list: whatever a module logs, these members are censored.
@@ -41,19 +42,31 @@ export interface LoggerConfig {
 
 type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
+const REDACTED = compilePaths(REDACTED_PATHS);
+
+/** Members turned into safe objects by a serializer; the paths apply to what it builds. */
+const SERIALIZED = new Set(['req', 'res', 'err']);
+
+const censored =
+  <T, S extends object>(key: string, serialize: (value: T) => S) =>
+  (value: T): S =>
+    censor(subtree(REDACTED, key), serialize(value));
+
 export function buildLoggerOptions(config: LoggerConfig): LoggerOptions {
   return {
     level: config.level,
     ...(config.stream ? { stream: config.stream } : {}),
-    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    formatters: {
+      log: (object: Record<string, unknown>) => censor(REDACTED, object, SERIALIZED),
+    },
     serializers: {
-      req: (request: FastifyRequest) => ({
+      req: censored('req', (request: FastifyRequest) => ({
         method: request.method,
         url: maskSecretsInUrl(request.url),
         remoteAddress: request.ip,
-      }),
-      res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
-      err: serializeError,
+      })),
+      res: censored('res', (reply: { statusCode: number }) => ({ statusCode: reply.statusCode })),
+      err: censored('err', serializeError),
     },
   };
 }

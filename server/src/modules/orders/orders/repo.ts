@@ -1,7 +1,11 @@
-import type { Kysely, Transaction } from 'kysely';
+import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 
+import type { Db } from '../../../db/database.ts';
+import { reusableQuery } from '../../../db/reusable-query.ts';
 import type { Database } from '../../../db/schema.ts';
 import type { OrderStatus, OrdersTable } from '../tables.ts';
+import { orderJson } from './order-json.ts';
+import { CLIENT_ORDERS_ANSWER_SQLITE } from './order-json-sqlite.ts';
 
 type Executor = Kysely<Database> | Transaction<Database>;
 
@@ -31,9 +35,59 @@ const LISTED_COLUMNS = [
   'cancel_reason',
 ] as const satisfies readonly (keyof ListedOrder)[];
 
-/** The stored row is the one given: reading it all back would only cost time. */
+/** Every column of an order, in the order the insert binds them (the type keeps it complete). */
+const ALL_COLUMNS = Object.keys({
+  id: 1,
+  client_id: 1,
+  driver_id: 1,
+  category: 1,
+  description: 1,
+  from_address: 1,
+  from_lat: 1,
+  from_lng: 1,
+  to_address: 1,
+  to_lat: 1,
+  to_lng: 1,
+  distance_km: 1,
+  duration_min: 1,
+  price_kop: 1,
+  escrow_enabled: 1,
+  photos: 1,
+  status: 1,
+  created_at: 1,
+  updated_at: 1,
+  accepted_at: 1,
+  delivered_at: 1,
+  cancelled_at: 1,
+  cancel_reason: 1,
+} satisfies Record<keyof OrdersTable, 1>) as (keyof OrdersTable)[];
+
+const inColumnOrder = (row: OrdersTable) =>
+  Object.fromEntries(ALL_COLUMNS.map((column) => [column, row[column]])) as unknown as OrdersTable;
+
+/** Only compiles the text: any distinct values will do. */
+const SAMPLE_ORDER = Object.fromEntries(
+  ALL_COLUMNS.map((column) => [column, `sample-${column}`]),
+) as unknown as OrdersTable;
+
+type OrderInsert = ReturnType<typeof compileOrderInsert>;
+const compileOrderInsert = (db: Kysely<Database>) =>
+  reusableQuery(
+    db,
+    (kysely, row: OrdersTable) => kysely.insertInto('orders').values(inColumnOrder(row)),
+    (row) => ALL_COLUMNS.map((column) => row[column]),
+    SAMPLE_ORDER,
+  );
+const orderInserts = new WeakMap<Kysely<Database>, OrderInsert>();
+
+/**
+ * The stored row is the one given: reading it all back would only cost time. The insert's text
+ * is compiled once per executor (a transaction gets its own).
+ */
 export async function insertOrder(db: Executor, row: OrdersTable): Promise<OrdersTable> {
-  await db.insertInto('orders').values(row).returning('id').executeTakeFirstOrThrow();
+  let insert = orderInserts.get(db);
+  if (insert === undefined) orderInserts.set(db, (insert = compileOrderInsert(db)));
+  await insert(db, row);
   return row;
 }
 
@@ -55,6 +109,26 @@ export async function listClientOrders(
     .limit(page.limit)
     .offset(page.offset)
     .execute();
+}
+
+/**
+ * The answer of a client's order list, {"items": [...]}, as JSON ready to send. SQLite builds it
+ * itself: one value read back instead of 22 per order.
+ */
+export async function clientOrdersAnswer(
+  db: Db,
+  clientId: string,
+  page: { limit: number; offset: number },
+): Promise<Buffer | string> {
+  if (db.dialect !== 'sqlite') {
+    const rows = await listClientOrders(db.kysely, clientId, page);
+    return JSON.stringify({ items: rows.map(orderJson) });
+  }
+  const query = CompiledQuery.raw(CLIENT_ORDERS_ANSWER_SQLITE, [clientId, page.limit, page.offset]);
+  const { rows } = await db.kysely.executeQuery<{ answer: Buffer }>(query);
+  const answer = rows[0]?.answer;
+  if (answer === undefined) throw new Error('order list query answered no row');
+  return answer;
 }
 
 export async function listPublishedOrders(db: Executor, limit: number): Promise<ListedOrder[]> {

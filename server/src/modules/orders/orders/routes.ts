@@ -6,7 +6,9 @@ import { caller, onlyRole, signedIn } from '../shared/access.ts';
 import type { OrdersContext } from '../shared/context.ts';
 import { IdParams, Latitude, Longitude } from '../shared/schemas.ts';
 import { OrderAnswer, OrderList, orderJson } from './order-json.ts';
-import { cancelOrder, createOrder, myOrders, visibleOrder } from './service.ts';
+import { cancelOrder, createOrder, myOrdersAnswer, visibleOrder } from './service.ts';
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 const filled = (maxLength: number) => Type.String({ minLength: 1, maxLength, pattern: '\\S' });
 
@@ -44,10 +46,10 @@ export const ordersRoutes: FastifyPluginAsync<OrdersContext> = async (app, ctx) 
   app.get<{ Querystring: Static<typeof ListQuery> }>(
     '/orders/my',
     { ...clients, schema: { querystring: ListQuery, response: { 200: OrderList } } },
-    async (request) => {
-      const client = caller(request);
-      const rows = await myOrders(ctx, client, request.query);
-      return { items: rows.map(orderJson) };
+    // The answer comes ready-made from the database, in exactly the OrderList shape.
+    async (request, reply) => {
+      const answer = await myOrdersAnswer(ctx, caller(request), request.query);
+      return reply.type(JSON_CONTENT_TYPE).send(answer);
     },
   );
 

@@ -5,7 +5,7 @@ import { conflict, HttpError, notFound } from '../../../http/errors.ts';
 import { nowIso } from '../shared/clock.ts';
 import type { OrdersContext } from '../shared/context.ts';
 import type { OrderStatus, OrdersTable } from '../tables.ts';
-import { findOrder, insertOrder, listClientOrders, updateOrderIf } from './repo.ts';
+import { clientOrdersAnswer, findOrder, insertOrder, updateOrderIf } from './repo.ts';
 
 export const ORDER_NOT_FOUND = 'Заказ не найден';
 const CANCELLABLE: readonly OrderStatus[] = ['PUBLISHED', 'ACCEPTED'];
@@ -80,11 +80,12 @@ export async function createOrder(ctx: OrdersContext, client: AuthUser, input: N
   return insertOrder(ctx.db.kysely, row);
 }
 
-export const myOrders = (
+/** The caller's own orders, newest first, as the JSON text of the answer. */
+export const myOrdersAnswer = (
   ctx: OrdersContext,
   client: AuthUser,
   page: { limit: number; offset: number },
-) => listClientOrders(ctx.db.kysely, client.id, page);
+) => clientOrdersAnswer(ctx.db, client.id, page);
 
 /** The order's client and its assigned driver see it; for anyone else it does not exist. */
 export async function visibleOrder(ctx: OrdersContext, user: AuthUser, id: string) {
