@@ -20,6 +20,11 @@ export interface Db {
 export function openDatabase(options: { dataDir: string; databaseUrl: string | null }): Db {
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    // An idle connection the database ends (restart, failover) is dropped by the pool itself;
+    // without a listener the pool's error event would end the whole process.
+    pool.on('error', (error) => {
+      console.error(`PostgreSQL connection lost: ${error.message}`);
+    });
     const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { kysely, dialect: 'postgres', close: () => kysely.destroy() };
   }
