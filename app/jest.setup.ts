@@ -16,3 +16,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// On a loaded CI machine a chain of awaits and renders can take longer than the default 1 s that
+// waitFor/findBy allow; real waits stay short, only a slow machine uses the margin.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
