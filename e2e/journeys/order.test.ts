@@ -29,9 +29,15 @@ test('a client publishes an order, a driver takes it, the client chooses the dri
   await waitForPath(page, '/client/order/new');
 
   await page.getByLabel(/^Откуда/).fill('Тверск');
-  await page.getByRole('button', { name: /Москва, ул\. Тверская/ }).first().click();
+  await page
+    .getByRole('button', { name: /Москва, ул\. Тверская/ })
+    .first()
+    .click();
   await page.getByLabel(/^Куда/).fill('Химки Лен');
-  await page.getByRole('button', { name: /Химки, ул\. Ленина/ }).first().click();
+  await page
+    .getByRole('button', { name: /Химки, ул\. Ленина/ })
+    .first()
+    .click();
   await page.getByLabel(/^Маршрут: .* км · .* мин/).waitFor();
   await page.getByText('Мебель').click();
   const next = page.getByRole('button', { name: /Далее/ });
