@@ -1,6 +1,7 @@
 // Shared steps of the two set-up commands (npm start, npm test).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -106,4 +107,75 @@ export async function ensureChromium() {
     throw new Error('apt-get install chromium failed');
   }
   if (!findChromium()) throw new Error('chromium is still not on PATH after installing it');
+}
+
+function findPostgresBin() {
+  const base = '/usr/lib/postgresql';
+  if (!fs.existsSync(base)) return null;
+  const versions = fs
+    .readdirSync(base)
+    .filter((v) => fs.existsSync(path.join(base, v, 'bin', 'initdb')))
+    .sort((a, b) => Number(b) - Number(a));
+  return versions[0] ? path.join(base, versions[0], 'bin') : null;
+}
+
+/**
+ * A throw-away PostgreSQL server for the server suite: LORVIK_TEST_DATABASE_URL when set, else a
+ * private cluster of Debian's postgresql (installed when missing and we are root with apt-get).
+ * Resolves to null when neither is possible; `stop` ends the private cluster.
+ */
+export async function startTestPostgres() {
+  const given = process.env.LORVIK_TEST_DATABASE_URL?.trim();
+  if (given) return { url: given, stop: async () => {} };
+  const isRoot = process.getuid?.() === 0;
+  let bin = findPostgresBin();
+  if (!bin && isRoot && spawnSync('sh', ['-c', 'command -v apt-get']).status === 0) {
+    console.log('Installing Debian postgresql…');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    await run('apt-get', ['update', '-qq'], { env });
+    await run('apt-get', ['install', '-y', '-qq', 'postgresql'], { env });
+    bin = findPostgresBin();
+  }
+  if (!bin) return null;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-pg-'));
+  const data = path.join(dir, 'data');
+  // initdb refuses to run as root: the cluster belongs to the postgres account then.
+  const asOwner = async (command, args) => {
+    const { code, output } = isRoot
+      ? await runCaptured('runuser', ['-u', 'postgres', '--', command, ...args])
+      : await runCaptured(command, args);
+    if (code !== 0) console.error(output.trimEnd());
+    return code;
+  };
+  if (isRoot) spawnSync('chown', ['postgres:postgres', dir]);
+  const port = 55000 + Math.floor(Math.random() * 4000);
+  const initdb = await asOwner(path.join(bin, 'initdb'), [
+    '-D',
+    data,
+    '-U',
+    'postgres',
+    '--auth=trust',
+    '--encoding=UTF8',
+    '--no-sync',
+  ]);
+  if (initdb !== 0) return null;
+  const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=300`;
+  const started = await asOwner(path.join(bin, 'pg_ctl'), [
+    '-D',
+    data,
+    '-o',
+    options,
+    '-l',
+    path.join(dir, 'log'),
+    '-w',
+    'start',
+  ]);
+  if (started !== 0) return null;
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    async stop() {
+      await asOwner(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', 'stop']);
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }

@@ -1,5 +1,12 @@
 // npm test: every check a landing needs, in one command; non-zero exit on any failure.
-import { buildWeb, ensureChromium, ensureDependencies, npmRunCaptured, run } from './lib.mjs';
+import {
+  buildWeb,
+  ensureChromium,
+  ensureDependencies,
+  npmRunCaptured,
+  run,
+  startTestPostgres,
+} from './lib.mjs';
 
 const results = [];
 
@@ -15,19 +22,32 @@ async function step(name, command) {
 const captured = (args) => () => npmRunCaptured(args, { env: { ...process.env, CI: 'true' } });
 const inherited = (fn) => async () => ({ code: await fn(), output: '' });
 
+let postgres = null;
 try {
   await ensureDependencies();
   await ensureChromium();
+  postgres = await startTestPostgres();
 } catch (error) {
   console.error(`npm test: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 }
+if (postgres === null) {
+  console.log('npm test: no PostgreSQL (set LORVIK_TEST_DATABASE_URL or run as root with apt-get)');
+  results.push({ name: 'server tests on PostgreSQL', ok: false });
+}
+const onPostgres = postgres && {
+  env: { ...process.env, CI: 'true', LORVIK_TEST_DATABASE_URL: postgres.url },
+};
 
 // Independent checks side by side; each prints its output when it ends.
 await Promise.all([
   step('typecheck', captured(['run', 'typecheck'])),
   step('lint', captured(['run', 'lint'])),
   step('server tests', captured(['run', 'test', '-w', 'server'])),
+  onPostgres &&
+    step('server tests on PostgreSQL', () =>
+      npmRunCaptured(['run', 'test', '-w', 'server'], onPostgres),
+    ),
   step('expo install --check', () =>
     npmRunCaptured(['exec', '-w', 'app', '--', 'expo', 'install', '--check']),
   ),
@@ -53,6 +73,8 @@ if (results.find((r) => r.name === 'web build')?.ok) {
 } else {
   results.push({ name: 'e2e journeys', ok: false });
 }
+
+await postgres?.stop();
 
 const failed = results.filter((r) => !r.ok);
 console.log('\n=== summary ===');
