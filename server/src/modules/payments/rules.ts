@@ -1,0 +1,76 @@
+import type { OrderStatus } from '../orders/tables.ts';
+
+/** Where the money of one order is. */
+export type PaymentStatus = 'PENDING' | 'HELD' | 'RELEASED' | 'REFUNDED' | 'FAILED';
+
+/** Order statuses in which a driver has the order and the client may pay for it. */
+export const PAYABLE_ORDER_STATUSES: readonly OrderStatus[] = [
+  'ACCEPTED',
+  'AT_PICKUP',
+  'IN_TRANSIT',
+  'AT_DROPOFF',
+  'DELIVERED',
+];
+
+export const REFUND_AFTER_START = 'Возврат после начала поездки оформляется через поддержку';
+
+/** What a request does to a payment: move it, answer it as it is, or refuse with a sentence. */
+export type Decision =
+  | { kind: 'move'; to: PaymentStatus; cancelOrder?: true }
+  | { kind: 'unchanged' }
+  | { kind: 'refuse'; detail: string };
+
+const move = (to: PaymentStatus, cancelOrder?: true): Decision =>
+  cancelOrder ? { kind: 'move', to, cancelOrder } : { kind: 'move', to };
+const unchanged: Decision = { kind: 'unchanged' };
+const refuse = (detail: string): Decision => ({ kind: 'refuse', detail });
+
+const SETTLED: Partial<Record<PaymentStatus, string>> = {
+  RELEASED: 'Деньги уже выплачены водителю',
+  REFUNDED: 'Деньги по этому платежу уже возвращены',
+  FAILED: 'Платёж не прошёл',
+};
+
+/** Putting the money into escrow; a repeated hold (a retry after a time-out) is harmless. */
+export function holdDecision(payment: PaymentStatus, order: OrderStatus): Decision {
+  if (payment === 'HELD') return unchanged;
+  const settled = SETTLED[payment];
+  if (settled !== undefined) return refuse(settled);
+  if (!PAYABLE_ORDER_STATUSES.includes(order)) {
+    return refuse('Заказ отменён или завершён: оплатить его нельзя');
+  }
+  return move('HELD');
+}
+
+/**
+ * Returning the money. Nothing has moved while PENDING; held money goes back only before the
+ * trip starts, and then the order is cancelled with it, so no driver works unpaid.
+ */
+export function refundDecision(payment: PaymentStatus, order: OrderStatus): Decision {
+  switch (payment) {
+    case 'REFUNDED':
+      return unchanged;
+    case 'RELEASED':
+    case 'FAILED':
+      return refuse(SETTLED[payment] ?? '');
+    case 'PENDING':
+      return move('REFUNDED');
+    case 'HELD':
+      if (order === 'ACCEPTED') return move('REFUNDED', true);
+      // Held money of an order that has already ended has nowhere else to go.
+      if (order === 'CANCELLED' || order === 'EXPIRED') return move('REFUNDED');
+      return refuse(REFUND_AFTER_START);
+  }
+}
+
+/** What the service itself does to the payment when its order reaches a status. */
+export function reactionToOrderStatus(
+  payment: PaymentStatus,
+  order: OrderStatus,
+): PaymentStatus | null {
+  if (order === 'COMPLETED') return payment === 'HELD' ? 'RELEASED' : null;
+  if (order === 'CANCELLED' || order === 'EXPIRED') {
+    return payment === 'HELD' || payment === 'PENDING' ? 'REFUNDED' : null;
+  }
+  return null;
+}
