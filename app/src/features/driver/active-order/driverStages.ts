@@ -1,0 +1,36 @@
+/** The driver's steps through an order: each status, the one after it and the button for it. */
+export const NEXT_STAGES = {
+  ACCEPTED: { next: 'AT_PICKUP', label: 'Я на погрузке' },
+  AT_PICKUP: { next: 'IN_TRANSIT', label: 'Выехал к точке доставки' },
+  IN_TRANSIT: { next: 'AT_DROPOFF', label: 'Я на разгрузке' },
+  AT_DROPOFF: { next: 'DELIVERED', label: 'Доставлено' },
+  DELIVERED: { next: 'COMPLETED', label: 'Завершить заказ' },
+} as const;
+
+export type StageStatus = keyof typeof NEXT_STAGES;
+export type NextStage = (typeof NEXT_STAGES)[StageStatus];
+
+/** The next stage of a status; none for COMPLETED, CANCELLED and every other code. */
+export function nextStageOf(status: string): NextStage | undefined {
+  return Object.hasOwn(NEXT_STAGES, status) ? NEXT_STAGES[status as StageStatus] : undefined;
+}
+
+/** The steps the progress line shows (COMPLETED is not one). */
+export const PROGRESS_STEPS = [
+  'ACCEPTED',
+  'AT_PICKUP',
+  'IN_TRANSIT',
+  'AT_DROPOFF',
+  'DELIVERED',
+] as const;
+
+/** Position of the status on the progress line, -1 when it is not a step. */
+export const progressIndexOf = (status: string): number =>
+  (PROGRESS_STEPS as readonly string[]).indexOf(status);
+
+/** Stages after which the phone streams its position over the socket. */
+export const isOnTheRoad = (status: string): boolean =>
+  status === 'IN_TRANSIT' || status === 'AT_DROPOFF';
+
+/** The fixed commission rate the driver's earnings card shows. */
+export const COMMISSION_RATE = 0.05;
