@@ -3,7 +3,7 @@
  * which mounts the root layout (and with it LorvikApp) from the route files under src/app.
  */
 import { startApp } from '@/app-shell/startApp';
-import { installSignInGuard } from '@/core/api/auth/signInGuard';
+import { installSignInGuard } from '@/app-shell/navigation/signInGuard';
 // Services whose start-up work must run at launch register it when their module loads.
 import '@/core/notifications/fcmStartup';
 

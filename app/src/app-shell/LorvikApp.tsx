@@ -4,7 +4,7 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { queryClientProvider } from '@/core/registry/queryClient';
+import { queryClientSlot } from '@/core/query/queryClient';
 import { AppDarkTheme } from '@/core/theme/AppDarkTheme';
 import { lightTheme } from '@/core/theme/lightTheme';
 import { ShortMessageHost } from '@/core/widgets/ShortMessageHost';
@@ -18,7 +18,7 @@ export function LorvikApp({ children }: { children: ReactNode }) {
   const theme = scheme === 'dark' ? AppDarkTheme.theme : lightTheme;
   return (
     <SafeAreaProvider>
-      <QueryClientProvider client={queryClientProvider.read()}>
+      <QueryClientProvider client={queryClientSlot.read()}>
         <PaperProvider theme={theme}>
           <AppLocalizationsProvider>
             <RootErrorBoundary>{children}</RootErrorBoundary>

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { reportFrameworkError, errorMessageOf } from '@/core/reporting/errorReports';
-import { LorvikError } from '@/features/common/widgets/LorvikError';
+import { LorvikError } from '@/core/widgets/LorvikError';
 
 interface State {
   readonly error: unknown;

@@ -3,7 +3,7 @@
  * life of the process, and can be overridden (tests replace the real object with a fake).
  * Asynchronous server values live in TanStack Query instead (see queryClient.ts).
  */
-export interface Provider<T> {
+export interface Slot<T> {
   readonly name: string;
   /** The cached instance, created on first call. */
   read(): T;
@@ -12,11 +12,11 @@ export interface Provider<T> {
   reset(): void;
 }
 
-const allProviders = new Set<Provider<unknown>>();
+const allSlots = new Set<Slot<unknown>>();
 
-export function createProvider<T>(name: string, create: () => T): Provider<T> {
+export function createSlot<T>(name: string, create: () => T): Slot<T> {
   let instance: { value: T } | null = null;
-  const provider: Provider<T> = {
+  const slot: Slot<T> = {
     name,
     read() {
       if (instance === null) instance = { value: create() };
@@ -29,11 +29,11 @@ export function createProvider<T>(name: string, create: () => T): Provider<T> {
       instance = null;
     },
   };
-  allProviders.add(provider as Provider<unknown>);
-  return provider;
+  allSlots.add(slot as Slot<unknown>);
+  return slot;
 }
 
 /** Drops every cached instance and override; tests call it between cases. */
-export function resetAllProviders(): void {
-  for (const provider of allProviders) provider.reset();
+export function resetAllSlots(): void {
+  for (const slot of allSlots) slot.reset();
 }

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { appTexts } from './appTexts';
-import { useLocale } from './localeNotifier';
+import { useLocale } from './localeStore';
 
 const fallbackLanguage = 'ru';
 const supportedLanguages = ['ru', 'en'];

@@ -1,19 +1,19 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 
-import { createProvider } from '@/core/registry/provider';
+import { createSlot } from '@/foundation/slot';
 
 export interface LocaleState {
   /** A locale tag such as "ru" or "en-US". */
   readonly locale: string;
 }
 
-export type LocaleNotifier = UseBoundStore<StoreApi<LocaleState>>;
+export type LocaleStore = UseBoundStore<StoreApi<LocaleState>>;
 
 /** The current locale; starts Russian and nothing in the app changes it. */
-export const localeProvider = createProvider<LocaleNotifier>('localeProvider', () =>
+export const localeStoreSlot = createSlot<LocaleStore>('localeStoreSlot', () =>
   create<LocaleState>(() => ({ locale: 'ru' })),
 );
 
 export function useLocale(): string {
-  return localeProvider.read()((state) => state.locale);
+  return localeStoreSlot.read()((state) => state.locale);
 }

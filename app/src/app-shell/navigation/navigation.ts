@@ -1,7 +1,7 @@
 import { router, usePathname, useRoute } from 'expo-router';
 import { useMemo } from 'react';
 
-import { createProvider } from '@/core/registry/provider';
+import { createSlot } from '@/foundation/slot';
 
 import { redirectFor } from './redirectGuard';
 import { pathOf } from './routeTable';
@@ -43,7 +43,7 @@ export const navigation: Navigation = {
 };
 
 /** The app's one router, for code that reads shared objects from the registry. */
-export const routerProvider = createProvider<Navigation>('routerProvider', () => navigation);
+export const navigationSlot = createSlot<Navigation>('navigationSlot', () => navigation);
 
 export function useNavigation(): Navigation {
   return useMemo(() => navigation, []);

@@ -1,7 +1,7 @@
-import { setRedirectGuard } from '@/app-shell/navigation/navigation';
+import type { AuthState } from '@/core/api/auth/AuthState';
+import { authStoreSlot, authRefreshSignalSlot } from '@/core/api/auth/authStore';
 
-import type { AuthState } from './AuthState';
-import { authNotifierProvider, authRefreshNotifierProvider } from './authNotifier';
+import { setRedirectGuard } from './navigation';
 
 const PUBLIC_PATHS: ReadonlySet<string> = new Set(['/', '/landing', '/onboarding', '/auth/phone']);
 
@@ -24,7 +24,7 @@ export function signInGuard(location: string, state: AuthState): string | null {
 /** Installs the guard in the router, re-run on every session change. Call once at start-up. */
 export function installSignInGuard(): void {
   setRedirectGuard(
-    (location) => signInGuard(location, authNotifierProvider.read().getState()),
-    authRefreshNotifierProvider.read(),
+    (location) => signInGuard(location, authStoreSlot.read().getState()),
+    authRefreshSignalSlot.read(),
   );
 }

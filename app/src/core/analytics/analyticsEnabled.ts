@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import { createProvider } from '@/core/registry/provider';
+import { createSlot } from '@/foundation/slot';
 
-import { analyticsServiceProvider, type AnalyticsService } from './analyticsService';
+import { analyticsServiceSlot, type AnalyticsService } from './analyticsService';
 
 /** The consent flag as the analytics service currently applies it, for the settings switch. */
-export class AnalyticsEnabledNotifier {
+export class AnalyticsEnabledStore {
   constructor(private readonly service: AnalyticsService) {}
 
   get value(): boolean {
@@ -21,15 +21,15 @@ export class AnalyticsEnabledNotifier {
   }
 }
 
-export const analyticsEnabledProvider = createProvider(
-  'analyticsEnabledProvider',
-  () => new AnalyticsEnabledNotifier(analyticsServiceProvider.read()),
+export const analyticsEnabledSlot = createSlot(
+  'analyticsEnabledSlot',
+  () => new AnalyticsEnabledStore(analyticsServiceSlot.read()),
 );
 
 export function useAnalyticsEnabled(): boolean {
-  const notifier = analyticsEnabledProvider.read();
+  const store = analyticsEnabledSlot.read();
   return useSyncExternalStore(
-    (listener) => notifier.subscribe(listener),
-    () => notifier.value,
+    (listener) => store.subscribe(listener),
+    () => store.value,
   );
 }

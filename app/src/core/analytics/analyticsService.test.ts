@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '@/platform/preferences/testing/MemoryPreferences';
 
-import { AnalyticsEnabledNotifier } from './analyticsEnabled';
+import { AnalyticsEnabledStore } from './analyticsEnabled';
 import { AnalyticsService } from './analyticsService';
 
 const NOW = new Date('2026-03-04T05:06:07.089Z');
@@ -45,7 +45,7 @@ describe('AnalyticsService', () => {
 
   it('setEnabled stores the flag and applies it from the next event', async () => {
     const { service, preferences, send } = setup();
-    const notifier = new AnalyticsEnabledNotifier(service);
+    const notifier = new AnalyticsEnabledStore(service);
     const changes = jest.fn();
     notifier.subscribe(changes);
     await notifier.setEnabled(false);

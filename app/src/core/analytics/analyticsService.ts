@@ -1,5 +1,5 @@
-import { createProvider } from '@/core/registry/provider';
-import { preferencesProvider, type Preferences } from '@/platform/preferences/preferences';
+import { createSlot } from '@/foundation/slot';
+import { preferencesSlot, type Preferences } from '@/platform/preferences/preferences';
 
 import { AnalyticsEvent, type AnalyticsProperties } from './AnalyticsEvent';
 import { createEventSender, type EventSender } from './eventSender';
@@ -94,7 +94,7 @@ export class AnalyticsService {
   }
 }
 
-export const analyticsServiceProvider = createProvider(
-  'analyticsServiceProvider',
-  () => new AnalyticsService(preferencesProvider.read()),
+export const analyticsServiceSlot = createSlot(
+  'analyticsServiceSlot',
+  () => new AnalyticsService(preferencesSlot.read()),
 );

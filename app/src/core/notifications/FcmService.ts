@@ -1,6 +1,6 @@
-import { pushApiProvider, type PushApi } from '@/core/api/push/PushApi';
-import { createProvider } from '@/core/registry/provider';
-import { pushMessagingProvider, type PushMessaging } from '@/platform/push/pushMessaging';
+import { pushApiSlot, type PushApi } from '@/core/api/push/PushApi';
+import { createSlot } from '@/foundation/slot';
+import { pushMessagingSlot, type PushMessaging } from '@/platform/push/pushMessaging';
 
 // Always the same id, so a new notification replaces the one still shown.
 export const LOCAL_NOTIFICATION_ID = '0';
@@ -70,7 +70,7 @@ export class FcmService {
   }
 }
 
-export const fcmServiceProvider = createProvider(
-  'fcmServiceProvider',
-  () => new FcmService(pushMessagingProvider.read(), () => pushApiProvider.read()),
+export const fcmServiceSlot = createSlot(
+  'fcmServiceSlot',
+  () => new FcmService(pushMessagingSlot.read(), () => pushApiSlot.read()),
 );

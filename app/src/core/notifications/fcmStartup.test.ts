@@ -1,17 +1,17 @@
-import { resetAllProviders } from '@/core/registry/provider';
-import { pushMessagingProvider } from '@/platform/push/pushMessaging';
+import { resetAllSlots } from '@/foundation/slot';
+import { pushMessagingSlot } from '@/platform/push/pushMessaging';
 import { FakePushMessaging } from '@/platform/push/testing/FakePushMessaging';
 
-import { FcmService, fcmServiceProvider } from './FcmService';
+import { FcmService, fcmServiceSlot } from './FcmService';
 import { initPushAtStartup } from './fcmStartup';
 
-afterEach(() => resetAllProviders());
+afterEach(() => resetAllSlots());
 
 describe('initPushAtStartup', () => {
   it('without push configuration logs the skip and goes on', async () => {
     const messaging = new FakePushMessaging();
     messaging.initializeFailure = new Error('this build has no google-services configuration');
-    pushMessagingProvider.override(messaging);
+    pushMessagingSlot.override(messaging);
     const lines: string[] = [];
     await expect(initPushAtStartup((line) => lines.push(line))).resolves.toBeUndefined();
     expect(lines).toEqual([
@@ -21,9 +21,9 @@ describe('initPushAtStartup', () => {
 
   it('with configuration initialises the one service', async () => {
     const messaging = new FakePushMessaging();
-    pushMessagingProvider.override(messaging);
+    pushMessagingSlot.override(messaging);
     const service = new FcmService(messaging, jest.fn(), () => undefined);
-    fcmServiceProvider.override(service);
+    fcmServiceSlot.override(service);
     const lines: string[] = [];
     await initPushAtStartup((line) => lines.push(line));
     expect(lines).toEqual(['FCM initialized gracefully']);

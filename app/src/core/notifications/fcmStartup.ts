@@ -1,7 +1,7 @@
 import { registerStartupInit } from '@/core/startup/startupInits';
-import { pushMessagingProvider } from '@/platform/push/pushMessaging';
+import { pushMessagingSlot } from '@/platform/push/pushMessaging';
 
-import { fcmServiceProvider } from './FcmService';
+import { fcmServiceSlot } from './FcmService';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -10,8 +10,8 @@ function errorText(error: unknown): string {
 /** Start-up of push: a build or platform without push configuration starts without it. */
 export async function initPushAtStartup(log: (line: string) => void = (line) => console.log(line)) {
   try {
-    await pushMessagingProvider.read().initialize();
-    await fcmServiceProvider.read().init();
+    await pushMessagingSlot.read().initialize();
+    await fcmServiceSlot.read().init();
     log('FCM initialized gracefully');
   } catch (error) {
     log(`FCM init skipped (no Firebase config?): ${errorText(error)}`);

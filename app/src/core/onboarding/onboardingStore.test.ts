@@ -1,11 +1,11 @@
 import { MemoryPreferences } from '@/platform/preferences/testing/MemoryPreferences';
 
-import { deferred } from '../auth/testing/fakeAuthSession';
-import { OnboardingNotifier, OnboardingState } from './onboardingNotifier';
+import { deferred } from '@/features/auth/testing/fakeAuthSession';
+import { OnboardingStore, OnboardingState } from './onboardingStore';
 
-describe('OnboardingNotifier', () => {
+describe('OnboardingStore', () => {
   it('starts at false and publishes the stored flag once it is read', async () => {
-    const notifier = new OnboardingNotifier(new MemoryPreferences({ onboarding_completed: true }));
+    const notifier = new OnboardingStore(new MemoryPreferences({ onboarding_completed: true }));
     const listener = jest.fn();
     notifier.subscribe(listener);
     expect(notifier.state.completed).toBe(false);
@@ -16,7 +16,7 @@ describe('OnboardingNotifier', () => {
 
   it('writes the flag on completion', async () => {
     const preferences = new MemoryPreferences();
-    const notifier = new OnboardingNotifier(preferences);
+    const notifier = new OnboardingStore(preferences);
     await notifier.loaded;
     await notifier.complete();
     expect(notifier.state.completed).toBe(true);
@@ -25,7 +25,7 @@ describe('OnboardingNotifier', () => {
 
   it('keeps a completion made while the stored value was still being read', async () => {
     const read = deferred<boolean | null>();
-    const notifier = new OnboardingNotifier({
+    const notifier = new OnboardingStore({
       getBool: () => read.promise,
       setBool: async () => undefined,
     });
@@ -38,7 +38,7 @@ describe('OnboardingNotifier', () => {
   it('remembers the completion for this run when the write fails', async () => {
     const preferences = new MemoryPreferences();
     preferences.failWrites = true;
-    const notifier = new OnboardingNotifier(preferences);
+    const notifier = new OnboardingStore(preferences);
     await expect(notifier.complete()).rejects.toThrow('preferences write failed');
     expect(notifier.state.completed).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { createProvider } from '@/core/registry/provider';
-import { preferencesProvider } from '@/platform/preferences/preferences';
+import { createSlot } from '@/foundation/slot';
+import { preferencesSlot } from '@/platform/preferences/preferences';
 
 export const ONBOARDING_COMPLETED_KEY = 'onboarding_completed';
 
@@ -23,7 +23,7 @@ export interface OnboardingPreferences {
  * Whether the user has been through the onboarding. The stored flag is read once at creation;
  * `loaded` settles when that read is over, so the splash can decide on the stored value.
  */
-export class OnboardingNotifier {
+export class OnboardingStore {
   private _state = new OnboardingState();
   private readonly _listeners = new Set<() => void>();
   private _completedHere = false;
@@ -68,15 +68,15 @@ export class OnboardingNotifier {
   }
 }
 
-export const onboardingProvider = createProvider(
-  'onboardingProvider',
-  () => new OnboardingNotifier(preferencesProvider.read()),
+export const onboardingStoreSlot = createSlot(
+  'onboardingStoreSlot',
+  () => new OnboardingStore(preferencesSlot.read()),
 );
 
 export function useOnboardingState(): OnboardingState {
-  const notifier = onboardingProvider.read();
+  const store = onboardingStoreSlot.read();
   return useSyncExternalStore(
-    (listener) => notifier.subscribe(listener),
-    () => notifier.state,
+    (listener) => store.subscribe(listener),
+    () => store.state,
   );
 }

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { createProvider } from './provider';
+import { createSlot } from '@/foundation/slot';
 
 /**
  * Server values: fetched when first watched, dropped as soon as no screen watches them
@@ -23,4 +23,4 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-export const queryClientProvider = createProvider('queryClientProvider', createQueryClient);
+export const queryClientSlot = createSlot('queryClientSlot', createQueryClient);

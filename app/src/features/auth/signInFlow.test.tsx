@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AuthApi, VerifyOtpResult } from '@/core/api/auth/AuthApi';
-import { AuthNotifier, authNotifierProvider } from '@/core/api/auth/authNotifier';
+import { AuthStore, authStoreSlot } from '@/core/api/auth/authStore';
 import { TokenStorage } from '@/core/api/client/TokenStorage';
-import { simNumberReaderProvider } from '@/platform/sim/simNumberReader';
+import { simNumberReaderSlot } from '@/platform/sim/simNumberReader';
 import { FakeSimNumberReader } from '@/platform/sim/testing/FakeSimNumberReader';
 import { MemorySecureStore } from '@/platform/secureStore/testing/MemorySecureStore';
 
@@ -32,8 +32,8 @@ function installSession(answers: Partial<Record<'verifyOtp' | 'loginBySim', Veri
     verifyOtp: async () => answers.verifyOtp ?? { success: false },
     loginBySim: async () => answers.loginBySim ?? { success: false },
   };
-  authNotifierProvider.override(
-    new AuthNotifier({
+  authStoreSlot.override(
+    new AuthStore({
       api: api as unknown as AuthApi,
       tokenStorage: new TokenStorage(new MemorySecureStore()),
       track: async () => undefined,
@@ -45,18 +45,18 @@ function installSession(answers: Partial<Record<'verifyOtp' | 'loginBySim', Veri
 beforeEach(() => jest.clearAllMocks());
 
 afterEach(() => {
-  authNotifierProvider.reset();
-  simNumberReaderProvider.reset();
+  authStoreSlot.reset();
+  simNumberReaderSlot.reset();
 });
 
 describe('sign-in through the session holder', () => {
   it('a driver signed in by SIM lands on the driver home', async () => {
     installSession({ loginBySim: driverSignIn });
-    simNumberReaderProvider.override(new FakeSimNumberReader('89991234567'));
+    simNumberReaderSlot.override(new FakeSimNumberReader('89991234567'));
     renderPage(<PhoneScreen />);
     fireEvent.press(await screen.findByTestId('phone-sim-button'));
     await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/driver/home'));
-    expect(authNotifierProvider.read().getState().isDriver).toBe(true);
+    expect(authStoreSlot.read().getState().isDriver).toBe(true);
   });
 
   it('a driver signed in by code lands on the driver home', async () => {

@@ -7,7 +7,7 @@ import { MemoryPreferences } from '@/platform/preferences/testing/MemoryPreferen
 import { createFakeNavigation } from '../auth/testing/fakeAuthSession';
 import { renderPage } from '@/app-shell/testing/renderPage';
 import OnboardingScreen from './OnboardingScreen';
-import { OnboardingNotifier, onboardingProvider } from './onboardingNotifier';
+import { OnboardingStore, onboardingStoreSlot } from '@/core/onboarding/onboardingStore';
 import { onboardingSlides } from './onboardingSlides';
 
 const mockNavigation = createFakeNavigation();
@@ -18,10 +18,10 @@ let preferences: MemoryPreferences;
 beforeEach(() => {
   jest.clearAllMocks();
   preferences = new MemoryPreferences();
-  onboardingProvider.override(new OnboardingNotifier(preferences));
+  onboardingStoreSlot.override(new OnboardingStore(preferences));
 });
 
-afterEach(() => onboardingProvider.reset());
+afterEach(() => onboardingStoreSlot.reset());
 
 async function swipeTo(index: number) {
   await act(async () => {
@@ -45,7 +45,7 @@ describe('OnboardingScreen', () => {
       await act(async () => undefined);
       expect(mockNavigation.go).toHaveBeenCalledWith('/auth/phone');
       expect(preferences.values.get('onboarding_completed')).toBe(true);
-      expect(onboardingProvider.read().state.completed).toBe(true);
+      expect(onboardingStoreSlot.read().state.completed).toBe(true);
     },
   );
 

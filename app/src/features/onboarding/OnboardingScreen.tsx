@@ -4,7 +4,7 @@ import { useNavigation } from '@/app-shell/navigation/navigation';
 
 import type { OnboardingPagerHandle } from './OnboardingPager';
 import { OnboardingView } from './OnboardingView';
-import { onboardingProvider } from './onboardingNotifier';
+import { onboardingStoreSlot } from '@/core/onboarding/onboardingStore';
 import { onboardingSlides } from './onboardingSlides';
 
 /** "/onboarding": the introduction; leaving it either way marks it as seen. */
@@ -14,7 +14,7 @@ export default function OnboardingScreen() {
   const [index, setIndex] = useState(0);
 
   const leave = () => {
-    onboardingProvider
+    onboardingStoreSlot
       .read()
       .complete()
       .catch((error: unknown) => console.debug('Onboarding flag write failed: ', error));

@@ -3,7 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
 import { palette } from '@/core/theme/palette';
-import { LorvikEmpty } from '@/features/common/widgets/LorvikEmpty';
+import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
 
 /** "/promo": promo codes are not offered yet, and the page says so plainly. */
 export default function PromoScreen() {

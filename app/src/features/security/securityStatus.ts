@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { queryClientProvider } from '@/core/registry/queryClient';
-import { biometricsProvider, type Biometrics } from '@/platform/biometrics/biometrics';
+import { queryClientSlot } from '@/core/query/queryClient';
+import { biometricsSlot, type Biometrics } from '@/platform/biometrics/biometrics';
 
 export interface SecurityStatus {
   readonly biometricAvailable: boolean;
@@ -21,11 +21,11 @@ export async function computeSecurityStatus(biometrics: Biometrics): Promise<Sec
  */
 export const securityStatusProvider = queryOptions({
   queryKey: ['securityStatus'] as const,
-  queryFn: () => computeSecurityStatus(biometricsProvider.read()),
+  queryFn: () => computeSecurityStatus(biometricsSlot.read()),
   gcTime: 0,
   staleTime: 0,
 });
 
 export function useSecurityStatus() {
-  return useQuery(securityStatusProvider, queryClientProvider.read());
+  return useQuery(securityStatusProvider, queryClientSlot.read());
 }

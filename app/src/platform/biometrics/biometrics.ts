@@ -1,7 +1,7 @@
-import { createProvider } from '@/core/registry/provider';
+import { createSlot } from '@/foundation/slot';
 
 import { createPlatformBiometrics } from './platformBiometrics';
 
 export { noBiometrics, type BiometricKind, type Biometrics } from './biometricsTypes';
 
-export const biometricsProvider = createProvider('biometricsProvider', createPlatformBiometrics);
+export const biometricsSlot = createSlot('biometricsSlot', createPlatformBiometrics);

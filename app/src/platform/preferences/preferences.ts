@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createProvider } from '@/core/registry/provider';
+import { createSlot } from '@/foundation/slot';
 
 /** Local key-value preferences (not secret): consent flags, onboarding progress. */
 export interface Preferences {
@@ -23,7 +23,7 @@ export class AsyncStoragePreferences implements Preferences {
   }
 }
 
-export const preferencesProvider = createProvider<Preferences>(
-  'preferencesProvider',
+export const preferencesSlot = createSlot<Preferences>(
+  'preferencesSlot',
   () => new AsyncStoragePreferences(),
 );

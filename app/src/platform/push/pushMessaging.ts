@@ -1,10 +1,7 @@
-import { createProvider } from '@/core/registry/provider';
+import { createSlot } from '@/foundation/slot';
 
 import { createPlatformPushMessaging } from './platformPushMessaging';
 
 export { NOTIFICATION_CHANNEL, type PushMessage, type PushMessaging } from './pushMessagingTypes';
 
-export const pushMessagingProvider = createProvider(
-  'pushMessagingProvider',
-  createPlatformPushMessaging,
-);
+export const pushMessagingSlot = createSlot('pushMessagingSlot', createPlatformPushMessaging);

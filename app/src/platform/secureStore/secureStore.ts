@@ -1,7 +1,7 @@
-import { createProvider } from '@/core/registry/provider';
+import { createSlot } from '@/foundation/slot';
 
 import { createPlatformSecureStore } from './platformSecureStore';
 
 export type { SecureStore } from './secureStoreTypes';
 
-export const secureStoreProvider = createProvider('secureStoreProvider', createPlatformSecureStore);
+export const secureStoreSlot = createSlot('secureStoreSlot', createPlatformSecureStore);

@@ -1,10 +1,7 @@
-import { createProvider } from '@/core/registry/provider';
+import { createSlot } from '@/foundation/slot';
 
 import { createPlatformSimNumberReader } from './platformSimNumberReader';
 
 export { noSimNumberReader, type SimNumberReader } from './simNumberReaderTypes';
 
-export const simNumberReaderProvider = createProvider(
-  'simNumberReaderProvider',
-  createPlatformSimNumberReader,
-);
+export const simNumberReaderSlot = createSlot('simNumberReaderSlot', createPlatformSimNumberReader);

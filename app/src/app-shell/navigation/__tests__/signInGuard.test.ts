@@ -1,6 +1,7 @@
-import { AuthState } from './AuthState';
-import { AuthUser } from './AuthUser';
-import { signInGuard } from './signInGuard';
+import { AuthState } from '@/core/api/auth/AuthState';
+import { AuthUser } from '@/core/api/auth/AuthUser';
+
+import { signInGuard } from '../signInGuard';
 
 const as = (role: string) =>
   AuthState.initial.copyWith({

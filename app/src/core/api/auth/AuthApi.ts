@@ -1,9 +1,9 @@
-import { apiClientProvider, type ApiClient } from '@/core/api/client/ApiClient';
+import { apiClientSlot, type ApiClient } from '@/core/api/client/ApiClient';
 import type { ApiResponse } from '@/core/api/client/ApiResponse';
 import { isJsonObject, jsonText, type JsonObject } from '@/core/api/json/JsonValue';
 import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
-import { createProvider } from '@/core/registry/provider';
-import { secureStoreProvider, type SecureStore } from '@/platform/secureStore/secureStore';
+import { createSlot } from '@/foundation/slot';
+import { secureStoreSlot, type SecureStore } from '@/platform/secureStore/secureStore';
 
 import { newDeviceUuid, type RandomBytes } from './deviceUuid';
 import { _otpErrorMessage } from './otpErrorMessage';
@@ -132,7 +132,7 @@ function otpErrorCode(reader: JsonRecordReader): string {
   return topLevel === undefined ? 'INVALID_CODE' : jsonText(topLevel);
 }
 
-export const authApiProvider = createProvider(
-  'authApiProvider',
-  () => new AuthApi(apiClientProvider.read(), secureStoreProvider.read()),
+export const authApiSlot = createSlot(
+  'authApiSlot',
+  () => new AuthApi(apiClientSlot.read(), secureStoreSlot.read()),
 );

@@ -9,7 +9,7 @@ import { TokenStorage } from '@/core/api/client/TokenStorage';
 import { MemorySecureStore } from '@/platform/secureStore/testing/MemorySecureStore';
 
 import { AuthApi } from './AuthApi';
-import { AuthNotifier, AuthState, _AuthRefreshNotifier } from './authNotifier';
+import { AuthStore, AuthState, AuthRefreshSignal } from './authStore';
 
 const USER = { id: 'u1', phone: '+79991234567', name: 'Анна', role: 'client', status: 'verified' };
 
@@ -24,7 +24,7 @@ function setup() {
   });
   const events: { type: string; properties?: unknown; tokensAtSend: boolean }[] = [];
   const registerPush = jest.fn(async () => true);
-  const notifier = new AuthNotifier({
+  const notifier = new AuthStore({
     api: new AuthApi(client, store, () => new Uint8Array(16).fill(0xab)),
     tokenStorage,
     track: async (type, properties) => {
@@ -35,7 +35,7 @@ function setup() {
   return { notifier, transport, store, events, registerPush };
 }
 
-describe('AuthNotifier.verifyOtp', () => {
+describe('AuthStore.verifyOtp', () => {
   it('signs in: stores both tokens, sets the user and sends "auth.login"', async () => {
     const { notifier, transport, store, events, registerPush } = setup();
     transport.reply(jsonAnswer(200, { access_token: 'a', refresh_token: 'r', user: USER }));
@@ -174,7 +174,7 @@ describe('AuthNotifier.verifyOtp', () => {
   });
 });
 
-describe('AuthNotifier.loginBySim', () => {
+describe('AuthStore.loginBySim', () => {
   it('signs in with "method": "sim" and registers the push token', async () => {
     const { notifier, transport, events, registerPush } = setup();
     transport.reply(
@@ -215,7 +215,7 @@ describe('AuthNotifier.loginBySim', () => {
   });
 });
 
-describe('AuthNotifier.requestOtp', () => {
+describe('AuthStore.requestOtp', () => {
   it.each<[string, string | undefined, FakeReply]>([
     ['success', undefined, jsonAnswer(200, { message: 'Код отправлен', cooldown_sec: 60 })],
     [
@@ -253,7 +253,7 @@ describe('AuthNotifier.requestOtp', () => {
   });
 });
 
-describe('AuthNotifier.logout and updateProfile', () => {
+describe('AuthStore.logout and updateProfile', () => {
   async function signedIn() {
     const context = setup();
     context.transport.reply(jsonAnswer(200, { access_token: 'a', refresh_token: 'r', user: USER }));
@@ -305,10 +305,10 @@ describe('AuthNotifier.logout and updateProfile', () => {
   });
 });
 
-describe('_AuthRefreshNotifier', () => {
+describe('AuthRefreshSignal', () => {
   it('fires on every state change, loading and error changes included', async () => {
     const { notifier, transport } = setup();
-    const signal = new _AuthRefreshNotifier(notifier);
+    const signal = new AuthRefreshSignal(notifier);
     const fired = jest.fn();
     const unsubscribe = signal.subscribe(fired);
     transport.reply(jsonAnswer(400, { detail: 'INVALID_OTP' }));

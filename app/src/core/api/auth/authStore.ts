@@ -1,13 +1,13 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { tokenStorageProvider, type TokenStorage } from '@/core/api/client/TokenStorage';
-import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
+import { tokenStorageSlot, type TokenStorage } from '@/core/api/client/TokenStorage';
+import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
 import type { AnalyticsProperties } from '@/core/analytics/AnalyticsEvent';
-import { fcmServiceProvider } from '@/core/notifications/FcmService';
-import { createProvider } from '@/core/registry/provider';
+import { fcmServiceSlot } from '@/core/notifications/FcmService';
+import { createSlot } from '@/foundation/slot';
 
-import { authApiProvider, type AuthApi, type VerifyOtpResult } from './AuthApi';
+import { authApiSlot, type AuthApi, type VerifyOtpResult } from './AuthApi';
 import { AuthState } from './AuthState';
 import { AuthUser } from './AuthUser';
 import { _networkErrorMessage } from './networkErrorMessage';
@@ -15,7 +15,7 @@ import { _networkErrorMessage } from './networkErrorMessage';
 export { AuthState } from './AuthState';
 export { AuthUser } from './AuthUser';
 
-export interface AuthNotifierDeps {
+export interface AuthStoreDeps {
   readonly api: AuthApi;
   readonly tokenStorage: TokenStorage;
   readonly track: (type: string, properties?: AnalyticsProperties) => Promise<void>;
@@ -27,10 +27,10 @@ export interface AuthNotifierDeps {
  * The session holder. It lives in memory only, so every process start is signed out. Every
  * state change notifies the subscribers (the sign-in guard re-runs on each).
  */
-export class AuthNotifier {
+export class AuthStore {
   readonly store: StoreApi<AuthState>;
 
-  constructor(private readonly deps: AuthNotifierDeps) {
+  constructor(private readonly deps: AuthStoreDeps) {
     this.store = createStore<AuthState>(() => AuthState.initial);
   }
 
@@ -137,11 +137,11 @@ export class AuthNotifier {
 }
 
 /** Fires on every change of the session, whatever changed: the router's guard signal. */
-export class _AuthRefreshNotifier {
+export class AuthRefreshSignal {
   private readonly listeners = new Set<() => void>();
 
-  constructor(notifier: AuthNotifier) {
-    notifier.subscribe(() => {
+  constructor(store: AuthStore) {
+    store.subscribe(() => {
       for (const listener of [...this.listeners]) listener();
     });
   }
@@ -154,23 +154,23 @@ export class _AuthRefreshNotifier {
   }
 }
 
-export const authNotifierProvider = createProvider(
-  'authNotifierProvider',
+export const authStoreSlot = createSlot(
+  'authStoreSlot',
   () =>
-    new AuthNotifier({
-      api: authApiProvider.read(),
-      tokenStorage: tokenStorageProvider.read(),
-      track: (type, properties) => analyticsServiceProvider.read().track(type, properties),
-      registerPush: () => fcmServiceProvider.read().registerWithBackend(),
+    new AuthStore({
+      api: authApiSlot.read(),
+      tokenStorage: tokenStorageSlot.read(),
+      track: (type, properties) => analyticsServiceSlot.read().track(type, properties),
+      registerPush: () => fcmServiceSlot.read().registerWithBackend(),
     }),
 );
 
-export const authRefreshNotifierProvider = createProvider(
-  'authRefreshNotifierProvider',
-  () => new _AuthRefreshNotifier(authNotifierProvider.read()),
+export const authRefreshSignalSlot = createSlot(
+  'authRefreshSignalSlot',
+  () => new AuthRefreshSignal(authStoreSlot.read()),
 );
 
 /** The session as a React value; re-renders on every change. */
 export function useAuthState(): AuthState {
-  return useStore(authNotifierProvider.read().store);
+  return useStore(authStoreSlot.read().store);
 }

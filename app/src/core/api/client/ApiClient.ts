@@ -1,12 +1,12 @@
 import { isJsonObject } from '@/core/api/json/JsonValue';
 import { appConfig } from '@/core/config/appConfig';
-import { createProvider } from '@/core/registry/provider';
+import { createSlot } from '@/foundation/slot';
 
 import { ApiError } from './ApiError';
 import type { ApiResponse } from './ApiResponse';
 import { HttpClient, type PendingRequest, type RequestOptions } from './HttpClient';
 import type { HttpTransport, TransportTimeouts } from './HttpTransport';
-import { tokenStorageProvider, type TokenStorage } from './TokenStorage';
+import { tokenStorageSlot, type TokenStorage } from './TokenStorage';
 import { xhrTransport } from './xhrTransport';
 
 export const API_TIMEOUTS: TransportTimeouts = {
@@ -158,6 +158,6 @@ export class ApiClient {
   }
 }
 
-export const apiClientProvider = createProvider('apiClientProvider', () =>
-  ApiClient.create(tokenStorageProvider.read()),
+export const apiClientSlot = createSlot('apiClientSlot', () =>
+  ApiClient.create(tokenStorageSlot.read()),
 );

@@ -1,5 +1,5 @@
-import { createProvider } from '@/core/registry/provider';
-import { secureStoreProvider, type SecureStore } from '@/platform/secureStore/secureStore';
+import { createSlot } from '@/foundation/slot';
+import { secureStoreSlot, type SecureStore } from '@/platform/secureStore/secureStore';
 
 const ACCESS_KEY = 'access_token';
 const REFRESH_KEY = 'refresh_token';
@@ -33,7 +33,7 @@ export class TokenStorage {
   }
 }
 
-export const tokenStorageProvider = createProvider(
-  'tokenStorageProvider',
-  () => new TokenStorage(secureStoreProvider.read()),
+export const tokenStorageSlot = createSlot(
+  'tokenStorageSlot',
+  () => new TokenStorage(secureStoreSlot.read()),
 );

@@ -1,10 +1,10 @@
-import { apiClientProvider } from '@/core/api/client/ApiClient';
-import { createProvider } from '@/core/registry/provider';
+import { apiClientSlot } from '@/core/api/client/ApiClient';
+import { createSlot } from '@/foundation/slot';
 
 import { GeocodingApi } from './GeocodingApi';
 
 /** One GeocodingApi per process, on the shared API client. */
-export const geocodingApiProvider = createProvider(
-  'geocodingApiProvider',
-  () => new GeocodingApi(apiClientProvider.read()),
+export const geocodingApiSlot = createSlot(
+  'geocodingApiSlot',
+  () => new GeocodingApi(apiClientSlot.read()),
 );

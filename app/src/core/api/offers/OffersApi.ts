@@ -1,6 +1,6 @@
-import { apiClientProvider, type ApiClient } from '@/core/api/client/ApiClient';
+import { apiClientSlot, type ApiClient } from '@/core/api/client/ApiClient';
 import { requireStatus } from '@/core/api/orders/answerStatus';
-import { createProvider } from '@/core/registry/provider';
+import { createSlot } from '@/foundation/slot';
 
 import { offersFromAnswer, type DriverOffer } from './DriverOffer';
 
@@ -21,7 +21,4 @@ export class OffersApi {
   }
 }
 
-export const offersApiProvider = createProvider(
-  'offersApiProvider',
-  () => new OffersApi(apiClientProvider.read()),
-);
+export const offersApiSlot = createSlot('offersApiSlot', () => new OffersApi(apiClientSlot.read()));

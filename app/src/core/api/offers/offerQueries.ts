@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { queryClientProvider } from '@/core/registry/queryClient';
+import { queryClientSlot } from '@/core/query/queryClient';
 
-import { offersApiProvider } from './OffersApi';
+import { offersApiSlot } from './OffersApi';
 
 export const offerKeys = {
   forOrder: (orderId: string) => ['offers', orderId] as const,
@@ -12,16 +12,16 @@ export const offerKeys = {
 export function orderOffersProvider(orderId: string) {
   return queryOptions({
     queryKey: offerKeys.forOrder(orderId),
-    queryFn: () => offersApiProvider.read().listOffers(orderId),
+    queryFn: () => offersApiSlot.read().listOffers(orderId),
   });
 }
 
 export function useOrderOffers(orderId: string) {
-  return useQuery(orderOffersProvider(orderId), queryClientProvider.read());
+  return useQuery(orderOffersProvider(orderId), queryClientSlot.read());
 }
 
 export function invalidateOrderOffers(orderId: string): Promise<void> {
-  return queryClientProvider
+  return queryClientSlot
     .read()
     .invalidateQueries({ queryKey: offerKeys.forOrder(orderId), exact: true });
 }

@@ -1,6 +1,6 @@
-import { apiClientProvider, type ApiClient } from '@/core/api/client/ApiClient';
+import { apiClientSlot, type ApiClient } from '@/core/api/client/ApiClient';
 import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
-import { createProvider } from '@/core/registry/provider';
+import { createSlot } from '@/foundation/slot';
 
 import { requireStatus } from './answerStatus';
 import { Order } from './Order';
@@ -77,7 +77,4 @@ export class OrdersApi {
   }
 }
 
-export const ordersApiProvider = createProvider(
-  'ordersApiProvider',
-  () => new OrdersApi(apiClientProvider.read()),
-);
+export const ordersApiSlot = createSlot('ordersApiSlot', () => new OrdersApi(apiClientSlot.read()));

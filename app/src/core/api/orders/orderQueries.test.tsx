@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { createQueryClient, queryClientProvider } from '@/core/registry/queryClient';
-import { resetAllProviders } from '@/core/registry/provider';
+import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
+import { resetAllSlots } from '@/foundation/slot';
 
 import { Order } from './Order';
 import {
@@ -11,7 +11,7 @@ import {
   useMyOrders,
   useOrderById,
 } from './orderQueries';
-import { ordersApiProvider, type OrdersApi } from './OrdersApi';
+import { ordersApiSlot, type OrdersApi } from './OrdersApi';
 
 const order = (id: string) => Order.fromJson({ id });
 
@@ -27,16 +27,16 @@ function deferred<T>() {
 
 function fakeApi() {
   const api = { myOrders: jest.fn(), getById: jest.fn() };
-  ordersApiProvider.override(api as unknown as OrdersApi);
+  ordersApiSlot.override(api as unknown as OrdersApi);
   return api;
 }
 
 beforeEach(() => {
-  resetAllProviders();
-  queryClientProvider.override(createQueryClient());
+  resetAllSlots();
+  queryClientSlot.override(createQueryClient());
 });
 
-afterEach(() => queryClientProvider.read().clear());
+afterEach(() => queryClientSlot.read().clear());
 
 describe('myOrdersProvider', () => {
   it('fetches once for several watchers and again after all of them left', async () => {
@@ -51,7 +51,7 @@ describe('myOrdersProvider', () => {
     first.unmount();
     second.unmount();
     // Dropped once nobody watches it (the removal runs on a zero-delay timer).
-    const cache = queryClientProvider.read().getQueryCache();
+    const cache = queryClientSlot.read().getQueryCache();
     await waitFor(() => expect(cache.find({ queryKey: orderKeys.my() })).toBeUndefined());
 
     const third = renderHook(() => useMyOrders());
@@ -76,7 +76,7 @@ describe('myOrdersProvider', () => {
     });
 
     expect(api.myOrders).toHaveBeenCalledTimes(2);
-    expect(queryClientProvider.read().getQueryState(orderKeys.my())?.fetchStatus).toBe('fetching');
+    expect(queryClientSlot.read().getQueryState(orderKeys.my())?.fetchStatus).toBe('fetching');
     expect(result.current.data?.map((o) => o.id)).toEqual(['old']);
     expect(refreshed).toBe(false);
 

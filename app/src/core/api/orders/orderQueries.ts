@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { queryClientProvider } from '@/core/registry/queryClient';
+import { queryClientSlot } from '@/core/query/queryClient';
 
-import { ordersApiProvider } from './OrdersApi';
+import { ordersApiSlot } from './OrdersApi';
 
 /** Every cache key of the orders resource; invalidation goes only through these. */
 export const orderKeys = {
@@ -14,32 +14,30 @@ export const orderKeys = {
 /** The signed-in user's latest orders; kept while watched, fetched again when invalidated. */
 export const myOrdersProvider = queryOptions({
   queryKey: orderKeys.my(),
-  queryFn: () => ordersApiProvider.read().myOrders(),
+  queryFn: () => ordersApiSlot.read().myOrders(),
 });
 
 /** One order per identifier, with the same lifetime as the list. */
 export function orderByIdProvider(id: string) {
   return queryOptions({
     queryKey: orderKeys.byId(id),
-    queryFn: () => ordersApiProvider.read().getById(id),
+    queryFn: () => ordersApiSlot.read().getById(id),
   });
 }
 
 export function useMyOrders() {
-  return useQuery(myOrdersProvider, queryClientProvider.read());
+  return useQuery(myOrdersProvider, queryClientSlot.read());
 }
 
 export function useOrderById(id: string) {
-  return useQuery(orderByIdProvider(id), queryClientProvider.read());
+  return useQuery(orderByIdProvider(id), queryClientSlot.read());
 }
 
 /** Re-fetches the list; resolves once the watched list has its new value (or failed). */
 export function invalidateMyOrders(): Promise<void> {
-  return queryClientProvider.read().invalidateQueries({ queryKey: orderKeys.my(), exact: true });
+  return queryClientSlot.read().invalidateQueries({ queryKey: orderKeys.my(), exact: true });
 }
 
 export function invalidateOrder(id: string): Promise<void> {
-  return queryClientProvider
-    .read()
-    .invalidateQueries({ queryKey: orderKeys.byId(id), exact: true });
+  return queryClientSlot.read().invalidateQueries({ queryKey: orderKeys.byId(id), exact: true });
 }

@@ -2,8 +2,8 @@ import {
   fakeReadOnlyClient,
   type ScriptedAnswer,
 } from '@/core/api/geocoding/testing/fakeReadOnlyClient';
-import { FuelType } from '@/features/order/models/FuelType';
-import { VehicleType } from '@/features/order/models/VehicleType';
+import { FuelType } from '@/core/vehicle/FuelType';
+import { VehicleType } from '@/core/vehicle/VehicleType';
 
 import { PricingApi } from './PricingApi';
 

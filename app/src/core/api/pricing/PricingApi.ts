@@ -1,6 +1,6 @@
 import type { ReadOnlyClient } from '@/core/api/geocoding/ReadOnlyClient';
-import type { FuelType } from '@/features/order/models/FuelType';
-import type { VehicleType } from '@/features/order/models/VehicleType';
+import type { FuelType } from '@/core/vehicle/FuelType';
+import type { VehicleType } from '@/core/vehicle/VehicleType';
 
 import { PriceEstimate } from './PriceEstimate';
 

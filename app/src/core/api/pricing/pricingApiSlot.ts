@@ -1,10 +1,10 @@
-import { apiClientProvider } from '@/core/api/client/ApiClient';
-import { createProvider } from '@/core/registry/provider';
+import { apiClientSlot } from '@/core/api/client/ApiClient';
+import { createSlot } from '@/foundation/slot';
 
 import { PricingApi } from './PricingApi';
 
 /** One PricingApi per process, on the shared API client. */
-export const pricingApiProvider = createProvider(
-  'pricingApiProvider',
-  () => new PricingApi(apiClientProvider.read()),
+export const pricingApiSlot = createSlot(
+  'pricingApiSlot',
+  () => new PricingApi(apiClientSlot.read()),
 );

@@ -1,10 +1,7 @@
-import { apiClientProvider } from '@/core/api/client/ApiClient';
-import { createProvider } from '@/core/registry/provider';
+import { apiClientSlot } from '@/core/api/client/ApiClient';
+import { createSlot } from '@/foundation/slot';
 
 import { SurgeApi } from './SurgeApi';
 
 /** One SurgeApi per process, on the shared API client. */
-export const surgeApiProvider = createProvider(
-  'surgeApiProvider',
-  () => new SurgeApi(apiClientProvider.read()),
-);
+export const surgeApiSlot = createSlot('surgeApiSlot', () => new SurgeApi(apiClientSlot.read()));

@@ -1,5 +1,5 @@
-import { apiClientProvider, type ApiClient } from '@/core/api/client/ApiClient';
-import { createProvider } from '@/core/registry/provider';
+import { apiClientSlot, type ApiClient } from '@/core/api/client/ApiClient';
+import { createSlot } from '@/foundation/slot';
 
 /** The backend's push-token registration. */
 export class PushApi {
@@ -15,7 +15,4 @@ export class PushApi {
   }
 }
 
-export const pushApiProvider = createProvider(
-  'pushApiProvider',
-  () => new PushApi(apiClientProvider.read()),
-);
+export const pushApiSlot = createSlot('pushApiSlot', () => new PushApi(apiClientSlot.read()));

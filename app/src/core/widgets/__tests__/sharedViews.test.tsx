@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInApp } from '@/app-shell/testing/renderInApp';
 
-import { LorvikEmpty } from '../LorvikEmpty';
-import { LorvikError } from '../LorvikError';
-import { OrdersListSkeleton } from '../OrdersListSkeleton';
+import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
+import { LorvikError } from '@/core/widgets/LorvikError';
+import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 
 describe('LorvikEmpty', () => {
   it('shows the action only when both the action and its label are given', () => {

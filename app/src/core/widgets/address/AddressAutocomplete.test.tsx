@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { GeocodingApi } from '@/core/api/geocoding/GeocodingApi';
-import { geocodingApiProvider } from '@/core/api/geocoding/geocodingApiProvider';
+import { geocodingApiSlot } from '@/core/api/geocoding/geocodingApiSlot';
 import { GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
 import { palette } from '@/core/theme/palette';
 
@@ -44,11 +44,11 @@ async function passTime(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   searchAddress.mockReset();
-  geocodingApiProvider.override({ searchAddress } as unknown as GeocodingApi);
+  geocodingApiSlot.override({ searchAddress } as unknown as GeocodingApi);
 });
 
 afterEach(() => {
-  geocodingApiProvider.reset();
+  geocodingApiSlot.reset();
   jest.useRealTimers();
 });
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { geocodingApiProvider } from '@/core/api/geocoding/geocodingApiProvider';
+import { geocodingApiSlot } from '@/core/api/geocoding/geocodingApiSlot';
 import type { GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
 import { palette } from '@/core/theme/palette';
 
@@ -22,7 +22,7 @@ interface Props {
   onMapPick: () => void;
 }
 
-const defaultSearch: SearchAddress = (query) => geocodingApiProvider.read().searchAddress(query);
+const defaultSearch: SearchAddress = (query) => geocodingApiSlot.read().searchAddress(query);
 
 /** An address field with a drop-down of the backend's suggestions. */
 export function AddressAutocomplete({

@@ -4,10 +4,10 @@ import { useTheme } from 'react-native-paper';
 
 import { palette } from '@/core/theme/palette';
 
-import { bodyClasses, type BodyClass } from '../models/BodyClass';
-import type { VehicleType } from '../models/VehicleType';
-import { primaryHex, selectorGreys as grey } from './selectorGreys';
-import { withAlpha } from './withAlpha';
+import { bodyClasses, type BodyClass } from '@/core/vehicle/BodyClass';
+import type { VehicleType } from '@/core/vehicle/VehicleType';
+import { primaryHex, selectorGreys as grey } from '@/core/theme/selectorGreys';
+import { withAlpha } from '@/core/theme/withAlpha';
 
 interface Props {
   selected: VehicleType;

@@ -3,10 +3,10 @@ import { useTheme } from 'react-native-paper';
 
 import { palette } from '@/core/theme/palette';
 
-import { FuelType } from '../models/FuelType';
-import { availableFuels, type VehicleType } from '../models/VehicleType';
-import { primaryHex, selectorGreys as grey } from './selectorGreys';
-import { withAlpha } from './withAlpha';
+import { FuelType } from '@/core/vehicle/FuelType';
+import { availableFuels, type VehicleType } from '@/core/vehicle/VehicleType';
+import { primaryHex, selectorGreys as grey } from '@/core/theme/selectorGreys';
+import { withAlpha } from '@/core/theme/withAlpha';
 
 interface Props {
   vehicleType: VehicleType;

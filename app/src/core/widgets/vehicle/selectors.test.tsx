@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FuelType } from '../models/FuelType';
-import { VehicleType } from '../models/VehicleType';
+import { FuelType } from '@/core/vehicle/FuelType';
+import { VehicleType } from '@/core/vehicle/VehicleType';
 import { CargoBodySelector } from './CargoBodySelector';
 import { FuelSelector, GAS_HINT } from './FuelSelector';
 

@@ -5,7 +5,7 @@ import { Appbar, Button } from 'react-native-paper';
 import { palette } from '@/core/theme/palette';
 import { AppRadius } from '@/core/theme/tokens';
 
-import { BrandButton } from '../widgets/BrandButton';
+import { BrandButton } from '@/core/widgets/BrandButton';
 
 export interface OtpViewProps {
   phone: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeSimNumberReader } from '@/platform/sim/testing/FakeSimNumberReader';
-import { simNumberReaderProvider } from '@/platform/sim/simNumberReader';
+import { simNumberReaderSlot } from '@/platform/sim/simNumberReader';
 
 import { createFakeAuthSession, createFakeNavigation, deferred } from '../testing/fakeAuthSession';
 import { renderPage } from '@/app-shell/testing/renderPage';
@@ -23,7 +23,7 @@ const mainButton = () => screen.getByTestId('phone-submit');
 const field = () => screen.getByLabelText('Номер телефона');
 
 async function renderWithSim(simNumber: string | null, granted = true) {
-  simNumberReaderProvider.override(new FakeSimNumberReader(simNumber, granted, false));
+  simNumberReaderSlot.override(new FakeSimNumberReader(simNumber, granted, false));
   renderPage(<PhoneScreen />);
   // The SIM lookup runs once at opening; the main button shows a spinner until it is over.
   await waitFor(() => expect(screen.queryByTestId('phone-submit-spinner')).toBeNull());
@@ -34,7 +34,7 @@ beforeEach(() => {
   mockSession.setSnapshot({});
 });
 
-afterEach(() => simNumberReaderProvider.reset());
+afterEach(() => simNumberReaderSlot.reset());
 
 describe('PhoneScreen without a SIM number', () => {
   it('requests a code for the typed number without blanks and opens the code page with it', async () => {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/core/theme/palette';
 
-import { BrandButton } from '../widgets/BrandButton';
+import { BrandButton } from '@/core/widgets/BrandButton';
 
 export interface PhoneViewProps {
   title: string;

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { OnboardingNotifier, onboardingProvider } from '@/features/onboarding/onboardingNotifier';
+import { OnboardingStore, onboardingStoreSlot } from '@/core/onboarding/onboardingStore';
 import { MemoryPreferences } from '@/platform/preferences/testing/MemoryPreferences';
 
 import { deferred, createFakeAuthSession, createFakeNavigation } from '../testing/fakeAuthSession';
@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  onboardingProvider.reset();
+  onboardingStoreSlot.reset();
   jest.restoreAllMocks();
 });
 
@@ -37,7 +37,7 @@ describe('SplashScreen', () => {
     ['a signed-in client', '/client/home', { signedIn: true }, { onboarding_completed: true }],
   ])('%s → %s', async (_case, target, session, stored) => {
     mockSession.setSnapshot(session);
-    onboardingProvider.override(new OnboardingNotifier(new MemoryPreferences(stored)));
+    onboardingStoreSlot.override(new OnboardingStore(new MemoryPreferences(stored)));
     renderPage(<SplashScreen />);
     await act(async () => undefined);
     expect(mockNavigation.go).toHaveBeenCalledTimes(1);
@@ -47,8 +47,8 @@ describe('SplashScreen', () => {
 
   it('waits for the stored flag instead of deciding on the initial false', async () => {
     const read = deferred<boolean | null>();
-    onboardingProvider.override(
-      new OnboardingNotifier({ getBool: () => read.promise, setBool: async () => undefined }),
+    onboardingStoreSlot.override(
+      new OnboardingStore({ getBool: () => read.promise, setBool: async () => undefined }),
     );
     renderPage(<SplashScreen />);
     await act(async () => undefined);
@@ -61,8 +61,8 @@ describe('SplashScreen', () => {
 
   it('shows the onboarding when the flag cannot be read', async () => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    onboardingProvider.override(
-      new OnboardingNotifier({
+    onboardingStoreSlot.override(
+      new OnboardingStore({
         getBool: () => Promise.reject(new Error('storage unavailable')),
         setBool: async () => undefined,
       }),
@@ -74,8 +74,8 @@ describe('SplashScreen', () => {
 
   it('does not navigate once it has been closed', async () => {
     const read = deferred<boolean | null>();
-    onboardingProvider.override(
-      new OnboardingNotifier({ getBool: () => read.promise, setBool: async () => undefined }),
+    onboardingStoreSlot.override(
+      new OnboardingStore({ getBool: () => read.promise, setBool: async () => undefined }),
     );
     const { unmount } = renderPage(<SplashScreen />);
     unmount();

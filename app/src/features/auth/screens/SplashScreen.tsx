@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { onboardingProvider } from '@/features/onboarding/onboardingNotifier';
+import { onboardingStoreSlot } from '@/core/onboarding/onboardingStore';
 
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { authSession } from '../session/authSession';
@@ -18,7 +18,7 @@ export default function SplashScreen() {
     if (routing.current) return;
     routing.current = true;
     const route = async () => {
-      const onboarding = onboardingProvider.read();
+      const onboarding = onboardingStoreSlot.read();
       // The holder starts at false; only the stored value may decide.
       await onboarding.loaded;
       if (!mounted.current) return;

@@ -1,4 +1,4 @@
-import { authNotifierProvider } from '@/core/api/auth/authNotifier';
+import { authStoreSlot } from '@/core/api/auth/authStore';
 
 /** What the sign-in pages read from the session after each call. */
 export interface SessionSnapshot {
@@ -13,16 +13,16 @@ export interface SessionSnapshot {
  */
 export const authSession = {
   requestOtp(phone: string): Promise<void> {
-    return authNotifierProvider.read().requestOtp(phone);
+    return authStoreSlot.read().requestOtp(phone);
   },
   verifyOtp(code: string, phone: string): Promise<boolean> {
-    return authNotifierProvider.read().verifyOtp(code, phone);
+    return authStoreSlot.read().verifyOtp(code, phone);
   },
   loginBySim(phone: string): Promise<boolean> {
-    return authNotifierProvider.read().loginBySim(phone);
+    return authStoreSlot.read().loginBySim(phone);
   },
   current(): SessionSnapshot {
-    const state = authNotifierProvider.read().getState();
+    const state = authStoreSlot.read().getState();
     return {
       signedIn: state.user !== undefined,
       isDriver: state.isDriver,

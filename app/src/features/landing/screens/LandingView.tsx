@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { palette } from '@/core/theme/palette';
-import { BrandButton } from '@/features/auth/widgets/BrandButton';
+import { BrandButton } from '@/core/widgets/BrandButton';
 
 import {
   landingBadges,

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { queryClientProvider } from '@/core/registry/queryClient';
+import { queryClientSlot } from '@/core/query/queryClient';
 import { lightTheme } from '@/core/theme/lightTheme';
-import { biometricsProvider } from '@/platform/biometrics/biometrics';
+import { biometricsSlot } from '@/platform/biometrics/biometrics';
 import { FakeBiometrics } from '@/platform/biometrics/testing/FakeBiometrics';
 
 import { createFakeNavigation } from '../../auth/testing/fakeAuthSession';
@@ -22,14 +22,14 @@ const renderSecurityPage = () =>
   );
 
 afterEach(() => {
-  queryClientProvider.read().clear();
-  queryClientProvider.reset();
-  biometricsProvider.reset();
+  queryClientSlot.read().clear();
+  queryClientSlot.reset();
+  biometricsSlot.reset();
 });
 
 describe('SecurityScreen', () => {
   it('shows progress, then available biometrics with a green icon', async () => {
-    biometricsProvider.override(new FakeBiometrics({ canCheck: true, enrolled: ['fingerprint'] }));
+    biometricsSlot.override(new FakeBiometrics({ canCheck: true, enrolled: ['fingerprint'] }));
     renderSecurityPage();
     expect(screen.getByText('Безопасность')).toBeTruthy();
     expect(screen.getByTestId('security-progress')).toBeTruthy();
@@ -41,21 +41,21 @@ describe('SecurityScreen', () => {
   });
 
   it('shows a sensor without an enrolled fingerprint as unavailable, in grey', async () => {
-    biometricsProvider.override(new FakeBiometrics({ canCheck: true, enrolled: [] }));
+    biometricsSlot.override(new FakeBiometrics({ canCheck: true, enrolled: [] }));
     renderSecurityPage();
     expect(await screen.findByText('Недоступна на этом устройстве')).toBeTruthy();
     expect(screen.getByTestId('biometrics-icon-unavailable')).toBeTruthy();
   });
 
   it('shows the failure text of a query', async () => {
-    biometricsProvider.override(new FakeBiometrics({ failure: new Error('hardware busy') }));
+    biometricsSlot.override(new FakeBiometrics({ failure: new Error('hardware busy') }));
     renderSecurityPage();
     expect(await screen.findByText('Ошибка: hardware busy')).toBeTruthy();
   });
 
   it('asks the phone again on every opening', async () => {
     const biometrics = new FakeBiometrics({ canCheck: true, enrolled: ['face'] });
-    biometricsProvider.override(biometrics);
+    biometricsSlot.override(biometrics);
     const first = renderSecurityPage();
     await screen.findByText('Доступна');
     first.unmount();

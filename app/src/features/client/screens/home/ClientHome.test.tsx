@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 
 import { Order } from '@/core/api/orders/Order';
-import { ordersApiProvider, type OrdersApi } from '@/core/api/orders/OrdersApi';
-import { resetAllProviders } from '@/core/registry/provider';
-import { createQueryClient, queryClientProvider } from '@/core/registry/queryClient';
+import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
+import { resetAllSlots } from '@/foundation/slot';
+import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import {
   fakeNavigation,
   resetFakeNavigation,
@@ -24,9 +24,9 @@ const mockSession = {
   user: undefined as { name?: string; phone: string } | undefined,
   logout: jest.fn<Promise<void>, []>(),
 };
-jest.mock('@/core/api/auth/authNotifier', () => ({
+jest.mock('@/core/api/auth/authStore', () => ({
   useAuthState: () => ({ isLoading: false, user: mockSession.user }),
-  authNotifierProvider: { read: () => ({ logout: mockSession.logout }) },
+  authStoreSlot: { read: () => ({ logout: mockSession.logout }) },
 }));
 
 const fixture = (n: number) =>
@@ -40,19 +40,19 @@ const fixture = (n: number) =>
 
 function withOrders(myOrders: () => Promise<Order[]>) {
   const api = { myOrders: jest.fn(myOrders) };
-  ordersApiProvider.override(api as unknown as OrdersApi);
+  ordersApiSlot.override(api as unknown as OrdersApi);
   return api;
 }
 
 beforeEach(() => {
-  resetAllProviders();
+  resetAllSlots();
   resetFakeNavigation();
-  queryClientProvider.override(createQueryClient());
+  queryClientSlot.override(createQueryClient());
   mockSession.user = { name: 'Анна', phone: '+79991234567' };
   mockSession.logout.mockReset().mockResolvedValue(undefined);
 });
 
-afterEach(() => queryClientProvider.read().clear());
+afterEach(() => queryClientSlot.read().clear());
 
 describe('ClientHome', () => {
   it('greets the client and shows the three latest of five orders in whole roubles', async () => {

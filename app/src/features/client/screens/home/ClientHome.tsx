@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { authNotifierProvider, useAuthState } from '@/core/api/auth/authNotifier';
+import { authStoreSlot, useAuthState } from '@/core/api/auth/authStore';
 import { invalidateMyOrders, useMyOrders } from '@/core/api/orders/orderQueries';
 import { ClientDrawer } from '@/features/client/widgets/ClientDrawer';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
@@ -37,7 +37,7 @@ export default function ClientHome() {
 
   const logout = () => {
     // Sign-out is not awaited: the phone screen shows at once whatever the server says.
-    void authNotifierProvider.read().logout();
+    void authStoreSlot.read().logout();
     navigation.go('/auth/phone');
   };
 

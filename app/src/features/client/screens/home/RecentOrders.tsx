@@ -4,7 +4,7 @@ import { Icon, Text } from 'react-native-paper';
 import type { Order } from '@/core/api/orders/Order';
 import { formatKopAsWholeRub } from '@/core/format/money';
 import { palette } from '@/core/theme/palette';
-import { LorvikEmpty } from '@/features/common/widgets/LorvikEmpty';
+import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
 
 const RECENT_COUNT = 3;
 

@@ -5,7 +5,7 @@ import { palette } from '@/core/theme/palette';
 import { AppMapView } from '@/core/widgets/map/AppMapView';
 import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
 import type { MapMarker } from '@/core/widgets/map/AppMapViewProps';
-import { AddressAutocomplete } from '@/features/common/widgets/address/AddressAutocomplete';
+import { AddressAutocomplete } from '@/core/widgets/address/AddressAutocomplete';
 
 import { CategoryGrid } from './CategoryGrid';
 import type { WizardView } from './WizardView';

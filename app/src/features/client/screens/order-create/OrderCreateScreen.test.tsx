@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
+import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
 import type { GeocodingApi } from '@/core/api/geocoding/GeocodingApi';
-import { geocodingApiProvider } from '@/core/api/geocoding/geocodingApiProvider';
-import { ordersApiProvider } from '@/core/api/orders/OrdersApi';
-import { pricingApiProvider } from '@/core/api/pricing/pricingApiProvider';
-import { surgeApiProvider } from '@/core/api/pricing/surgeApiProvider';
-import { resetAllProviders } from '@/core/registry/provider';
+import { geocodingApiSlot } from '@/core/api/geocoding/geocodingApiSlot';
+import { ordersApiSlot } from '@/core/api/orders/OrdersApi';
+import { pricingApiSlot } from '@/core/api/pricing/pricingApiSlot';
+import { surgeApiSlot } from '@/core/api/pricing/surgeApiSlot';
+import { resetAllSlots } from '@/foundation/slot';
 import { useShortMessageStore } from '@/core/widgets/shortMessage';
 
 import OrderCreateScreen from './OrderCreateScreen';
@@ -21,14 +21,14 @@ function renderScreen(services: Services = fakeServices()) {
   const searchAddress = jest.fn(async (query: string) =>
     query.startsWith('Тв') ? [tverskaya] : [khimki],
   );
-  geocodingApiProvider.override({
+  geocodingApiSlot.override({
     searchAddress,
     getRoute: services.geocoding.getRoute,
   } as unknown as GeocodingApi);
-  pricingApiProvider.override(services.pricing as never);
-  surgeApiProvider.override(services.surge as never);
-  ordersApiProvider.override(services.orders as never);
-  analyticsServiceProvider.override(services.analytics as never);
+  pricingApiSlot.override(services.pricing as never);
+  surgeApiSlot.override(services.surge as never);
+  ordersApiSlot.override(services.orders as never);
+  analyticsServiceSlot.override(services.analytics as never);
   render(<OrderCreateScreen />);
   return services;
 }
@@ -52,7 +52,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetAllProviders();
+  resetAllSlots();
   jest.useRealTimers();
 });
 

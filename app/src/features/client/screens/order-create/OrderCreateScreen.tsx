@@ -4,11 +4,11 @@ import { Appbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { analyticsServiceProvider } from '@/core/analytics/analyticsService';
-import { geocodingApiProvider } from '@/core/api/geocoding/geocodingApiProvider';
-import { ordersApiProvider } from '@/core/api/orders/OrdersApi';
-import { pricingApiProvider } from '@/core/api/pricing/pricingApiProvider';
-import { surgeApiProvider } from '@/core/api/pricing/surgeApiProvider';
+import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
+import { geocodingApiSlot } from '@/core/api/geocoding/geocodingApiSlot';
+import { ordersApiSlot } from '@/core/api/orders/OrdersApi';
+import { pricingApiSlot } from '@/core/api/pricing/pricingApiSlot';
+import { surgeApiSlot } from '@/core/api/pricing/surgeApiSlot';
 import { palette } from '@/core/theme/palette';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
@@ -27,11 +27,11 @@ export const MAP_PICK_SOON = 'Выбор точки на карте — в ра�
 
 function registryServices(): WizardServices {
   return {
-    geocoding: geocodingApiProvider.read(),
-    pricing: pricingApiProvider.read(),
-    surge: surgeApiProvider.read(),
-    orders: ordersApiProvider.read(),
-    analytics: analyticsServiceProvider.read(),
+    geocoding: geocodingApiSlot.read(),
+    pricing: pricingApiSlot.read(),
+    surge: surgeApiSlot.read(),
+    orders: ordersApiSlot.read(),
+    analytics: analyticsServiceSlot.read(),
   };
 }
 

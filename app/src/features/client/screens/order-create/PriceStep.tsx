@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette } from '@/core/theme/palette';
-import { withAlpha } from '@/features/order/widgets/withAlpha';
+import { withAlpha } from '@/core/theme/withAlpha';
 
 import { PriceBreakdown } from './PriceBreakdown';
 import { stepStyles } from './stepStyles';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteInfo } from '@/core/api/geocoding/RouteInfo';
 import { palette } from '@/core/theme/palette';
-import { withAlpha } from '@/features/order/widgets/withAlpha';
+import { withAlpha } from '@/core/theme/withAlpha';
 
 import { routeText } from './wizardTexts';
 

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import type { SurgeInfo } from '@/core/api/pricing/SurgeInfo';
 import { palette } from '@/core/theme/palette';
-import { withAlpha } from '@/features/order/widgets/withAlpha';
+import { withAlpha } from '@/core/theme/withAlpha';
 
 import { money } from './wizardTexts';
 

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { CargoBodySelector } from '@/features/order/widgets/CargoBodySelector';
-import { FuelSelector } from '@/features/order/widgets/FuelSelector';
+import { CargoBodySelector } from '@/core/widgets/vehicle/CargoBodySelector';
+import { FuelSelector } from '@/core/widgets/vehicle/FuelSelector';
 
 import type { WizardView } from './WizardView';
 import { stepStyles } from './stepStyles';

@@ -1,6 +1,6 @@
 import type { RouteInfo } from '@/core/api/geocoding/RouteInfo';
-import { FuelType } from '@/features/order/models/FuelType';
-import { VehicleType } from '@/features/order/models/VehicleType';
+import { FuelType } from '@/core/vehicle/FuelType';
+import { VehicleType } from '@/core/vehicle/VehicleType';
 
 import { createWizardStore } from './createWizardStore';
 import {

@@ -6,8 +6,8 @@ import type { PricingApi } from '@/core/api/pricing/PricingApi';
 import type { SurgeApi } from '@/core/api/pricing/SurgeApi';
 import { priceWithSurge } from '@/core/api/pricing/SurgeInfo';
 import type { NewOrder } from '@/core/api/orders/OrdersApi';
-import type { FuelType } from '@/features/order/models/FuelType';
-import type { VehicleType } from '@/features/order/models/VehicleType';
+import type { FuelType } from '@/core/vehicle/FuelType';
+import type { VehicleType } from '@/core/vehicle/VehicleType';
 
 import { buildNewOrder, orderCreateEvent } from './publishPayload';
 import { initialWizardState, LAST_STEP, type AddressSide, type WizardState } from './wizardState';

@@ -3,8 +3,8 @@ import type { RouteInfo } from '@/core/api/geocoding/RouteInfo';
 import type { PriceEstimate } from '@/core/api/pricing/PriceEstimate';
 import type { SurgeInfo } from '@/core/api/pricing/SurgeInfo';
 import { roundHalfAwayFromZero } from '@/core/format/money';
-import { FuelType } from '@/features/order/models/FuelType';
-import { VehicleType } from '@/features/order/models/VehicleType';
+import { FuelType } from '@/core/vehicle/FuelType';
+import { VehicleType } from '@/core/vehicle/VehicleType';
 
 export const CARGO_CATEGORIES = [
   'Мебель',

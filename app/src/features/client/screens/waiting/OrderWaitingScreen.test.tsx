@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DriverOffer } from '@/core/api/offers/DriverOffer';
-import { offersApiProvider, type OffersApi } from '@/core/api/offers/OffersApi';
-import { resetAllProviders } from '@/core/registry/provider';
-import { createQueryClient, queryClientProvider } from '@/core/registry/queryClient';
+import { offersApiSlot, type OffersApi } from '@/core/api/offers/OffersApi';
+import { resetAllSlots } from '@/foundation/slot';
+import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { useShortMessageStore } from '@/core/widgets/shortMessage';
 import {
   fakeNavigation,
@@ -29,7 +29,7 @@ function fakeOffersApi(listOffers: () => Promise<DriverOffer[]>) {
     listOffers: jest.fn(listOffers),
     acceptOffer: jest.fn<Promise<void>, [string, string]>(),
   };
-  offersApiProvider.override(api as unknown as OffersApi);
+  offersApiSlot.override(api as unknown as OffersApi);
   return api;
 }
 
@@ -44,14 +44,14 @@ const lastMessage = () => useShortMessageStore.getState().current?.text;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetAllProviders();
+  resetAllSlots();
   resetFakeNavigation();
-  queryClientProvider.override(createQueryClient());
+  queryClientSlot.override(createQueryClient());
   useShortMessageStore.setState({ current: null });
 });
 
 afterEach(() => {
-  queryClientProvider.read().clear();
+  queryClientSlot.read().clear();
   jest.useRealTimers();
 });
 

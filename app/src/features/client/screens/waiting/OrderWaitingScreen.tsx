@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { offersApiProvider } from '@/core/api/offers/OffersApi';
+import { offersApiSlot } from '@/core/api/offers/OffersApi';
 import { useOrderOffers } from '@/core/api/offers/offerQueries';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
@@ -40,7 +40,7 @@ export default function OrderWaitingScreen() {
   const _accept = async (responseId: string) => {
     markAccepting(responseId, true);
     try {
-      await offersApiProvider.read().acceptOffer(orderId, responseId);
+      await offersApiSlot.read().acceptOffer(orderId, responseId);
       if (!mounted.current) return;
       showMessage('Водитель выбран', 4000);
       navigation.go('/client/orders');

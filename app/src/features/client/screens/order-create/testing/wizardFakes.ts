@@ -4,8 +4,8 @@ import { PriceEstimate } from '@/core/api/pricing/PriceEstimate';
 import { SurgeInfo } from '@/core/api/pricing/SurgeInfo';
 
 import type { NewOrder } from '@/core/api/orders/OrdersApi';
-import type { FuelType } from '@/features/order/models/FuelType';
-import type { VehicleType } from '@/features/order/models/VehicleType';
+import type { FuelType } from '@/core/vehicle/FuelType';
+import type { VehicleType } from '@/core/vehicle/VehicleType';
 
 import type { WizardServices } from '../createWizardStore';
 
