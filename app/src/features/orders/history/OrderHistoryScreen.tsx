@@ -1,0 +1,99 @@
+import { useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { useNavigation } from '@/app-shell/navigation/navigation';
+import { palette } from '@/core/theme/palette';
+
+import { HistoryOrderList } from './HistoryOrderList';
+import { historyTabs } from './historySamples';
+
+/** "/orders/history": a showcase of four built-in sample orders in four tabs. */
+export default function OrderHistoryScreen() {
+  const navigation = useNavigation();
+  const [tab, setTab] = useState(0);
+  const [width, setWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const select = (index: number) => {
+    setTab(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+
+  // A swipe ends on a page: the tab bar follows it.
+  const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    setTab(Math.min(Math.max(index, 0), historyTabs.length - 1));
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Appbar.Header style={styles.appBar} elevated={false}>
+          <Appbar.BackAction
+            color={palette.white}
+            onPress={() => navigation.pop()}
+            accessibilityLabel="Назад"
+          />
+          <Appbar.Content title="История заказов" titleStyle={styles.title} />
+        </Appbar.Header>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {historyTabs.map((entry, index) => {
+            const selected = index === tab;
+            return (
+              <Pressable
+                key={entry.label}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                onPress={() => select(index)}
+                style={styles.tab}
+              >
+                <Text style={[styles.tabLabel, !selected && styles.tabIdle]}>{entry.label}</Text>
+                <View style={[styles.indicator, selected && styles.indicatorOn]} />
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <View style={styles.pages} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onSwiped}
+          testID="history-pager"
+        >
+          {historyTabs.map((entry) => (
+            <View key={entry.label} style={[styles.tabPage, { width }]}>
+              <HistoryOrderList status={entry.status} onCreateFirst={() => navigation.go('/')} />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  header: { backgroundColor: palette.violet },
+  appBar: { backgroundColor: palette.violet },
+  title: { color: palette.white, fontWeight: '600' },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
+  tabLabel: { color: palette.white, fontSize: 14, fontWeight: '500', paddingBottom: 10 },
+  tabIdle: { color: 'rgba(255, 255, 255, 0.6)' },
+  indicator: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
+  indicatorOn: { backgroundColor: palette.white },
+  pages: { flex: 1 },
+  tabPage: { flex: 1 },
+});
