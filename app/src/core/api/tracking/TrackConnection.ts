@@ -1,0 +1,93 @@
+import { TrackSocket } from './TrackSocket';
+import type { TrackLocation, TrackRole, TrackState } from './trackTypes';
+import type { WebSocketFactory } from './webSocketFactory';
+
+/** Waits before each new socket after a lost one; the last figure repeats. */
+export const RECONNECT_DELAYS_MS: readonly number[] = [1_000, 2_000, 5_000, 10_000, 30_000];
+
+export interface TrackConnectionOptions {
+  readonly orderId: string;
+  readonly role: TrackRole;
+  /** Read again before every socket: the access token may have been renewed meanwhile. */
+  readonly readToken: () => Promise<string | null>;
+  readonly onState: (state: TrackState, error: string | null) => void;
+  readonly onLocation?: (location: TrackLocation) => void;
+  readonly onHistory?: (locations: readonly TrackLocation[]) => void;
+  readonly apiBase?: string;
+  readonly createSocket?: WebSocketFactory;
+}
+
+/**
+ * Live tracking that survives a network drop: each `TrackSocket` is single-use, so after its
+ * `error` or `disconnected` a new one is opened, waiting 1, 2, 5, 10, then 30 s. A socket the
+ * server had confirmed starts the waits again from the first.
+ */
+export class TrackConnection {
+  private socket: TrackSocket | null = null;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private attempt = 0;
+  private stopped = false;
+
+  constructor(private readonly options: TrackConnectionOptions) {}
+
+  /** Opens the first socket; false (and nothing opened) when there is no access token. */
+  async start(): Promise<boolean> {
+    const token = await this.options.readToken();
+    if (this.stopped || token === null) return false;
+    this.open(token);
+    return true;
+  }
+
+  sendLocation(lat: number, lng: number): void {
+    this.socket?.sendLocation(lat, lng);
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
+    const socket = this.socket;
+    this.socket = null;
+    await socket?.close();
+  }
+
+  private open(token: string): void {
+    const socket: TrackSocket = new TrackSocket({
+      orderId: this.options.orderId,
+      token,
+      role: this.options.role,
+      apiBase: this.options.apiBase,
+      createSocket: this.options.createSocket,
+      onLocation: this.options.onLocation,
+      onHistory: this.options.onHistory,
+      onState: (state, error) => {
+        // A replaced socket's last words are not news.
+        if (this.socket !== socket) return;
+        this.options.onState(state, error ?? null);
+        if (state === 'error' || state === 'disconnected') this.scheduleReconnect(socket);
+      },
+    });
+    this.socket = socket;
+    socket.connect();
+  }
+
+  private scheduleReconnect(lost: TrackSocket): void {
+    if (this.stopped || this.retry !== null) return;
+    if (lost.ready) this.attempt = 0;
+    const delay =
+      RECONNECT_DELAYS_MS[Math.min(this.attempt, RECONNECT_DELAYS_MS.length - 1)] ?? 30_000;
+    this.attempt += 1;
+    this.retry = setTimeout(() => {
+      this.retry = null;
+      void this.reopen(lost);
+    }, delay);
+  }
+
+  private async reopen(lost: TrackSocket): Promise<void> {
+    if (this.socket === lost) this.socket = null;
+    void lost.close();
+    const token = await this.options.readToken().catch(() => null);
+    if (this.stopped || this.socket !== null || token === null) return;
+    this.open(token);
+  }
+}

@@ -1,0 +1,18 @@
+import { createSlot } from '@/foundation/slot';
+
+import { createPlatformLocation } from './platformLocation';
+
+export {
+  ensurePermission,
+  isGranted,
+  type DeviceLocation,
+  type DevicePosition,
+  type LocationAccuracy,
+  type LocationPermission,
+  type PositionWatch,
+} from './locationTypes';
+
+export const deviceLocationProvider = createSlot(
+  'deviceLocationProvider',
+  createPlatformLocation,
+);
