@@ -12,7 +12,4 @@ export {
   type PositionWatch,
 } from './locationTypes';
 
-export const deviceLocationProvider = createSlot(
-  'deviceLocationProvider',
-  createPlatformLocation,
-);
+export const deviceLocationProvider = createSlot('deviceLocationProvider', createPlatformLocation);

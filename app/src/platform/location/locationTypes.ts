@@ -5,7 +5,8 @@ export interface DevicePosition {
 }
 
 /** The permission as the phone reports it; only `always` and `whileInUse` allow positions. */
-export type LocationPermission = 'always' | 'whileInUse' | 'denied' | 'deniedForever' | 'undetermined';
+export type LocationPermission =
+  'always' | 'whileInUse' | 'denied' | 'deniedForever' | 'undetermined';
 
 export type LocationAccuracy = 'best' | 'high' | 'medium' | 'low';
 
@@ -50,6 +51,7 @@ export function metresBetween(a: DevicePosition, b: DevicePosition): number {
   const dLat = (b.lat - a.lat) * rad;
   const dLng = (b.lng - a.lng) * rad;
   const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }

@@ -31,8 +31,7 @@ export function createPlatformLocation(): DeviceLocation {
   return {
     servicesEnabled: () => Location.hasServicesEnabledAsync(),
     checkPermission: async () => permissionOf(await Location.getForegroundPermissionsAsync()),
-    requestPermission: async () =>
-      permissionOf(await Location.requestForegroundPermissionsAsync()),
+    requestPermission: async () => permissionOf(await Location.requestForegroundPermissionsAsync()),
     async lastKnown() {
       const last = await Location.getLastKnownPositionAsync();
       return last === null ? null : positionOf(last);

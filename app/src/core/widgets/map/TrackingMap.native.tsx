@@ -1,0 +1,160 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import * as MapLibre from '@maplibre/maplibre-react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appConfig } from '@/core/config/appConfig';
+import { palette } from '@/core/theme/palette';
+
+import { MapControls } from './MapControls';
+import { MapPlaceholder } from './MapPlaceholder';
+import { routePoints, trackingCamera } from './trackingCamera';
+import {
+  lineLayout,
+  linePaint,
+  MARKER_LOOK,
+  rasterStyle,
+  straightLine,
+  TRACKING_MAP_HEIGHT,
+  trackingMarkers,
+  type TrackingMarkerKind,
+} from './trackingDrawing';
+import type { TrackingMapProps } from './TrackingMapProps';
+
+const nativeMapAvailable = typeof MapLibre.Map === 'function' || typeof MapLibre.Map === 'object';
+
+let userAgentSet = false;
+
+/** The tile server asks apps to name themselves: tile requests carry the package id. */
+function nameTheAppToTheTileServer(): void {
+  if (userAgentSet) return;
+  userAgentSet = true;
+  try {
+    const host = new URL(appConfig.tileServer.replace(/\{[xyz]\}/g, '0')).host;
+    MapLibre.TransformRequestManager.addHeader({
+      id: 'tile-user-agent',
+      name: 'User-Agent',
+      value: appConfig.packageId,
+      match: host.replace(/[.]/g, '\\.'),
+    });
+  } catch {
+    userAgentSet = false;
+  }
+}
+
+function MarkerFace({ kind }: { kind: TrackingMarkerKind }) {
+  const look = MARKER_LOOK[kind];
+  return (
+    <View
+      style={[
+        styles.marker,
+        {
+          width: look.size,
+          height: look.size,
+          borderRadius: look.size / 2,
+          borderWidth: look.ring,
+          backgroundColor: look.color,
+        },
+      ]}
+    >
+      {look.label !== null ? (
+        <Text style={styles.markerLabel}>{look.label}</Text>
+      ) : (
+        <MaterialCommunityIcons name="truck" size={22} color={palette.white} />
+      )}
+    </View>
+  );
+}
+
+/** The raster tracking map on the phone (MapLibre native); the camera is set once. */
+export function TrackingMap({ from, to, driver }: TrackingMapProps) {
+  const mapRef = useRef<MapLibre.MapRef>(null);
+  const cameraRef = useRef<MapLibre.CameraRef>(null);
+  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const points = useMemo(() => routePoints({ from, to }), [from, to]);
+  const firstCamera = useRef(trackingCamera(points));
+  const line = useMemo(() => straightLine(points), [points]);
+  const style = useMemo(() => rasterStyle(appConfig.tileServer), []);
+
+  useEffect(() => {
+    if (nativeMapAvailable) nameTheAppToTheTileServer();
+  }, []);
+
+  if (!nativeMapAvailable) {
+    return (
+      <View style={styles.box}>
+        <MapPlaceholder failed />
+      </View>
+    );
+  }
+
+  const zoomBy = async (delta: number) => {
+    const [center, zoom] = await Promise.all([
+      mapRef.current?.getCenter(),
+      mapRef.current?.getZoom(),
+    ]);
+    if (center === undefined || zoom === undefined) return;
+    cameraRef.current?.easeTo({ center, zoom: zoom + delta, duration: 200 });
+  };
+  const { center, zoom } = firstCamera.current;
+
+  return (
+    <View style={styles.box}>
+      <MapLibre.Map
+        ref={mapRef}
+        style={StyleSheet.absoluteFill}
+        mapStyle={style}
+        logo={false}
+        compass={false}
+        onDidFinishLoadingMap={() => setState('ready')}
+        onDidFailLoadingMap={() => setState('failed')}
+      >
+        <MapLibre.Camera
+          ref={cameraRef}
+          initialViewState={{ center: [center.lng, center.lat], zoom }}
+        />
+        <MapLibre.GeoJSONSource id="line" data={line}>
+          <MapLibre.Layer id="line" type="line" layout={lineLayout} paint={linePaint} />
+        </MapLibre.GeoJSONSource>
+        {trackingMarkers(from, to, driver).map((marker) => (
+          <MapLibre.Marker
+            key={marker.kind}
+            id={marker.kind}
+            lngLat={[marker.point.lng, marker.point.lat]}
+            anchor={MARKER_LOOK[marker.kind].anchor}
+          >
+            <MarkerFace kind={marker.kind} />
+          </MapLibre.Marker>
+        ))}
+      </MapLibre.Map>
+      {state === 'failed' ? <MapPlaceholder failed /> : null}
+      {state === 'failed' ? null : (
+        <MapControls
+          onZoomIn={() => void zoomBy(1)}
+          onZoomOut={() => void zoomBy(-1)}
+          onRecenter={() => void zoomBy(0)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: TRACKING_MAP_HEIGHT,
+    overflow: 'hidden',
+    borderRadius: 16,
+    backgroundColor: palette.white,
+  },
+  marker: {
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  markerLabel: { color: palette.white, fontWeight: 'bold', fontSize: 20 },
+});

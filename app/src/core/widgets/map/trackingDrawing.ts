@@ -1,0 +1,77 @@
+import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
+import type { FeatureCollection } from 'geojson';
+
+import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
+import { palette } from '@/core/theme/palette';
+
+export const TRACKING_MAP_HEIGHT = 360;
+export const TILE_SOURCE = 'osm';
+
+/** OpenStreetMap raster tiles ("{z}/{x}/{y}.png" under the tile server) on a white ground. */
+export function rasterStyle(tileUrl: string): StyleSpecification {
+  return {
+    version: 8,
+    sources: {
+      [TILE_SOURCE]: {
+        type: 'raster',
+        tiles: [tileUrl],
+        tileSize: 256,
+        maxzoom: 19,
+        attribution: '© OpenStreetMap',
+      },
+    },
+    layers: [
+      { id: 'ground', type: 'background', paint: { 'background-color': palette.white } },
+      { id: 'tiles', type: 'raster', source: TILE_SOURCE },
+    ],
+  };
+}
+
+/** The straight line from pick-up to drop-off; empty unless both are known. */
+export function straightLine(points: readonly GeoPoint[]): FeatureCollection {
+  return {
+    type: 'FeatureCollection',
+    features:
+      points.length < 2
+        ? []
+        : [
+            {
+              type: 'Feature',
+              properties: {},
+              geometry: { type: 'LineString', coordinates: points.map((p) => [p.lng, p.lat]) },
+            },
+          ],
+  };
+}
+
+export const lineLayout = { 'line-cap': 'round', 'line-join': 'round' } as const;
+export const linePaint = { 'line-color': palette.violet, 'line-width': 4 } as const;
+
+export type TrackingMarkerKind = 'from' | 'to' | 'driver';
+
+export interface TrackingMarker {
+  readonly kind: TrackingMarkerKind;
+  readonly point: GeoPoint;
+}
+
+/** Pick-up, drop-off, then the driver, each only when known. */
+export function trackingMarkers(
+  from: GeoPoint | null | undefined,
+  to: GeoPoint | null | undefined,
+  driver: GeoPoint | null | undefined,
+): TrackingMarker[] {
+  const markers: TrackingMarker[] = [];
+  if (from) markers.push({ kind: 'from', point: from });
+  if (to) markers.push({ kind: 'to', point: to });
+  if (driver) markers.push({ kind: 'driver', point: driver });
+  return markers;
+}
+
+export const MARKER_LOOK: Record<
+  TrackingMarkerKind,
+  { size: number; ring: number; color: string; label: string | null; anchor: 'bottom' | 'center' }
+> = {
+  from: { size: 50, ring: 3, color: palette.green, label: 'A', anchor: 'bottom' },
+  to: { size: 50, ring: 3, color: palette.error, label: 'B', anchor: 'bottom' },
+  driver: { size: 44, ring: 2, color: palette.violet, label: null, anchor: 'center' },
+};
