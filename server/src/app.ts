@@ -5,24 +5,37 @@ import type { Db } from './db/database.ts';
 import './http/auth-context.ts';
 import { installErrorHandler } from './http/error-handler.ts';
 import { rejectNulCharacters } from './http/reject-nul.ts';
+import { requestValidator } from './http/request-validator.ts';
 import { createAuthenticate } from './modules/auth/authenticate.ts';
 import { authModule } from './modules/auth/index.ts';
+import { driverModule } from './modules/driver/index.ts';
+import { geoModule } from './modules/geo/index.ts';
+import type { ModuleOptions } from './modules/module-options.ts';
+import { offersModule } from './modules/offers/index.ts';
 import { ordersModule } from './modules/orders/index.ts';
+import { createOrderStatusHook, type OrderStatusHook } from './modules/orders/status-hook.ts';
 import { reportsModule } from './modules/reports/index.ts';
 import { serveWebBuild } from './modules/web/web-build.ts';
 
 export interface AppOptions {
   settings: Settings;
   db: Db;
+  /** Tests pass their own to watch or break status changes; otherwise a fresh one. */
+  orderStatus?: OrderStatusHook;
 }
 
 /**
  * The whole service as one Fastify plugin: the server entry (server.ts) owns listen and shutdown,
  * tests register it on a fresh database.
  */
-export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings, db }) => {
-  const options = { settings, db };
+export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings, db, ...rest }) => {
+  const options: ModuleOptions = {
+    settings,
+    db,
+    orderStatus: rest.orderStatus ?? createOrderStatusHook(),
+  };
   installErrorHandler(app);
+  app.setValidatorCompiler(requestValidator);
   app.decorateRequest('user', null);
   app.decorate('authenticate', createAuthenticate(options));
   await app.register(
@@ -31,6 +44,9 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
       await api.register(reportsModule, options);
       await api.register(authModule, options);
       await api.register(ordersModule, options);
+      await api.register(offersModule, options);
+      await api.register(driverModule, options);
+      await api.register(geoModule, options);
     },
     { prefix: '/api/v1' },
   );

@@ -2,7 +2,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadAuthSettings, type AuthSettings } from './modules/auth/settings.ts';
-import { loadOrdersSettings, type OrdersSettings } from './modules/orders/settings.ts';
+import { loadGeoSettings, type GeoSettings } from './modules/geo/settings.ts';
+import { boolSetting, intSetting, SettingsError, type Env } from './settings-readers.ts';
+
+// Callers catch it from here as well.
+export { SettingsError, type Env };
 
 /** Every setting of the service, read and validated once; nothing else reads the environment. */
 export interface Settings {
@@ -19,35 +23,13 @@ export interface Settings {
   /** Behind a reverse proxy the client address comes from X-Forwarded-For. */
   trustProxy: boolean;
   auth: AuthSettings;
-  orders: OrdersSettings;
+  geo: GeoSettings;
 }
-
-export class SettingsError extends Error {}
 
 /** The app's web export beside this package in the monorepo. */
 const DEFAULT_WEB_DIR = fileURLToPath(new URL('../../app/dist-web', import.meta.url));
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
-
-export type Env = Record<string, string | undefined>;
-
-function intSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    throw new SettingsError(`${name} must be an integer between ${min} and ${max}, got "${raw}"`);
-  }
-  return value;
-}
-
-function boolSetting(env: Env, name: string, fallback: boolean): boolean {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
-  if (['1', 'true', 'yes'].includes(raw.toLowerCase())) return true;
-  if (['0', 'false', 'no'].includes(raw.toLowerCase())) return false;
-  throw new SettingsError(`${name} must be true or false, got "${raw}"`);
-}
 
 export function loadSettings(env: Env = process.env): Settings {
   const databaseUrl = env.DATABASE_URL?.trim() || null;
@@ -71,6 +53,6 @@ export function loadSettings(env: Env = process.env): Settings {
     reportRateLimitPerMinute: intSetting(env, 'LORVIK_REPORT_RATE_LIMIT', 60, 1, 100000),
     trustProxy: boolSetting(env, 'LORVIK_TRUST_PROXY', false),
     auth: loadAuthSettings(env, dataDir),
-    orders: loadOrdersSettings(env, dataDir),
+    geo: loadGeoSettings(env),
   };
 }

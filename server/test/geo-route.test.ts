@@ -9,8 +9,8 @@ import {
   ROAD_FACTOR,
   drivingHours,
   estimateRoute,
-} from '../src/modules/orders/routing/embedded-estimate.ts';
-import { haversineKm } from '../src/modules/orders/shared/geo-math.ts';
+} from '../src/modules/geo/routing/embedded-estimate.ts';
+import { haversineKm } from '../src/modules/geo/geo-math.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 

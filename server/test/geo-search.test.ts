@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { gazetteerSize } from '../src/modules/orders/geocoding/gazetteer.ts';
+import { gazetteerSize } from '../src/modules/geo/geocoding/gazetteer.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 

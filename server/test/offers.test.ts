@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { DEFAULT_ETA_MIN } from '../src/modules/orders/offers/eta.ts';
+import { DEFAULT_ETA_MIN } from '../src/modules/offers/eta.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 

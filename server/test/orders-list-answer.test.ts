@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
-import { orderJson } from '../src/modules/orders/orders/order-json.ts';
-import { listClientOrders } from '../src/modules/orders/orders/repo.ts';
+import { orderJson } from '../src/modules/orders/order-answer.ts';
+import { listClientOrders } from '../src/modules/orders/repo.ts';
 import type { OrdersTable } from '../src/modules/orders/tables.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { createUser, signIn, type SignedIn } from './helpers/users.ts';

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { FUELS, VEHICLES } from '../src/modules/orders/pricing/catalogue.ts';
+import { FUELS, VEHICLES } from '../src/modules/geo/pricing/catalogue.ts';
 import {
   DRIVER_MARGIN_RATE,
   LORVIK_COMMISSION_RATE,
   MARKET_FACTOR,
   PLATON_MIN_TONNES,
   estimatePrice,
-} from '../src/modules/orders/pricing/cost-model.ts';
+} from '../src/modules/geo/pricing/cost-model.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 

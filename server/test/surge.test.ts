@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { surgeFrom } from '../src/modules/orders/surge/surge-model.ts';
+import { surgeFrom } from '../src/modules/geo/surge/surge-model.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 

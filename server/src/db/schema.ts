@@ -1,4 +1,6 @@
 import type { AuthTables } from '../modules/auth/tables.ts';
+import type { DriverTables } from '../modules/driver/tables.ts';
+import type { OfferTables } from '../modules/offers/tables.ts';
 import type { OrderTables } from '../modules/orders/tables.ts';
 import type { ReportTables } from '../modules/reports/tables.ts';
 
@@ -7,4 +9,5 @@ import type { ReportTables } from '../modules/reports/tables.ts';
  * Column conventions (both dialects): ids are text, timestamps ISO-8601 text in UTC,
  * booleans integer 0/1, money integer kopecks.
  */
-export interface Database extends ReportTables, AuthTables, OrderTables {}
+export interface Database
+  extends ReportTables, AuthTables, OrderTables, OfferTables, DriverTables {}

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 
-import type { AuthUser, Role } from '../../../http/auth-context.ts';
-import { HttpError, unauthorized } from '../../../http/errors.ts';
+import type { AuthUser, Role } from './auth-context.ts';
+import { HttpError, unauthorized } from './errors.ts';
 
 const ROLE_REFUSALS: Record<Role, string> = {
   client: 'Действие доступно только клиентам',
@@ -15,23 +15,22 @@ export function caller(request: FastifyRequest): AuthUser {
   return request.user;
 }
 
-const notBlocked: preValidationAsyncHookHandler = async (request) => {
-  if (caller(request).status === 'blocked') throw new HttpError(403, 'Аккаунт заблокирован');
-};
+/** 401 without a valid token, 403 for a blocked account (the auth module decorates the app). */
+const authenticate: preValidationAsyncHookHandler = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => request.server.authenticate(request, reply);
 
 /**
- * Runs before the input is validated, so strangers learn nothing about it: 401 without a valid
- * token, 403 for a blocked account.
+ * Route options of a signed-in route: `{ ...signedIn, schema }`. They run before the input is
+ * validated, so strangers learn nothing about it.
  */
-export const signedIn = (app: FastifyInstance) => ({
-  preValidation: [app.authenticate, notBlocked],
-});
+export const signedIn = { preValidation: [authenticate] };
 
 /** As `signedIn`, and 403 unless the caller has the role. */
-export const onlyRole = (app: FastifyInstance, role: Role) => ({
+export const onlyRole = (role: Role) => ({
   preValidation: [
-    app.authenticate,
-    notBlocked,
+    authenticate,
     async (request: FastifyRequest) => {
       if (caller(request).role !== role) throw new HttpError(403, ROLE_REFUSALS[role]);
     },

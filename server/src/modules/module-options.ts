@@ -1,8 +1,11 @@
 import type { Settings } from '../config.ts';
 import type { Db } from '../db/database.ts';
+import type { OrderStatusHook } from './orders/status-hook.ts';
 
-/** What every module plugin is registered with. */
+/** What every module plugin is registered with (see app.ts). */
 export interface ModuleOptions {
   settings: Settings;
   db: Db;
+  /** Register reactions to an order's status changes here (orders/status-hook.ts). */
+  orderStatus: OrderStatusHook;
 }

@@ -11,6 +11,7 @@ import { loadSettings, type Settings } from '../../src/config.ts';
 import { openDatabase, type Db } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { serverOptions } from '../../src/http/server-options.ts';
+import type { OrderStatusHook } from '../../src/modules/orders/status-hook.ts';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -23,6 +24,8 @@ export interface TestApp {
 export interface TestAppOptions {
   /** Receives every log line the app writes (silent when absent). */
   logStream?: { write(line: string): void };
+  /** The status hook the modules get, for a test to register its own reactions on. */
+  orderStatus?: OrderStatusHook;
 }
 
 /** A server URL whose role may create databases: each test app then gets a database of its own. */
@@ -90,7 +93,7 @@ export async function buildTestApp(
         options.logStream ? { level: 'info', stream: options.logStream } : false,
       ),
     );
-    await app.register(lorvikApp, { settings, db });
+    await app.register(lorvikApp, { settings, db, orderStatus: options.orderStatus });
     await app.ready();
   } catch (error) {
     await app?.close();

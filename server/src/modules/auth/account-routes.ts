@@ -1,56 +1,69 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { caller, signedIn } from '../../http/access.ts';
+import { errorAnswers, NoContent } from '../../http/schemas.ts';
 import type { ModuleOptions } from '../module-options.ts';
-import { callerOf, type AuthServices } from './auth-services.ts';
+import type { AuthServices } from './auth-services.ts';
 import { updateProfile } from './profile-service.ts';
 import { upsertPushToken } from './push/push-repo.ts';
 import { LogoutBody, ProfileBody, PushRegisterBody, StatusOkAnswer, UserJson } from './schemas.ts';
 import { toUserJson } from './users/user-json.ts';
 
-/** Endpoints of a signed-in caller. */
-export async function accountRoutes(
-  scope: FastifyInstance,
-  { db, services }: ModuleOptions & { services: AuthServices },
-) {
-  // Before validation: a caller without a valid token learns nothing about the body rules.
-  scope.addHook('preValidation', scope.authenticate);
-  tolerateEmptyJsonBodies(scope);
+// The app sends logout without a body at all.
+const emptyBodyIsNone = async (request: FastifyRequest) => {
+  request.body ??= {};
+};
 
-  scope.post<{ Body: LogoutBody }>(
+/** Endpoints of a signed-in caller. */
+export const accountRoutes: FastifyPluginAsyncTypebox<
+  Pick<ModuleOptions, 'db'> & { services: AuthServices }
+> = async (app, { db, services }) => {
+  tolerateEmptyJsonBodies(app);
+
+  app.post(
     '/auth/logout',
     {
-      schema: { body: LogoutBody },
-      // The app sends logout without a body at all.
-      preValidation: async (request) => {
-        request.body ??= {};
+      preValidation: [...signedIn.preValidation, emptyBodyIsNone],
+      schema: {
+        body: LogoutBody,
+        response: { 204: NoContent, ...errorAnswers(400, 401, 403, 422) },
       },
     },
     async (request, reply) => {
-      await services.sessions.logout(callerOf(request).id, request.body.refresh_token);
-      return reply.code(204).send();
+      await services.sessions.logout(caller(request).id, request.body.refresh_token);
+      return reply.code(204).send(null);
     },
   );
 
-  scope.patch<{ Body: ProfileBody }>(
+  app.patch(
     '/auth/me',
-    { schema: { body: ProfileBody, response: { 200: UserJson } } },
-    async (request) => toUserJson(await updateProfile(db, callerOf(request).id, request.body)),
+    {
+      ...signedIn,
+      schema: {
+        body: ProfileBody,
+        response: { 200: UserJson, ...errorAnswers(400, 401, 403, 422) },
+      },
+    },
+    async (request) => toUserJson(await updateProfile(db, caller(request).id, request.body)),
   );
 
-  scope.post<{ Body: PushRegisterBody }>(
+  app.post(
     '/push/register',
-    { schema: { body: PushRegisterBody, response: { 200: StatusOkAnswer } } },
+    {
+      ...signedIn,
+      schema: {
+        body: PushRegisterBody,
+        response: { 200: StatusOkAnswer, ...errorAnswers(400, 401, 403, 422) },
+      },
+    },
     async (request) => {
       const { fcm_token, platform } = request.body;
-      await upsertPushToken(db.kysely, {
-        token: fcm_token,
-        userId: callerOf(request).id,
-        platform,
-      });
+      await upsertPushToken(db.kysely, { token: fcm_token, userId: caller(request).id, platform });
       return { status: 'ok' as const };
     },
   );
-}
+};
 
 /** The app posts logout with a JSON content type and no body: read that as an empty object. */
 function tolerateEmptyJsonBodies(scope: FastifyInstance): void {

@@ -1,7 +1,5 @@
-import type { FastifyBaseLogger, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger } from 'fastify';
 
-import type { AuthUser } from '../../http/auth-context.ts';
-import { unauthorized } from '../../http/errors.ts';
 import type { ModuleOptions } from '../module-options.ts';
 import { secretHash } from './keys.ts';
 import { OtpService } from './otp/otp-service.ts';
@@ -18,7 +16,7 @@ export interface AuthServices {
 }
 
 export function createAuthServices(
-  { settings, db }: ModuleOptions,
+  { settings, db }: Pick<ModuleOptions, 'settings' | 'db'>,
   log: FastifyBaseLogger,
 ): AuthServices {
   const sessions = new SessionService(db, settings.auth);
@@ -29,10 +27,4 @@ export function createAuthServices(
     sessions,
     deviceHash: (deviceUuid) => secretHash(settings.auth, 'device', deviceUuid),
   };
-}
-
-/** The caller set by `authenticate`; only for routes that run it. */
-export function callerOf(request: FastifyRequest): AuthUser {
-  if (!request.user) throw unauthorized();
-  return request.user;
 }

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 
+import { ErrorAnswer } from '../../http/schemas.ts';
 import { UserJson } from './users/user-json.ts';
 
 const Phone = Type.String({ minLength: 1, maxLength: 32 });
@@ -44,6 +45,23 @@ export type LogoutBody = Static<typeof LogoutBody>;
 
 const Nullable = <T extends ReturnType<typeof Type.String>>(schema: T) =>
   Type.Union([schema, Type.Null()]);
+
+/** A refused code request also says how long to wait. */
+export const CooldownAnswer = Type.Object({
+  detail: Type.String(),
+  cooldown_sec: Type.Optional(Type.Integer()),
+});
+
+/** A refused code check names its reason for the app ("INVALID_OTP", …) and the tries left. */
+export const CodeFailureAnswer = Type.Object({
+  detail: Type.Union([
+    Type.String(),
+    Type.Object({ error: Type.String(), message: Type.String() }),
+  ]),
+  attempts_left: Type.Optional(Type.Integer()),
+});
+
+export { ErrorAnswer };
 
 export const ProfileBody = Type.Object({
   name: Type.Optional(Nullable(Type.String({ maxLength: 100 }))),

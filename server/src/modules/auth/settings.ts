@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SettingsError } from '../../config.ts';
+import { intSetting as int, SettingsError, type Env } from '../../settings-readers.ts';
 import { parseGatewayTemplate, type JsonValue } from './sms/gateway-template.ts';
 
 export type SmsSettings =
@@ -29,19 +29,7 @@ export interface AuthSettings {
   sms: SmsSettings;
 }
 
-type Env = Record<string, string | undefined>;
-
 const MIN_SECRET_LENGTH = 32;
-
-function int(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = env[name]?.trim();
-  if (raw === undefined || raw === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    throw new SettingsError(`${name} must be an integer between ${min} and ${max}, got "${raw}"`);
-  }
-  return value;
-}
 
 /** Unset: a random key made at first start and kept in the data dir, so restarts keep sessions. */
 function loadSecret(env: Env, dataDir: string): Buffer {

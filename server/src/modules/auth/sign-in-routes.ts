@@ -1,7 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { errorAnswers } from '../../http/schemas.ts';
 import type { AuthServices } from './auth-services.ts';
 import {
+  CodeFailureAnswer,
+  CooldownAnswer,
   LoginBySimBody,
   RefreshBody,
   RequestOtpAnswer,
@@ -20,37 +23,67 @@ const signedInJson = (result: SignedInResult) => ({
 });
 
 /** The token-less sign-in endpoints. */
-export async function signInRoutes(scope: FastifyInstance, services: AuthServices) {
-  scope.post<{ Body: RequestOtpBody }>(
+export const signInRoutes: FastifyPluginAsyncTypebox<{ services: AuthServices }> = async (
+  app,
+  { services },
+) => {
+  app.post(
     '/auth/request-otp',
-    { schema: { body: RequestOtpBody, response: { 200: RequestOtpAnswer } } },
+    {
+      schema: {
+        body: RequestOtpBody,
+        response: { 200: RequestOtpAnswer, 429: CooldownAnswer, ...errorAnswers(400, 422) },
+      },
+    },
     async (request) => {
       const { cooldownSec } = await services.otp.request(request.body.phone, request.ip);
       return { message: 'Код отправлен', cooldown_sec: cooldownSec };
     },
   );
 
-  scope.post<{ Body: VerifyOtpBody }>(
+  app.post(
     '/auth/verify-otp',
-    { schema: { body: VerifyOtpBody, response: { 200: SignedInAnswer } } },
+    {
+      schema: {
+        body: VerifyOtpBody,
+        response: {
+          200: SignedInAnswer,
+          400: CodeFailureAnswer,
+          403: CodeFailureAnswer,
+          410: CodeFailureAnswer,
+          429: CodeFailureAnswer,
+          ...errorAnswers(422),
+        },
+      },
+    },
     async (request) => {
       const { phone, code, device_uuid } = request.body;
       return signedInJson(await services.otp.verify(phone, code, services.deviceHash(device_uuid)));
     },
   );
 
-  scope.post<{ Body: LoginBySimBody }>(
+  app.post(
     '/auth/login-by-sim',
-    { schema: { body: LoginBySimBody, response: { 200: SignedInAnswer } } },
+    {
+      schema: {
+        body: LoginBySimBody,
+        response: { 200: SignedInAnswer, ...errorAnswers(400, 403, 422) },
+      },
+    },
     async (request) => {
       const { phone, device_uuid } = request.body;
       return signedInJson(await services.sim.login(phone, services.deviceHash(device_uuid)));
     },
   );
 
-  scope.post<{ Body: RefreshBody }>(
+  app.post(
     '/auth/refresh',
-    { schema: { body: RefreshBody, response: { 200: TokensAnswer } } },
+    {
+      schema: {
+        body: RefreshBody,
+        response: { 200: TokensAnswer, ...errorAnswers(400, 401, 403, 422) },
+      },
+    },
     async (request) => services.sessions.refresh(request.body.refresh_token),
   );
-}
+};

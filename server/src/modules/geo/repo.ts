@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 
-import type { Database } from '../../../db/schema.ts';
-import { boundingBox, haversineKm, type LatLng } from '../shared/geo-math.ts';
+import type { Database } from '../../db/schema.ts';
+import { boundingBox, haversineKm, type LatLng } from './geo-math.ts';
 
 export interface NearbyActivity {
   drivers: number;

@@ -1,7 +1,7 @@
-import { SettingsError } from '../../config.ts';
+import { numberSetting, textSetting, urlSetting, type Env } from '../../settings-readers.ts';
 
-/** Settings of the orders module, read from the environment by config.ts only. */
-export interface OrdersSettings {
+/** Settings of the geo module, read from the environment by config.ts only. */
+export interface GeoSettings {
   /** DaData suggestions: used only when a key is given. */
   dadataApiKey: string | null;
   dadataUrl: string;
@@ -14,43 +14,11 @@ export interface OrdersSettings {
   httpTimeoutMs: number;
 }
 
-type Env = Record<string, string | undefined>;
-
 const DEFAULT_DADATA_URL = 'https://suggestions.dadata.ru/suggestions/api/4_1/rs';
 
-function text(env: Env, name: string): string | null {
-  const raw = env[name]?.trim();
-  return raw === undefined || raw === '' ? null : raw;
-}
-
-function urlSetting(env: Env, name: string): string | null {
-  const raw = text(env, name);
-  if (raw === null) return null;
-  let parsed: URL;
-  try {
-    parsed = new URL(raw);
-  } catch {
-    throw new SettingsError(`${name} must be an http(s) URL, got "${raw}"`);
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    throw new SettingsError(`${name} must be an http(s) URL, got "${raw}"`);
-  }
-  return raw.replace(/\/+$/, '');
-}
-
-function numberSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = text(env, name);
-  if (raw === null) return fallback;
-  const value = Number(raw);
-  if (!Number.isFinite(value) || value < min || value > max) {
-    throw new SettingsError(`${name} must be a number between ${min} and ${max}, got "${raw}"`);
-  }
-  return value;
-}
-
-export function loadOrdersSettings(env: Env, _dataDir: string): OrdersSettings {
+export function loadGeoSettings(env: Env): GeoSettings {
   return {
-    dadataApiKey: text(env, 'LORVIK_DADATA_API_KEY'),
+    dadataApiKey: textSetting(env, 'LORVIK_DADATA_API_KEY'),
     dadataUrl: urlSetting(env, 'LORVIK_DADATA_URL') ?? DEFAULT_DADATA_URL,
     photonUrl: urlSetting(env, 'LORVIK_PHOTON_URL'),
     nominatimUrl: urlSetting(env, 'LORVIK_NOMINATIM_URL'),

@@ -1,5 +1,5 @@
-import { drivingHours, ROAD_FACTOR } from '../routing/embedded-estimate.ts';
-import { haversineKm, type LatLng } from '../shared/geo-math.ts';
+import { drivingHours, ROAD_FACTOR } from '../geo/routing/embedded-estimate.ts';
+import { haversineKm, type LatLng } from '../geo/geo-math.ts';
 
 /** Shown when the driver's position is unknown or too old to trust. */
 export const DEFAULT_ETA_MIN = 20;

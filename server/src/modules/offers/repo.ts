@@ -1,10 +1,9 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely } from 'kysely';
 
-import type { Database } from '../../../db/schema.ts';
-import { withUsers } from '../shared/users-view.ts';
-import type { OrderOffersTable } from '../tables.ts';
-
-type Executor = Kysely<Database> | Transaction<Database>;
+import type { Database } from '../../db/schema.ts';
+import type { Executor } from '../../db/transaction.ts';
+import type { OrderOffersTable } from './tables.ts';
+import { withUsers } from './users-view.ts';
 
 export async function insertOffer(db: Executor, row: OrderOffersTable): Promise<void> {
   await db.insertInto('order_offers').values(row).execute();

@@ -1,8 +1,8 @@
 import type { Kysely } from 'kysely';
 
-import type { Database } from '../../../db/schema.ts';
+import type { Database } from '../../db/schema.ts';
 
-/** The columns of the auth module's users table that orders read (never write). */
+/** The columns of the auth module's users table that offers read (never write). */
 type UsersReadView = {
   users: {
     id: string;

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 
-import { Nullable } from '../shared/schemas.ts';
-import type { ListedOrder } from './repo.ts';
+import { Nullable } from '../../http/schemas.ts';
+import type { ListedOrder } from './tables.ts';
 
 const text = Type.String();
 const real = Nullable(Type.Number());

@@ -1,16 +1,13 @@
-import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
+import { CompiledQuery, type Kysely } from 'kysely';
 
-import type { Db } from '../../../db/database.ts';
-import { reusableQuery } from '../../../db/reusable-query.ts';
-import type { Database } from '../../../db/schema.ts';
-import type { OrderStatus, OrdersTable } from '../tables.ts';
-import { orderJson } from './order-json.ts';
-import { CLIENT_ORDERS_ANSWER_SQLITE } from './order-json-sqlite.ts';
+import type { Db } from '../../db/database.ts';
+import { reusableQuery } from '../../db/reusable-query.ts';
+import type { Database } from '../../db/schema.ts';
+import type { Executor } from '../../db/transaction.ts';
+import { CLIENT_ORDERS_ANSWER_SQLITE } from './order-answer-sqlite.ts';
+import type { ListedOrder, OrderStatus, OrdersTable } from './tables.ts';
 
-type Executor = Kysely<Database> | Transaction<Database>;
-
-/** What an order answer shows: lists read only these columns. */
-export type ListedOrder = Omit<OrdersTable, 'client_id' | 'updated_at'>;
+/** Lists read only the columns an answer shows. */
 const LISTED_COLUMNS = [
   'id',
   'driver_id',
@@ -112,18 +109,14 @@ export async function listClientOrders(
 }
 
 /**
- * The answer of a client's order list, {"items": [...]}, as JSON ready to send. SQLite builds it
- * itself: one value read back instead of 22 per order.
+ * A client's order list answer, {"items": [...]}, built by SQLite itself as one UTF-8 blob: one
+ * value read back instead of 22 per order (see order-answer-sqlite.ts).
  */
-export async function clientOrdersAnswer(
+export async function clientOrdersAnswerSqlite(
   db: Db,
   clientId: string,
   page: { limit: number; offset: number },
-): Promise<Buffer | string> {
-  if (db.dialect !== 'sqlite') {
-    const rows = await listClientOrders(db.kysely, clientId, page);
-    return JSON.stringify({ items: rows.map(orderJson) });
-  }
+): Promise<Buffer> {
   const query = CompiledQuery.raw(CLIENT_ORDERS_ANSWER_SQLITE, [clientId, page.limit, page.offset]);
   const { rows } = await db.kysely.executeQuery<{ answer: Buffer }>(query);
   const answer = rows[0]?.answer;

@@ -1,13 +1,19 @@
 import { randomUUID } from 'node:crypto';
 
-import type { AuthUser } from '../../../http/auth-context.ts';
-import { conflict, HttpError, notFound } from '../../../http/errors.ts';
-import { nowIso } from '../shared/clock.ts';
-import type { OrdersContext } from '../shared/context.ts';
-import type { OrderStatus, OrdersTable } from '../tables.ts';
-import { clientOrdersAnswer, findOrder, insertOrder, updateOrderIf } from './repo.ts';
+import { nowIso } from '../../db/clock.ts';
+import type { Db } from '../../db/database.ts';
+import { inTransaction } from '../../db/transaction.ts';
+import type { AuthUser } from '../../http/auth-context.ts';
+import { conflict, HttpError, notFound } from '../../http/errors.ts';
+import type { Router } from '../geo/routing/router.ts';
+import { orderJson } from './order-answer.ts';
+import { clientOrdersAnswerSqlite, findOrder, insertOrder, listClientOrders } from './repo.ts';
+import { changeOrderStatus } from './status.ts';
+import type { OrderStatusHook } from './status-hook.ts';
+import type { OrderStatus, OrdersTable } from './tables.ts';
 
 export const ORDER_NOT_FOUND = 'Заказ не найден';
+const NOT_CANCELLABLE = 'Заказ нельзя отменить на этом этапе';
 const CANCELLABLE: readonly OrderStatus[] = ['PUBLISHED', 'ACCEPTED'];
 
 export interface NewOrder {
@@ -21,8 +27,8 @@ export interface NewOrder {
   to_lng?: number;
   distance_km?: number;
   price_kop: number;
-  escrow_enabled: boolean;
-  photos: string[];
+  escrow_enabled?: boolean;
+  photos?: string[];
 }
 
 function point(lat: number | undefined, lng: number | undefined, side: string) {
@@ -33,91 +39,98 @@ function point(lat: number | undefined, lng: number | undefined, side: string) {
   return { lat, lng };
 }
 
-/** A client's order goes straight to the drivers' feed. */
-export async function createOrder(ctx: OrdersContext, client: AuthUser, input: NewOrder) {
-  const from = point(input.from_lat, input.from_lng, 'отправления');
-  const to = point(input.to_lat, input.to_lng, 'назначения');
-  let distanceKm = input.distance_km ?? null;
-  let durationMin: number | null = null;
-  if (from !== null && to !== null) {
-    // The trip time is ours, never the phone's.
-    const route = await ctx.router.route({
-      fromLat: from.lat,
-      fromLng: from.lng,
-      toLat: to.lat,
-      toLng: to.lng,
-    });
-    durationMin = Math.round(route.eta_hours * 60);
-    distanceKm ??= route.distance_km;
-  }
-  const now = nowIso();
-  const row: OrdersTable = {
-    id: randomUUID(),
-    client_id: client.id,
-    driver_id: null,
-    category: input.category,
-    description:
-      input.description === undefined || input.description === '' ? null : input.description,
-    from_address: input.from_address,
-    from_lat: from?.lat ?? null,
-    from_lng: from?.lng ?? null,
-    to_address: input.to_address,
-    to_lat: to?.lat ?? null,
-    to_lng: to?.lng ?? null,
-    distance_km: distanceKm,
-    duration_min: durationMin,
-    price_kop: input.price_kop,
-    escrow_enabled: input.escrow_enabled ? 1 : 0,
-    photos: JSON.stringify(input.photos),
-    status: 'PUBLISHED',
-    created_at: now,
-    updated_at: now,
-    accepted_at: null,
-    delivered_at: null,
-    cancelled_at: null,
-    cancel_reason: null,
-  };
-  return insertOrder(ctx.db.kysely, row);
-}
+/** A client's orders: publishing, reading, cancelling. */
+export class OrdersService {
+  constructor(
+    private readonly db: Db,
+    private readonly router: Router,
+    private readonly orderStatus: OrderStatusHook,
+  ) {}
 
-/** The caller's own orders, newest first, as the JSON text of the answer. */
-export const myOrdersAnswer = (
-  ctx: OrdersContext,
-  client: AuthUser,
-  page: { limit: number; offset: number },
-) => clientOrdersAnswer(ctx.db, client.id, page);
-
-/** The order's client and its assigned driver see it; for anyone else it does not exist. */
-export async function visibleOrder(ctx: OrdersContext, user: AuthUser, id: string) {
-  const order = await findOrder(ctx.db.kysely, id);
-  if (order === undefined || (order.client_id !== user.id && order.driver_id !== user.id)) {
-    throw notFound(ORDER_NOT_FOUND);
-  }
-  return order;
-}
-
-export async function cancelOrder(
-  ctx: OrdersContext,
-  client: AuthUser,
-  id: string,
-  reason: string,
-) {
-  return ctx.db.kysely.transaction().execute(async (tx) => {
-    const order = await findOrder(tx, id);
-    if (order === undefined || order.client_id !== client.id) throw notFound(ORDER_NOT_FOUND);
-    if (!CANCELLABLE.includes(order.status)) {
-      throw conflict('Заказ нельзя отменить на этом этапе');
+  /** A client's order goes straight to the drivers' feed. */
+  async create(client: AuthUser, input: NewOrder): Promise<OrdersTable> {
+    const from = point(input.from_lat, input.from_lng, 'отправления');
+    const to = point(input.to_lat, input.to_lng, 'назначения');
+    let distanceKm = input.distance_km ?? null;
+    let durationMin: number | null = null;
+    if (from !== null && to !== null) {
+      // The trip time is ours, never the phone's.
+      const route = await this.router.route({
+        fromLat: from.lat,
+        fromLng: from.lng,
+        toLat: to.lat,
+        toLng: to.lng,
+      });
+      durationMin = Math.round(route.eta_hours * 60);
+      distanceKm ??= route.distance_km;
     }
     const now = nowIso();
-    const moved = await updateOrderIf(tx, id, CANCELLABLE, {
-      status: 'CANCELLED',
-      cancelled_at: now,
-      cancel_reason: reason.trim() === '' ? null : reason,
+    return insertOrder(this.db.kysely, {
+      id: randomUUID(),
+      client_id: client.id,
+      driver_id: null,
+      category: input.category,
+      description:
+        input.description === undefined || input.description === '' ? null : input.description,
+      from_address: input.from_address,
+      from_lat: from?.lat ?? null,
+      from_lng: from?.lng ?? null,
+      to_address: input.to_address,
+      to_lat: to?.lat ?? null,
+      to_lng: to?.lng ?? null,
+      distance_km: distanceKm,
+      duration_min: durationMin,
+      price_kop: input.price_kop,
+      escrow_enabled: (input.escrow_enabled ?? true) ? 1 : 0,
+      photos: JSON.stringify(input.photos ?? []),
+      status: 'PUBLISHED',
+      created_at: now,
       updated_at: now,
+      accepted_at: null,
+      delivered_at: null,
+      cancelled_at: null,
+      cancel_reason: null,
     });
-    if (!moved) throw conflict('Заказ нельзя отменить на этом этапе');
-    const cancelled = await findOrder(tx, id);
-    if (cancelled === undefined) throw notFound(ORDER_NOT_FOUND);
-    return cancelled;
-  });
+  }
+
+  /** The caller's own orders, newest first, as the JSON text of the answer. */
+  async myOrdersAnswer(
+    client: AuthUser,
+    page: { limit: number; offset: number },
+  ): Promise<Buffer | string> {
+    if (this.db.dialect === 'sqlite') return clientOrdersAnswerSqlite(this.db, client.id, page);
+    const rows = await listClientOrders(this.db.kysely, client.id, page);
+    return JSON.stringify({ items: rows.map(orderJson) });
+  }
+
+  /** The order's client and its assigned driver see it; for anyone else it does not exist. */
+  async visible(user: AuthUser, id: string): Promise<OrdersTable> {
+    const order = await findOrder(this.db.kysely, id);
+    if (order === undefined || (order.client_id !== user.id && order.driver_id !== user.id)) {
+      throw notFound(ORDER_NOT_FOUND);
+    }
+    return order;
+  }
+
+  async cancel(client: AuthUser, id: string, reason: string): Promise<OrdersTable> {
+    return inTransaction(this.db, async (tx) => {
+      const order = await findOrder(tx, id);
+      if (order === undefined || order.client_id !== client.id) throw notFound(ORDER_NOT_FOUND);
+      if (!CANCELLABLE.includes(order.status)) throw conflict(NOT_CANCELLABLE);
+      const now = nowIso();
+      const cancelled = await changeOrderStatus(tx, this.orderStatus, {
+        orderId: id,
+        from: CANCELLABLE,
+        to: 'CANCELLED',
+        changes: {
+          cancelled_at: now,
+          cancel_reason: reason.trim() === '' ? null : reason,
+          updated_at: now,
+        },
+        byUserId: client.id,
+      });
+      if (cancelled === null) throw conflict(NOT_CANCELLABLE);
+      return cancelled;
+    });
+  }
 }

@@ -11,8 +11,6 @@ export type OrderStatus =
   | 'CANCELLED'
   | 'EXPIRED';
 
-export type OfferStatus = 'PENDING' | 'ACCEPTED';
-
 export interface OrdersTable {
   id: string;
   client_id: string;
@@ -41,29 +39,9 @@ export interface OrdersTable {
   cancel_reason: string | null;
 }
 
-/** A driver's answer to an order; the client picks one. */
-export interface OrderOffersTable {
-  id: string;
-  order_id: string;
-  driver_id: string;
-  /** null: the driver takes the client's price. */
-  proposed_price_kop: number | null;
-  message: string | null;
-  status: OfferStatus;
-  created_at: string;
-  accepted_at: string | null;
-}
-
-/** Last known position of each driver, for arrival times and surge. */
-export interface DriverPositionsTable {
-  driver_id: string;
-  lat: number;
-  lng: number;
-  seen_at: string;
-}
+/** What an order answer shows. */
+export type ListedOrder = Omit<OrdersTable, 'client_id' | 'updated_at'>;
 
 export interface OrderTables {
   orders: OrdersTable;
-  order_offers: OrderOffersTable;
-  driver_positions: DriverPositionsTable;
 }

@@ -1,21 +1,11 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { HttpError } from '../../http/errors.ts';
-import { strictBodyValidator } from '../../http/strict-body-validator.ts';
-import type { ModuleOptions } from '../module-options.ts';
+import { errorAnswers } from '../../http/schemas.ts';
 import { keepRawJsonBodies, rawBodyOf } from './raw-body.ts';
-import {
-  analyticsEventBody,
-  crashReportBody,
-  heartbeatBody,
-  OK,
-  okAnswer,
-  type AnalyticsEventBody,
-  type CrashReportBody,
-  type HeartbeatBody,
-} from './schemas.ts';
-import { ReportsService } from './service.ts';
+import { analyticsEventBody, crashReportBody, heartbeatBody, OK, okAnswer } from './schemas.ts';
+import type { ReportsService } from './service.ts';
 
 /** A report escaped to JSON stays well under this, even when every character is escaped. */
 const REPORT_BODY_LIMIT = 256 * 1024;
@@ -24,37 +14,30 @@ const REPORT_BODY_LIMIT = 256 * 1024;
  * The token-less endpoints the app posts to on its own: one limit per client address,
  * shared by the three of them, counted before the body is read.
  */
-export async function reportRoutes(scope: FastifyInstance, { settings, db }: ModuleOptions) {
-  const service = new ReportsService(db);
+export const reportRoutes: FastifyPluginAsyncTypebox<{
+  service: ReportsService;
+  perMinute: number;
+}> = async (scope, { service, perMinute }) => {
   await scope.register(rateLimit, {
-    max: settings.reportRateLimitPerMinute,
+    max: perMinute,
     timeWindow: 60_000,
     errorResponseBuilder: () => new HttpError(429, 'Слишком много запросов'),
   });
   keepRawJsonBodies(scope, REPORT_BODY_LIMIT);
-  scope.setValidatorCompiler(strictBodyValidator);
 
-  const response = { 200: okAnswer };
+  const response = { 200: okAnswer, ...errorAnswers(400, 413, 415, 422, 429) };
 
-  scope.post<{ Body: CrashReportBody }>(
-    '/crash/report',
-    { schema: { body: crashReportBody, response } },
-    async (request) => {
-      await service.storeCrashReport(request.body, rawBodyOf(request));
-      return OK;
-    },
-  );
+  scope.post('/crash/report', { schema: { body: crashReportBody, response } }, async (request) => {
+    await service.storeCrashReport(request.body, rawBodyOf(request));
+    return OK;
+  });
 
-  scope.post<{ Body: HeartbeatBody }>(
-    '/heartbeat',
-    { schema: { body: heartbeatBody, response } },
-    async (request) => {
-      await service.storeHeartbeat(request.body, rawBodyOf(request));
-      return OK;
-    },
-  );
+  scope.post('/heartbeat', { schema: { body: heartbeatBody, response } }, async (request) => {
+    await service.storeHeartbeat(request.body, rawBodyOf(request));
+    return OK;
+  });
 
-  scope.post<{ Body: AnalyticsEventBody }>(
+  scope.post(
     '/analytics/event',
     { schema: { body: analyticsEventBody, response } },
     async (request) => {
@@ -62,4 +45,4 @@ export async function reportRoutes(scope: FastifyInstance, { settings, db }: Mod
       return OK;
     },
   );
-}
+};

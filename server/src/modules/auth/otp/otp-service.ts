@@ -8,7 +8,7 @@ import { trustDevice } from '../devices/trusted-devices-repo.ts';
 import { secretHash } from '../keys.ts';
 import { maskPhone, validPhoneOrThrow } from '../phone.ts';
 import type { AuthSettings } from '../settings.ts';
-import { smsText, type SmsSender } from '../sms/sms-sender.ts';
+import { smsText, type SmsSender } from '../sms/sms-message.ts';
 import type { SessionService, SignedInResult } from '../tokens/session-service.ts';
 import { ensureUser } from '../users/users-repo.ts';
 import { otpFailure } from './otp-failures.ts';

@@ -1,5 +1,5 @@
 import { fillGatewayTemplate, type JsonValue } from './gateway-template.ts';
-import type { SmsMessage, SmsSender } from './sms-sender.ts';
+import type { SmsMessage, SmsSender } from './sms-message.ts';
 
 const GATEWAY_TIMEOUT_MS = 10_000;
 

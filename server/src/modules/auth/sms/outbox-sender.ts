@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
 
-import type { SmsMessage, SmsSender } from './sms-sender.ts';
+import type { SmsMessage, SmsSender } from './sms-message.ts';
 
 /** Local and e2e transport: one JSON line per message in the data dir. */
 export class OutboxSmsSender implements SmsSender {

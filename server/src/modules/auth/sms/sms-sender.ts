@@ -3,22 +3,9 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { SmsSettings } from '../settings.ts';
 import { GatewaySmsSender } from './gateway-sender.ts';
 import { OutboxSmsSender } from './outbox-sender.ts';
+import type { SmsSender } from './sms-message.ts';
 
-export interface SmsMessage {
-  phone: string;
-  text: string;
-  /** Only the outbox keeps it, so a person running locally can read it. */
-  code: string;
-}
-
-export interface SmsSender {
-  send(message: SmsMessage): Promise<void>;
-}
-
-export function smsText(code: string): string {
-  return `Lorvik: код входа ${code}`;
-}
-
+/** The transport the settings name. */
 export function createSmsSender(sms: SmsSettings, log: FastifyBaseLogger): SmsSender {
   if (sms.transport === 'outbox') {
     log.info(`SMS outbox: ${sms.outboxPath}`);

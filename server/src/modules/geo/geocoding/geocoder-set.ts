@@ -3,12 +3,12 @@ import { nominatimGeocoder } from './adapters/nominatim.ts';
 import { photonGeocoder } from './adapters/photon.ts';
 import { gazetteerGeocoder } from './gazetteer.ts';
 import type { Geocoder } from './geocoder.ts';
-import type { OrdersSettings } from '../settings.ts';
+import type { GeoSettings } from '../settings.ts';
 
 /** The geocoders in merge order: outside services that are configured, then the gazetteer. */
 export type GeocoderSet = readonly Geocoder[];
 
-export function createGeocoders(settings: OrdersSettings): GeocoderSet {
+export function createGeocoders(settings: GeoSettings): GeocoderSet {
   const timeoutMs = settings.httpTimeoutMs;
   const set: Geocoder[] = [];
   if (settings.dadataApiKey !== null) {

@@ -1,5 +1,5 @@
 import { HttpError } from '../../../http/errors.ts';
-import { roundTo } from '../shared/geo-math.ts';
+import { roundTo } from '../geo-math.ts';
 import { FUELS, REGIONS, VEHICLES } from './catalogue.ts';
 
 /** Heavy-vehicle road toll ("Платон") per km for vehicles of 12 t and more. */

@@ -1,4 +1,4 @@
-import { haversineKm, roundTo } from '../shared/geo-math.ts';
+import { haversineKm, roundTo } from '../geo-math.ts';
 import type { RouteInfo, RoutePoints } from './route-info.ts';
 
 /**

@@ -1,5 +1,5 @@
-import { roundTo } from '../shared/geo-math.ts';
-import { ExternalServiceError, fetchJson, finiteNumber, isRecord } from '../shared/http-json.ts';
+import { roundTo } from '../geo-math.ts';
+import { ExternalServiceError, fetchJson, finiteNumber, isRecord } from '../http-json.ts';
 import type { RouteInfo, RoutePoints } from './route-info.ts';
 
 /** Asks an OSRM-compatible router for the driving route (GeoJSON geometry). */

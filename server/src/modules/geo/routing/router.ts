@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import type { OrdersSettings } from '../settings.ts';
+import type { GeoSettings } from '../settings.ts';
 import { estimateRoute } from './embedded-estimate.ts';
 import { osrmRoute } from './osrm-router.ts';
 import type { RouteInfo, RoutePoints } from './route-info.ts';
@@ -10,7 +10,7 @@ export interface Router {
 }
 
 /** The configured router; when it fails the embedded estimate answers instead. */
-export function createRouter(settings: OrdersSettings, log: FastifyBaseLogger): Router {
+export function createRouter(settings: GeoSettings, log: FastifyBaseLogger): Router {
   const { osrmUrl, httpTimeoutMs } = settings;
   if (osrmUrl === null) return { route: async (points) => estimateRoute(points) };
   return {

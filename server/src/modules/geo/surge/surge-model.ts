@@ -1,5 +1,5 @@
-import { roundTo } from '../shared/geo-math.ts';
-import type { NearbyActivity } from './repo.ts';
+import { roundTo } from '../geo-math.ts';
+import type { NearbyActivity } from '../repo.ts';
 
 /** Activity is counted over this window... */
 export const WINDOW_MINUTES = 5;

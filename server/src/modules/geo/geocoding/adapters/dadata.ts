@@ -1,4 +1,4 @@
-import { finiteNumber, fetchJson, isRecord, optionalText } from '../../shared/http-json.ts';
+import { finiteNumber, fetchJson, isRecord, optionalText } from '../../http-json.ts';
 import type { GeocodeResult, Geocoder } from '../geocoder.ts';
 
 /** DaData address suggestions; results without coordinates are useless for routing and dropped. */

@@ -1,0 +1,45 @@
+import type { Kysely, Transaction } from 'kysely';
+
+import type { Db } from './database.ts';
+import type { Database } from './schema.ts';
+
+/** A transaction of the service's database. */
+export type Tx = Transaction<Database>;
+
+/** Where a repo function runs its SQL: the database itself or a transaction of it. */
+export type Executor = Kysely<Database> | Tx;
+
+type Task = () => void | Promise<void>;
+const afterCommitTasks = new WeakMap<Tx, Task[]>();
+
+/**
+ * Runs `work` in one transaction: committed when it resolves, rolled back when it throws (the
+ * error goes on to the caller). Every read that decides a write belongs inside it, and the write
+ * itself is a compare-and-set (`update … where status = <what was read>`).
+ */
+export async function inTransaction<T>(db: Db, work: (tx: Tx) => Promise<T>): Promise<T> {
+  const tasks: Task[] = [];
+  const result = await db.kysely.transaction().execute((tx) => {
+    afterCommitTasks.set(tx, tasks);
+    return work(tx);
+  });
+  for (const task of tasks) {
+    // The change is committed: a failing follow-up must not make the request look failed.
+    try {
+      await task();
+    } catch (error) {
+      console.error(`after-commit task failed: ${(error as Error).message}`);
+    }
+  }
+  return result;
+}
+
+/**
+ * Work outside the database (a push, closing a socket) that must happen only once `tx` has
+ * committed; dropped when it rolls back. `tx` must come from `inTransaction`.
+ */
+export function afterCommit(tx: Tx, task: Task): void {
+  const tasks = afterCommitTasks.get(tx);
+  if (tasks === undefined) throw new Error('afterCommit needs a transaction of inTransaction');
+  tasks.push(task);
+}

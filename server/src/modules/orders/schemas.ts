@@ -1,0 +1,32 @@
+import { Type } from '@sinclair/typebox';
+
+import { Latitude, Longitude } from '../../http/schemas.ts';
+
+const filled = (maxLength: number) => Type.String({ minLength: 1, maxLength, pattern: '\\S' });
+
+/** The most a single cargo order may cost: 10 million roubles. */
+export const MAX_PRICE_KOP = 1_000_000_000;
+
+export const CreateOrderBody = Type.Object({
+  category: filled(64),
+  description: Type.Optional(Type.String({ maxLength: 2000 })),
+  from_address: filled(300),
+  from_lat: Type.Optional(Latitude),
+  from_lng: Type.Optional(Longitude),
+  to_address: filled(300),
+  to_lat: Type.Optional(Latitude),
+  to_lng: Type.Optional(Longitude),
+  distance_km: Type.Optional(Type.Number({ minimum: 0, maximum: 20_000 })),
+  price_kop: Type.Integer({ minimum: 1, maximum: MAX_PRICE_KOP }),
+  escrow_enabled: Type.Optional(Type.Boolean()),
+  photos: Type.Optional(
+    Type.Array(Type.String({ minLength: 1, maxLength: 500 }), { maxItems: 10 }),
+  ),
+});
+
+export const ListQuery = Type.Object({
+  limit: Type.Integer({ minimum: 1, maximum: 100, default: 20 }),
+  offset: Type.Integer({ minimum: 0, maximum: 1_000_000, default: 0 }),
+});
+
+export const CancelBody = Type.Object({ reason: Type.Optional(Type.String({ maxLength: 500 })) });

@@ -1,0 +1,37 @@
+import type { Tx } from '../../db/transaction.ts';
+import { findOrder, updateOrderIf } from './repo.ts';
+import type { OrderStatusHook } from './status-hook.ts';
+import type { OrderStatus, OrdersTable } from './tables.ts';
+
+export interface StatusMove {
+  orderId: string;
+  /** The statuses the order may be in; the write is a compare-and-set on them. */
+  from: readonly OrderStatus[];
+  to: OrderStatus;
+  /** Other columns written with the status (times, the driver, the reason). */
+  changes?: Omit<Partial<OrdersTable>, 'status' | 'id'>;
+  byUserId: string | null;
+}
+
+/**
+ * The one way an order's status changes: a compare-and-set inside the caller's transaction, then
+ * every reaction registered on the hook, in the same transaction. Null when the order was no
+ * longer in one of `from` (someone else moved it first); nothing is written then.
+ */
+export async function changeOrderStatus(
+  tx: Tx,
+  hook: OrderStatusHook,
+  move: StatusMove,
+): Promise<OrdersTable | null> {
+  const before = await findOrder(tx, move.orderId);
+  if (before === undefined || !move.from.includes(before.status)) return null;
+  const moved = await updateOrderIf(tx, move.orderId, [before.status], {
+    ...move.changes,
+    status: move.to,
+  });
+  if (!moved) return null;
+  const order = await findOrder(tx, move.orderId);
+  if (order === undefined) return null;
+  await hook.run({ order, from: before.status, to: move.to, byUserId: move.byUserId }, tx);
+  return order;
+}
