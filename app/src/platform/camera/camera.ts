@@ -1,0 +1,12 @@
+import { createSlot } from '@/foundation/slot';
+
+import { createPlatformCamera } from './platformCamera';
+
+export {
+  CameraPermissionDenied,
+  type Camera,
+  type Picture,
+  type PictureOptions,
+} from './cameraTypes';
+
+export const cameraSlot = createSlot('cameraSlot', createPlatformCamera);

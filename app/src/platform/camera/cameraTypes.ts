@@ -1,0 +1,28 @@
+/** How a document photo is taken: the largest width kept and the JPEG quality (0–1). */
+export interface PictureOptions {
+  readonly maxWidth: number;
+  readonly quality: number;
+}
+
+/** A photo ready to upload: a JPEG file on the phone, a Blob in the browser. */
+export interface Picture {
+  readonly fileName: string;
+  /** Adds the photo to a multipart form under `field`, in the form the platform's HTTP stack sends. */
+  appendTo(form: FormData, field: string): void;
+}
+
+/**
+ * The phone's rear camera (on the web a file chooser). Resolves with the photo, or null when the
+ * person cancelled; rejects when the camera may not be used or the photo cannot be read.
+ */
+export interface Camera {
+  takePicture(options: PictureOptions): Promise<Picture | null>;
+}
+
+/** The person (or the phone's settings) refused the camera: not a cancel, the screen says why. */
+export class CameraPermissionDenied extends Error {
+  constructor() {
+    super('Нет доступа к камере. Разрешите его в настройках телефона');
+    this.name = 'CameraPermissionDenied';
+  }
+}

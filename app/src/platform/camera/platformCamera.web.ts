@@ -1,0 +1,54 @@
+import type { Camera, Picture } from './cameraTypes';
+import { pictureFileName, scalePicture } from './scalePicture';
+
+/** Opens the browser's file chooser (the camera on phones that offer it); null on cancel. */
+function chooseFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/jpeg,image/png';
+    input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    // Called straight from the press: browsers open a chooser only during a user's gesture.
+    input.click();
+  });
+}
+
+function imageWidth(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image.naturalWidth);
+    image.onerror = () => reject(new Error('Файл не похож на фотографию'));
+    image.src = url;
+  });
+}
+
+export function createPlatformCamera(): Camera {
+  return {
+    async takePicture(options) {
+      const file = await chooseFile();
+      if (file === null) return null;
+      const source = URL.createObjectURL(file);
+      try {
+        const scaled = await scalePicture(source, await imageWidth(source), options);
+        const blob = await (await fetch(scaled)).blob();
+        URL.revokeObjectURL(scaled);
+        const fileName = pictureFileName();
+        const picture: Picture = {
+          fileName,
+          appendTo: (form, field) => form.append(field, blob, fileName),
+        };
+        return picture;
+      } finally {
+        URL.revokeObjectURL(source);
+      }
+    },
+  };
+}

@@ -1,0 +1,115 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Transform, type Readable, type TransformCallback } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+
+import { sniffImageType, SNIFF_BYTES, type ImageType } from './image-type.ts';
+
+export type UploadRefusal = 'too_large' | 'not_image';
+
+/** The upload broke a rule of the store; nothing of it is left on disk. */
+export class UploadRefused extends Error {
+  constructor(readonly reason: UploadRefusal) {
+    super(`upload refused: ${reason}`);
+  }
+}
+
+export interface StoredFile {
+  /** The file's name in the store, chosen here. */
+  name: string;
+  mimeType: ImageType;
+  sizeBytes: number;
+}
+
+/** Names this store gives; anything else is never turned into a path. */
+const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const TEMP_PREFIX = '.upload-';
+
+/** Counts the bytes, refuses past the limit and checks the format on the first bytes. */
+class CheckedImage extends Transform {
+  sizeBytes = 0;
+  mimeType: ImageType | null = null;
+  private head: Buffer[] = [];
+
+  constructor(private readonly maxBytes: number) {
+    super();
+  }
+
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    this.sizeBytes += chunk.length;
+    if (this.sizeBytes > this.maxBytes) return done(new UploadRefused('too_large'));
+    if (this.mimeType !== null) return done(null, chunk);
+    this.head.push(chunk);
+    const head = Buffer.concat(this.head);
+    if (head.length < SNIFF_BYTES) return done();
+    this.head = [];
+    this.mimeType = sniffImageType(head);
+    if (this.mimeType === null) return done(new UploadRefused('not_image'));
+    done(null, head);
+  }
+
+  override _flush(done: TransformCallback): void {
+    // Too short to be either format (or empty).
+    if (this.mimeType === null) return done(new UploadRefused('not_image'));
+    done();
+  }
+}
+
+/**
+ * Document photos on disk, in one folder of the data dir that nothing serves directly. Uploads
+ * are streamed into a temporary file and renamed only once complete and checked, so a broken or
+ * refused upload leaves nothing behind; the final names are generated here.
+ */
+export class DocumentStore {
+  constructor(
+    readonly dir: string,
+    private readonly maxBytes: number,
+  ) {
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  }
+
+  async save(source: Readable): Promise<StoredFile> {
+    const name = randomUUID();
+    const temp = path.join(this.dir, `${TEMP_PREFIX}${name}`);
+    const checked = new CheckedImage(this.maxBytes);
+    try {
+      await pipeline(source, checked, fs.createWriteStream(temp, { flags: 'wx', mode: 0o600 }));
+      await fs.promises.rename(temp, this.pathOf(name));
+    } catch (error) {
+      await fs.promises.rm(temp, { force: true });
+      throw error;
+    }
+    if (checked.mimeType === null) throw new UploadRefused('not_image');
+    return { name, mimeType: checked.mimeType, sizeBytes: checked.sizeBytes };
+  }
+
+  /** Opens a stored file for reading; fails with ENOENT when it is gone. */
+  async open(name: string): Promise<fs.ReadStream> {
+    const handle = await fs.promises.open(this.pathOf(name), 'r');
+    return handle.createReadStream();
+  }
+
+  async remove(name: string): Promise<void> {
+    await fs.promises.rm(this.pathOf(name), { force: true });
+  }
+
+  /**
+   * Temporary files a killed process left behind; run at start. Only old ones: another instance
+   * sharing the folder may be receiving an upload right now.
+   */
+  async sweepTemporary(olderThanMs = 60 * 60_000): Promise<void> {
+    const entries = await fs.promises.readdir(this.dir);
+    const cutoff = Date.now() - olderThanMs;
+    for (const entry of entries.filter((name) => name.startsWith(TEMP_PREFIX))) {
+      const file = path.join(this.dir, entry);
+      const stat = await fs.promises.stat(file).catch(() => null);
+      if (stat !== null && stat.mtimeMs < cutoff) await fs.promises.rm(file, { force: true });
+    }
+  }
+
+  private pathOf(name: string): string {
+    if (!STORED_NAME.test(name)) throw new Error('not a stored document name');
+    return path.join(this.dir, name);
+  }
+}

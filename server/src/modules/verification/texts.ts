@@ -1,0 +1,20 @@
+/** The sentences users and operators see in this module's refusals. */
+export const VERIFICATION_TEXTS = {
+  requestNotFound: 'Заявка на верификацию не найдена',
+  documentNotFound: 'Документ не найден',
+  locked: 'Документы нельзя менять, пока заявка на проверке или уже одобрена',
+  tooManyDocuments: 'В заявке может быть не больше 20 документов',
+  unknownKind: 'Укажите вид документа: passport, selfie, license, vehicle_registration или avatar',
+  missingFile: 'Прикрепите фотографию документа',
+  notMultipart: 'Документ отправляется как форма multipart/form-data',
+  notImage: 'Файл должен быть фотографией в формате JPEG или PNG',
+  tooLarge: 'Файл больше 10 МБ',
+  formTooLarge: 'В форме должны быть только вид документа и один файл',
+  brokenForm: 'Форма с документом пришла не полностью, отправьте её ещё раз',
+  missingRequired: 'Для отправки нужны паспорт и селфи с паспортом',
+  alreadyInReview: 'Заявка уже на проверке',
+  alreadyApproved: 'Заявка уже одобрена',
+  notInReview: 'Заявка не на проверке',
+  reasonRequired: 'Укажите причину отказа',
+  userBlocked: 'Аккаунт заблокирован: заявку нельзя одобрить',
+} as const;
