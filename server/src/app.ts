@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Settings } from './config.ts';
 import type { Db } from './db/database.ts';
 import './http/auth-context.ts';
+import { compressApiAnswers } from './http/compress-api.ts';
 import { installErrorHandler } from './http/error-handler.ts';
 import { rejectNulCharacters } from './http/reject-nul.ts';
 import { requestValidator } from './http/request-validator.ts';
@@ -40,6 +41,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
   app.decorate('authenticate', createAuthenticate(options));
   await app.register(
     async (api) => {
+      await compressApiAnswers(api);
       api.addHook('preValidation', rejectNulCharacters);
       await api.register(reportsModule, options);
       await api.register(authModule, options);

@@ -2,9 +2,12 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
+import { precompress } from '../../scripts/precompress.mjs';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { signIn } from './helpers/users.ts';
 
 const INDEX = '<!doctype html><title>Lorvik</title>';
 
@@ -75,4 +78,90 @@ describe('without a web build', () => {
       }
     });
   }
+});
+
+describe('web build delivery', () => {
+  let ctx: TestApp;
+  let webDir: string;
+  const bundle = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-web-'));
+    fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
+    fs.mkdirSync(path.join(webDir, 'assets'));
+    const page = `<!doctype html><html lang="ru"><title>Lorvik</title>${' '.repeat(2000)}</html>`;
+    fs.writeFileSync(path.join(webDir, 'index.html'), page);
+    fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-abc123.js'), bundle);
+    fs.writeFileSync(path.join(webDir, 'assets', 'font.ttf'), 'f');
+    fs.writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+    precompress(webDir);
+    ctx = await buildTestApp({ LORVIK_WEB_DIR: webDir });
+  });
+  after(async () => {
+    await ctx.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  const cases = [
+    ['br, gzip', 'br', zlib.brotliDecompressSync],
+    ['gzip', 'gzip', zlib.gunzipSync],
+  ] as const;
+  for (const [accept, encoding, unpack] of cases) {
+    it(`sends the bundle pre-compressed (${accept}) and cached for a year`, async () => {
+      const res = await ctx.app.inject({
+        url: '/_expo/static/js/entry-abc123.js',
+        headers: { 'accept-encoding': accept },
+      });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.match(String(res.headers['content-type']), /javascript/);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(unpack(res.rawPayload).toString(), bundle);
+    });
+  }
+
+  it('sends it as it is to a client that asks for no encoding', async () => {
+    const res = await ctx.app.inject({ url: '/_expo/static/js/entry-abc123.js' });
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.equal(res.body, bundle);
+  });
+
+  it('revalidates the page on every visit, deep links too, and sends it compressed', async () => {
+    for (const url of ['/', '/client/home']) {
+      const res = await ctx.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['cache-control'], 'no-cache');
+      assert.equal(res.headers['content-encoding'], 'br');
+      assert.match(zlib.brotliDecompressSync(res.rawPayload).toString(), /lang="ru"/);
+    }
+  });
+
+  it('answers /favicon.ico with the icon, not the page', async () => {
+    const res = await ctx.app.inject({ url: '/favicon.ico' });
+    assert.equal(res.statusCode, 200);
+    assert.doesNotMatch(String(res.headers['content-type']), /html/);
+  });
+
+  it('compresses API JSON above a small size only', async () => {
+    const client = await signIn(ctx, { role: 'client' });
+    for (let i = 0; i < 8; i += 1) {
+      await ctx.app.inject({
+        method: 'POST',
+        url: '/api/v1/orders',
+        headers: { authorization: client.authorization },
+        payload: { category: 'Мебель', from_address: 'А', to_address: 'Б', price_kop: 5000 },
+      });
+    }
+    const list = await ctx.app.inject({
+      url: '/api/v1/orders/my',
+      headers: { authorization: client.authorization, 'accept-encoding': 'br' },
+    });
+    assert.equal(list.headers['content-encoding'], 'br');
+    assert.equal(JSON.parse(zlib.brotliDecompressSync(list.rawPayload).toString()).items.length, 8);
+    const small = await ctx.app.inject({
+      url: '/api/v1/health',
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.deepEqual(small.json(), { status: 'ok' });
+  });
 });

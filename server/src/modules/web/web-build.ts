@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -9,6 +10,18 @@ import { notFound } from '../../http/errors.ts';
 export function isApiPath(url: string): boolean {
   const path = url.split('?')[0] ?? '';
   return path === '/api' || path.startsWith('/api/');
+}
+
+/**
+ * Hashed bundles and assets never change under their name: kept for a year. Everything else (the
+ * page, the favicon, the map worker) is revalidated on every visit.
+ */
+export function cacheControlOf(relativePath: string): string {
+  const file = relativePath.split(path.sep).join('/');
+  if (file.startsWith('_expo/static/') || file.startsWith('assets/')) {
+    return 'public, max-age=31536000, immutable';
+  }
+  return 'no-cache';
 }
 
 function wantsAppPage(request: FastifyRequest): boolean {
@@ -30,10 +43,20 @@ export async function serveWebBuild(app: FastifyInstance, webDir: string | null)
       root,
       prefix: '/',
       wildcard: true,
+      // The build step wrote .br and .gz twins: sent as they are, no work per request.
+      preCompressed: true,
+      // Our own Cache-Control per file (below), not the plugin's max-age=0 for all.
+      cacheControl: false,
       setHeaders: (res, filePath) => {
         // Module workers (the map's) are refused unless served as JavaScript.
-        if (filePath.endsWith('.mjs'))
+        if (
+          filePath.endsWith('.mjs') ||
+          filePath.endsWith('.mjs.br') ||
+          filePath.endsWith('.mjs.gz')
+        )
           res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        res.setHeader('Vary', 'Accept-Encoding');
+        res.setHeader('Cache-Control', cacheControlOf(path.relative(root, filePath)));
       },
     });
   }
