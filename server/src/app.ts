@@ -15,7 +15,9 @@ import type { ModuleOptions } from './modules/module-options.ts';
 import { offersModule } from './modules/offers/index.ts';
 import { ordersModule } from './modules/orders/index.ts';
 import { createOrderStatusHook, type OrderStatusHook } from './modules/orders/status-hook.ts';
+import { paymentsModule } from './modules/payments/index.ts';
 import { reportsModule } from './modules/reports/index.ts';
+import { reviewsModule } from './modules/reviews/index.ts';
 import { serveWebBuild } from './modules/web/web-build.ts';
 
 export interface AppOptions {
@@ -49,6 +51,8 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
       await api.register(offersModule, options);
       await api.register(driverModule, options);
       await api.register(geoModule, options);
+      await api.register(paymentsModule, options);
+      await api.register(reviewsModule, options);
     },
     { prefix: '/api/v1' },
   );

@@ -2,7 +2,9 @@ import type { AuthTables } from '../modules/auth/tables.ts';
 import type { DriverTables } from '../modules/driver/tables.ts';
 import type { OfferTables } from '../modules/offers/tables.ts';
 import type { OrderTables } from '../modules/orders/tables.ts';
+import type { PaymentTables } from '../modules/payments/tables.ts';
 import type { ReportTables } from '../modules/reports/tables.ts';
+import type { ReviewTables } from '../modules/reviews/tables.ts';
 
 /**
  * The whole database as Kysely sees it; each module declares its own tables.
@@ -10,4 +12,11 @@ import type { ReportTables } from '../modules/reports/tables.ts';
  * booleans integer 0/1, money integer kopecks.
  */
 export interface Database
-  extends ReportTables, AuthTables, OrderTables, OfferTables, DriverTables {}
+  extends
+    ReportTables,
+    AuthTables,
+    OrderTables,
+    OfferTables,
+    DriverTables,
+    PaymentTables,
+    ReviewTables {}

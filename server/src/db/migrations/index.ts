@@ -3,12 +3,14 @@ import type { Migration, MigrationProvider } from 'kysely';
 import { reportsMigration } from './001_reports.ts';
 import { authMigration } from './002_auth.ts';
 import { ordersMigration } from './003_orders.ts';
+import { paymentsReviewsMigration } from './006_payments_reviews.ts';
 
 /** Migrations in the order they run; names sort in that order, never rename a shipped one. */
 const migrations: Record<string, Migration> = {
   '001_reports': reportsMigration,
   '002_auth': authMigration,
   '003_orders': ordersMigration,
+  '006_payments_reviews': paymentsReviewsMigration,
 };
 
 export const migrationProvider: MigrationProvider = {
