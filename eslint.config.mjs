@@ -2,6 +2,36 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { readdirSync } from 'node:fs';
+
+// The app's floors, top to bottom: a file may import only from its own floor or below.
+const app = (dir) => `app/src/${dir}`;
+const floors = [
+  { name: 'routes', dirs: [app('app')] },
+  { name: 'features', dirs: [app('features')] },
+  { name: 'app-shell', dirs: [app('app-shell')] },
+  { name: 'core', dirs: [app('core'), app('l10n')] },
+  { name: 'platform', dirs: [app('platform')] },
+  { name: 'foundation', dirs: [app('foundation')] },
+];
+const upwardZones = floors.slice(1).map((floor, i) => ({
+  target: floor.dirs,
+  from: floors.slice(0, i + 1).flatMap((above) => above.dirs),
+  message: `${floor.name} imports only from its own floor or below (routes → features → app-shell → core → platform → foundation).`,
+}));
+// Features never import each other: what two of them share moves down to core.
+const featureZones = readdirSync(new URL('./app/src/features', import.meta.url), {
+  withFileTypes: true,
+})
+  .filter((entry) => entry.isDirectory())
+  .map(({ name }) => ({
+    target: app(`features/${name}`),
+    from: app('features'),
+    except: [`./${name}`],
+    message: 'A feature never imports another feature; move what they share to core.',
+  }));
 
 export default tseslint.config(
   {
@@ -31,6 +61,29 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['app/tsconfig.json', 'server/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...upwardZones, ...featureZones] }],
     },
   },
   {

@@ -28,7 +28,13 @@ function resolveTarget(path: string, value: unknown): string {
   return path;
 }
 
-export const navigation: Navigation = {
+/** The app's navigation as the screens see it, plus the value the opening navigation passed. */
+export interface Navigator extends Navigation {
+  /** A hook: the value passed with the navigation that opened the current page. */
+  useOpeningValue(): unknown;
+}
+
+export const navigation: Navigator = {
   go(path, value) {
     const target = resolveTarget(path, value);
     if (router.canDismiss()) router.dismissAll();
@@ -40,18 +46,21 @@ export const navigation: Navigation = {
   pop() {
     if (router.canGoBack()) router.back();
   },
+  useOpeningValue() {
+    const route = useRoute();
+    const pathname = usePathname();
+    return claimValue(route.key, pathname);
+  },
 };
 
-/** The app's one router, for code that reads shared objects from the registry. */
-export const navigationSlot = createSlot<Navigation>('navigationSlot', () => navigation);
+/** The app's one navigator; screen tests put a fake here (testing/fakeNavigation). */
+export const navigationSlot = createSlot<Navigator>('navigationSlot', () => navigation);
 
 export function useNavigation(): Navigation {
-  return useMemo(() => navigation, []);
+  return useMemo(() => navigationSlot.read(), []);
 }
 
 /** The value passed with the navigation that opened the current page; undefined when none. */
 export function useNavigationValue(): unknown {
-  const route = useRoute();
-  const pathname = usePathname();
-  return claimValue(route.key, pathname);
+  return navigationSlot.read().useOpeningValue();
 }

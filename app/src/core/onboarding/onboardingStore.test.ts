@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '@/platform/preferences/testing/MemoryPreferences';
 
-import { deferred } from '@/features/auth/testing/fakeAuthSession';
+import { deferred } from '@/foundation/testing/deferred';
 import { OnboardingStore, OnboardingState } from './onboardingStore';
 
 describe('OnboardingStore', () => {

@@ -4,14 +4,19 @@ import PagerView from 'react-native-pager-view';
 
 import { MemoryPreferences } from '@/platform/preferences/testing/MemoryPreferences';
 
-import { createFakeNavigation } from '../auth/testing/fakeAuthSession';
-import { renderPage } from '@/app-shell/testing/renderPage';
+import { renderPage } from '@/core/testing/renderPage';
 import OnboardingScreen from './OnboardingScreen';
 import { OnboardingStore, onboardingStoreSlot } from '@/core/onboarding/onboardingStore';
 import { onboardingSlides } from './onboardingSlides';
+import {
+  installFakeNavigation,
+  type FakeNavigation,
+} from '@/app-shell/navigation/testing/fakeNavigation';
 
-const mockNavigation = createFakeNavigation();
-jest.mock('@/app-shell/navigation/navigation', () => ({ useNavigation: () => mockNavigation }));
+let navigation: FakeNavigation;
+beforeEach(() => {
+  navigation = installFakeNavigation();
+});
 
 let preferences: MemoryPreferences;
 
@@ -43,7 +48,7 @@ describe('OnboardingScreen', () => {
       expect(screen.getByText('Далее →')).toBeTruthy();
       fireEvent.press(screen.getByText('Пропустить →'));
       await act(async () => undefined);
-      expect(mockNavigation.go).toHaveBeenCalledWith('/auth/phone');
+      expect(navigation.go).toHaveBeenCalledWith('/auth/phone');
       expect(preferences.values.get('onboarding_completed')).toBe(true);
       expect(onboardingStoreSlot.read().state.completed).toBe(true);
     },
@@ -55,7 +60,7 @@ describe('OnboardingScreen', () => {
     expect(screen.queryByText('Пропустить →')).toBeNull();
     fireEvent.press(screen.getByText('Начать 🚀'));
     await act(async () => undefined);
-    expect(mockNavigation.go).toHaveBeenCalledWith('/auth/phone');
+    expect(navigation.go).toHaveBeenCalledWith('/auth/phone');
     expect(preferences.values.get('onboarding_completed')).toBe(true);
   });
 
@@ -79,7 +84,7 @@ describe('OnboardingScreen', () => {
       fireEvent.press(screen.getByText('Далее →'));
       await act(async () => undefined);
       expect(setPage).toHaveBeenCalledWith(page + 1);
-      expect(mockNavigation.go).not.toHaveBeenCalled();
+      expect(navigation.go).not.toHaveBeenCalled();
       expect(preferences.values.has('onboarding_completed')).toBe(false);
     },
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import RootLayout from '@/app/_layout';
+import RootLayout from '@/app-shell/RootLayout';
 
 import { navigation, setRedirectGuard, useNavigation, useNavigationValue } from '../navigation';
 import { resetNavigationValues } from '../navigationValues';

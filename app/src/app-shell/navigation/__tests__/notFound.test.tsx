@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import RootLayout from '@/app/_layout';
-import NotFound from '@/app/+not-found';
+import RootLayout from '@/app-shell/RootLayout';
+import NotFound from '@/app-shell/navigation/NotFoundScreen';
 
 import { navigation } from '../navigation';
 

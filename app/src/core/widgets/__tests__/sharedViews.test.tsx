@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInApp } from '@/app-shell/testing/renderInApp';
+import { renderPage } from '@/core/testing/renderPage';
 
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
 import { LorvikError } from '@/core/widgets/LorvikError';
@@ -9,7 +9,7 @@ import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 describe('LorvikEmpty', () => {
   it('shows the action only when both the action and its label are given', () => {
     const onAction = jest.fn();
-    renderInApp(
+    renderPage(
       <LorvikEmpty
         title="Нет заказов"
         message="Создайте первый"
@@ -26,7 +26,7 @@ describe('LorvikEmpty', () => {
     ['an action without a label', { onAction: () => undefined }],
     ['a label without an action', { actionLabel: 'Создать' }],
   ])('shows no button for %s', (_case, props) => {
-    renderInApp(
+    renderPage(
       <LorvikEmpty title="Нет заказов" message="Создайте первый" icon="truck" {...props} />,
     );
     expect(screen.getByText('Нет заказов')).toBeTruthy();
@@ -38,21 +38,21 @@ describe('LorvikEmpty', () => {
 describe('LorvikError', () => {
   it('shows the failure text and retries', () => {
     const onRetry = jest.fn();
-    renderInApp(<LorvikError message="Ошибка: нет сети" onRetry={onRetry} />);
+    renderPage(<LorvikError message="Ошибка: нет сети" onRetry={onRetry} />);
     expect(screen.getByText('Ошибка: нет сети')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Повторить/ }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
   it('disables the retry when there is nothing to retry', () => {
-    renderInApp(<LorvikError message="Ошибка" />);
+    renderPage(<LorvikError message="Ошибка" />);
     expect(screen.getByRole('button', { name: /Повторить/ })).toBeDisabled();
   });
 });
 
 describe('OrdersListSkeleton', () => {
   it('shows six cards of five placeholders each', () => {
-    renderInApp(<OrdersListSkeleton />);
+    renderPage(<OrdersListSkeleton />);
     expect(screen.getAllByTestId('skeleton')).toHaveLength(30);
   });
 });

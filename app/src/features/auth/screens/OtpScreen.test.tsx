@@ -1,12 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeAuthSession, createFakeNavigation, deferred } from '../testing/fakeAuthSession';
-import { renderPage } from '@/app-shell/testing/renderPage';
+import { deferred } from '@/foundation/testing/deferred';
+
+import { createFakeAuthSession } from '../testing/fakeAuthSession';
+import { renderPage } from '@/core/testing/renderPage';
 import OtpScreen from './OtpScreen';
+import {
+  installFakeNavigation,
+  type FakeNavigation,
+} from '@/app-shell/navigation/testing/fakeNavigation';
+
+let navigation: FakeNavigation;
+beforeEach(() => {
+  navigation = installFakeNavigation('+79991234567');
+});
 
 const mockSession = createFakeAuthSession();
-const mockNavigation = createFakeNavigation();
-let mockNavigationValue: unknown = '+79991234567';
 
 // Getters: the mocked modules are loaded before this file's constants are set.
 jest.mock('../session/authSession', () => ({
@@ -14,10 +23,6 @@ jest.mock('../session/authSession', () => ({
     return mockSession;
   },
   failureText: (error: unknown) => `Ошибка: ${String(error)}`,
-}));
-jest.mock('@/app-shell/navigation/navigation', () => ({
-  useNavigation: () => mockNavigation,
-  useNavigationValue: () => mockNavigationValue,
 }));
 
 const codeField = () => screen.getByLabelText('Код из SMS');
@@ -33,7 +38,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   mockSession.setSnapshot({});
-  mockNavigationValue = '+79991234567';
 });
 
 afterEach(() => jest.useRealTimers());
@@ -80,7 +84,7 @@ describe('OtpScreen verification', () => {
     const { unmount } = renderPage(<OtpScreen />);
     expect(screen.getByText('Код отправлен на +79991234567')).toBeTruthy();
     unmount();
-    mockNavigationValue = { phone: '+79991234567' };
+    navigation.openingValue = { phone: '+79991234567' };
     renderPage(<OtpScreen />);
     expect(screen.getByText('Код отправлен на')).toBeTruthy();
   });
@@ -122,7 +126,7 @@ describe('OtpScreen verification', () => {
       expect(screen.getByText(shown)).toBeTruthy();
       expect(codeField().props.value).toBe('000000');
       expect(verifyButton()).toBeEnabled();
-      expect(mockNavigation.go).not.toHaveBeenCalled();
+      expect(navigation.go).not.toHaveBeenCalled();
     },
   );
 
@@ -137,8 +141,8 @@ describe('OtpScreen verification', () => {
     });
     fireEvent.changeText(codeField(), '123456');
     await act(async () => undefined);
-    expect(mockNavigation.go).toHaveBeenCalledWith(home);
-    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(navigation.go).toHaveBeenCalledWith(home);
+    expect(navigation.push).not.toHaveBeenCalled();
     expect(verifyButton()).toBeDisabled();
   });
 
@@ -167,14 +171,14 @@ describe('OtpScreen verification', () => {
     if (script === 'second-succeeds') {
       mockSession.setSnapshot({ signedIn: true });
       await act(async () => second.resolve(true));
-      expect(mockNavigation.go).toHaveBeenCalledWith('/client/home');
+      expect(navigation.go).toHaveBeenCalledWith('/client/home');
     } else {
       mockSession.setSnapshot({ error: 'Код устарёл, запросите новый' });
       await act(async () => second.resolve(false));
       expect(screen.getByText('Код устарёл, запросите новый')).toBeTruthy();
       expect(screen.queryByText('Неверный код подтверждения')).toBeNull();
       expect(verifyButton()).toBeEnabled();
-      expect(mockNavigation.go).not.toHaveBeenCalled();
+      expect(navigation.go).not.toHaveBeenCalled();
     }
   });
 

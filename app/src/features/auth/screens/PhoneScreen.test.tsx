@@ -3,12 +3,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeSimNumberReader } from '@/platform/sim/testing/FakeSimNumberReader';
 import { simNumberReaderSlot } from '@/platform/sim/simNumberReader';
 
-import { createFakeAuthSession, createFakeNavigation, deferred } from '../testing/fakeAuthSession';
-import { renderPage } from '@/app-shell/testing/renderPage';
+import { deferred } from '@/foundation/testing/deferred';
+
+import { createFakeAuthSession } from '../testing/fakeAuthSession';
+import { renderPage } from '@/core/testing/renderPage';
 import PhoneScreen from './PhoneScreen';
+import {
+  installFakeNavigation,
+  type FakeNavigation,
+} from '@/app-shell/navigation/testing/fakeNavigation';
+
+let navigation: FakeNavigation;
+beforeEach(() => {
+  navigation = installFakeNavigation();
+});
 
 const mockSession = createFakeAuthSession();
-const mockNavigation = createFakeNavigation();
 
 // Getters: the mocked modules are loaded before this file's constants are set.
 jest.mock('../session/authSession', () => ({
@@ -17,7 +27,6 @@ jest.mock('../session/authSession', () => ({
   },
   failureText: (error: unknown) => `Ошибка: ${String(error)}`,
 }));
-jest.mock('@/app-shell/navigation/navigation', () => ({ useNavigation: () => mockNavigation }));
 
 const mainButton = () => screen.getByTestId('phone-submit');
 const field = () => screen.getByLabelText('Номер телефона');
@@ -54,7 +63,7 @@ describe('PhoneScreen without a SIM number', () => {
     expect(mockSession.requestOtp).toHaveBeenCalledTimes(1);
 
     await act(async () => answer.resolve());
-    expect(mockNavigation.push).toHaveBeenCalledWith('/auth/otp', '+79991234567');
+    expect(navigation.push).toHaveBeenCalledWith('/auth/otp', '+79991234567');
     expect(mainButton()).toBeEnabled();
   });
 
@@ -67,7 +76,7 @@ describe('PhoneScreen without a SIM number', () => {
     fireEvent.press(mainButton());
 
     expect(await screen.findByText('Нет подключения к интернету. Проверьте сеть.')).toBeTruthy();
-    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
     expect(field().props.value).toBe('+7 999 123 45 67');
     expect(mainButton()).toBeEnabled();
   });
@@ -119,7 +128,7 @@ describe('PhoneScreen with a SIM number', () => {
       });
       fireEvent.press(mainButton());
       expect(screen.getByText('Входим по SIM…')).toBeTruthy();
-      await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith(home));
+      await waitFor(() => expect(navigation.go).toHaveBeenCalledWith(home));
       expect(mockSession.loginBySim).toHaveBeenCalledWith('+79991234567');
       expect(mockSession.requestOtp).not.toHaveBeenCalled();
     },
@@ -146,7 +155,7 @@ describe('PhoneScreen with a SIM number', () => {
     fireEvent.press(screen.getByTestId('phone-sim-button'));
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(field().props.value).toBe('+7 999 123 45 67');
-    expect(mockNavigation.go).not.toHaveBeenCalled();
+    expect(navigation.go).not.toHaveBeenCalled();
     expect(screen.getByTestId('phone-sim-button')).toBeEnabled();
   });
 });

@@ -3,12 +3,22 @@ import { act, screen } from '@testing-library/react-native';
 import { OnboardingStore, onboardingStoreSlot } from '@/core/onboarding/onboardingStore';
 import { MemoryPreferences } from '@/platform/preferences/testing/MemoryPreferences';
 
-import { deferred, createFakeAuthSession, createFakeNavigation } from '../testing/fakeAuthSession';
-import { renderPage } from '@/app-shell/testing/renderPage';
+import { deferred } from '@/foundation/testing/deferred';
+
+import { createFakeAuthSession } from '../testing/fakeAuthSession';
+import { renderPage } from '@/core/testing/renderPage';
 import SplashScreen from './SplashScreen';
+import {
+  installFakeNavigation,
+  type FakeNavigation,
+} from '@/app-shell/navigation/testing/fakeNavigation';
+
+let navigation: FakeNavigation;
+beforeEach(() => {
+  navigation = installFakeNavigation();
+});
 
 const mockSession = createFakeAuthSession();
-const mockNavigation = createFakeNavigation();
 
 // Getters: the mocked modules are loaded before this file's constants are set.
 jest.mock('../session/authSession', () => ({
@@ -16,7 +26,6 @@ jest.mock('../session/authSession', () => ({
     return mockSession;
   },
 }));
-jest.mock('@/app-shell/navigation/navigation', () => ({ useNavigation: () => mockNavigation }));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -40,9 +49,9 @@ describe('SplashScreen', () => {
     onboardingStoreSlot.override(new OnboardingStore(new MemoryPreferences(stored)));
     renderPage(<SplashScreen />);
     await act(async () => undefined);
-    expect(mockNavigation.go).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.go).toHaveBeenCalledWith(target);
-    expect(mockNavigation.push).not.toHaveBeenCalled();
+    expect(navigation.go).toHaveBeenCalledTimes(1);
+    expect(navigation.go).toHaveBeenCalledWith(target);
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 
   it('waits for the stored flag instead of deciding on the initial false', async () => {
@@ -52,11 +61,11 @@ describe('SplashScreen', () => {
     );
     renderPage(<SplashScreen />);
     await act(async () => undefined);
-    expect(mockNavigation.go).not.toHaveBeenCalled();
+    expect(navigation.go).not.toHaveBeenCalled();
     expect(screen.getByTestId('splash-progress')).toBeTruthy();
 
     await act(async () => read.resolve(true));
-    expect(mockNavigation.go).toHaveBeenCalledWith('/landing');
+    expect(navigation.go).toHaveBeenCalledWith('/landing');
   });
 
   it('shows the onboarding when the flag cannot be read', async () => {
@@ -69,7 +78,7 @@ describe('SplashScreen', () => {
     );
     renderPage(<SplashScreen />);
     await act(async () => undefined);
-    expect(mockNavigation.go).toHaveBeenCalledWith('/onboarding');
+    expect(navigation.go).toHaveBeenCalledWith('/onboarding');
   });
 
   it('does not navigate once it has been closed', async () => {
@@ -80,6 +89,6 @@ describe('SplashScreen', () => {
     const { unmount } = renderPage(<SplashScreen />);
     unmount();
     await act(async () => read.resolve(true));
-    expect(mockNavigation.go).not.toHaveBeenCalled();
+    expect(navigation.go).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,5 @@
 import type { SessionSnapshot } from '../session/authSession';
 
-/** A promise the test settles by hand, to look at a page while a call is running. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** Stands in for the session adapter: scripted answers, recorded calls, a settable snapshot. */
 export function createFakeAuthSession() {
   let snapshot: SessionSnapshot = { signedIn: false, isDriver: false };
@@ -26,8 +15,3 @@ export function createFakeAuthSession() {
 }
 
 export type FakeAuthSession = ReturnType<typeof createFakeAuthSession>;
-
-/** Stands in for the app's navigation. */
-export function createFakeNavigation() {
-  return { go: jest.fn(), push: jest.fn(), pop: jest.fn() };
-}

@@ -1,11 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeNavigation } from '../../auth/testing/fakeAuthSession';
-import { renderPage } from '@/app-shell/testing/renderPage';
+import { renderPage } from '@/core/testing/renderPage';
 import NotificationsScreen from './NotificationsScreen';
+import {
+  installFakeNavigation,
+  type FakeNavigation,
+} from '@/app-shell/navigation/testing/fakeNavigation';
 
-const mockNavigation = createFakeNavigation();
-jest.mock('@/app-shell/navigation/navigation', () => ({ useNavigation: () => mockNavigation }));
+let navigation: FakeNavigation;
+beforeEach(() => {
+  navigation = installFakeNavigation();
+});
 
 describe('NotificationsScreen', () => {
   it('shows that there are none without asking the server, and goes back', () => {
@@ -18,7 +23,7 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Здесь будут отклики водителей\nи обновления по заказам')).toBeTruthy();
     expect(fetchSpy).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Назад'));
-    expect(mockNavigation.pop).toHaveBeenCalled();
+    expect(navigation.pop).toHaveBeenCalled();
     fetchSpy.mockRestore();
   });
 });

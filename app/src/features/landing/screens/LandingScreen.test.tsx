@@ -1,17 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createFakeNavigation } from '../../auth/testing/fakeAuthSession';
-import { renderPage } from '@/app-shell/testing/renderPage';
+import { renderPage } from '@/core/testing/renderPage';
 import LandingScreen from './LandingScreen';
+import {
+  installFakeNavigation,
+  type FakeNavigation,
+} from '@/app-shell/navigation/testing/fakeNavigation';
 
-const mockNavigation = createFakeNavigation();
-jest.mock('@/app-shell/navigation/navigation', () => ({ useNavigation: () => mockNavigation }));
+let navigation: FakeNavigation;
+beforeEach(() => {
+  navigation = installFakeNavigation();
+});
 
 describe('LandingScreen', () => {
   it('pushes the phone page from "Начать", so going back returns here', () => {
     renderPage(<LandingScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Начать' }));
-    expect(mockNavigation.push).toHaveBeenCalledWith('/auth/phone');
-    expect(mockNavigation.go).not.toHaveBeenCalled();
+    expect(navigation.push).toHaveBeenCalledWith('/auth/phone');
+    expect(navigation.go).not.toHaveBeenCalled();
   });
 });

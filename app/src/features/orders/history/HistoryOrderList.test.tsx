@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { renderPage } from '@/app-shell/testing/renderPage';
+import { renderPage } from '@/core/testing/renderPage';
 
 import { HistoryOrderList } from './HistoryOrderList';
 

@@ -5,20 +5,15 @@ import { Order } from '@/core/api/orders/Order';
 import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
 import { resetAllSlots } from '@/foundation/slot';
 import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
-import {
-  fakeNavigation,
-  resetFakeNavigation,
-} from '@/features/client/screens/testing/fakeNavigation';
-import { renderPage } from '@/app-shell/testing/renderPage';
+import { renderPage } from '@/core/testing/renderPage';
 
 import ClientHome from './ClientHome';
+import {
+  installFakeNavigation,
+  type FakeNavigation,
+} from '@/app-shell/navigation/testing/fakeNavigation';
 
-jest.mock('@/app-shell/navigation/navigation', () => {
-  const { fakeNavigation: nav } = jest.requireActual(
-    '@/features/client/screens/testing/fakeNavigation',
-  );
-  return { navigation: nav, useNavigation: () => nav, useNavigationValue: () => undefined };
-});
+let navigation: FakeNavigation;
 
 const mockSession = {
   user: undefined as { name?: string; phone: string } | undefined,
@@ -46,7 +41,7 @@ function withOrders(myOrders: () => Promise<Order[]>) {
 
 beforeEach(() => {
   resetAllSlots();
-  resetFakeNavigation();
+  navigation = installFakeNavigation();
   queryClientSlot.override(createQueryClient());
   mockSession.user = { name: 'Анна', phone: '+79991234567' };
   mockSession.logout.mockReset().mockResolvedValue(undefined);
@@ -114,14 +109,14 @@ describe('ClientHome', () => {
     renderPage(<ClientHome />);
     await screen.findByText('Нет заказов');
     fireEvent.press(screen.getByRole('button', { name: new RegExp(name) }));
-    expect(fakeNavigation.push).toHaveBeenCalledWith(path);
+    expect(navigation.push).toHaveBeenCalledWith(path);
   });
 
   it('opens an order from its card', async () => {
     withOrders(() => Promise.resolve([fixture(7)]));
     renderPage(<ClientHome />);
     fireEvent.press(await screen.findByText('Груз 7'));
-    expect(fakeNavigation.push).toHaveBeenCalledWith('/client/order/order-7');
+    expect(navigation.push).toHaveBeenCalledWith('/client/order/order-7');
   });
 });
 
@@ -146,7 +141,7 @@ describe('ClientHome side menu', () => {
   ])('"%s" closes the menu and pushes %s', async (label, path) => {
     await openMenu();
     fireEvent.press(screen.getByRole('menuitem', { name: label }));
-    expect(fakeNavigation.push).toHaveBeenCalledWith(path);
+    expect(navigation.push).toHaveBeenCalledWith(path);
     expect(screen.queryByRole('menuitem', { name: label })).toBeNull();
   });
 
@@ -155,7 +150,7 @@ describe('ClientHome side menu', () => {
     await openMenu();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Выйти' }));
     expect(mockSession.logout).toHaveBeenCalledTimes(1);
-    expect(fakeNavigation.go).toHaveBeenCalledWith('/auth/phone');
+    expect(navigation.go).toHaveBeenCalledWith('/auth/phone');
   });
 
   it('shows the name and phone of the client in the header', async () => {

@@ -11,9 +11,15 @@ import { useShortMessageStore } from '@/core/widgets/shortMessage';
 
 import OrderCreateScreen from './OrderCreateScreen';
 import { fakeServices, khimki, tverskaya } from './testing/wizardFakes';
+import {
+  installFakeNavigation,
+  type FakeNavigation,
+} from '@/app-shell/navigation/testing/fakeNavigation';
 
-const mockNavigation = { go: jest.fn(), push: jest.fn(), pop: jest.fn() };
-jest.mock('@/app-shell/navigation/navigation', () => ({ useNavigation: () => mockNavigation }));
+let navigation: FakeNavigation;
+beforeEach(() => {
+  navigation = installFakeNavigation();
+});
 
 type Services = ReturnType<typeof fakeServices>;
 
@@ -73,7 +79,7 @@ describe('OrderCreateScreen', () => {
     });
     expect(services.orders.create).toHaveBeenCalledTimes(1);
     expect(services.analytics.track).toHaveBeenCalledWith('order.create', expect.any(Object));
-    expect(mockNavigation.go).toHaveBeenCalledWith('/client/order/waiting/order-42');
+    expect(navigation.go).toHaveBeenCalledWith('/client/order/waiting/order-42');
   });
 
   it('prices a trip once both addresses are picked and shows it on the publish button', async () => {
@@ -102,7 +108,7 @@ describe('OrderCreateScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Опубликовать 🚀' }));
     });
     expect(useShortMessageStore.getState().current?.text).toBe('Ошибка: Сервер недоступен');
-    expect(mockNavigation.go).not.toHaveBeenCalled();
+    expect(navigation.go).not.toHaveBeenCalled();
     expect(screen.getByText('Шаг 5 из 5')).toBeTruthy();
     for (let i = 0; i < 4; i += 1) fireEvent.press(screen.getByLabelText('Назад'));
     expect(screen.getByLabelText('Описание').props.value).toBe('два стула');
@@ -115,6 +121,6 @@ describe('OrderCreateScreen', () => {
       'Выбор точки на карте — в разработке',
     );
     fireEvent.press(screen.getByLabelText('Назад'));
-    expect(mockNavigation.pop).toHaveBeenCalledTimes(1);
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
   });
 });

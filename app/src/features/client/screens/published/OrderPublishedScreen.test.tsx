@@ -1,25 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  fakeNavigation,
-  resetFakeNavigation,
-} from '@/features/client/screens/testing/fakeNavigation';
-import { renderPage } from '@/app-shell/testing/renderPage';
+import { renderPage } from '@/core/testing/renderPage';
 
 import OrderPublishedScreen from './OrderPublishedScreen';
 import { _priceText, readPublishedArgs } from './publishedArgs';
+import {
+  installFakeNavigation,
+  type FakeNavigation,
+} from '@/app-shell/navigation/testing/fakeNavigation';
 
-const mockValue: { current: unknown } = { current: undefined };
-jest.mock('@/app-shell/navigation/navigation', () => {
-  const { fakeNavigation: nav } = jest.requireActual(
-    '@/features/client/screens/testing/fakeNavigation',
-  );
-  return { navigation: nav, useNavigation: () => nav, useNavigationValue: () => mockValue.current };
-});
+let navigation: FakeNavigation;
 
 beforeEach(() => {
-  resetFakeNavigation();
-  mockValue.current = undefined;
+  navigation = installFakeNavigation();
 });
 
 describe('_priceText', () => {
@@ -80,7 +73,7 @@ describe('readPublishedArgs', () => {
 
 describe('OrderPublishedScreen', () => {
   it('shows the figures passed with the navigation', () => {
-    mockValue.current = {
+    navigation.openingValue = {
       fromAddress: 'Москва, ул. Тверская',
       toAddress: 'Химки, ул. Ленина',
       priceKop: 250050,
@@ -109,7 +102,7 @@ describe('OrderPublishedScreen', () => {
   ])('"%s" replaces the stack with %s', (label, path) => {
     renderPage(<OrderPublishedScreen />);
     fireEvent.press(screen.getByRole('button', { name: new RegExp(label) }));
-    expect(fakeNavigation.go).toHaveBeenCalledWith(path);
-    expect(fakeNavigation.push).not.toHaveBeenCalled();
+    expect(navigation.go).toHaveBeenCalledWith(path);
+    expect(navigation.push).not.toHaveBeenCalled();
   });
 });

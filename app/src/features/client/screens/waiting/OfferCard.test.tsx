@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { DriverOffer } from '@/core/api/offers/DriverOffer';
-import { renderPage } from '@/app-shell/testing/renderPage';
+import { renderPage } from '@/core/testing/renderPage';
 
 import { OfferCard } from './OfferCard';
 
