@@ -58,7 +58,8 @@ export class FcmService {
     const token = this.token;
     if (token === null) return false;
     try {
-      return await this.pushApi().register(token);
+      await this.pushApi().register(token);
+      return true;
     } catch (error) {
       this.log(`registerWithBackend failed: ${errorText(error)}`);
       return false;

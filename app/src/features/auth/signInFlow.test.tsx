@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AuthApi, VerifyOtpResult } from '@/core/api/auth/AuthApi';
+import type { AuthApi, SignInGrant } from '@/core/api/auth/AuthApi';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { AuthStore, authStoreSlot } from '@/core/api/auth/authStore';
 import { TokenStorage } from '@/core/api/client/TokenStorage';
 import { simNumberReaderSlot } from '@/platform/sim/simNumberReader';
@@ -9,28 +10,37 @@ import { MemorySecureStore } from '@/platform/secureStore/testing/MemorySecureSt
 
 import OtpScreen from './screens/OtpScreen';
 import PhoneScreen from './screens/PhoneScreen';
-import { createFakeNavigation } from './testing/fakeAuthSession';
-import { renderPage } from '@/app-shell/testing/renderPage';
+import { renderPage } from '@/core/testing/renderPage';
+import {
+  installFakeNavigation,
+  type FakeNavigation,
+} from '@/app-shell/navigation/testing/fakeNavigation';
+
+let navigation: FakeNavigation;
+beforeEach(() => {
+  navigation = installFakeNavigation('+79991234567');
+});
 
 // The pages against the real session holder; only the resource underneath is scripted.
-const mockNavigation = createFakeNavigation();
-jest.mock('@/app-shell/navigation/navigation', () => ({
-  useNavigation: () => mockNavigation,
-  useNavigationValue: () => '+79991234567',
-}));
 
-const driverSignIn: VerifyOtpResult = {
-  success: true,
+const driverSignIn: SignInGrant = {
   accessToken: 'access',
   refreshToken: 'refresh',
   user: { id: 'u-1', phone: '+79991234567', role: 'driver', status: 'verified' },
 };
 
-function installSession(answers: Partial<Record<'verifyOtp' | 'loginBySim', VerifyOtpResult>>) {
+type Answer = SignInGrant | ApiProblem;
+
+function installSession(answers: Partial<Record<'verifyOtp' | 'loginBySim', Answer>>) {
+  const answer = async (given: Answer | undefined) => {
+    const outcome = given ?? ApiProblem.refused(400, 'Неверный код подтверждения');
+    if (outcome instanceof ApiProblem) throw outcome;
+    return outcome;
+  };
   const api = {
-    requestOtp: async () => ({ success: true, message: 'Код отправлен' }),
-    verifyOtp: async () => answers.verifyOtp ?? { success: false },
-    loginBySim: async () => answers.loginBySim ?? { success: false },
+    requestOtp: async () => 'Код отправлен',
+    verifyOtp: () => answer(answers.verifyOtp),
+    loginBySim: () => answer(answers.loginBySim),
   };
   authStoreSlot.override(
     new AuthStore({
@@ -55,7 +65,7 @@ describe('sign-in through the session holder', () => {
     simNumberReaderSlot.override(new FakeSimNumberReader('89991234567'));
     renderPage(<PhoneScreen />);
     fireEvent.press(await screen.findByTestId('phone-sim-button'));
-    await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/driver/home'));
+    await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/driver/home'));
     expect(authStoreSlot.read().getState().isDriver).toBe(true);
   });
 
@@ -63,16 +73,16 @@ describe('sign-in through the session holder', () => {
     installSession({ verifyOtp: driverSignIn });
     renderPage(<OtpScreen />);
     fireEvent.changeText(screen.getByLabelText('Код из SMS'), '123456');
-    await waitFor(() => expect(mockNavigation.go).toHaveBeenCalledWith('/driver/home'));
+    await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/driver/home'));
   });
 
   it('a refused code shows the session text', async () => {
     installSession({
-      verifyOtp: { success: false, detail: 'Превышено число попыток, запросите новый код' },
+      verifyOtp: ApiProblem.refused(429, 'Превышено число попыток, запросите новый код'),
     });
     renderPage(<OtpScreen />);
     fireEvent.changeText(screen.getByLabelText('Код из SMS'), '123456');
     expect(await screen.findByText('Превышено число попыток, запросите новый код')).toBeTruthy();
-    expect(mockNavigation.go).not.toHaveBeenCalled();
+    expect(navigation.go).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { queryClientSlot } from '@/core/query/queryClient';
+import { staleAtOnce } from '@/core/query/staleness';
 import { biometricsSlot, type Biometrics } from '@/platform/biometrics/biometrics';
 
 export interface SecurityStatus {
@@ -19,13 +20,13 @@ export async function computeSecurityStatus(biometrics: Biometrics): Promise<Sec
  * Dropped as soon as no page watches it, and stale at once: a page opened again right away (before
  * the drop) still asks the phone again.
  */
-export const securityStatusProvider = queryOptions({
+export const securityStatusQuery = queryOptions({
   queryKey: ['securityStatus'] as const,
   queryFn: () => computeSecurityStatus(biometricsSlot.read()),
   gcTime: 0,
-  staleTime: 0,
+  staleTime: staleAtOnce,
 });
 
 export function useSecurityStatus() {
-  return useQuery(securityStatusProvider, queryClientSlot.read());
+  return useQuery(securityStatusQuery, queryClientSlot.read());
 }

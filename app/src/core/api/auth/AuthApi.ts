@@ -1,4 +1,5 @@
 import { apiClientSlot, type ApiClient } from '@/core/api/client/ApiClient';
+import { ApiProblem, readingAnswer } from '@/core/api/client/ApiProblem';
 import type { ApiResponse } from '@/core/api/client/ApiResponse';
 import { isJsonObject, jsonText, type JsonObject } from '@/core/api/json/JsonValue';
 import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
@@ -6,26 +7,22 @@ import { createSlot } from '@/foundation/slot';
 import { secureStoreSlot, type SecureStore } from '@/platform/secureStore/secureStore';
 
 import { newDeviceUuid, type RandomBytes } from './deviceUuid';
-import { _otpErrorMessage } from './otpErrorMessage';
+import { otpErrorMessage } from './otpErrorMessage';
 
 const DEVICE_UUID_KEY = 'device_uuid';
 
-export interface OtpRequestResult {
-  readonly success: boolean;
-  readonly message: string;
-}
-
-export interface VerifyOtpResult {
-  readonly success: boolean;
+/** What a successful sign-in answer carries; each member may be missing. */
+export interface SignInGrant {
   readonly accessToken?: string;
   readonly refreshToken?: string;
   /** The server's user object. */
   readonly user?: JsonObject;
-  /** The failure text meant for the user. */
-  readonly detail?: string;
 }
 
-/** The sign-in resource. Errors of the API client (500+, transport, storage) rise unchanged. */
+/**
+ * The sign-in resource. Every operation returns its value or throws an ApiProblem; a refusal
+ * carries the text meant for the user in `detail`, worded as the sign-in pages show it.
+ */
 export class AuthApi {
   private cachedDeviceUuid: string | undefined;
 
@@ -35,67 +32,86 @@ export class AuthApi {
     private readonly randomBytes?: RandomBytes,
   ) {}
 
-  async requestOtp(phone: string): Promise<OtpRequestResult> {
-    const response = await this.client.post('/auth/request-otp', { phone });
-    const reader = new JsonRecordReader(response.data, 'OtpRequestAnswer');
-    if (response.status === 200) {
-      reader.optInt('cooldown_sec');
-      return { success: true, message: reader.text('message', 'Код отправлен') };
-    }
-    const detail = reader.raw('detail');
-    return {
-      success: false,
-      message: detail === undefined ? 'Ошибка отправки кода' : jsonText(detail),
-    };
-  }
-
-  async verifyOtp(code: string, phone: string): Promise<VerifyOtpResult> {
-    const deviceUuid = await this._deviceUuid();
-    const response = await this.client.post('/auth/verify-otp', {
-      phone,
-      code,
-      device_uuid: deviceUuid,
+  /** The server's confirmation text, or "Код отправлен". */
+  async requestOtp(phone: string): Promise<string> {
+    const response = await this.client.send({
+      method: 'POST',
+      path: '/auth/request-otp',
+      body: { phone },
     });
-    if (response.status === 200) return signedIn(response);
-    const reader = new JsonRecordReader(response.data, 'VerifyOtpAnswer');
-    reader.optInt('attempts_left');
-    return { success: false, detail: _otpErrorMessage(otpErrorCode(reader)) };
+    return readingAnswer(() => {
+      const reader = new JsonRecordReader(response.data, 'OtpRequestAnswer');
+      if (response.status === 200) {
+        reader.optInt('cooldown_sec');
+        return reader.text('message', 'Код отправлен');
+      }
+      const detail = reader.raw('detail');
+      throw refusal(response, detail === undefined ? 'Ошибка отправки кода' : jsonText(detail));
+    }, response.status);
   }
 
-  async loginBySim(phone: string): Promise<VerifyOtpResult> {
-    const deviceUuid = await this._deviceUuid();
-    const response = await this.client.post('/auth/login-by-sim', {
-      phone,
-      device_uuid: deviceUuid,
+  async verifyOtp(code: string, phone: string): Promise<SignInGrant> {
+    const deviceUuid = await this.deviceUuid();
+    const response = await this.client.send({
+      method: 'POST',
+      path: '/auth/verify-otp',
+      body: { phone, code, device_uuid: deviceUuid },
     });
-    if (response.status === 200) return signedIn(response);
-    const detail = new JsonRecordReader(response.data, 'SimLoginAnswer').raw('detail');
-    return {
-      success: false,
-      detail: typeof detail === 'string' ? detail : 'Ошибка входа. Попробуйте позже.',
-    };
+    return readingAnswer(() => {
+      if (response.status === 200) return grantOf(response);
+      const reader = new JsonRecordReader(response.data, 'VerifyOtpAnswer');
+      reader.optInt('attempts_left');
+      throw refusal(response, otpErrorMessage(otpErrorCode(reader)));
+    }, response.status);
   }
 
-  async logout(): Promise<boolean> {
-    const response = await this.client.post('/auth/logout');
-    return response.status === 200 || response.status === 204;
+  async loginBySim(phone: string): Promise<SignInGrant> {
+    const deviceUuid = await this.deviceUuid();
+    const response = await this.client.send({
+      method: 'POST',
+      path: '/auth/login-by-sim',
+      body: { phone, device_uuid: deviceUuid },
+    });
+    return readingAnswer(() => {
+      if (response.status === 200) return grantOf(response);
+      const detail = new JsonRecordReader(response.data, 'SimLoginAnswer').raw('detail');
+      throw refusal(
+        response,
+        typeof detail === 'string' ? detail : 'Ошибка входа. Попробуйте позже.',
+      );
+    }, response.status);
   }
 
-  async updateProfile(name: string, email: string): Promise<VerifyOtpResult> {
-    const response = await this.client.patch('/auth/me', { name, email });
-    if (response.status === 200) {
-      const user = new JsonRecordReader(response.data, 'ProfileAnswer').source;
-      return { success: true, user };
-    }
-    const detail = new JsonRecordReader(response.data, 'ProfileAnswer').raw('detail');
-    return {
-      success: false,
-      detail: detail === undefined ? 'Ошибка обновления профиля' : jsonText(detail),
-    };
+  /** Success is 200 or 204; any other status is a refusal. */
+  logout(): Promise<void> {
+    return this.client.request({
+      method: 'POST',
+      path: '/auth/logout',
+      accept: [200, 204],
+      read: () => undefined,
+    });
+  }
+
+  /** The updated user object. */
+  async updateProfile(name: string, email: string): Promise<JsonObject> {
+    const response = await this.client.send({
+      method: 'PATCH',
+      path: '/auth/me',
+      body: { name, email },
+    });
+    return readingAnswer(() => {
+      const reader = new JsonRecordReader(response.data, 'ProfileAnswer');
+      if (response.status === 200) return reader.source;
+      const detail = reader.raw('detail');
+      throw refusal(
+        response,
+        detail === undefined ? 'Ошибка обновления профиля' : jsonText(detail),
+      );
+    }, response.status);
   }
 
   /** Created once per installation and kept in secure storage; cached after the first read. */
-  async _deviceUuid(): Promise<string> {
+  async deviceUuid(): Promise<string> {
     if (this.cachedDeviceUuid !== undefined) return this.cachedDeviceUuid;
     const stored = await this.secureStore.getItem(DEVICE_UUID_KEY);
     if (stored !== null && stored !== '') {
@@ -109,10 +125,13 @@ export class AuthApi {
   }
 }
 
-function signedIn(response: ApiResponse): VerifyOtpResult {
+function refusal(response: ApiResponse, text: string): ApiProblem {
+  return ApiProblem.refused(response.status, text, response.data);
+}
+
+function grantOf(response: ApiResponse): SignInGrant {
   const reader = new JsonRecordReader(response.data, 'SignInAnswer');
   return {
-    success: true,
     accessToken: reader.optText('access_token'),
     refreshToken: reader.optText('refresh_token'),
     user: reader.optObject('user')?.source,

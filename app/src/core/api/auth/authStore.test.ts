@@ -24,6 +24,7 @@ function setup() {
   });
   const events: { type: string; properties?: unknown; tokensAtSend: boolean }[] = [];
   const registerPush = jest.fn(async () => true);
+  const lines: string[] = [];
   const notifier = new AuthStore({
     api: new AuthApi(client, store, () => new Uint8Array(16).fill(0xab)),
     tokenStorage,
@@ -31,8 +32,9 @@ function setup() {
       events.push({ type, properties, tokensAtSend: store.values.has('access_token') });
     },
     registerPush,
+    log: (line) => lines.push(line),
   });
-  return { notifier, transport, store, events, registerPush };
+  return { notifier, transport, store, events, registerPush, lines };
 }
 
 describe('AuthStore.verifyOtp', () => {
@@ -272,16 +274,22 @@ describe('AuthStore.logout and updateProfile', () => {
     expect(events).toEqual([{ type: 'auth.logout', properties: undefined, tokensAtSend: true }]);
   });
 
-  it('a failed logout raises and keeps the user and the tokens', async () => {
+  it.each<[string, FakeReply]>([
+    ['offline', transportFailure('connectionError')],
+    ['with the server failing', jsonAnswer(500)],
+    ['refused by the server', jsonAnswer(401)],
+  ])('signing out %s still ends the session and deletes both tokens', async (_name, reply) => {
     jest.useFakeTimers();
     try {
-      const { notifier, transport, store } = await signedIn();
-      transport.otherwise(() => jsonAnswer(500));
-      const outcome = notifier.logout().catch((e: unknown) => e);
+      const { notifier, transport, store, events, lines } = await signedIn();
+      transport.otherwise(() => reply);
+      const outcome = notifier.logout();
       await jest.advanceTimersByTimeAsync(2000);
-      expect(await outcome).toMatchObject({ kind: 'badResponse' });
-      expect(notifier.getState().user?.id).toBe('u1');
-      expect(store.values.get('access_token')).toBe('a');
+      await expect(outcome).resolves.toBeUndefined();
+      expect(notifier.getState()).toBe(AuthState.initial);
+      expect(store.values.has('access_token') || store.values.has('refresh_token')).toBe(false);
+      expect(events.map((e) => e.type)).toEqual(['auth.logout']);
+      expect(lines.filter((line) => line.startsWith('Sign-out request failed: '))).toHaveLength(1);
     } finally {
       jest.useRealTimers();
     }

@@ -1,16 +1,18 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { isApiProblem } from '@/core/api/client/ApiProblem';
+import { networkProblemText, problemText } from '@/core/api/client/problemText';
 import { tokenStorageSlot, type TokenStorage } from '@/core/api/client/TokenStorage';
 import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
 import type { AnalyticsProperties } from '@/core/analytics/AnalyticsEvent';
 import { fcmServiceSlot } from '@/core/notifications/FcmService';
 import { createSlot } from '@/foundation/slot';
 
-import { authApiSlot, type AuthApi, type VerifyOtpResult } from './AuthApi';
+import { authApiSlot, type AuthApi, type SignInGrant } from './AuthApi';
 import { AuthState } from './AuthState';
 import { AuthUser } from './AuthUser';
-import { _networkErrorMessage } from './networkErrorMessage';
+import { nextSession, type SessionEvent } from './sessionTransitions';
 
 export { AuthState } from './AuthState';
 export { AuthUser } from './AuthUser';
@@ -21,17 +23,30 @@ export interface AuthStoreDeps {
   readonly track: (type: string, properties?: AnalyticsProperties) => Promise<void>;
   /** Registers the device's push token with the backend (after a SIM sign-in). */
   readonly registerPush: () => Promise<unknown>;
+  /** The debug log. */
+  readonly log?: (line: string) => void;
+}
+
+/** A refusal shows the resource's text; any other failure the sign-in pages' network texts. */
+function sessionErrorText(error: unknown): string {
+  if (isApiProblem(error) && error.kind === 'refused' && error.detail !== undefined) {
+    return error.detail;
+  }
+  return networkProblemText(error);
 }
 
 /**
- * The session holder. It lives in memory only, so every process start is signed out. Every
- * state change notifies the subscribers (the sign-in guard re-runs on each).
+ * The session: its state changes only through `nextSession`; this class is the effects around
+ * it (requests, tokens, analytics). It lives in memory only, so every process start is signed
+ * out. Every state change notifies the subscribers (the sign-in guard re-runs on each).
  */
 export class AuthStore {
   readonly store: StoreApi<AuthState>;
+  private readonly log: (line: string) => void;
 
   constructor(private readonly deps: AuthStoreDeps) {
     this.store = createStore<AuthState>(() => AuthState.initial);
+    this.log = deps.log ?? ((line) => console.log(line));
   }
 
   getState(): AuthState {
@@ -42,24 +57,17 @@ export class AuthStore {
     return this.store.subscribe(() => listener());
   }
 
-  private setState(state: AuthState): void {
-    this.store.setState(state, true);
+  private dispatch(event: SessionEvent): void {
+    this.store.setState(nextSession(this.getState(), event), true);
   }
 
   async requestOtp(phone: string): Promise<void> {
-    this.setState(this.getState().copyWith({ isLoading: true }));
+    this.dispatch({ type: 'started' });
     try {
-      const result = await this.deps.api.requestOtp(phone);
-      this.setState(
-        this.getState().copyWith({
-          isLoading: false,
-          error: result.success ? undefined : result.message,
-        }),
-      );
+      await this.deps.api.requestOtp(phone);
+      this.dispatch({ type: 'codeSent' });
     } catch (error) {
-      this.setState(
-        this.getState().copyWith({ isLoading: false, error: _networkErrorMessage(error) }),
-      );
+      this.dispatch({ type: 'failed', error: sessionErrorText(error) });
     }
   }
 
@@ -73,30 +81,27 @@ export class AuthStore {
   }
 
   private async signIn(
-    call: () => Promise<VerifyOtpResult>,
+    call: () => Promise<SignInGrant>,
     extraProperties: AnalyticsProperties,
   ): Promise<boolean> {
-    this.setState(this.getState().copyWith({ isLoading: true }));
+    this.dispatch({ type: 'started' });
     try {
-      const result = await call();
-      if (!result.success || result.accessToken === undefined) {
-        this.setState(
-          this.getState().copyWith({ isLoading: false, error: result.detail ?? 'Ошибка' }),
-        );
-        await this.deps.track('auth.login_failed');
-        return false;
+      let grant: SignInGrant;
+      try {
+        grant = await call();
+      } catch (error) {
+        if (!isApiProblem(error) || error.kind !== 'refused') throw error;
+        return await this.signInRefused(error.detail ?? 'Ошибка');
       }
-      await this.deps.tokenStorage.saveAccess(result.accessToken);
-      if (result.refreshToken !== undefined) {
-        await this.deps.tokenStorage.saveRefresh(result.refreshToken);
+      if (grant.accessToken === undefined) return await this.signInRefused('Ошибка');
+      await this.deps.tokenStorage.saveAccess(grant.accessToken);
+      if (grant.refreshToken !== undefined) {
+        await this.deps.tokenStorage.saveRefresh(grant.refreshToken);
       }
-      if (result.user === undefined) {
-        // Tokens are kept but nobody is signed in; the loading phase still has to end.
-        this.setState(this.getState().copyWith({ isLoading: false }));
-        return true;
-      }
-      const user = AuthUser.fromJson(result.user);
-      this.setState(this.getState().copyWith({ isLoading: false, user }));
+      // Tokens are kept even without a user object; nobody is signed in then.
+      const user = grant.user === undefined ? undefined : AuthUser.fromJson(grant.user);
+      this.dispatch({ type: 'signedIn', user });
+      if (user === undefined) return true;
       await this.deps.track('auth.login', {
         role: user.role,
         user_id: user.id,
@@ -111,27 +116,46 @@ export class AuthStore {
       }
       return true;
     } catch (error) {
-      this.setState(
-        this.getState().copyWith({ isLoading: false, error: _networkErrorMessage(error) }),
-      );
+      this.dispatch({ type: 'failed', error: sessionErrorText(error) });
       return false;
     }
   }
 
-  /** A failed server sign-out raises and leaves the session and the tokens as they were. */
-  async logout(): Promise<void> {
-    await this.deps.api.logout();
-    await this.deps.track('auth.logout');
-    await this.deps.tokenStorage.clear();
-    this.setState(AuthState.initial);
+  private async signInRefused(text: string): Promise<false> {
+    this.dispatch({ type: 'failed', error: text });
+    await this.deps.track('auth.login_failed');
+    return false;
   }
 
-  /** No loading phase; errors are raised to the caller. */
+  /**
+   * Always ends the session here: the server is told first (with the bearer token still
+   * stored), but whether it heard us or not, both tokens are deleted and the state is reset.
+   */
+  async logout(): Promise<void> {
+    try {
+      await this.deps.api.logout();
+    } catch (error) {
+      this.log(`Sign-out request failed: ${problemText(error)}`);
+    }
+    // Sent before the tokens go, so the event still names the user.
+    await this.deps.track('auth.logout').catch(() => undefined);
+    try {
+      await this.deps.tokenStorage.clear();
+    } finally {
+      this.dispatch({ type: 'signedOut' });
+    }
+  }
+
+  /** No loading phase; a refusal gives false, other failures are raised to the caller. */
   async updateProfile(name: string, email: string): Promise<boolean> {
-    const result = await this.deps.api.updateProfile(name, email);
-    if (result.user === undefined) return false;
-    const user = AuthUser.fromJson(result.user);
-    this.setState(this.getState().copyWith({ user }));
+    let userJson;
+    try {
+      userJson = await this.deps.api.updateProfile(name, email);
+    } catch (error) {
+      if (isApiProblem(error) && error.kind === 'refused') return false;
+      throw error;
+    }
+    this.dispatch({ type: 'profileUpdated', user: AuthUser.fromJson(userJson) });
     return true;
   }
 }

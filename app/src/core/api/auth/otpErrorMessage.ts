@@ -7,7 +7,7 @@ const OTP_MESSAGES: Readonly<Record<string, string>> = {
 };
 
 /** The user's text for a code-check failure; the code must match exactly. */
-export function _otpErrorMessage(code: string): string {
+export function otpErrorMessage(code: string): string {
   return Object.prototype.hasOwnProperty.call(OTP_MESSAGES, code)
     ? (OTP_MESSAGES[code] ?? 'Ошибка подтверждения кода')
     : 'Ошибка подтверждения кода';

@@ -1,7 +1,10 @@
 import { MemorySecureStore } from '@/platform/secureStore/testing/MemorySecureStore';
 
 import { ApiClient } from './ApiClient';
-import { ApiError, type ApiErrorKind } from './ApiError';
+import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
+
+import { ApiError } from './ApiError';
+import { ApiProblem, type ApiProblemKind } from './ApiProblem';
 import {
   FakeTransport,
   jsonAnswer,
@@ -43,7 +46,9 @@ describe('ApiClient requests', () => {
     const { client, transport } = setup({ access: 'acc-1' });
     transport.reply(jsonAnswer(200, { ok: true }));
 
-    const response = await client.http.get('/orders/my', {
+    const response = await client.send({
+      method: 'GET',
+      path: '/orders/my',
       query: { page: 2, q: 'a b', none: undefined },
     });
 
@@ -59,13 +64,13 @@ describe('ApiClient requests', () => {
   it('goes without Authorization when no token is stored, and with skipAuth', async () => {
     const { client, transport } = setup({ access: 'acc-1' });
     transport.reply(jsonAnswer(200), jsonAnswer(200));
-    await client.http.post('/x', { a: 1 }, { extra: { skipAuth: true } });
+    await client.send({ method: 'POST', path: '/x', body: { a: 1 }, skipAuth: true });
     expect(authOf(transport.requests[0])).toBeUndefined();
     expect(transport.requests[0]?.headers['Content-Type']).toBe('application/json');
 
     const bare = setup();
     bare.transport.reply(jsonAnswer(200));
-    await bare.client.http.get('/y');
+    await bare.client.send({ method: 'GET', path: '/y' });
     expect(authOf(bare.transport.lastRequest)).toBeUndefined();
   });
 
@@ -77,35 +82,39 @@ describe('ApiClient requests', () => {
       rawJsonAnswer(200, '{broken'),
       rawJsonAnswer(204, ''),
     );
-    const first = await client.http.get('/a');
+    const first = await client.send({ method: 'GET', path: '/a' });
     expect(first.data).toEqual({
       price_kop: 150,
       price_rub: expect.objectContaining({ value: 150 }),
     });
-    expect((await client.http.get('/b')).data).toBe('pong');
-    expect((await client.http.get('/c')).data).toBe('{broken');
-    expect((await client.http.get('/d')).data).toBeNull();
+    expect((await client.send({ method: 'GET', path: '/b' })).data).toBe('pong');
+    expect((await client.send({ method: 'GET', path: '/c' })).data).toBe('{broken');
+    expect((await client.send({ method: 'GET', path: '/d' })).data).toBeNull();
   });
 
-  it('delivers 499 as an answer and raises 500 as a bad answer carrying it', async () => {
+  it('delivers 499 as an answer and raises 500 as a server problem', async () => {
     const { client, transport } = setup();
     transport.reply(jsonAnswer(499, { detail: 'x' }), jsonAnswer(500, { detail: 'boom' }));
 
-    await expect(client.http.get('/a')).resolves.toMatchObject({
+    await expect(client.send({ method: 'GET', path: '/a' })).resolves.toMatchObject({
       status: 499,
       data: { detail: 'x' },
     });
-    const error = await client.http.get('/b').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject({ kind: 'badResponse', response: { status: 500 } });
+    const error = await client.send({ method: 'GET', path: '/b' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiProblem);
+    expect(error).toMatchObject({ kind: 'server', status: 500, temporary: true });
   });
 
   it('logs request, answer and failure lines without bodies or tokens', async () => {
     const { client, transport, lines } = setup({ access: 'secret-token' });
     transport.reply(jsonAnswer(200, { code: '123456' }), transportFailure('connectionError'));
 
-    await client.http.post('/auth/verify-otp', { code: '123456', phone: '+79991234567' });
-    await client.http.get('/orders/7').catch(() => undefined);
+    await client.send({
+      method: 'POST',
+      path: '/auth/verify-otp',
+      body: { code: '123456', phone: '+79991234567' },
+    });
+    await client.send({ method: 'GET', path: '/orders/7' }).catch(() => undefined);
 
     expect(lines).toEqual([
       `[HTTP] -> POST ${BASE}/auth/verify-otp`,
@@ -119,17 +128,30 @@ describe('ApiClient requests', () => {
   it('logs the status of a failing answer', async () => {
     const { client, transport, lines } = setup();
     transport.reply(jsonAnswer(503));
-    await client.http.get('/a').catch(() => undefined);
+    await client.send({ method: 'GET', path: '/a' }).catch(() => undefined);
     expect(lines[1]).toBe(`[HTTP] !! GET ${BASE}/a -> 503 bad answer: status 503`);
   });
 
-  it.each<[ApiErrorKind, RegExp]>([
-    ['connectionError', /connection error/],
-    ['connectionTimeout', /timeout/],
-    ['sendTimeout', /timeout/],
-    ['receiveTimeout', /timeout/],
-  ])('gives %s a message the session can classify', (kind, pattern) => {
-    expect(new ApiError(kind).message).toMatch(pattern);
+  it('reads an accepted answer into a value and turns other answers into problems', async () => {
+    const { client, transport } = setup();
+    transport.reply(
+      jsonAnswer(201, { id: 'o-1' }),
+      jsonAnswer(409, { detail: 'Заказ уже принят' }),
+      jsonAnswer(200, []),
+    );
+    const call = {
+      method: 'POST',
+      path: '/orders',
+      accept: [200, 201],
+      read: (data: unknown) => new JsonRecordReader(data, 'Order').requiredText('id'),
+    } as const;
+    await expect(client.request(call)).resolves.toBe('o-1');
+    await expect(client.request(call)).rejects.toMatchObject({
+      kind: 'refused',
+      status: 409,
+      detail: 'Заказ уже принят',
+    });
+    await expect(client.request(call)).rejects.toMatchObject({ kind: 'badAnswer', status: 200 });
   });
 });
 
@@ -140,7 +162,9 @@ describe('ApiClient retries of post and patch', () => {
   it('tries a 500 three times, pausing 500 ms and then 1000 ms', async () => {
     const { client, transport } = setup();
     transport.otherwise(() => jsonAnswer(500));
-    const outcome = client.post('/orders', { a: 1 }).catch((e: unknown) => e);
+    const outcome = client
+      .send({ method: 'POST', path: '/orders', body: { a: 1 } })
+      .catch((e: unknown) => e);
 
     await jest.advanceTimersByTimeAsync(0);
     expect(transport.requests).toHaveLength(1);
@@ -153,46 +177,54 @@ describe('ApiClient retries of post and patch', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(transport.requests).toHaveLength(3);
 
-    await expect(outcome).resolves.toMatchObject({
-      kind: 'badResponse',
-      response: { status: 500 },
-    });
+    await expect(outcome).resolves.toMatchObject({ kind: 'server', status: 500 });
     await jest.advanceTimersByTimeAsync(5000);
     expect(transport.requests).toHaveLength(3);
   });
 
-  it.each<[string, number, FakeReply]>([
-    ['a connection refusal', 3, transportFailure('connectionError')],
-    ['a connect time-out', 3, transportFailure('connectionTimeout')],
-    ['a receive time-out', 3, transportFailure('receiveTimeout')],
-    ['a send time-out', 1, transportFailure('sendTimeout')],
-    ['a cancellation', 1, transportFailure('cancel')],
-    ['an other failure', 1, transportFailure('other')],
-  ])('after %s makes %i attempt(s) and raises that error', async (_name, attempts, reply) => {
-    const { client, transport } = setup();
-    transport.otherwise(() => reply);
-    const outcome = client.patch('/auth/me', {}).catch((e: unknown) => e);
-    await jest.advanceTimersByTimeAsync(2000);
-    expect(transport.requests).toHaveLength(attempts);
-    await expect(outcome).resolves.toBe(reply);
-  });
+  it.each<[string, number, ApiError, ApiProblemKind]>([
+    ['a connection refusal', 3, transportFailure('connectionError'), 'connection'],
+    ['a connect time-out', 3, transportFailure('connectionTimeout'), 'timeout'],
+    ['a receive time-out', 3, transportFailure('receiveTimeout'), 'timeout'],
+    ['a send time-out', 1, transportFailure('sendTimeout'), 'timeout'],
+    ['a cancellation', 1, transportFailure('cancel'), 'connection'],
+    ['an other failure', 1, transportFailure('other'), 'connection'],
+  ])(
+    'after %s makes %i attempt(s) and raises its problem',
+    async (_name, attempts, reply, kind) => {
+      const { client, transport } = setup();
+      transport.otherwise(() => reply);
+      const outcome = client
+        .send({ method: 'PATCH', path: '/auth/me', body: {} })
+        .catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(transport.requests).toHaveLength(attempts);
+      await expect(outcome).resolves.toMatchObject({ kind, cause: reply });
+    },
+  );
 
   it('returns the first successful attempt and does not retry answers below 500', async () => {
     const { client, transport } = setup();
     transport.reply(transportFailure('connectionError'), jsonAnswer(422, { detail: 'bad' }));
-    const outcome = client.post('/x', {});
+    const outcome = client.send({ method: 'POST', path: '/x', body: {} });
     await jest.advanceTimersByTimeAsync(500);
     await expect(outcome).resolves.toMatchObject({ status: 422 });
     expect(transport.requests).toHaveLength(2);
   });
 
-  it('does not retry requests sent directly through the HTTP client', async () => {
+  it('does not retry a write sent with retry: false, nor a GET', async () => {
     const { client, transport } = setup();
     transport.otherwise(() => jsonAnswer(502));
-    const outcome = client.http.post('/x', {}).catch((e: unknown) => e);
+    const outcome = client
+      .send({ method: 'POST', path: '/x', body: {}, retry: false })
+      .catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(2000);
     expect(transport.requests).toHaveLength(1);
-    await expect(outcome).resolves.toBeInstanceOf(ApiError);
+    await expect(outcome).resolves.toBeInstanceOf(ApiProblem);
+    const read = client.send({ method: 'GET', path: '/y' }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(transport.requests).toHaveLength(2);
+    await expect(read).resolves.toMatchObject({ kind: 'server', status: 502 });
   });
 });
 
@@ -205,7 +237,7 @@ describe('ApiClient token renewal on 401', () => {
       jsonAnswer(200, { id: 1 }),
     );
 
-    const response = await client.http.get('/orders/my');
+    const response = await client.send({ method: 'GET', path: '/orders/my' });
 
     expect(response).toMatchObject({ status: 200, data: { id: 1 } });
     const [first, renewal, resent] = transport.requests;
@@ -223,7 +255,12 @@ describe('ApiClient token renewal on 401', () => {
   it('re-sends the same method and body', async () => {
     const { client, transport } = setup({ access: 'a', refresh: 'r' });
     transport.reply(jsonAnswer(401), jsonAnswer(200, { access_token: 'b' }), jsonAnswer(201));
-    await client.http.patch('/orders/5', { status: 'x' }, { query: { v: 1 } });
+    await client.send({
+      method: 'PATCH',
+      path: '/orders/5',
+      body: { status: 'x' },
+      query: { v: 1 },
+    });
     expect(transport.requests[2]).toMatchObject({ method: 'PATCH', uri: `${BASE}/orders/5?v=1` });
     expect(transport.bodyOf(2)).toEqual({ status: 'x' });
   });
@@ -235,7 +272,7 @@ describe('ApiClient token renewal on 401', () => {
       jsonAnswer(200, { access_token: 'b', refresh_token: 's' }),
       jsonAnswer(401, { detail: 'still no' }),
     );
-    await expect(client.http.get('/x')).resolves.toMatchObject({
+    await expect(client.send({ method: 'GET', path: '/x' })).resolves.toMatchObject({
       status: 401,
       data: { detail: 'still no' },
     });
@@ -254,10 +291,10 @@ describe('ApiClient token renewal on 401', () => {
         : jsonAnswer(401);
     });
 
-    const first = client.http.get('/one');
+    const first = client.send({ method: 'GET', path: '/one' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(client.refreshInProgress).toBe(true);
-    const second = await client.http.get('/two');
+    const second = await client.send({ method: 'GET', path: '/two' });
     expect(second.status).toBe(401);
 
     releaseRenewal(jsonAnswer(200, { access_token: 'fresh', refresh_token: 'r2' }));
@@ -269,7 +306,9 @@ describe('ApiClient token renewal on 401', () => {
   it('with no refresh token hands the 401 over and deletes nothing', async () => {
     const { client, transport, store } = setup({ access: 'a' });
     transport.reply(jsonAnswer(401));
-    await expect(client.http.get('/x')).resolves.toMatchObject({ status: 401 });
+    await expect(client.send({ method: 'GET', path: '/x' })).resolves.toMatchObject({
+      status: 401,
+    });
     expect(transport.requests).toHaveLength(1);
     expect(store.values.get('access_token')).toBe('a');
   });
@@ -286,7 +325,7 @@ describe('ApiClient token renewal on 401', () => {
     const { client, transport, store } = setup({ access: 'a', refresh: 'r' });
     routeRefresh(transport, refreshReply, jsonAnswer(401, { detail: 'first' }));
 
-    await expect(client.http.get('/x')).resolves.toMatchObject({
+    await expect(client.send({ method: 'GET', path: '/x' })).resolves.toMatchObject({
       status: 401,
       data: { detail: 'first' },
     });
@@ -300,7 +339,9 @@ describe('ApiClient token renewal on 401', () => {
   it('after a 200 without access_token stores the new refresh token and hands over the 401', async () => {
     const { client, transport, store } = setup({ access: 'a', refresh: 'r' });
     routeRefresh(transport, jsonAnswer(200, { refresh_token: 'r2' }), jsonAnswer(401));
-    await expect(client.http.get('/x')).resolves.toMatchObject({ status: 401 });
+    await expect(client.send({ method: 'GET', path: '/x' })).resolves.toMatchObject({
+      status: 401,
+    });
     expect(store.values.get('access_token')).toBe('a');
     expect(store.values.get('refresh_token')).toBe('r2');
   });
@@ -314,7 +355,7 @@ describe('ApiClient token renewal on 401', () => {
       if (key === 'refresh_token') throw failure;
       return store.values.get(key) ?? null;
     });
-    await expect(client.http.get('/x')).rejects.toBe(failure);
+    await expect(client.send({ method: 'GET', path: '/x' })).rejects.toBe(failure);
     expect(client.refreshInProgress).toBe(false);
   });
 
@@ -323,7 +364,7 @@ describe('ApiClient token renewal on 401', () => {
     try {
       const { client, transport, store } = setup({ access: 'a', refresh: 'r' });
       routeRefresh(transport, jsonAnswer(500), jsonAnswer(401));
-      const outcome = client.post('/x', {});
+      const outcome = client.send({ method: 'POST', path: '/x', body: {} });
       await jest.advanceTimersByTimeAsync(0);
       await expect(outcome).resolves.toMatchObject({ status: 401 });
       expect(transport.requests.filter(isRefresh)).toHaveLength(1);

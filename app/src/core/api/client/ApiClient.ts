@@ -3,8 +3,9 @@ import { appConfig } from '@/core/config/appConfig';
 import { createSlot } from '@/foundation/slot';
 
 import { ApiError } from './ApiError';
+import { ApiProblem, readAnswer } from './ApiProblem';
 import type { ApiResponse } from './ApiResponse';
-import { HttpClient, type PendingRequest, type RequestOptions } from './HttpClient';
+import { HttpClient, type PendingRequest, type QueryParams } from './HttpClient';
 import type { HttpTransport, TransportTimeouts } from './HttpTransport';
 import { tokenStorageSlot, type TokenStorage } from './TokenStorage';
 import { xhrTransport } from './xhrTransport';
@@ -17,6 +18,35 @@ export const API_TIMEOUTS: TransportTimeouts = {
 
 const RETRY_ATTEMPTS = 3;
 const RETRY_STEP_MS = 500;
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+/** One request of a resource. Paths are relative to the API base. */
+export interface ApiRequest {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly query?: QueryParams;
+  /** Sent as JSON; a FormData goes out as a multipart form. */
+  readonly body?: unknown;
+  /**
+   * POST and PATCH are retried on transient failures (three attempts in all); `false` sends them
+   * once, for writes that must not happen twice. Other methods are never retried.
+   */
+  readonly retry?: boolean;
+  /** Sent without the bearer token. */
+  readonly skipAuth?: boolean;
+}
+
+/** A request whose answer is read into a value: `accept` lists the statuses of success. */
+export interface ApiCall<T> extends ApiRequest {
+  readonly accept: readonly number[];
+  readonly read: (data: ApiResponse['data']) => T;
+}
+
+/** The part of the client a resource needs; tests pass a small fake. */
+export interface ApiSender {
+  send(request: ApiRequest): Promise<ApiResponse>;
+}
 
 export interface ApiClientOptions {
   readonly transport?: HttpTransport;
@@ -42,14 +72,15 @@ function isRetryable(error: unknown): boolean {
 
 /**
  * The one REST client: adds the bearer token, logs every request, answer and failure (never a
- * body), renews the tokens once on a 401 and re-sends, and retries `post`/`patch` on transient
- * failures. Answers below 500 are returned; 500 and above and transport failures throw ApiError.
+ * body), renews the tokens once on a 401 and re-sends, and retries POST and PATCH on transient
+ * failures. Answers below 500 are returned; 500 and above and transport failures throw an
+ * ApiProblem. Resources call `send` (the raw answer) or `request` (a value read from it).
  */
-export class ApiClient {
-  readonly http: HttpClient;
+export class ApiClient implements ApiSender {
   /** True while a renewal and the re-send that follows it are running. */
   refreshInProgress = false;
 
+  private readonly http: HttpClient;
   private readonly log: (line: string) => void;
   private readonly sleep: (ms: number) => Promise<void>;
 
@@ -75,20 +106,26 @@ export class ApiClient {
     return new ApiClient(tokenStorage, options);
   }
 
-  post(path: string, data?: unknown, options?: RequestOptions): Promise<ApiResponse> {
-    return this._withRetry(() => this.http.post(path, data, options));
-  }
-
-  patch(path: string, data?: unknown, options?: RequestOptions): Promise<ApiResponse> {
-    return this._withRetry(() => this.http.patch(path, data, options));
-  }
-
-  async _addAuth(request: PendingRequest, tokenStorage: TokenStorage): Promise<void> {
-    if (request.extra.skipAuth === true) return;
-    const token = await tokenStorage.readAccess();
-    if (token !== null && token !== undefined && token !== '') {
-      request.headers.Authorization = `Bearer ${token}`;
+  /** The answer, whatever its status below 500; anything else throws an ApiProblem. */
+  async send(request: ApiRequest): Promise<ApiResponse> {
+    const once = () =>
+      this.http.request(request.method, request.path, request.body, {
+        query: request.query,
+        extra: request.skipAuth === true ? { skipAuth: true } : {},
+      });
+    const retried =
+      (request.method === 'POST' || request.method === 'PATCH') && request.retry !== false;
+    try {
+      return await (retried ? this.withRetry(once) : once());
+    } catch (error) {
+      if (error instanceof ApiError) throw ApiProblem.fromHttp(error);
+      throw error;
     }
+  }
+
+  /** The value read from an accepted answer; refusals and unreadable answers are problems too. */
+  async request<T>(call: ApiCall<T>): Promise<T> {
+    return readAnswer(await this.send(call), call.accept, call.read);
   }
 
   /**
@@ -96,11 +133,12 @@ export class ApiClient {
    * other than 200 below 500, or a 200 whose body is not an object). A transport failure or a
    * 5xx keeps them: the session must survive a flaky network.
    */
-  async _refreshTokens(): Promise<string | undefined> {
+  async refreshTokens(): Promise<string | undefined> {
     const refreshToken = await this.tokenStorage.readRefresh();
     if (refreshToken === null || refreshToken === undefined) return undefined;
     let response: ApiResponse;
     try {
+      // Straight to the HTTP client: the renewal is never retried.
       response = await this.http.post(
         '/auth/refresh',
         { refresh_token: refreshToken },
@@ -121,7 +159,7 @@ export class ApiClient {
     return typeof access === 'string' ? access : undefined;
   }
 
-  async _withRetry<T>(call: () => Promise<T>): Promise<T> {
+  private async withRetry<T>(call: () => Promise<T>): Promise<T> {
     for (let attempt = 0; ; attempt += 1) {
       try {
         return await call();
@@ -132,9 +170,17 @@ export class ApiClient {
     }
   }
 
+  private async addAuth(request: PendingRequest): Promise<void> {
+    if (request.extra.skipAuth === true) return;
+    const token = await this.tokenStorage.readAccess();
+    if (token !== null && token !== undefined && token !== '') {
+      request.headers.Authorization = `Bearer ${token}`;
+    }
+  }
+
   private async onRequest(request: PendingRequest): Promise<void> {
     this.log(`[HTTP] -> ${request.method} ${request.uri}`);
-    await this._addAuth(request, this.tokenStorage);
+    await this.addAuth(request);
   }
 
   private async onAnswer(request: PendingRequest, response: ApiResponse): Promise<ApiResponse> {
@@ -142,7 +188,7 @@ export class ApiClient {
     if (response.status !== 401 || this.refreshInProgress) return response;
     this.refreshInProgress = true;
     try {
-      const token = await this._refreshTokens();
+      const token = await this.refreshTokens();
       if (token === undefined) return response;
       request.headers.Authorization = `Bearer ${token}`;
       return await this.http.send(request);

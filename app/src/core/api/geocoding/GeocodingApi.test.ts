@@ -1,9 +1,11 @@
 import { GeocodingApi } from './GeocodingApi';
 import { distinctPlaces, GeocodingSuggestion } from './GeocodingSuggestion';
-import { fakeReadOnlyClient, type ScriptedAnswer } from './testing/fakeReadOnlyClient';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
+
+import { fakeSender, type ScriptedAnswer } from './testing/fakeSender';
 
 function apiAnswering(answer: ScriptedAnswer) {
-  const fake = fakeReadOnlyClient(() => answer);
+  const fake = fakeSender(() => answer);
   return { api: new GeocodingApi(fake.client), requests: fake.requests };
 }
 
@@ -73,9 +75,9 @@ describe('GeocodingApi.searchAddress', () => {
     ['a non-number latitude', results({ display_name: 'a', lat: '55.7' })],
     ['a non-text city', results({ display_name: 'a', city: 7 })],
     ['a non-array results', { status: 200, body: '{"results":{"a":1}}' }],
-  ])('gives an empty list for %s', async (_label, answer) => {
+  ])('fails with a problem (forgiven by the lookups) for %s', async (_label, answer) => {
     const { api } = apiAnswering(answer);
-    await expect(api.searchAddress('ул')).resolves.toEqual([]);
+    await expect(api.searchAddress('ул')).rejects.toBeInstanceOf(ApiProblem);
   });
 });
 

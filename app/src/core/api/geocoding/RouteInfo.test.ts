@@ -1,9 +1,11 @@
 import { GeocodingApi } from './GeocodingApi';
 import { RouteInfo } from './RouteInfo';
-import { fakeReadOnlyClient, type ScriptedAnswer } from './testing/fakeReadOnlyClient';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
+
+import { fakeSender, type ScriptedAnswer } from './testing/fakeSender';
 
 function routeFor(answer: ScriptedAnswer) {
-  const fake = fakeReadOnlyClient(() => answer);
+  const fake = fakeSender(() => answer);
   return { route: new GeocodingApi(fake.client).getRoute(55.7, 37.6, 55.8, 37.7), fake };
 }
 
@@ -53,8 +55,8 @@ describe('GeocodingApi.getRoute', () => {
     ['a pair holding a text', { status: 200, body: '{"polyline":{"coordinates":[[37.6,"55"]]}}' }],
     ['a pair that is not a list', { status: 200, body: '{"polyline":{"coordinates":[37.6]}}' }],
     ['a text distance', { status: 200, body: '{"distance_km":"12"}' }],
-  ])('gives no route for %s', async (_label, answer) => {
-    await expect(routeFor(answer).route).resolves.toBeUndefined();
+  ])('fails with a problem (forgiven by the lookups) for %s', async (_label, answer) => {
+    await expect(routeFor(answer).route).rejects.toBeInstanceOf(ApiProblem);
   });
 });
 

@@ -1,6 +1,4 @@
 import { jsonAnswer, rawJsonAnswer } from '@/core/api/client/testing/FakeTransport';
-import { JsonReadError } from '@/core/api/json/JsonRecordReader';
-import { ApiAnswerError } from '@/core/api/orders/answerStatus';
 import { fakeApiClient, TEST_BASE } from '@/core/api/orders/testing/fakeApiClient';
 
 import { OffersApi } from './OffersApi';
@@ -87,13 +85,13 @@ describe('OffersApi.listOffers', () => {
   ])('fails the whole list on %s', async (_name, offer) => {
     const { api, transport } = setup();
     transport.reply(rawJsonAnswer(200, `{"offers":[{"response_id":"ok"},${offer}]}`));
-    await expect(api.listOffers('o-1')).rejects.toBeInstanceOf(JsonReadError);
+    await expect(api.listOffers('o-1')).rejects.toMatchObject({ kind: 'badAnswer' });
   });
 
   it('fails on offers that are not a list', async () => {
     const { api, transport } = setup();
     transport.reply(rawJsonAnswer(200, '{"offers":{"response_id":"r"}}'));
-    await expect(api.listOffers('o-1')).rejects.toBeInstanceOf(JsonReadError);
+    await expect(api.listOffers('o-1')).rejects.toMatchObject({ kind: 'badAnswer' });
   });
 });
 
@@ -113,10 +111,11 @@ describe('OffersApi.acceptOffer', () => {
   it('reports a refusal with the server text', async () => {
     const { api, transport } = setup();
     transport.reply(jsonAnswer(409, { detail: 'Заказ уже принят другим водителем' }));
-    await expect(api.acceptOffer('o-1', 'r-9')).rejects.toEqual(
-      expect.objectContaining({ message: 'Заказ уже принят другим водителем' }),
-    );
-    transport.reply(jsonAnswer(404, { detail: 'Отклик не найден' }));
-    await expect(api.acceptOffer('o-1', 'r-9')).rejects.toBeInstanceOf(ApiAnswerError);
+    await expect(api.acceptOffer('o-1', 'r-9')).rejects.toMatchObject({
+      kind: 'refused',
+      status: 409,
+      detail: 'Заказ уже принят другим водителем',
+    });
+    expect(transport.requests).toHaveLength(1);
   });
 });

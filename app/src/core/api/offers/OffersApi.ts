@@ -1,23 +1,30 @@
 import { apiClientSlot, type ApiClient } from '@/core/api/client/ApiClient';
-import { requireStatus } from '@/core/api/orders/answerStatus';
 import { createSlot } from '@/foundation/slot';
 
 import { offersFromAnswer, type DriverOffer } from './DriverOffer';
 
-/** Drivers' offers on one order. Errors are not caught: the waiting screen shows them. */
+/** Drivers' offers on one order. Failures reach the caller as an ApiProblem. */
 export class OffersApi {
   constructor(private readonly client: ApiClient) {}
 
-  async listOffers(orderId: string): Promise<DriverOffer[]> {
-    const response = await this.client.http.get(`/orders/${encodeURIComponent(orderId)}/offers`);
-    return offersFromAnswer(requireStatus(response, [200]));
+  listOffers(orderId: string): Promise<DriverOffer[]> {
+    return this.client.request({
+      method: 'GET',
+      path: `/orders/${encodeURIComponent(orderId)}/offers`,
+      accept: [200],
+      read: offersFromAnswer,
+    });
   }
 
-  async acceptOffer(orderId: string, responseId: string): Promise<void> {
-    const response = await this.client.http.post(
-      `/orders/${encodeURIComponent(orderId)}/offers/${encodeURIComponent(responseId)}/accept`,
-    );
-    requireStatus(response, [200, 201, 204]);
+  /** Sent once: accepting is not repeated behind the client's back. The answer is not read. */
+  acceptOffer(orderId: string, responseId: string): Promise<void> {
+    return this.client.request({
+      method: 'POST',
+      path: `/orders/${encodeURIComponent(orderId)}/offers/${encodeURIComponent(responseId)}/accept`,
+      retry: false,
+      accept: [200, 201, 204],
+      read: () => undefined,
+    });
   }
 }
 

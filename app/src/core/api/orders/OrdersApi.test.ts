@@ -1,4 +1,3 @@
-import { ApiError } from '@/core/api/client/ApiError';
 import {
   jsonAnswer,
   rawJsonAnswer,
@@ -6,7 +5,7 @@ import {
 } from '@/core/api/client/testing/FakeTransport';
 import { JsonReadError } from '@/core/api/json/JsonRecordReader';
 
-import { ApiAnswerError } from './answerStatus';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { OrdersApi, type NewOrder } from './OrdersApi';
 import { fakeApiClient, TEST_BASE } from './testing/fakeApiClient';
 
@@ -75,7 +74,7 @@ describe('OrdersApi.create', () => {
     const { api, transport } = setup();
     transport.reply(transportFailure('receiveTimeout'), jsonAnswer(201, { id: 'dup' }));
 
-    await expect(api.create(minimalOrder)).rejects.toBeInstanceOf(ApiError);
+    await expect(api.create(minimalOrder)).rejects.toMatchObject({ kind: 'timeout' });
     expect(transport.requests).toHaveLength(1);
   });
 });
@@ -112,7 +111,10 @@ describe('OrdersApi reads', () => {
   ])('fails the whole list on %s', async (_name, text) => {
     const { api, transport } = setup();
     transport.reply(rawJsonAnswer(200, text));
-    await expect(api.myOrders()).rejects.toBeInstanceOf(JsonReadError);
+    await expect(api.myOrders()).rejects.toMatchObject({
+      kind: 'badAnswer',
+      cause: expect.any(JsonReadError),
+    });
   });
 
   it('fetches one order by its identifier', async () => {
@@ -158,20 +160,20 @@ describe('OrdersApi failures', () => {
       { detail: { error: 'forbidden', message: 'Нет доступа' } },
       'Нет доступа',
     ],
-    ['no detail', 404, {}, 'Сервер ответил 404'],
-  ])('turns a refused answer with %s into its text', async (_name, status, body, text) => {
+    ['no detail', 404, {}, undefined],
+  ])('turns a refused answer with %s into a refusal', async (_name, status, body, detail) => {
     const { api, transport } = setup();
     transport.reply(jsonAnswer(status, body));
 
     const failure = api.cancel('o-1', 'x');
 
-    await expect(failure).rejects.toBeInstanceOf(ApiAnswerError);
-    await expect(failure).rejects.toMatchObject({ status, message: text });
+    await expect(failure).rejects.toBeInstanceOf(ApiProblem);
+    await expect(failure).rejects.toMatchObject({ kind: 'refused', status, detail });
   });
 
   it('lets a server failure rise as the client error', async () => {
     const { api, transport } = setup();
     transport.reply(jsonAnswer(502, { detail: 'upstream' }));
-    await expect(api.getById('o-1')).rejects.toMatchObject({ kind: 'badResponse' });
+    await expect(api.getById('o-1')).rejects.toMatchObject({ kind: 'server', status: 502 });
   });
 });

@@ -2,7 +2,6 @@ import { apiClientSlot, type ApiClient } from '@/core/api/client/ApiClient';
 import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
 import { createSlot } from '@/foundation/slot';
 
-import { requireStatus } from './answerStatus';
 import { Order } from './Order';
 
 /** What the wizard publishes; optional values are left out of the body, never sent as null. */
@@ -46,34 +45,51 @@ export function ordersFromPage(data: unknown): Order[] {
 }
 
 /**
- * The client's orders resource. Errors are never caught here: the screens show them. Writes go
- * straight to the HTTP client, not the retrying helper, so a slow answer cannot post an order twice.
+ * The client's orders resource. Failures reach the caller as an ApiProblem; the screens show them.
+ * Writes are sent once (no retry), so a lost answer cannot post or cancel an order twice.
  */
 export class OrdersApi {
   constructor(private readonly client: ApiClient) {}
 
-  async create(order: NewOrder): Promise<Order> {
-    const response = await this.client.http.post('/orders', newOrderBody(order));
-    return Order.fromJson(requireStatus(response, [200, 201]));
+  create(order: NewOrder): Promise<Order> {
+    return this.client.request({
+      method: 'POST',
+      path: '/orders',
+      body: newOrderBody(order),
+      retry: false,
+      accept: [200, 201],
+      read: (data) => Order.fromJson(data),
+    });
   }
 
-  async myOrders(): Promise<Order[]> {
-    const response = await this.client.http.get('/orders/my', {
+  myOrders(): Promise<Order[]> {
+    return this.client.request({
+      method: 'GET',
+      path: '/orders/my',
       query: { limit: MY_ORDERS_LIMIT, offset: 0 },
+      accept: [200],
+      read: ordersFromPage,
     });
-    return ordersFromPage(requireStatus(response, [200]));
   }
 
-  async getById(id: string): Promise<Order> {
-    const response = await this.client.http.get(`/orders/${encodeURIComponent(id)}`);
-    return Order.fromJson(requireStatus(response, [200]));
+  getById(id: string): Promise<Order> {
+    return this.client.request({
+      method: 'GET',
+      path: `/orders/${encodeURIComponent(id)}`,
+      accept: [200],
+      read: (data) => Order.fromJson(data),
+    });
   }
 
-  async cancel(id: string, reason: string): Promise<Order> {
-    const response = await this.client.http.post(`/orders/${encodeURIComponent(id)}/cancel`, {
-      reason,
+  cancel(id: string, reason: string): Promise<Order> {
+    return this.client.request({
+      method: 'POST',
+      path: `/orders/${encodeURIComponent(id)}/cancel`,
+      body: { reason },
+      retry: false,
+      accept: [200],
+      read: (data) => Order.fromJson(data),
     });
-    return Order.fromJson(requireStatus(response, [200]));
   }
 }
 

@@ -1,36 +1,44 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { queryClientSlot } from '@/core/query/queryClient';
+import { staleUntilInvalidated } from '@/core/query/staleness';
 
-import { ordersApiSlot } from './OrdersApi';
+import { ordersApiSlot, type NewOrder } from './OrdersApi';
 
 /** Every cache key of the orders resource; invalidation goes only through these. */
 export const orderKeys = {
   all: ['orders'] as const,
   my: () => ['orders', 'my'] as const,
   byId: (id: string) => ['orders', 'byId', id] as const,
+  create: () => ['orders', 'create'] as const,
+  cancel: (id: string) => ['orders', 'cancel', id] as const,
 };
 
+/** Lists and orders change only by our own writes or by pull-to-refresh: both invalidate. */
+export const ORDERS_STALE_MS = staleUntilInvalidated;
+
 /** The signed-in user's latest orders; kept while watched, fetched again when invalidated. */
-export const myOrdersProvider = queryOptions({
+export const myOrdersQuery = queryOptions({
   queryKey: orderKeys.my(),
   queryFn: () => ordersApiSlot.read().myOrders(),
+  staleTime: ORDERS_STALE_MS,
 });
 
 /** One order per identifier, with the same lifetime as the list. */
-export function orderByIdProvider(id: string) {
+export function orderByIdQuery(id: string) {
   return queryOptions({
     queryKey: orderKeys.byId(id),
     queryFn: () => ordersApiSlot.read().getById(id),
+    staleTime: ORDERS_STALE_MS,
   });
 }
 
 export function useMyOrders() {
-  return useQuery(myOrdersProvider, queryClientSlot.read());
+  return useQuery(myOrdersQuery, queryClientSlot.read());
 }
 
 export function useOrderById(id: string) {
-  return useQuery(orderByIdProvider(id), queryClientSlot.read());
+  return useQuery(orderByIdQuery(id), queryClientSlot.read());
 }
 
 /** Re-fetches the list; resolves once the watched list has its new value (or failed). */
@@ -40,4 +48,27 @@ export function invalidateMyOrders(): Promise<void> {
 
 export function invalidateOrder(id: string): Promise<void> {
   return queryClientSlot.read().invalidateQueries({ queryKey: orderKeys.byId(id), exact: true });
+}
+
+/** Publishing an order. The list is not invalidated: it shows the order when next fetched. */
+export const createOrderMutation = mutationOptions({
+  mutationKey: orderKeys.create(),
+  mutationFn: (order: NewOrder) => ordersApiSlot.read().create(order),
+});
+
+/** Cancelling an order; on success the list and that order are fetched again. */
+export function cancelOrderMutation(id: string) {
+  return mutationOptions({
+    mutationKey: orderKeys.cancel(id),
+    mutationFn: (reason: string) => ordersApiSlot.read().cancel(id, reason),
+    onSuccess: () => Promise.all([invalidateMyOrders(), invalidateOrder(id)]),
+  });
+}
+
+export function useCreateOrder() {
+  return useMutation(createOrderMutation, queryClientSlot.read());
+}
+
+export function useCancelOrder(id: string) {
+  return useMutation(cancelOrderMutation(id), queryClientSlot.read());
 }

@@ -1,14 +1,12 @@
-import {
-  fakeReadOnlyClient,
-  type ScriptedAnswer,
-} from '@/core/api/geocoding/testing/fakeReadOnlyClient';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
+import { fakeSender, type ScriptedAnswer } from '@/core/api/geocoding/testing/fakeSender';
 import { FuelType } from '@/core/vehicle/FuelType';
 import { VehicleType } from '@/core/vehicle/VehicleType';
 
 import { PricingApi } from './PricingApi';
 
 function estimateFor(answer: ScriptedAnswer) {
-  const fake = fakeReadOnlyClient(() => answer);
+  const fake = fakeSender(() => answer);
   const api = new PricingApi(fake.client);
   return { estimate: api.estimate(12.5, 25, VehicleType.gazelle, FuelType.lpg), fake };
 }
@@ -89,7 +87,7 @@ describe('PricingApi.estimate', () => {
     ['status 422', { status: 422, body: '{"detail":"unknown vehicle"}' }],
     ['a body that is not an object', { status: 200, body: '[]' }],
     ['a transport failure', { error: new Error('offline') }],
-  ])('gives no estimate for %s', async (_label, answer) => {
-    await expect(estimateFor(answer).estimate).resolves.toBeUndefined();
+  ])('fails with a problem (forgiven by the lookups) for %s', async (_label, answer) => {
+    await expect(estimateFor(answer).estimate).rejects.toBeInstanceOf(ApiProblem);
   });
 });

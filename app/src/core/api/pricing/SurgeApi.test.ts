@@ -1,13 +1,11 @@
-import {
-  fakeReadOnlyClient,
-  type ScriptedAnswer,
-} from '@/core/api/geocoding/testing/fakeReadOnlyClient';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
+import { fakeSender, type ScriptedAnswer } from '@/core/api/geocoding/testing/fakeSender';
 
 import { SurgeApi } from './SurgeApi';
 import { priceWithSurge, SurgeInfo } from './SurgeInfo';
 
 function surgeFor(answer: ScriptedAnswer) {
-  const fake = fakeReadOnlyClient(() => answer);
+  const fake = fakeSender(() => answer);
   return { surge: new SurgeApi(fake.client).getCurrent(55.75, 37.61), fake };
 }
 
@@ -56,8 +54,8 @@ describe('SurgeApi.getCurrent', () => {
     ['status 204', { status: 204 }],
     ['a JSON array', { status: 200, body: '[{"multiplier":2}]' }],
     ['a transport failure', { error: new Error('offline') }],
-  ])('gives no surge information for %s', async (_label, answer) => {
-    await expect(surgeFor(answer).surge).resolves.toBeUndefined();
+  ])('fails with a problem (forgiven by the lookups) for %s', async (_label, answer) => {
+    await expect(surgeFor(answer).surge).rejects.toBeInstanceOf(ApiProblem);
   });
 });
 

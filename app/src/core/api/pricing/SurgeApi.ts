@@ -1,18 +1,18 @@
-import type { ReadOnlyClient } from '@/core/api/geocoding/ReadOnlyClient';
+import type { ApiSender } from '@/core/api/client/ApiClient';
+import { readAnswer } from '@/core/api/client/ApiProblem';
 
 import { SurgeInfo } from './SurgeInfo';
 
-/** The surge state at a point. Forgiving: any failure gives no surge information. */
+/** The surge state at a point; the pricing query module forgives its failures. */
 export class SurgeApi {
-  constructor(private readonly client: ReadOnlyClient) {}
+  constructor(private readonly client: ApiSender) {}
 
-  async getCurrent(lat: number, lng: number): Promise<SurgeInfo | undefined> {
-    try {
-      const response = await this.client.http.get('/surge/current', { query: { lat, lng } });
-      if (response.status !== 200) return undefined;
-      return SurgeInfo.fromJson(response.data);
-    } catch {
-      return undefined;
-    }
+  async getCurrent(lat: number, lng: number): Promise<SurgeInfo> {
+    const response = await this.client.send({
+      method: 'GET',
+      path: '/surge/current',
+      query: { lat, lng },
+    });
+    return readAnswer(response, [200], (data) => SurgeInfo.fromJson(data));
   }
 }

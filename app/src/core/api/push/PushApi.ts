@@ -5,13 +5,16 @@ import { createSlot } from '@/foundation/slot';
 export class PushApi {
   constructor(private readonly client: ApiClient) {}
 
-  /** Sent once, without the retry policy; true when the server answers 200. */
-  async register(token: string): Promise<boolean> {
-    const response = await this.client.http.post('/push/register', {
-      fcm_token: token,
-      platform: 'android',
+  /** Sent once, without the retry policy; any status but 200 is a refusal. */
+  register(token: string): Promise<void> {
+    return this.client.request({
+      method: 'POST',
+      path: '/push/register',
+      body: { fcm_token: token, platform: 'android' },
+      retry: false,
+      accept: [200],
+      read: () => undefined,
     });
-    return response.status === 200;
   }
 }
 

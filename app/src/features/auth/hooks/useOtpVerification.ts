@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
+import { failureMessage } from '@/core/api/client/problemText';
 
-import { authSession, failureText } from '../session/authSession';
+import { authSession } from '../session/authSession';
 import { homePathFor } from '../session/homePath';
 import { useCooldown } from './useCooldown';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
@@ -46,7 +47,7 @@ export function useOtpVerification(phone: string): OtpVerification {
         if (!(await authSession.verifyOtp(trimmed, phone)))
           failure = authSession.current().error ?? 'Ошибка';
       } catch (error) {
-        failure = failureText(error);
+        failure = failureMessage(error);
       }
       if (!mounted.current) return;
       if (failure === undefined) {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
+import { failureMessage } from '@/core/api/client/problemText';
 
 import {
   _formatForDisplay,
@@ -8,7 +9,7 @@ import {
   filterPhoneInput,
   stripWhiteSpace,
 } from '../phone/phoneNumber';
-import { authSession, failureText } from '../session/authSession';
+import { authSession } from '../session/authSession';
 import { homePathFor } from '../session/homePath';
 import { readSimNumber } from '../session/simNumber';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
@@ -72,7 +73,7 @@ export function usePhoneSignIn(): PhoneSignIn {
       await authSession.requestOtp(phone);
       failure = authSession.current().error;
     } catch (error) {
-      failure = failureText(error);
+      failure = failureMessage(error);
     }
     if (!mounted.current) return;
     if (failure === undefined) navigation.push('/auth/otp', phone);
@@ -87,7 +88,7 @@ export function usePhoneSignIn(): PhoneSignIn {
       if (!(await authSession.loginBySim(phone)))
         failure = authSession.current().error ?? 'Ошибка входа';
     } catch (error) {
-      failure = failureText(error);
+      failure = failureMessage(error);
     }
     if (!mounted.current) return;
     // The role's home, as after a code sign-in: a driver has no way back from the client home.

@@ -30,9 +30,3 @@ export const authSession = {
     };
   },
 };
-
-/** The text of a failure the session did not turn into a message itself. */
-export function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return `Ошибка: ${text}`;
-}

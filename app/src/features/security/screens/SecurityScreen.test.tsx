@@ -6,12 +6,13 @@ import { lightTheme } from '@/core/theme/lightTheme';
 import { biometricsSlot } from '@/platform/biometrics/biometrics';
 import { FakeBiometrics } from '@/platform/biometrics/testing/FakeBiometrics';
 
-import { createFakeNavigation } from '../../auth/testing/fakeAuthSession';
-import { renderPage } from '@/app-shell/testing/renderPage';
+import { renderPage } from '@/core/testing/renderPage';
 import SecurityScreen from './SecurityScreen';
+import { installFakeNavigation } from '@/app-shell/navigation/testing/fakeNavigation';
 
-const mockNavigation = createFakeNavigation();
-jest.mock('@/app-shell/navigation/navigation', () => ({ useNavigation: () => mockNavigation }));
+beforeEach(() => {
+  installFakeNavigation();
+});
 
 // The page's bar takes the app's own theme, as under the root app.
 const renderSecurityPage = () =>
@@ -47,10 +48,12 @@ describe('SecurityScreen', () => {
     expect(screen.getByTestId('biometrics-icon-unavailable')).toBeTruthy();
   });
 
-  it('shows the failure text of a query', async () => {
+  it('shows a failing query as a Russian failure text', async () => {
     biometricsSlot.override(new FakeBiometrics({ failure: new Error('hardware busy') }));
     renderSecurityPage();
-    expect(await screen.findByText('Ошибка: hardware busy')).toBeTruthy();
+    expect(
+      await screen.findByText('Ошибка: Что-то пошло не так. Попробуйте ещё раз.'),
+    ).toBeTruthy();
   });
 
   it('asks the phone again on every opening', async () => {

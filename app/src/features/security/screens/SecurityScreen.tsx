@@ -1,11 +1,8 @@
 import { useNavigation } from '@/app-shell/navigation/navigation';
+import { problemText } from '@/core/api/client/problemText';
 
 import { useSecurityStatus } from '../securityStatus';
 import { SecurityView, type SecurityViewState } from './SecurityView';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** "/security": asks the phone again on every opening. */
 export default function SecurityScreen() {
@@ -15,7 +12,7 @@ export default function SecurityScreen() {
     query.status === 'pending'
       ? { kind: 'loading' }
       : query.status === 'error'
-        ? { kind: 'error', message: errorText(query.error) }
+        ? { kind: 'error', message: problemText(query.error) }
         : { kind: 'ready', status: query.data };
   return <SecurityView state={state} onBack={() => navigation.pop()} />;
 }

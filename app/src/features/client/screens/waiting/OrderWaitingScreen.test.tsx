@@ -5,20 +5,20 @@ import { offersApiSlot, type OffersApi } from '@/core/api/offers/OffersApi';
 import { resetAllSlots } from '@/foundation/slot';
 import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { useShortMessageStore } from '@/core/widgets/shortMessage';
-import {
-  fakeNavigation,
-  resetFakeNavigation,
-} from '@/features/client/screens/testing/fakeNavigation';
-import { renderPage } from '@/app-shell/testing/renderPage';
+import { renderPage } from '@/core/testing/renderPage';
 
 import OrderWaitingScreen from './OrderWaitingScreen';
+import {
+  installFakeNavigation,
+  type FakeNavigation,
+} from '@/app-shell/navigation/testing/fakeNavigation';
+import { ApiError, type ApiErrorKind } from '@/core/api/client/ApiError';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 
-jest.mock('@/app-shell/navigation/navigation', () => {
-  const { fakeNavigation: nav } = jest.requireActual(
-    '@/features/client/screens/testing/fakeNavigation',
-  );
-  return { navigation: nav, useNavigation: () => nav, useNavigationValue: () => undefined };
-});
+const problem = (kind: ApiErrorKind) => ApiProblem.fromHttp(new ApiError(kind));
+
+let navigation: FakeNavigation;
+
 jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ orderId: 'order-42' }) }));
 
 const offer = (fields: Record<string, unknown>) =>
@@ -45,7 +45,7 @@ const lastMessage = () => useShortMessageStore.getState().current?.text;
 beforeEach(() => {
   jest.useFakeTimers();
   resetAllSlots();
-  resetFakeNavigation();
+  navigation = installFakeNavigation();
   queryClientSlot.override(createQueryClient());
   useShortMessageStore.setState({ current: null });
 });
@@ -78,18 +78,20 @@ describe('OrderWaitingScreen polling', () => {
   });
 
   it('keeps polling through a failure and replaces the error once a poll succeeds', async () => {
-    const api = fakeOffersApi(() => Promise.reject(new Error('нет сети')));
+    const api = fakeOffersApi(() => Promise.reject(problem('connectionError')));
     renderPage(<OrderWaitingScreen />);
-    expect(await screen.findByText('Ошибка: нет сети')).toBeTruthy();
+    expect(
+      await screen.findByText('Ошибка: Нет подключения к интернету. Проверьте сеть.'),
+    ).toBeTruthy();
 
     api.listOffers.mockResolvedValue([offer({ driver_name: 'Пётр' })]);
     await advance(5000);
     expect(screen.getByText('Пётр')).toBeTruthy();
     expect(screen.queryByText(/Ошибка/)).toBeNull();
 
-    api.listOffers.mockRejectedValue(new Error('таймаут'));
+    api.listOffers.mockRejectedValue(problem('receiveTimeout'));
     await advance(5000);
-    expect(screen.getByText('Ошибка: таймаут')).toBeTruthy();
+    expect(screen.getByText('Ошибка: Сервер не отвечает. Попробуйте позже.')).toBeTruthy();
   });
 
   it('shows the empty state and then the first offer that arrives', async () => {
@@ -122,18 +124,18 @@ describe('OrderWaitingScreen accepting', () => {
 
     expect(api.acceptOffer).toHaveBeenCalledWith('order-42', 'r-2');
     expect(lastMessage()).toBe('Водитель выбран');
-    expect(fakeNavigation.go).toHaveBeenCalledWith('/client/orders');
+    expect(navigation.go).toHaveBeenCalledWith('/client/orders');
   });
 
   it('shows the failure and stays on the list, still polling', async () => {
     const api = fakeOffersApi(() => Promise.resolve([offer({})]));
-    api.acceptOffer.mockRejectedValue(new Error('Заказ уже принят другим водителем'));
+    api.acceptOffer.mockRejectedValue(ApiProblem.refused(409, 'Заказ уже принят другим водителем'));
     renderPage(<OrderWaitingScreen />);
     fireEvent.press(await screen.findByRole('button', { name: /Выбрать водителя/ }));
     await advance(0);
 
     expect(lastMessage()).toBe('Ошибка: Заказ уже принят другим водителем');
-    expect(fakeNavigation.go).not.toHaveBeenCalled();
+    expect(navigation.go).not.toHaveBeenCalled();
     expect(screen.getByText('Иван')).toBeTruthy();
     const before = api.listOffers.mock.calls.length;
     await advance(5000);
@@ -151,7 +153,7 @@ describe('OrderWaitingScreen accepting', () => {
     await act(async () => finish());
 
     expect(lastMessage()).toBeUndefined();
-    expect(fakeNavigation.go).not.toHaveBeenCalled();
+    expect(navigation.go).not.toHaveBeenCalled();
   });
 
   it('the back arrow replaces the stack with the orders list', async () => {
@@ -159,6 +161,6 @@ describe('OrderWaitingScreen accepting', () => {
     renderPage(<OrderWaitingScreen />);
     await screen.findByText('Пока нет откликов');
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
-    expect(fakeNavigation.go).toHaveBeenCalledWith('/client/orders');
+    expect(navigation.go).toHaveBeenCalledWith('/client/orders');
   });
 });

@@ -1,12 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { offersApiSlot } from '@/core/api/offers/OffersApi';
-import { useOrderOffers } from '@/core/api/offers/offerQueries';
+import { problemText, failureMessage } from '@/core/api/client/problemText';
+import { useAcceptingOffers, useAcceptOffer, useOrderOffers } from '@/core/api/offers/offerQueries';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
-import { errorText } from '@/features/client/screens/errorText';
 
 import { OrderWaitingView, type OffersState } from './OrderWaitingView';
 import { useOffersPolling } from './useOffersPolling';
@@ -19,36 +17,26 @@ export default function OrderWaitingScreen() {
   const showMessage = useShortMessage();
   const mounted = useMountedRef();
   const offersQuery = useOrderOffers(orderId);
-  const [accepting, setAccepting] = useState<ReadonlySet<string>>(new Set());
+  const acceptOffer = useAcceptOffer(orderId);
+  const accepting = useAcceptingOffers(orderId);
   useOffersPolling(orderId);
 
   const offers: OffersState =
     offersQuery.status === 'pending'
       ? { kind: 'loading' }
       : offersQuery.status === 'error'
-        ? { kind: 'failed', message: errorText(offersQuery.error) }
+        ? { kind: 'failed', message: problemText(offersQuery.error) }
         : { kind: 'loaded', offers: offersQuery.data };
 
-  const markAccepting = (responseId: string, running: boolean) =>
-    setAccepting((current) => {
-      const next = new Set(current);
-      if (running) next.add(responseId);
-      else next.delete(responseId);
-      return next;
-    });
-
-  const _accept = async (responseId: string) => {
-    markAccepting(responseId, true);
+  const accept = async (responseId: string) => {
     try {
-      await offersApiSlot.read().acceptOffer(orderId, responseId);
+      await acceptOffer.mutateAsync(responseId);
       if (!mounted.current) return;
       showMessage('Водитель выбран', 4000);
       navigation.go('/client/orders');
     } catch (error) {
       if (!mounted.current) return;
-      showMessage(`Ошибка: ${errorText(error)}`, undefined, { tone: 'error' });
-    } finally {
-      if (mounted.current) markAccepting(responseId, false);
+      showMessage(failureMessage(error), undefined, { tone: 'error' });
     }
   };
 
@@ -57,7 +45,7 @@ export default function OrderWaitingScreen() {
       offers={offers}
       accepting={accepting}
       onBack={() => navigation.go('/client/orders')}
-      onAccept={(responseId) => void _accept(responseId)}
+      onAccept={(responseId) => void accept(responseId)}
     />
   );
 }
