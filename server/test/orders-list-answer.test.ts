@@ -99,6 +99,17 @@ describe('the order list the database writes', () => {
     assert.equal(await listed(client), await builtInCode(client));
     const page = { limit: 3, offset: 4 };
     assert.equal(await listed(client, 'limit=3&offset=4'), await builtInCode(client, page));
+
+    // One order answered on its own goes through the declared schema: the same text, member for member.
+    const items = JSON.parse(await listed(client)).items as { id: string }[];
+    for (const item of items) {
+      const one = await ctx.app.inject({
+        method: 'GET',
+        url: `/api/v1/orders/${item.id}`,
+        headers: { authorization: client.authorization },
+      });
+      assert.equal(one.body, JSON.stringify(item));
+    }
   });
 
   test('keeps every digit of a real that needs sixteen of them', async () => {

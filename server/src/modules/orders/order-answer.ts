@@ -1,41 +1,55 @@
-import { Type } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
 import { Nullable } from '../../http/schemas.ts';
-import type { ListedOrder } from './tables.ts';
+import type { OrdersTable } from './tables.ts';
 
-const text = Type.String();
-const real = Nullable(Type.Number());
-const time = Nullable(Type.String());
+/** One member of the order answer: the column it comes from, its schema and how it is spelled. */
+interface AnswerField<C extends keyof OrdersTable, S extends TSchema> {
+  column: C;
+  schema: S;
+  /** The stored value as the answer shows it. */
+  read: (value: OrdersTable[C]) => Static<S>;
+  /** The same as a SQLite expression over the row `o`, spelled as JavaScript prints it. */
+  sqlite: string;
+}
 
-/** The order as every endpoint answers it. */
-export const OrderAnswer = Type.Object({
-  id: text,
-  driver_id: Nullable(text),
-  category: text,
-  description: Nullable(text),
-  from_address: text,
-  from_lat: real,
-  from_lng: real,
-  to_address: text,
-  to_lat: real,
-  to_lng: real,
-  distance_km: real,
-  duration_min: Nullable(Type.Integer()),
-  price_kop: Type.Integer(),
-  price_rub: Type.Number(),
-  escrow_enabled: Type.Boolean(),
-  photos: Type.Array(text),
-  status: text,
-  created_at: text,
-  accepted_at: time,
-  delivered_at: time,
-  cancelled_at: time,
-  cancel_reason: Nullable(text),
+const same = <C extends keyof OrdersTable, S extends TSchema>(
+  column: C,
+  schema: S,
+): AnswerField<C, S> => ({
+  column,
+  schema,
+  read: (value) => value as Static<S>,
+  sqlite: `o.${column}`,
 });
 
-export const OrderList = Type.Object({ items: Type.Array(OrderAnswer) });
+/** A real as JavaScript prints it: 55.0 comes out as 55. */
+const real = <C extends keyof OrdersTable>(column: C) => ({
+  ...same(column, Nullable(Type.Number())),
+  sqlite: `iif(o.${column} = cast(o.${column} as integer), cast(o.${column} as integer), o.${column})`,
+});
 
-function parsePhotos(raw: string): string[] {
+/** Kopecks / 100 spelled as JavaScript does: 2500, 1.5, 1.01. */
+const rubles = (column: 'price_kop'): AnswerField<'price_kop', ReturnType<typeof Type.Number>> => ({
+  column,
+  schema: Type.Number(),
+  read: (kop) => kop / 100,
+  sqlite: `case
+  when o.${column} % 100 = 0 then o.${column} / 100
+  when o.${column} > 0 then json(rtrim(printf('%d.%02d', o.${column} / 100, o.${column} % 100), '0'))
+  else o.${column} / 100.0 end`,
+});
+
+const flag = (
+  column: 'escrow_enabled',
+): AnswerField<'escrow_enabled', ReturnType<typeof Type.Boolean>> => ({
+  column,
+  schema: Type.Boolean(),
+  read: (value) => value === 1,
+  sqlite: `iif(o.${column} = 1, json('true'), json('false'))`,
+});
+
+function parseTexts(raw: string): string[] {
   try {
     const value: unknown = JSON.parse(raw);
     return Array.isArray(value) ? value.filter((p): p is string => typeof p === 'string') : [];
@@ -44,29 +58,76 @@ function parsePhotos(raw: string): string[] {
   }
 }
 
-export function orderJson(row: ListedOrder) {
-  return {
-    id: row.id,
-    driver_id: row.driver_id,
-    category: row.category,
-    description: row.description,
-    from_address: row.from_address,
-    from_lat: row.from_lat,
-    from_lng: row.from_lng,
-    to_address: row.to_address,
-    to_lat: row.to_lat,
-    to_lng: row.to_lng,
-    distance_km: row.distance_km,
-    duration_min: row.duration_min,
-    price_kop: row.price_kop,
-    price_rub: row.price_kop / 100,
-    escrow_enabled: row.escrow_enabled === 1,
-    photos: parsePhotos(row.photos),
-    status: row.status,
-    created_at: row.created_at,
-    accepted_at: row.accepted_at,
-    delivered_at: row.delivered_at,
-    cancelled_at: row.cancelled_at,
-    cancel_reason: row.cancel_reason,
-  };
+/** A JSON array of texts; anything else reads as none. */
+const texts = (column: 'photos') => ({
+  column,
+  schema: Type.Array(Type.String()),
+  read: parseTexts,
+  sqlite: `case
+  when not json_valid(o.${column}) then json_array()
+  when json_type(o.${column}) = 'array' then json(o.${column})
+  else json_array() end`,
+});
+
+const text = Type.String();
+const time = Nullable(Type.String());
+
+/** The order as every endpoint answers it, member by member, in the answer's key order. */
+const ORDER_ANSWER_FIELDS = {
+  id: same('id', text),
+  driver_id: same('driver_id', Nullable(text)),
+  category: same('category', text),
+  description: same('description', Nullable(text)),
+  from_address: same('from_address', text),
+  from_lat: real('from_lat'),
+  from_lng: real('from_lng'),
+  to_address: same('to_address', text),
+  to_lat: real('to_lat'),
+  to_lng: real('to_lng'),
+  distance_km: real('distance_km'),
+  duration_min: same('duration_min', Nullable(Type.Integer())),
+  price_kop: same('price_kop', Type.Integer()),
+  price_rub: rubles('price_kop'),
+  escrow_enabled: flag('escrow_enabled'),
+  photos: texts('photos'),
+  status: same('status', text),
+  created_at: same('created_at', text),
+  accepted_at: same('accepted_at', time),
+  delivered_at: same('delivered_at', time),
+  cancelled_at: same('cancelled_at', time),
+  cancel_reason: same('cancel_reason', Nullable(text)),
+};
+
+type Fields = typeof ORDER_ANSWER_FIELDS;
+type AnyField = {
+  column: keyof OrdersTable;
+  schema: TSchema;
+  read(value: unknown): unknown;
+  sqlite: string;
+};
+const FIELD_LIST = Object.entries(ORDER_ANSWER_FIELDS) as [string, AnyField][];
+
+export const OrderAnswer = Type.Object(
+  Object.fromEntries(FIELD_LIST.map(([key, field]) => [key, field.schema])) as {
+    [K in keyof Fields]: Fields[K]['schema'];
+  },
+);
+export type OrderJson = Static<typeof OrderAnswer>;
+
+export const OrderList = Type.Object({ items: Type.Array(OrderAnswer) });
+
+/** The columns an answer shows: lists read only these. */
+export type ListedOrder = Pick<OrdersTable, Fields[keyof Fields]['column']>;
+export const LISTED_COLUMNS = [
+  ...new Set(FIELD_LIST.map(([, field]) => field.column)),
+] as Fields[keyof Fields]['column'][];
+
+export function orderJson(row: ListedOrder): OrderJson {
+  const answer: Record<string, unknown> = {};
+  for (const [key, field] of FIELD_LIST)
+    answer[key] = field.read(row[field.column as keyof ListedOrder]);
+  return answer as OrderJson;
 }
+
+/** One order as SQLite's json_object, in the key order and spelling of `orderJson`. */
+export const ORDER_JSON_SQLITE = `json_object(${FIELD_LIST.map(([key, field]) => `'${key}', ${field.sqlite}`).join(', ')})`;

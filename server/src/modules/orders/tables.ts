@@ -1,46 +1,60 @@
 /** Order statuses as they travel on the wire. */
-export type OrderStatus =
-  | 'DRAFT'
-  | 'PUBLISHED'
-  | 'ACCEPTED'
-  | 'AT_PICKUP'
-  | 'IN_TRANSIT'
-  | 'AT_DROPOFF'
-  | 'DELIVERED'
-  | 'COMPLETED'
-  | 'CANCELLED'
-  | 'EXPIRED';
+export const ORDER_STATUSES = [
+  'DRAFT',
+  'PUBLISHED',
+  'ACCEPTED',
+  'AT_PICKUP',
+  'IN_TRANSIT',
+  'AT_DROPOFF',
+  'DELIVERED',
+  'COMPLETED',
+  'CANCELLED',
+  'EXPIRED',
+] as const;
 
-export interface OrdersTable {
-  id: string;
-  client_id: string;
-  driver_id: string | null;
-  category: string;
-  description: string | null;
-  from_address: string;
-  from_lat: number | null;
-  from_lng: number | null;
-  to_address: string;
-  to_lat: number | null;
-  to_lng: number | null;
-  distance_km: number | null;
-  duration_min: number | null;
-  price_kop: number;
-  /** 0/1 */
-  escrow_enabled: number;
-  /** JSON array of texts. */
-  photos: string;
-  status: OrderStatus;
-  created_at: string;
-  updated_at: string;
-  accepted_at: string | null;
-  delivered_at: string | null;
-  cancelled_at: string | null;
-  cancel_reason: string | null;
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
+
+/** A column of the orders table, holding values of type T (the type only: no runtime data). */
+interface Column<T> {
+  readonly value?: T;
 }
+const column = <T>(): Column<T> => ({});
 
-/** What an order answer shows. */
-export type ListedOrder = Omit<OrdersTable, 'client_id' | 'updated_at'>;
+/**
+ * The orders table, once: the row type, the insert's column list and the answer's fields
+ * (order-answer.ts) all come from here. The table itself is made by the migrations.
+ */
+export const ORDER_COLUMNS = {
+  id: column<string>(),
+  client_id: column<string>(),
+  driver_id: column<string | null>(),
+  category: column<string>(),
+  description: column<string | null>(),
+  from_address: column<string>(),
+  from_lat: column<number | null>(),
+  from_lng: column<number | null>(),
+  to_address: column<string>(),
+  to_lat: column<number | null>(),
+  to_lng: column<number | null>(),
+  distance_km: column<number | null>(),
+  duration_min: column<number | null>(),
+  price_kop: column<number>(),
+  /** 0/1 */
+  escrow_enabled: column<number>(),
+  /** JSON array of texts. */
+  photos: column<string>(),
+  status: column<OrderStatus>(),
+  created_at: column<string>(),
+  updated_at: column<string>(),
+  accepted_at: column<string | null>(),
+  delivered_at: column<string | null>(),
+  cancelled_at: column<string | null>(),
+  cancel_reason: column<string | null>(),
+};
+
+type ColumnValues<T> = { [K in keyof T]: T[K] extends Column<infer V> ? V : never };
+
+export type OrdersTable = ColumnValues<typeof ORDER_COLUMNS>;
 
 export interface OrderTables {
   orders: OrdersTable;
