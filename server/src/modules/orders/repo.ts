@@ -1,20 +1,18 @@
-import { CompiledQuery, type Kysely } from "kysely";
+import { CompiledQuery, type Kysely } from 'kysely';
 
-import type { Db } from "../../db/database.ts";
-import { reusableQuery } from "../../db/reusable-query.ts";
-import type { Database } from "../../db/schema.ts";
-import type { Executor } from "../../db/transaction.ts";
-import { CLIENT_ORDERS_ANSWER_SQLITE } from "./order-answer-sqlite.ts";
-import { LISTED_COLUMNS, type ListedOrder } from "./order-answer.ts";
-import { ORDER_COLUMNS, type OrderStatus, type OrdersTable } from "./tables.ts";
+import type { Db } from '../../db/database.ts';
+import { reusableQuery } from '../../db/reusable-query.ts';
+import type { Database } from '../../db/schema.ts';
+import type { Executor } from '../../db/transaction.ts';
+import { CLIENT_ORDERS_ANSWER_SQLITE } from './order-answer-sqlite.ts';
+import { LISTED_COLUMNS, type ListedOrder } from './order-answer.ts';
+import { ORDER_COLUMNS, type OrderStatus, type OrdersTable } from './tables.ts';
 
 /** Every column of an order, in the order the insert binds them. */
 const ALL_COLUMNS = Object.keys(ORDER_COLUMNS) as (keyof OrdersTable)[];
 
 const inColumnOrder = (row: OrdersTable) =>
-  Object.fromEntries(
-    ALL_COLUMNS.map((column) => [column, row[column]]),
-  ) as unknown as OrdersTable;
+  Object.fromEntries(ALL_COLUMNS.map((column) => [column, row[column]])) as unknown as OrdersTable;
 
 /** Only compiles the text: any distinct values will do. */
 const SAMPLE_ORDER = Object.fromEntries(
@@ -25,8 +23,7 @@ type OrderInsert = ReturnType<typeof compileOrderInsert>;
 const compileOrderInsert = (db: Kysely<Database>) =>
   reusableQuery(
     db,
-    (kysely, row: OrdersTable) =>
-      kysely.insertInto("orders").values(inColumnOrder(row)),
+    (kysely, row: OrdersTable) => kysely.insertInto('orders').values(inColumnOrder(row)),
     (row) => ALL_COLUMNS.map((column) => row[column]),
     SAMPLE_ORDER,
   );
@@ -36,26 +33,15 @@ const orderInserts = new WeakMap<Kysely<Database>, OrderInsert>();
  * The stored row is the one given: reading it all back would only cost time. The insert's text
  * is compiled once per executor (a transaction gets its own).
  */
-export async function insertOrder(
-  db: Executor,
-  row: OrdersTable,
-): Promise<OrdersTable> {
+export async function insertOrder(db: Executor, row: OrdersTable): Promise<OrdersTable> {
   let insert = orderInserts.get(db);
-  if (insert === undefined)
-    orderInserts.set(db, (insert = compileOrderInsert(db)));
+  if (insert === undefined) orderInserts.set(db, (insert = compileOrderInsert(db)));
   await insert(db, row);
   return row;
 }
 
-export async function findOrder(
-  db: Executor,
-  id: string,
-): Promise<OrdersTable | undefined> {
-  return db
-    .selectFrom("orders")
-    .selectAll()
-    .where("id", "=", id)
-    .executeTakeFirst();
+export async function findOrder(db: Executor, id: string): Promise<OrdersTable | undefined> {
+  return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
 export async function listClientOrders(
@@ -64,11 +50,11 @@ export async function listClientOrders(
   page: { limit: number; offset: number },
 ): Promise<ListedOrder[]> {
   return db
-    .selectFrom("orders")
+    .selectFrom('orders')
     .select(LISTED_COLUMNS)
-    .where("client_id", "=", clientId)
-    .orderBy("created_at", "desc")
-    .orderBy("id", "desc")
+    .where('client_id', '=', clientId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
     .limit(page.limit)
     .offset(page.offset)
     .execute();
@@ -83,27 +69,20 @@ export async function clientOrdersAnswerSqlite(
   clientId: string,
   page: { limit: number; offset: number },
 ): Promise<Buffer> {
-  const query = CompiledQuery.raw(CLIENT_ORDERS_ANSWER_SQLITE, [
-    clientId,
-    page.limit,
-    page.offset,
-  ]);
+  const query = CompiledQuery.raw(CLIENT_ORDERS_ANSWER_SQLITE, [clientId, page.limit, page.offset]);
   const { rows } = await db.kysely.executeQuery<{ answer: Buffer }>(query);
   const answer = rows[0]?.answer;
-  if (answer === undefined) throw new Error("order list query answered no row");
+  if (answer === undefined) throw new Error('order list query answered no row');
   return answer;
 }
 
-export async function listPublishedOrders(
-  db: Executor,
-  limit: number,
-): Promise<ListedOrder[]> {
+export async function listPublishedOrders(db: Executor, limit: number): Promise<ListedOrder[]> {
   return db
-    .selectFrom("orders")
+    .selectFrom('orders')
     .select(LISTED_COLUMNS)
-    .where("status", "=", "PUBLISHED")
-    .orderBy("created_at", "desc")
-    .orderBy("id", "desc")
+    .where('status', '=', 'PUBLISHED')
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
     .limit(limit)
     .execute();
 }
@@ -116,10 +95,10 @@ export async function updateOrderIf(
   changes: Partial<OrdersTable>,
 ): Promise<boolean> {
   const result = await db
-    .updateTable("orders")
+    .updateTable('orders')
     .set(changes)
-    .where("id", "=", id)
-    .where("status", "in", [...from])
+    .where('id', '=', id)
+    .where('status', 'in', [...from])
     .executeTakeFirst();
   return result.numUpdatedRows > 0n;
 }
