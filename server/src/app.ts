@@ -9,6 +9,7 @@ import { rejectNulCharacters } from './http/reject-nul.ts';
 import { requestValidator } from './http/request-validator.ts';
 import { createAuthenticate } from './modules/auth/authenticate.ts';
 import { authModule } from './modules/auth/index.ts';
+import { chatModule } from './modules/chat/index.ts';
 import { driverModule } from './modules/driver/index.ts';
 import { geoModule } from './modules/geo/index.ts';
 import type { ModuleOptions } from './modules/module-options.ts';
@@ -18,6 +19,7 @@ import { createOrderStatusHook, type OrderStatusHook } from './modules/orders/st
 import { paymentsModule } from './modules/payments/index.ts';
 import { reportsModule } from './modules/reports/index.ts';
 import { reviewsModule } from './modules/reviews/index.ts';
+import { sosModule } from './modules/sos/index.ts';
 import { serveWebBuild } from './modules/web/web-build.ts';
 
 export interface AppOptions {
@@ -51,6 +53,8 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
       await api.register(offersModule, options);
       await api.register(driverModule, options);
       await api.register(geoModule, options);
+      await api.register(chatModule, options);
+      await api.register(sosModule, options);
       await api.register(paymentsModule, options);
       await api.register(reviewsModule, options);
     },

@@ -2,7 +2,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadAuthSettings, type AuthSettings } from './modules/auth/settings.ts';
+import { loadChatSettings, type ChatSettings } from './modules/chat/settings.ts';
 import { loadGeoSettings, type GeoSettings } from './modules/geo/settings.ts';
+import { loadSosSettings, type SosSettings } from './modules/sos/settings.ts';
 import { boolSetting, intSetting, SettingsError, type Env } from './settings-readers.ts';
 
 // Callers catch it from here as well.
@@ -24,6 +26,8 @@ export interface Settings {
   trustProxy: boolean;
   auth: AuthSettings;
   geo: GeoSettings;
+  chat: ChatSettings;
+  sos: SosSettings;
 }
 
 /** The app's web export beside this package in the monorepo. */
@@ -54,5 +58,7 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: boolSetting(env, 'LORVIK_TRUST_PROXY', false),
     auth: loadAuthSettings(env, dataDir),
     geo: loadGeoSettings(env),
+    chat: loadChatSettings(env),
+    sos: loadSosSettings(env),
   };
 }

@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util';
 import { pathToFileURL } from 'node:url';
 
-import { loadSettings, type Env } from '../config.ts';
+import { loadSettings, type Env, type Settings } from '../config.ts';
 import { openDatabase, type Db } from '../db/database.ts';
 import { migrateToLatest } from '../db/migrate.ts';
 import {
@@ -17,6 +17,7 @@ import {
   STATUSES,
   UsageError,
 } from './admin-commands.ts';
+import { runSosCommand } from './sos-commands.ts';
 
 export const USAGE = `Usage: npm run admin -- <command>
 
@@ -25,6 +26,9 @@ Commands:
   set-status <phone> <${STATUSES.join('|')}>  set the status (blocked also ends all sessions)
   create-user --phone <phone> [--role <role>] [--status <status>] [--name <name>]
   list-users                                     print phone, role, status, name and id
+  sos-list                                       open SOS incidents, newest first
+  sos-take <incident-id> <operator-phone>        take an open incident into work
+  sos-close <incident-id> <operator-phone> [note...]  close an incident with a note
 
 Uses the same settings (LORVIK_DATA_DIR, DATABASE_URL, …) as the server.`;
 
@@ -40,7 +44,14 @@ const processIo: AdminIo = {
   err: (line) => process.stderr.write(`${line}\n`),
 };
 
-async function run(db: Db, command: string, args: string[], io: AdminIo): Promise<void> {
+async function run(
+  db: Db,
+  settings: Settings,
+  command: string,
+  args: string[],
+  io: AdminIo,
+): Promise<void> {
+  if (await runSosCommand(db, settings, command, args, io.out)) return;
   switch (command) {
     case 'set-role': {
       if (args.length !== 2) throw new UsageError('set-role takes a phone and a role');
@@ -97,7 +108,7 @@ export async function main(argv: string[], io: AdminIo = processIo): Promise<num
     const settings = loadSettings(io.env);
     db = openDatabase(settings);
     await migrateToLatest(db);
-    await run(db, command, args, io);
+    await run(db, settings, command, args, io);
     return 0;
   } catch (error) {
     // parseArgs reports unknown or incomplete options with codes of its own.

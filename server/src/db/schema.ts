@@ -1,10 +1,12 @@
 import type { AuthTables } from '../modules/auth/tables.ts';
+import type { ChatTables } from '../modules/chat/tables.ts';
 import type { DriverTables } from '../modules/driver/tables.ts';
 import type { OfferTables } from '../modules/offers/tables.ts';
 import type { OrderTables } from '../modules/orders/tables.ts';
 import type { PaymentTables } from '../modules/payments/tables.ts';
 import type { ReportTables } from '../modules/reports/tables.ts';
 import type { ReviewTables } from '../modules/reviews/tables.ts';
+import type { SosTables } from '../modules/sos/tables.ts';
 
 /**
  * The whole database as Kysely sees it; each module declares its own tables.
@@ -19,4 +21,6 @@ export interface Database
     OfferTables,
     DriverTables,
     PaymentTables,
-    ReviewTables {}
+    ReviewTables,
+    ChatTables,
+    SosTables {}

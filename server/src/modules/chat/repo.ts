@@ -1,0 +1,101 @@
+import { sql } from 'kysely';
+
+import type { Dialect } from '../../db/database.ts';
+import type { Executor, Tx } from '../../db/transaction.ts';
+import type { ChatMessagesTable } from './tables.ts';
+
+/** A message with its author's display name (never the phone). */
+export interface ChatMessageRow extends ChatMessagesTable {
+  sender_name: string | null;
+}
+
+// Advisory lock class of the chat, apart from the other modules' classes.
+const SENDER_LOCK = 9;
+
+/**
+ * Serialises one sender's posts until the transaction ends, so the rate count and the re-send
+ * check see every earlier post. SQLite runs one write transaction at a time already.
+ */
+export async function lockSender(tx: Tx, dialect: Dialect, senderId: string): Promise<void> {
+  if (dialect !== 'postgres') return;
+  await sql`select pg_advisory_xact_lock(${sql.lit(SENDER_LOCK)}, hashtext(${senderId}))`.execute(
+    tx,
+  );
+}
+
+/** The newest `limit` messages of an order, oldest first. */
+export async function latestMessages(
+  db: Executor,
+  orderId: string,
+  limit: number,
+): Promise<ChatMessageRow[]> {
+  const rows = await db
+    .selectFrom('chat_messages as m')
+    .leftJoin('users as u', 'u.id', 'm.sender_id')
+    .select([
+      'm.id',
+      'm.order_id',
+      'm.sender_id',
+      'm.text',
+      'm.created_at',
+      'u.name as sender_name',
+    ])
+    .where('m.order_id', '=', orderId)
+    .orderBy('m.created_at', 'desc')
+    .orderBy('m.id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.reverse();
+}
+
+export async function messageById(db: Executor, id: string): Promise<ChatMessageRow | undefined> {
+  return db
+    .selectFrom('chat_messages as m')
+    .leftJoin('users as u', 'u.id', 'm.sender_id')
+    .select([
+      'm.id',
+      'm.order_id',
+      'm.sender_id',
+      'm.text',
+      'm.created_at',
+      'u.name as sender_name',
+    ])
+    .where('m.id', '=', id)
+    .executeTakeFirst();
+}
+
+/** The sender's latest post of this text to this order since the given moment. */
+export async function recentSameText(
+  db: Executor,
+  message: { orderId: string; senderId: string; text: string; since: string },
+): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('chat_messages')
+    .select('id')
+    .where('sender_id', '=', message.senderId)
+    .where('created_at', '>=', message.since)
+    .where('order_id', '=', message.orderId)
+    .where('text', '=', message.text)
+    .orderBy('created_at', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row?.id;
+}
+
+export async function countPostsSince(
+  db: Executor,
+  senderId: string,
+  since: string,
+): Promise<number> {
+  const row = await db
+    .selectFrom('chat_messages')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where('sender_id', '=', senderId)
+    .where('created_at', '>=', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function insertMessage(db: Executor, message: ChatMessagesTable): Promise<void> {
+  await db.insertInto('chat_messages').values(message).execute();
+}

@@ -1,0 +1,100 @@
+import crypto from 'node:crypto';
+
+import { nowIso } from '../../db/clock.ts';
+import type { Db } from '../../db/database.ts';
+import { afterCommit, inTransaction, type Executor } from '../../db/transaction.ts';
+import type { AuthUser } from '../../http/auth-context.ts';
+import { conflict, HttpError, notFound } from '../../http/errors.ts';
+import { findOrder } from '../orders/repo.ts';
+import { ORDER_NOT_FOUND } from '../orders/service.ts';
+import type { OrdersTable } from '../orders/tables.ts';
+import {
+  countPostsSince,
+  insertMessage,
+  latestMessages,
+  lockSender,
+  messageById,
+  recentSameText,
+  type ChatMessageRow,
+} from './repo.ts';
+import { postingRefusal } from './rules.ts';
+import type { ChatSettings } from './settings.ts';
+
+/** The conversation shows the newest this many messages. */
+export const CHAT_HISTORY_LIMIT = 200;
+export const MAX_MESSAGE_LENGTH = 2000;
+
+/** Tells the other side of an order about a new message (a push); never throws. */
+export type NewMessageNotice = (recipientId: string, message: ChatMessageRow) => void;
+
+/** The order, when the user is its client or its assigned driver; for anyone else it does not exist. */
+async function partysOrder(db: Executor, user: AuthUser, orderId: string): Promise<OrdersTable> {
+  const order = await findOrder(db, orderId);
+  if (order === undefined || (order.client_id !== user.id && order.driver_id !== user.id)) {
+    throw notFound(ORDER_NOT_FOUND);
+  }
+  return order;
+}
+
+function cleanText(raw: string): string {
+  const text = raw.trim();
+  if (text === '') throw new HttpError(422, 'Введите текст сообщения');
+  // Characters as a person counts them: an emoji is one.
+  if (Array.from(text).length > MAX_MESSAGE_LENGTH) {
+    throw new HttpError(422, `Сообщение длиннее ${MAX_MESSAGE_LENGTH} символов`);
+  }
+  return text;
+}
+
+/** The chat of one order between its client and its driver. */
+export class ChatService {
+  constructor(
+    private readonly db: Db,
+    private readonly settings: ChatSettings,
+    private readonly notice: NewMessageNotice = () => undefined,
+  ) {}
+
+  async list(user: AuthUser, orderId: string): Promise<ChatMessageRow[]> {
+    await partysOrder(this.db.kysely, user, orderId);
+    return latestMessages(this.db.kysely, orderId, CHAT_HISTORY_LIMIT);
+  }
+
+  /** Stores the post; the same text re-sent within a few seconds answers the stored message. */
+  async post(user: AuthUser, orderId: string, rawText: string): Promise<ChatMessageRow> {
+    const text = cleanText(rawText);
+    const { ratePerWindow, rateWindowSec, resendWindowSec, postWindowAfterEndHours } =
+      this.settings;
+    return inTransaction(this.db, async (tx) => {
+      await lockSender(tx, this.db.dialect, user.id);
+      const order = await partysOrder(tx, user, orderId);
+      const now = Date.now();
+      const refusal = postingRefusal(order, now, postWindowAfterEndHours);
+      if (refusal !== null) throw conflict(refusal);
+
+      const resent = await recentSameText(tx, {
+        orderId,
+        senderId: user.id,
+        text,
+        since: new Date(now - resendWindowSec * 1000).toISOString(),
+      });
+      if (resent !== undefined) return (await messageById(tx, resent)) as ChatMessageRow;
+
+      const since = new Date(now - rateWindowSec * 1000).toISOString();
+      if ((await countPostsSince(tx, user.id, since)) >= ratePerWindow) {
+        throw new HttpError(429, 'Слишком много сообщений. Подождите несколько секунд.');
+      }
+      const id = crypto.randomUUID();
+      await insertMessage(tx, {
+        id,
+        order_id: orderId,
+        sender_id: user.id,
+        text,
+        created_at: nowIso(),
+      });
+      const stored = (await messageById(tx, id)) as ChatMessageRow;
+      const recipient = order.client_id === user.id ? order.driver_id : order.client_id;
+      if (recipient !== null) afterCommit(tx, () => this.notice(recipient, stored));
+      return stored;
+    });
+  }
+}
