@@ -20,6 +20,7 @@ import { paymentsModule } from './modules/payments/index.ts';
 import { reportsModule } from './modules/reports/index.ts';
 import { reviewsModule } from './modules/reviews/index.ts';
 import { sosModule } from './modules/sos/index.ts';
+import { trackingModule } from './modules/tracking/index.ts';
 import { serveWebBuild } from './modules/web/web-build.ts';
 
 export interface AppOptions {
@@ -53,6 +54,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
       await api.register(offersModule, options);
       await api.register(driverModule, options);
       await api.register(geoModule, options);
+      await api.register(trackingModule, options);
       await api.register(chatModule, options);
       await api.register(sosModule, options);
       await api.register(paymentsModule, options);

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { loadAuthSettings, type AuthSettings } from './modules/auth/settings.ts';
 import { loadChatSettings, type ChatSettings } from './modules/chat/settings.ts';
 import { loadGeoSettings, type GeoSettings } from './modules/geo/settings.ts';
+import { loadTrackingSettings, type TrackingSettings } from './modules/tracking/settings.ts';
 import { loadSosSettings, type SosSettings } from './modules/sos/settings.ts';
 import { boolSetting, intSetting, SettingsError, type Env } from './settings-readers.ts';
 
@@ -26,6 +27,7 @@ export interface Settings {
   trustProxy: boolean;
   auth: AuthSettings;
   geo: GeoSettings;
+  tracking: TrackingSettings;
   chat: ChatSettings;
   sos: SosSettings;
 }
@@ -58,6 +60,7 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: boolSetting(env, 'LORVIK_TRUST_PROXY', false),
     auth: loadAuthSettings(env, dataDir),
     geo: loadGeoSettings(env),
+    tracking: loadTrackingSettings(env),
     chat: loadChatSettings(env),
     sos: loadSosSettings(env),
   };

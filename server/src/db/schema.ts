@@ -5,6 +5,7 @@ import type { OfferTables } from '../modules/offers/tables.ts';
 import type { OrderTables } from '../modules/orders/tables.ts';
 import type { PaymentTables } from '../modules/payments/tables.ts';
 import type { ReportTables } from '../modules/reports/tables.ts';
+import type { TrackingTables } from '../modules/tracking/tables.ts';
 import type { ReviewTables } from '../modules/reviews/tables.ts';
 import type { SosTables } from '../modules/sos/tables.ts';
 
@@ -20,6 +21,7 @@ export interface Database
     OrderTables,
     OfferTables,
     DriverTables,
+    TrackingTables,
     PaymentTables,
     ReviewTables,
     ChatTables,

@@ -4,6 +4,7 @@ import { reportsMigration } from './001_reports.ts';
 import { authMigration } from './002_auth.ts';
 import { ordersMigration } from './003_orders.ts';
 import { paymentsReviewsMigration } from './006_payments_reviews.ts';
+import { trackingMigration } from './007_tracking.ts';
 import { chatSosMigration } from './009_chat_sos.ts';
 
 /** Migrations in the order they run; names sort in that order, never rename a shipped one. */
@@ -12,6 +13,7 @@ const migrations: Record<string, Migration> = {
   '002_auth': authMigration,
   '003_orders': ordersMigration,
   '006_payments_reviews': paymentsReviewsMigration,
+  '007_tracking': trackingMigration,
   '009_chat_sos': chatSosMigration,
 };
 
