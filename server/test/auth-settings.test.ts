@@ -50,14 +50,20 @@ describe('other settings', () => {
     assert.equal(defaults.otp.perAddressPerHour, 20);
     assert.equal(defaults.jwtIssuer, 'lorvik');
     assert.equal(defaults.jwtAudience, 'lorvik-app');
+    assert.equal(defaults.accessTokenTtlSec, 15 * 60);
     assert.deepEqual(defaults.sms, {
       transport: 'outbox',
       outboxPath: path.join(dataDir, 'sms-outbox.jsonl'),
     });
     const raised = loadAuthSettings(
-      { LORVIK_OTP_LIMIT_PER_PHONE_HOUR: '100', LORVIK_OTP_LIMIT_PER_ADDRESS_HOUR: '1000' },
+      {
+        LORVIK_OTP_LIMIT_PER_PHONE_HOUR: '100',
+        LORVIK_OTP_LIMIT_PER_ADDRESS_HOUR: '1000',
+        LORVIK_ACCESS_TOKEN_TTL_SEC: '30',
+      },
       dataDir,
     );
+    assert.equal(raised.accessTokenTtlSec, 30);
     assert.equal(raised.otp.perPhonePerHour, 100);
     assert.equal(raised.otp.perAddressPerHour, 1000);
   });
@@ -66,6 +72,7 @@ describe('other settings', () => {
     const bad: Record<string, string>[] = [
       { LORVIK_OTP_LIMIT_PER_PHONE_HOUR: '0' },
       { LORVIK_OTP_LIMIT_PER_ADDRESS_HOUR: 'many' },
+      { LORVIK_ACCESS_TOKEN_TTL_SEC: '1' },
       { LORVIK_SMS_TRANSPORT: 'pigeon' },
       { LORVIK_SMS_TRANSPORT: 'gateway' },
       { LORVIK_SMS_TRANSPORT: 'gateway', LORVIK_SMS_GATEWAY_URL: 'ftp://x' },

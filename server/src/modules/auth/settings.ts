@@ -85,7 +85,7 @@ export function loadAuthSettings(env: Env, dataDir: string): AuthSettings {
     jwtSecret: loadSecret(env, dataDir),
     jwtIssuer: env.LORVIK_JWT_ISSUER?.trim() || 'lorvik',
     jwtAudience: env.LORVIK_JWT_AUDIENCE?.trim() || 'lorvik-app',
-    accessTokenTtlSec: 15 * 60,
+    accessTokenTtlSec: int(env, 'LORVIK_ACCESS_TOKEN_TTL_SEC', 15 * 60, 5, 24 * 3600),
     refreshTokenTtlDays: 30,
     otp: {
       ttlSec: 5 * 60,
