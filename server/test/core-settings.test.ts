@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -59,4 +60,32 @@ describe('settings', () => {
       );
     });
   }
+});
+
+describe('the README settings table', () => {
+  const serverDir = path.resolve(import.meta.dirname, '..');
+  const sources = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return sources(full);
+      return entry.name.endsWith('.ts') ? [full] : [];
+    });
+
+  it('names every variable the server reads', () => {
+    const read = new Set<string>();
+    for (const file of sources(path.join(serverDir, 'src'))) {
+      const text = fs.readFileSync(file, 'utf8');
+      // env.NAME, or a reader called as (env, 'NAME', …)
+      for (const match of text.matchAll(
+        /\benv\.([A-Z][A-Z0-9_]+)|\(\s*env,\s*'([A-Z][A-Z0-9_]+)'/g,
+      )) {
+        read.add(match[1] ?? match[2] ?? '');
+      }
+    }
+    const readme = fs.readFileSync(path.join(serverDir, '..', 'README.md'), 'utf8');
+    const table = readme.slice(readme.indexOf('## Settings'));
+    const missing = [...read].filter((name) => !table.includes(`\`${name}\``));
+    assert.ok(read.has('LORVIK_GEO_HTTP_TIMEOUT_MS'), 'the scan finds the settings');
+    assert.deepEqual(missing, [], 'add a row to the settings table of README.md');
+  });
 });
