@@ -21,6 +21,7 @@ import { reportsModule } from './modules/reports/index.ts';
 import { reviewsModule } from './modules/reviews/index.ts';
 import { sosModule } from './modules/sos/index.ts';
 import { trackingModule } from './modules/tracking/index.ts';
+import { verificationModule } from './modules/verification/index.ts';
 import { serveWebBuild } from './modules/web/web-build.ts';
 
 export interface AppOptions {
@@ -59,6 +60,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
       await api.register(sosModule, options);
       await api.register(paymentsModule, options);
       await api.register(reviewsModule, options);
+      await api.register(verificationModule, options);
     },
     { prefix: '/api/v1' },
   );

@@ -18,6 +18,7 @@ import {
   UsageError,
 } from './admin-commands.ts';
 import { runSosCommand } from './sos-commands.ts';
+import { runVerificationCommand, VERIFICATION_USAGE } from './verification-commands.ts';
 
 export const USAGE = `Usage: npm run admin -- <command>
 
@@ -29,6 +30,7 @@ Commands:
   sos-list                                       open SOS incidents, newest first
   sos-take <incident-id> <operator-phone>        take an open incident into work
   sos-close <incident-id> <operator-phone> [note...]  close an incident with a note
+${VERIFICATION_USAGE}
 
 Uses the same settings (LORVIK_DATA_DIR, DATABASE_URL, …) as the server.`;
 
@@ -52,6 +54,7 @@ async function run(
   io: AdminIo,
 ): Promise<void> {
   if (await runSosCommand(db, settings, command, args, io.out)) return;
+  if (await runVerificationCommand(db, command, args, io.out)) return;
   switch (command) {
     case 'set-role': {
       if (args.length !== 2) throw new UsageError('set-role takes a phone and a role');

@@ -8,6 +8,7 @@ import type { ReportTables } from '../modules/reports/tables.ts';
 import type { TrackingTables } from '../modules/tracking/tables.ts';
 import type { ReviewTables } from '../modules/reviews/tables.ts';
 import type { SosTables } from '../modules/sos/tables.ts';
+import type { VerificationTables } from '../modules/verification/tables.ts';
 
 /**
  * The whole database as Kysely sees it; each module declares its own tables.
@@ -25,4 +26,5 @@ export interface Database
     PaymentTables,
     ReviewTables,
     ChatTables,
-    SosTables {}
+    SosTables,
+    VerificationTables {}

@@ -5,6 +5,7 @@ import { authMigration } from './002_auth.ts';
 import { ordersMigration } from './003_orders.ts';
 import { paymentsReviewsMigration } from './006_payments_reviews.ts';
 import { trackingMigration } from './007_tracking.ts';
+import { verificationMigration } from './008_verification.ts';
 import { chatSosMigration } from './009_chat_sos.ts';
 
 /** Migrations in the order they run; names sort in that order, never rename a shipped one. */
@@ -14,6 +15,7 @@ const migrations: Record<string, Migration> = {
   '003_orders': ordersMigration,
   '006_payments_reviews': paymentsReviewsMigration,
   '007_tracking': trackingMigration,
+  '008_verification': verificationMigration,
   '009_chat_sos': chatSosMigration,
 };
 

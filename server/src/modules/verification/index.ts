@@ -1,0 +1,33 @@
+import path from 'node:path';
+
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import type { ModuleOptions } from '../module-options.ts';
+import { DocumentStore } from './document-store.ts';
+import { verificationRoutes } from './routes.ts';
+import { MAX_DOCUMENT_BYTES } from './rules.ts';
+import { VerificationService } from './service.ts';
+
+/** Where document photos live: inside the data dir, in a folder nothing serves. */
+export const documentsDirOf = (dataDir: string) => path.join(dataDir, 'verification-documents');
+
+export function openDocumentStore(settings: ModuleOptions['settings']): DocumentStore {
+  const dir = documentsDirOf(settings.dataDir);
+  if (settings.webDir !== null && !path.relative(settings.webDir, dir).startsWith('..')) {
+    throw new Error(`the documents folder ${dir} must not be inside the web folder`);
+  }
+  return new DocumentStore(dir, MAX_DOCUMENT_BYTES);
+}
+
+/** The user's verification request and its document photos (the operators' side: review-service.ts). */
+export const verificationModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
+  app,
+  { settings, db },
+) => {
+  const store = openDocumentStore(settings);
+  await store.sweepTemporary();
+  // Only this module's routes take multipart bodies.
+  await app.register(multipart, { throwFileSizeLimit: true });
+  await app.register(verificationRoutes, { verification: new VerificationService(db, store) });
+};
