@@ -1,0 +1,267 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Icon, Text } from 'react-native-paper';
+
+import type { Order } from '@/core/api/orders/Order';
+import { formatDateTime } from '@/core/format/localTime';
+import { formatRubCurrency } from '@/core/format/money';
+import { palette } from '@/core/theme/palette';
+
+import { CancelOrderDialog } from './CancelOrderDialog';
+import { detailActions, type DetailAction } from './detailActions';
+
+export type OrderDetailState =
+  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; order: Order };
+
+export interface OrderDetailViewProps {
+  state: OrderDetailState;
+  hasReview: boolean;
+  /** A cancel is on its way: the button stays disabled, so no second one can be sent. */
+  cancelling: boolean;
+  onReload: () => void;
+  onCancel: (reason: string) => void;
+  onChat: () => void;
+  onPay: () => void;
+  onTrack: () => void;
+  onReview: () => void;
+  onBack?: () => void;
+}
+
+/** "Заказ": one order with its facts and the actions its status allows. */
+export function OrderDetailView(props: OrderDetailViewProps) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        {props.onBack ? (
+          <Appbar.BackAction
+            color={palette.deepViolet}
+            onPress={props.onBack}
+            accessibilityLabel="Назад"
+          />
+        ) : null}
+        <Appbar.Content title="Заказ" titleStyle={styles.title} />
+        <Appbar.Action
+          icon="refresh"
+          color={palette.deepViolet}
+          accessibilityLabel="Обновить"
+          onPress={props.onReload}
+        />
+      </Appbar.Header>
+      <Body {...props} />
+    </View>
+  );
+}
+
+function Body(props: OrderDetailViewProps) {
+  const { state } = props;
+  if (state.kind === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          color={palette.violet}
+          size="large"
+          accessibilityLabel="Загрузка заказа"
+        />
+      </View>
+    );
+  }
+  if (state.kind === 'failed') {
+    return (
+      <View style={styles.centre}>
+        <Icon source="alert-circle-outline" size={48} color={palette.error} />
+        <Text style={styles.errorText}>Ошибка: {state.message}</Text>
+        <Button mode="contained" buttonColor={palette.violet} onPress={props.onReload}>
+          Повторить
+        </Button>
+      </View>
+    );
+  }
+  return <Loaded {...props} order={state.order} />;
+}
+
+function Loaded(props: OrderDetailViewProps & { order: Order }) {
+  const { order } = props;
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.card}>
+        <Text style={styles.category}>{order.category}</Text>
+        {order.description !== undefined && order.description !== '' ? (
+          <Text style={styles.description}>{order.description}</Text>
+        ) : null}
+        <Place color={palette.green} address={order.fromAddress} />
+        <Place color={palette.error} address={order.toAddress} />
+        {order.distanceKm !== undefined ? (
+          <View style={styles.row}>
+            <Icon source="ruler" size={16} color={palette.grey} />
+            <Text style={styles.distance}>{`${order.distanceKm.toFixed(1)} км`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.caption}>Стоимость</Text>
+        <Text style={styles.price}>{formatRubCurrency(order.priceRub)}</Text>
+        {order.escrowEnabled ? (
+          <View style={styles.row}>
+            <Icon source="shield-check" size={16} color={palette.green} />
+            <Text style={styles.escrow}>Оплата через эскроу</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.card}>
+        {factsOf(order).map(([label, value]) => (
+          <View key={label} style={styles.fact}>
+            <Text style={styles.factLabel}>{label}</Text>
+            <Text style={styles.factValue}>{value}</Text>
+          </View>
+        ))}
+      </View>
+      <Actions {...props} />
+    </ScrollView>
+  );
+}
+
+/** The facts rows, label and value, only those the order has. */
+export function factsOf(order: Order): [string, string][] {
+  const rows: [string, string | undefined][] = [
+    ['ID', order.id.slice(0, 8)],
+    ['Статус', order.status],
+    ['Водитель', order.driverId === undefined ? undefined : `${order.driverId.slice(0, 8)}…`],
+    ['Создан', order.createdAt && formatDateTime(order.createdAt)],
+    ['Принят', order.acceptedAt && formatDateTime(order.acceptedAt)],
+    ['Доставлен', order.deliveredAt && formatDateTime(order.deliveredAt)],
+    ['Отменён', order.cancelledAt && formatDateTime(order.cancelledAt)],
+    ['Причина', order.cancelledAt ? order.cancelReason : undefined],
+  ];
+  return rows.filter((row): row is [string, string] => row[1] !== undefined);
+}
+
+function Place({ color, address }: { color: string; address: string }) {
+  return (
+    <View style={styles.row}>
+      <Icon source="map-marker" size={18} color={color} />
+      <Text style={styles.address}>{address}</Text>
+    </View>
+  );
+}
+
+function Actions(props: OrderDetailViewProps & { order: Order }) {
+  const [asking, setAsking] = useState(false);
+  const actions = detailActions(props.order.status);
+  const button = (action: DetailAction) => {
+    switch (action) {
+      case 'cancel':
+        return (
+          <Button
+            key={action}
+            mode="outlined"
+            icon="cancel"
+            textColor={palette.error}
+            style={[styles.action, styles.cancel]}
+            disabled={props.cancelling}
+            loading={props.cancelling}
+            onPress={() => setAsking(true)}
+          >
+            Отменить заказ
+          </Button>
+        );
+      case 'chat':
+        return (
+          <Button
+            key={action}
+            mode="contained"
+            icon="chat"
+            buttonColor={palette.violet}
+            style={styles.action}
+            onPress={props.onChat}
+          >
+            Чат с водителем
+          </Button>
+        );
+      case 'pay':
+        return (
+          <Button
+            key={action}
+            mode="contained"
+            icon="credit-card"
+            buttonColor={palette.success}
+            style={styles.action}
+            onPress={props.onPay}
+          >
+            Оплатить
+          </Button>
+        );
+      case 'track':
+        return (
+          <Button
+            key={action}
+            mode="outlined"
+            icon="map-marker"
+            textColor={palette.green}
+            style={[styles.action, styles.track]}
+            onPress={props.onTrack}
+          >
+            Отследить на карте
+          </Button>
+        );
+      case 'review':
+        return (
+          <Button
+            key={action}
+            mode="contained"
+            icon="star"
+            buttonColor={palette.violet}
+            style={styles.action}
+            disabled={props.hasReview}
+            onPress={props.onReview}
+          >
+            {props.hasReview ? 'Оценка сохранена' : 'Оценить водителя'}
+          </Button>
+        );
+    }
+  };
+  return (
+    <View style={styles.actions}>
+      {actions.map(button)}
+      <CancelOrderDialog
+        visible={asking}
+        onDismiss={() => setAsking(false)}
+        onConfirm={(reason) => {
+          setAsking(false);
+          props.onCancel(reason);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  appBar: { backgroundColor: palette.white },
+  title: { color: palette.deepViolet, fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  errorText: { color: palette.deepViolet, textAlign: 'center' },
+  body: { padding: 16, gap: 16 },
+  card: {
+    backgroundColor: palette.white,
+    borderColor: palette.lightViolet,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    gap: 8,
+  },
+  category: { color: palette.deepViolet, fontSize: 20, fontWeight: '700' },
+  description: { color: palette.grey },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  address: { flex: 1, fontSize: 14 },
+  distance: { color: palette.grey },
+  caption: { color: palette.grey, fontSize: 14 },
+  price: { color: palette.violet, fontSize: 28, fontWeight: '700' },
+  escrow: { fontSize: 12, color: palette.green },
+  fact: { flexDirection: 'row', paddingVertical: 2 },
+  factLabel: { width: 100, color: palette.grey, fontSize: 13 },
+  factValue: { flex: 1, color: palette.deepViolet, fontSize: 13, fontWeight: '500' },
+  actions: { gap: 16 },
+  action: { borderRadius: 12 },
+  cancel: { borderColor: palette.error },
+  track: { borderColor: palette.green },
+});

@@ -1,0 +1,29 @@
+import { cancelReason, detailActions } from './detailActions';
+
+describe('detailActions', () => {
+  it.each([
+    ['PUBLISHED', ['cancel']],
+    ['ACCEPTED', ['chat', 'pay', 'track']],
+    ['AT_DROPOFF', ['chat', 'pay', 'track']],
+    ['DELIVERED', ['pay', 'review']],
+    ['COMPLETED', ['pay', 'review']],
+    ['DRAFT', []],
+    ['CANCELLED', []],
+    ['EXPIRED', []],
+    ['in_transit', []],
+    ['ON_HOLD', []],
+  ])('%s offers %p', (status, actions) => {
+    expect(detailActions(status)).toEqual(actions);
+  });
+});
+
+describe('cancelReason', () => {
+  it.each([
+    ['', 'Отменено пользователем'],
+    ['   ', 'Отменено пользователем'],
+    ['  Передумал', 'Передумал'],
+    ['Нашёл другого водителя ', 'Нашёл другого водителя'],
+  ])('%p is sent as %p', (typed, sent) => {
+    expect(cancelReason(typed)).toBe(sent);
+  });
+});

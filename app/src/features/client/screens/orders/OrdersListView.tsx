@@ -1,0 +1,141 @@
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Chip } from 'react-native-paper';
+
+import type { Order } from '@/core/api/orders/Order';
+import { palette } from '@/core/theme/palette';
+import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
+import { LorvikError } from '@/core/widgets/LorvikError';
+import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
+
+import { filterOrders, orderFilters } from './orderFilters';
+import { OrderListCard } from './OrderListCard';
+
+export type OrdersListState =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; orders: readonly Order[] };
+
+export interface OrdersListViewProps {
+  state: OrdersListState;
+  /** The chosen chip's status; none shows every order. */
+  filter: string | undefined;
+  onFilter: (status: string | undefined) => void;
+  /** Fetches the list again (refresh icon, pull, retry). */
+  onReload: () => void;
+  onOpenOrder: (id: string) => void;
+  onCreateOrder: () => void;
+  onBack?: () => void;
+}
+
+/** "Мои заказы": the client's orders with a status filter. */
+export function OrdersListView(props: OrdersListViewProps) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        {props.onBack ? (
+          <Appbar.BackAction
+            color={palette.deepViolet}
+            onPress={props.onBack}
+            accessibilityLabel="Назад"
+          />
+        ) : null}
+        <Appbar.Content title="Мои заказы" titleStyle={styles.title} />
+        <Appbar.Action
+          icon="refresh"
+          color={palette.deepViolet}
+          accessibilityLabel="Обновить"
+          onPress={props.onReload}
+        />
+      </Appbar.Header>
+      <Body {...props} />
+    </View>
+  );
+}
+
+function Body({
+  state,
+  filter,
+  onFilter,
+  onReload,
+  onOpenOrder,
+  onCreateOrder,
+}: OrdersListViewProps) {
+  if (state.kind === 'loading') return <OrdersListSkeleton />;
+  if (state.kind === 'failed') {
+    return <LorvikError message="Не удалось загрузить заказы" onRetry={onReload} />;
+  }
+  if (state.orders.length === 0) {
+    return (
+      <LorvikEmpty
+        title="Нет заказов"
+        message="Создайте первый заказ и найдите водителя"
+        icon="inbox-outline"
+        actionLabel="Создать заказ"
+        onAction={onCreateOrder}
+      />
+    );
+  }
+  const shown = filterOrders(state.orders, filter);
+  return (
+    <View style={styles.body}>
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {orderFilters.map((chip) => (
+            <Chip
+              key={chip.label}
+              selected={chip.status === filter}
+              showSelectedCheck={false}
+              onPress={() => {
+                if (chip.status !== filter) onFilter(chip.status);
+              }}
+              style={chip.status === filter ? styles.chipOn : styles.chip}
+              textStyle={chip.status === filter ? styles.chipTextOn : styles.chipText}
+              accessibilityState={{ selected: chip.status === filter }}
+            >
+              {chip.label}
+            </Chip>
+          ))}
+        </ScrollView>
+      </View>
+      {shown.length === 0 ? (
+        <LorvikEmpty
+          title="Нет заказов"
+          message="Нет заказов с этим статусом"
+          icon="inbox-outline"
+        />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(order) => order.id}
+          renderItem={({ item }) => (
+            <OrderListCard order={item} onPress={() => onOpenOrder(item.id)} />
+          )}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            // The pull ends at once; the list redraws when the new answer arrives.
+            <RefreshControl refreshing={false} onRefresh={onReload} colors={[palette.violet]} />
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  appBar: { backgroundColor: palette.white },
+  title: { color: palette.deepViolet, fontWeight: '600' },
+  body: { flex: 1 },
+  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: { backgroundColor: palette.white, borderColor: palette.lightViolet, borderWidth: 1 },
+  chipOn: { backgroundColor: palette.fillViolet, borderColor: palette.violet, borderWidth: 1 },
+  chipText: { color: palette.deepViolet },
+  chipTextOn: { color: palette.violet, fontWeight: '600' },
+  list: { padding: 16, paddingTop: 4 },
+  gap: { height: 16 },
+});
