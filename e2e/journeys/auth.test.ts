@@ -26,11 +26,13 @@ test('first start: onboarding, phone, code from the SMS, client home; a reload s
   const code = await waitForCode(server.dataDir, '+79991234567');
   await codeField(page).fill(code);
   await waitForPath(page, '/client/home');
+  await page.getByText('Куда везти?').waitFor();
 
   // Opening the app again (its start page, as the launcher does) finds the session gone and the
   // onboarding done.
   await page.goto(`${server.baseUrl}/`);
   await waitForPath(page, '/landing');
+  await page.getByText('Популярные категории').waitFor();
 });
 
 test('wrong codes show their texts; the sixth try after five wrong ones is refused', async () => {
@@ -52,15 +54,17 @@ test('wrong codes show their texts; the sixth try after five wrong ones is refus
   await codeField(page).fill(code);
   await page.getByText('Превышено число попыток, запросите новый код').waitFor();
   assert.equal(new URL(page.url()).pathname, '/auth/otp');
+  assert.equal(await codeField(page).isVisible(), true);
 });
 
-test('a driver account signing in by code lands on the driver home', async () => {
+test('a driver account signing in by code lands on /driver/home (not built yet: the not-found page shows)', async () => {
   const { server } = journey;
   await server.admin('set-role', '+79995550011', 'driver');
   // A fresh phone: no onboarding flag, no stored tokens.
   const driverPage = await newPage(journey.browser);
   await signInThroughUi(driverPage, server, '+79995550011');
   await waitForPath(driverPage, '/driver/home');
+  await driverPage.getByText('Страница не найдена: /driver/home').waitFor();
   await driverPage.context().close();
 });
 
@@ -69,5 +73,6 @@ test('signed out, guarded and unknown paths land on the phone screen', async () 
   for (const path of ['/client/orders', '/nowhere?x=1']) {
     await page.goto(`${server.baseUrl}${path}`);
     await waitForPath(page, '/auth/phone');
+    await page.getByLabel('Номер телефона').waitFor();
   }
 });

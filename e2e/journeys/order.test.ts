@@ -20,7 +20,7 @@ interface FeedItem {
   from_address: string;
 }
 
-test('a client publishes an order, a driver takes it, the client chooses the driver', async () => {
+test('a client publishes an order, a driver takes it, the client chooses the driver and lands on /client/orders (not built yet: the not-found page shows)', async () => {
   const { page, server } = journey;
   await signInThroughUi(page, server, '+79993334455');
   await waitForPath(page, '/client/home');
@@ -73,6 +73,7 @@ test('a client publishes an order, a driver takes it, the client chooses the dri
   assert.notEqual(price, '');
   await publish.click();
   await page.waitForURL((url) => url.pathname.startsWith('/client/order/waiting/'));
+  await page.getByText('Заказ виден водителям. Ожидаем отклики...').waitFor();
   const orderId = new URL(page.url()).pathname.split('/').pop() ?? '';
 
   // A driver takes the order through the API.
@@ -87,6 +88,7 @@ test('a client publishes an order, a driver takes it, the client chooses the dri
   // The waiting screen polls every 5 s: the offer shows without a reload.
   await page.getByRole('button', { name: /Выбрать водителя/ }).click({ timeout: 15_000 });
   await waitForPath(page, '/client/orders');
+  await page.getByText('Страница не найдена: /client/orders').waitFor();
 
   await navigateInApp(page, '/client/home');
   await page.getByText('Мебель').first().waitFor();
