@@ -109,6 +109,21 @@ export async function ensureChromium() {
   if (!findChromium()) throw new Error('chromium is still not on PATH after installing it');
 }
 
+/**
+ * The fan-out tests start their own redis-server; on a machine without one (CI) Debian's is
+ * installed when we are root. Without it those tests are skipped.
+ */
+export async function ensureRedisServer() {
+  if (spawnSync('sh', ['-c', 'command -v redis-server']).status === 0) return true;
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || spawnSync('sh', ['-c', 'command -v apt-get']).status !== 0) return false;
+  console.log('Installing Debian redis-server…');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  await run('apt-get', ['update', '-qq'], { env });
+  await run('apt-get', ['install', '-y', '-qq', 'redis-server'], { env });
+  return spawnSync('sh', ['-c', 'command -v redis-server']).status === 0;
+}
+
 function findPostgresBin() {
   const base = '/usr/lib/postgresql';
   if (!fs.existsSync(base)) return null;

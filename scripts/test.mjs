@@ -3,6 +3,7 @@ import {
   buildWeb,
   ensureChromium,
   ensureDependencies,
+  ensureRedisServer,
   npmRunCaptured,
   run,
   startTestPostgres,
@@ -27,6 +28,9 @@ try {
   await ensureDependencies();
   await ensureChromium();
   postgres = await startTestPostgres();
+  if (!(await ensureRedisServer())) {
+    console.log('npm test: no redis-server, the fan-out test is skipped');
+  }
 } catch (error) {
   console.error(`npm test: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
