@@ -6,7 +6,7 @@ import type { AppMapViewProps } from '@/core/widgets/map/AppMapViewProps';
 
 import { AddressStep } from './AddressStep';
 import { createWizardStore } from './createWizardStore';
-import { fakeServices, khimki, route, tverskaya } from './testing/wizardFakes';
+import { khimki, route, tverskaya } from './testing/wizardFakes';
 
 const mockMapProps: AppMapViewProps[] = [];
 jest.mock('@/core/widgets/map/AppMapView', () => ({
@@ -28,13 +28,19 @@ beforeEach(() => {
 
 describe('the address step map', () => {
   it('shows A and Б with the route, and typing elsewhere hands it the very same values', async () => {
-    const store = createWizardStore(fakeServices());
+    const store = createWizardStore();
     render(<Step store={store} />);
     expect(mockMapProps).toHaveLength(0);
 
     await act(async () => {
       store.getState().selectAddress('pickup', tverskaya);
       store.getState().selectAddress('dropoff', khimki);
+      store.getState().applyQuote({
+        route: route(),
+        estimate: undefined,
+        surge: undefined,
+        calculating: false,
+      });
     });
     const shown = mockMapProps.at(-1);
     expect(shown?.markers).toEqual([

@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createWizardStore } from './createWizardStore';
 import { dateChoices, DateStep, isSameDay } from './DateStep';
 import { summaryRows } from './SummaryStep';
-import { fakeServices } from './testing/wizardFakes';
 
 describe('the pick-up day', () => {
   it('offers today, tomorrow and a week ahead from the given moment', () => {
@@ -24,7 +23,7 @@ describe('the pick-up day', () => {
   });
 
   it('stores the tapped chip and shows it in the summary as day.month', () => {
-    const store = createWizardStore(fakeServices());
+    const store = createWizardStore();
     render(<DateStep wizard={store.getState()} />);
     fireEvent.press(screen.getByText('Сегодня'));
     const today = new Date();

@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
-import type { GeocodingApi } from '@/core/api/geocoding/GeocodingApi';
-import { geocodingApiSlot } from '@/core/api/geocoding/geocodingApiSlot';
+import { ApiError } from '@/core/api/client/ApiError';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { ordersApiSlot } from '@/core/api/orders/OrdersApi';
-import { pricingApiSlot } from '@/core/api/pricing/pricingApiSlot';
-import { surgeApiSlot } from '@/core/api/pricing/surgeApiSlot';
 import { resetAllSlots } from '@/foundation/slot';
 import { useShortMessageStore } from '@/core/widgets/shortMessage';
 
 import OrderCreateScreen from './OrderCreateScreen';
-import { fakeServices, khimki, tverskaya } from './testing/wizardFakes';
+import { fakeServices, installLookups } from './testing/wizardFakes';
 import {
   installFakeNavigation,
   type FakeNavigation,
@@ -24,15 +22,7 @@ beforeEach(() => {
 type Services = ReturnType<typeof fakeServices>;
 
 function renderScreen(services: Services = fakeServices()) {
-  const searchAddress = jest.fn(async (query: string) =>
-    query.startsWith('Тв') ? [tverskaya] : [khimki],
-  );
-  geocodingApiSlot.override({
-    searchAddress,
-    getRoute: services.geocoding.getRoute,
-  } as unknown as GeocodingApi);
-  pricingApiSlot.override(services.pricing as never);
-  surgeApiSlot.override(services.surge as never);
+  installLookups();
   ordersApiSlot.override(services.orders as never);
   analyticsServiceSlot.override(services.analytics as never);
   render(<OrderCreateScreen />);
@@ -40,6 +30,12 @@ function renderScreen(services: Services = fakeServices()) {
 }
 
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Далее →' }));
+
+/** Lets the queries' answers (delivered on timers) reach the screen. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await jest.advanceTimersByTimeAsync(0);
+  });
 
 async function pick(field: 'Откуда' | 'Куда', typed: string, shown: RegExp) {
   fireEvent.changeText(screen.getByLabelText(field), typed);
@@ -86,12 +82,13 @@ describe('OrderCreateScreen', () => {
     renderScreen();
     await pick('Откуда', 'Тв', /Тверская/);
     await pick('Куда', 'Лен', /Химки/);
+    await settle();
 
     expect(screen.getByLabelText('Маршрут: 12.3 км · 25 мин')).toBeTruthy();
     expect(screen.getByLabelText('Карта недоступна')).toBeTruthy();
     next();
     fireEvent.press(screen.getByRole('button', { name: 'S Легковой' }));
-    await act(async () => undefined);
+    await settle();
     for (let i = 0; i < 3; i += 1) next();
     expect(screen.getByText('Легковая (седан) · АИ-92')).toBeTruthy();
     expect(screen.getByText('Опубликовать за 1000 ₽')).toBeTruthy();
@@ -100,14 +97,16 @@ describe('OrderCreateScreen', () => {
 
   it('shows the failure as a short message and stays on the summary', async () => {
     const services = fakeServices();
-    services.orders.create.mockRejectedValue(new Error('Сервер недоступен'));
+    services.orders.create.mockRejectedValue(ApiProblem.fromHttp(new ApiError('connectionError')));
     renderScreen(services);
     fireEvent.changeText(screen.getByLabelText('Описание'), 'два стула');
     for (let i = 0; i < 4; i += 1) next();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Опубликовать 🚀' }));
     });
-    expect(useShortMessageStore.getState().current?.text).toBe('Ошибка: Сервер недоступен');
+    expect(useShortMessageStore.getState().current?.text).toBe(
+      'Ошибка: Нет подключения к интернету. Проверьте сеть.',
+    );
     expect(navigation.go).not.toHaveBeenCalled();
     expect(screen.getByText('Шаг 5 из 5')).toBeTruthy();
     for (let i = 0; i < 4; i += 1) fireEvent.press(screen.getByLabelText('Назад'));

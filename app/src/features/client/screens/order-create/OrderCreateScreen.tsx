@@ -1,43 +1,40 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
 import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
-import { geocodingApiSlot } from '@/core/api/geocoding/geocodingApiSlot';
-import { ordersApiSlot } from '@/core/api/orders/OrdersApi';
-import { pricingApiSlot } from '@/core/api/pricing/pricingApiSlot';
-import { surgeApiSlot } from '@/core/api/pricing/surgeApiSlot';
+import { useCreateOrder } from '@/core/api/orders/orderQueries';
 import { palette } from '@/core/theme/palette';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { AddressStep } from './AddressStep';
-import { createWizardStore, type WizardServices } from './createWizardStore';
+import { createWizardStore } from './createWizardStore';
 import { DateStep } from './DateStep';
 import { PriceStep } from './PriceStep';
 import { SummaryStep } from './SummaryStep';
 import { VehicleStep } from './VehicleStep';
 import { WizardBottomButton } from './WizardBottomButton';
 import { WizardProgress } from './WizardProgress';
+import { useTripQuote } from './useTripQuote';
 import { LAST_STEP } from './wizardState';
 import type { WizardView } from './WizardView';
 
 export const MAP_PICK_SOON = 'Выбор точки на карте — в разработке';
 
-function registryServices(): WizardServices {
-  return {
-    geocoding: geocodingApiSlot.read(),
-    pricing: pricingApiSlot.read(),
-    surge: surgeApiSlot.read(),
-    orders: ordersApiSlot.read(),
-    analytics: analyticsServiceSlot.read(),
-  };
-}
-
 /** The five-step order wizard; its state lives only while the screen is open. */
 export default function OrderCreateScreen() {
-  const [store] = useState(() => createWizardStore(registryServices()));
+  const createOrder = useCreateOrder();
+  const create = useRef(createOrder.mutateAsync);
+  create.current = createOrder.mutateAsync;
+  const [store] = useState(() =>
+    createWizardStore({
+      orders: { create: (order) => create.current(order) },
+      analytics: analyticsServiceSlot.read(),
+    }),
+  );
+  useTripQuote(store);
   const wizard = useStore(store);
   const navigation = useNavigation();
   const showMessage = useShortMessage();

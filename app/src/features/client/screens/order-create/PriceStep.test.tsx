@@ -5,11 +5,11 @@ import { palette } from '@/core/theme/palette';
 
 import { createWizardStore } from './createWizardStore';
 import { BELOW_RECOMMENDATION_TEXT, PriceStep } from './PriceStep';
-import { estimate, fakeServices, surge } from './testing/wizardFakes';
+import { estimate, surge } from './testing/wizardFakes';
 import type { WizardState } from './wizardState';
 
 function renderPrice(patch: Partial<WizardState>) {
-  const store = createWizardStore(fakeServices());
+  const store = createWizardStore();
   store.setState(patch);
   const view = render(<PriceStep wizard={store.getState()} />);
   const redraw = () => view.rerender(<PriceStep wizard={store.getState()} />);

@@ -1,5 +1,7 @@
 import { createWizardStore } from './createWizardStore';
-import { deferred, fakeServices, khimki, tverskaya } from './testing/wizardFakes';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
+
+import { deferred, estimate, fakeServices, khimki, route, tverskaya } from './testing/wizardFakes';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -8,9 +10,16 @@ function storeWith(services = fakeServices()) {
   return { store, services, state: () => store.getState() };
 }
 
+/** Both addresses chosen, and the quote their queries gave. */
 async function chooseBoth(store: ReturnType<typeof createWizardStore>) {
   store.getState().selectAddress('pickup', tverskaya);
   store.getState().selectAddress('dropoff', khimki);
+  store.getState().applyQuote({
+    route: route(),
+    estimate: estimate(100000),
+    surge: undefined,
+    calculating: false,
+  });
   await flush();
 }
 
@@ -86,7 +95,7 @@ describe('publishing', () => {
 
   it('on failure reports the text and keeps everything entered', async () => {
     const services = fakeServices();
-    services.orders.create.mockRejectedValueOnce(new Error('Цена слишком мала'));
+    services.orders.create.mockRejectedValueOnce(ApiProblem.refused(422, 'Цена слишком мала'));
     const { store, state } = storeWith(services);
     await chooseBoth(store);
     state().edit({ description: 'диван' });

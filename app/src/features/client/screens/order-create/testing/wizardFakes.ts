@@ -3,7 +3,15 @@ import { RouteInfo } from '@/core/api/geocoding/RouteInfo';
 import { PriceEstimate } from '@/core/api/pricing/PriceEstimate';
 import { SurgeInfo } from '@/core/api/pricing/SurgeInfo';
 
+import { ApiProblem } from '@/core/api/client/ApiProblem';
+import type { GeocodingApi } from '@/core/api/geocoding/GeocodingApi';
+import { geocodingApiSlot } from '@/core/api/geocoding/geocodingApiSlot';
 import type { NewOrder } from '@/core/api/orders/OrdersApi';
+import type { PricingApi } from '@/core/api/pricing/PricingApi';
+import { pricingApiSlot } from '@/core/api/pricing/pricingApiSlot';
+import type { SurgeApi } from '@/core/api/pricing/SurgeApi';
+import { surgeApiSlot } from '@/core/api/pricing/surgeApiSlot';
+import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import type { FuelType } from '@/core/vehicle/FuelType';
 import type { VehicleType } from '@/core/vehicle/VehicleType';
 
@@ -50,23 +58,9 @@ export function surge(multiplier: number, level = 'normal', reasons: string[] = 
   return new SurgeInfo(multiplier, level, reasons, 0.72);
 }
 
-/** Services answering at once; tests re-script the mocks they care about. */
+/** The writes of publishing, answering at once. */
 export function fakeServices() {
   const services = {
-    geocoding: {
-      getRoute: jest.fn<Promise<RouteInfo | undefined>, [number, number, number, number]>(
-        async () => route(),
-      ),
-    },
-    pricing: {
-      estimate: jest.fn<
-        Promise<PriceEstimate | undefined>,
-        [number, number, VehicleType, FuelType]
-      >(async () => estimate(100000)),
-    },
-    surge: {
-      getCurrent: jest.fn<Promise<SurgeInfo | undefined>, [number, number]>(async () => surge(1.0)),
-    },
     orders: {
       create: jest.fn<Promise<{ id: string }>, [NewOrder]>(async () => ({ id: 'order-42' })),
     },
@@ -75,6 +69,37 @@ export function fakeServices() {
     },
   };
   return services satisfies WizardServices;
+}
+
+/** What a lookup throws when the server has no answer for it. */
+export const unavailable = () => ApiProblem.refused(404, undefined);
+
+/**
+ * The lookup resources, answering at once; tests re-script the mocks they care about. They are
+ * installed in the registry with a fresh query client, as the screen reads them.
+ */
+export function installLookups() {
+  const lookups = {
+    geocoding: {
+      searchAddress: jest.fn<Promise<GeocodingSuggestion[]>, [string]>(async (query) =>
+        query.startsWith('Тв') ? [tverskaya] : [khimki],
+      ),
+      getRoute: jest.fn<Promise<RouteInfo>, [number, number, number, number]>(async () => route()),
+    },
+    pricing: {
+      estimate: jest.fn<Promise<PriceEstimate>, [number, number, VehicleType, FuelType]>(async () =>
+        estimate(100000),
+      ),
+    },
+    surge: {
+      getCurrent: jest.fn<Promise<SurgeInfo>, [number, number]>(async () => surge(1.0)),
+    },
+  };
+  geocodingApiSlot.override(lookups.geocoding as unknown as GeocodingApi);
+  pricingApiSlot.override(lookups.pricing as unknown as PricingApi);
+  surgeApiSlot.override(lookups.surge as unknown as SurgeApi);
+  queryClientSlot.override(createQueryClient());
+  return lookups;
 }
 
 /** A promise the test settles by hand. */
