@@ -1,4 +1,4 @@
-import { parseIsoTimestamp } from '@/core/api/json/JsonRecordReader';
+import { JsonReadError, parseIsoTimestamp } from '@/core/api/json/JsonRecordReader';
 import { isJsonObject, JsonReal, type JsonObject } from '@/core/api/json/JsonValue';
 
 /** A member as text whatever its JSON type: numbers in decimal, other values as JSON. */
@@ -28,7 +28,8 @@ export class ChatMessage {
    * unreadable "created_at" takes the moment of reading.
    */
   static fromJson(json: unknown, now: () => Date = () => new Date()): ChatMessage {
-    if (!isJsonObject(json)) throw new TypeError('a chat message must be a JSON object');
+    if (!isJsonObject(json))
+      throw new JsonReadError('ChatMessage', undefined, 'expected an object');
     const createdText = asText(json, 'created_at');
     return new ChatMessage(
       asText(json, 'id') ?? '',

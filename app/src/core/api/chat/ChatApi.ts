@@ -1,0 +1,79 @@
+import { ApiError } from '@/core/api/client/ApiError';
+import { apiClientSlot, type ApiClient } from '@/core/api/client/ApiClient';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
+import { createSlot } from '@/foundation/slot';
+
+import { chatMessagesFromAnswer, type ChatMessage } from './ChatMessage';
+import { userIdFromToken } from './userIdFromToken';
+
+/** Each chat request is given up after this long; the next poll tries again. */
+export const CHAT_REQUEST_TIMEOUT_MS = 5_000;
+
+/** One read of a conversation and whose it is. */
+export interface ChatSnapshot {
+  readonly messages: readonly ChatMessage[];
+  /** The signed-in user's id from the access token used; undefined when it has none. */
+  readonly currentUserId: string | undefined;
+}
+
+function withinTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(ApiProblem.fromHttp(new ApiError('receiveTimeout'))), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+const messagesPath = (orderId: string) => `/orders/${encodeURIComponent(orderId)}/messages`;
+
+/**
+ * The order chat's resource. It goes through the one API client, so every request carries the
+ * access token stored at that moment and a 401 renews it: a chat left open past the token's
+ * lifetime keeps working.
+ */
+export class ChatApi {
+  constructor(
+    private readonly client: ApiClient,
+    private readonly timeoutMs = CHAT_REQUEST_TIMEOUT_MS,
+  ) {}
+
+  async load(orderId: string): Promise<ChatSnapshot> {
+    const messages = await withinTimeout(
+      this.client.request({
+        method: 'GET',
+        path: messagesPath(orderId),
+        accept: [200],
+        read: (data) => chatMessagesFromAnswer(data),
+      }),
+      this.timeoutMs,
+    );
+    // Read after the request: a renewal during it stored a new token, perhaps of a new user.
+    const token = await this.client.tokenStorage.readAccess();
+    return { messages, currentUserId: userIdFromToken(token) };
+  }
+
+  /** Sent once: the server stores a re-send of the same text only once anyway. */
+  async send(orderId: string, text: string): Promise<void> {
+    await withinTimeout(
+      this.client.request({
+        method: 'POST',
+        path: messagesPath(orderId),
+        body: { text },
+        retry: false,
+        accept: [200, 201],
+        read: () => undefined,
+      }),
+      this.timeoutMs,
+    );
+  }
+}
+
+export const chatApiSlot = createSlot('chatApiSlot', () => new ChatApi(apiClientSlot.read()));

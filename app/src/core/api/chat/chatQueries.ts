@@ -1,0 +1,78 @@
+import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+
+import { useAuthState } from '@/core/api/auth/authStore';
+import { isApiProblem } from '@/core/api/client/ApiProblem';
+import { problemText } from '@/core/api/client/problemText';
+import { queryClientSlot } from '@/core/query/queryClient';
+import { staleAtOnce } from '@/core/query/staleness';
+
+import { chatApiSlot } from './ChatApi';
+
+/**
+ * Keyed by the signed-in user as well: a conversation fetched for one session is never shown
+ * (or polled) for the next one.
+ */
+export const chatKeys = {
+  all: ['chat'] as const,
+  messages: (orderId: string, userId: string) => ['chat', orderId, userId, 'messages'] as const,
+  send: (orderId: string) => ['chat', orderId, 'send'] as const,
+};
+
+/** Messages come only by polling: every 5 s while a chat screen shows the conversation. */
+export const CHAT_POLL_MS = 5_000;
+/** Opening a chat always asks the server again. */
+export const CHAT_STALE_MS = staleAtOnce;
+
+export function chatMessagesQuery(orderId: string, userId: string) {
+  return queryOptions({
+    queryKey: chatKeys.messages(orderId, userId),
+    queryFn: () => chatApiSlot.read().load(orderId),
+    staleTime: CHAT_STALE_MS,
+    // Polls only while watched; a tick while a load is running joins it, never overlaps it.
+    refetchInterval: CHAT_POLL_MS,
+  });
+}
+
+/** The conversation of one order for the signed-in user; nothing is fetched when signed out. */
+export function useChatMessages(orderId: string) {
+  const userId = useAuthState().user?.id ?? '';
+  return useQuery(
+    { ...chatMessagesQuery(orderId, userId), enabled: userId !== '' },
+    queryClientSlot.read(),
+  );
+}
+
+/**
+ * Reloads the conversation. A load still running is cancelled first, so its late answer cannot
+ * hide a message that was just sent.
+ */
+export function reloadChat(orderId: string): Promise<void> {
+  return queryClientSlot
+    .read()
+    .invalidateQueries({ queryKey: ['chat', orderId] }, { cancelRefetch: true });
+}
+
+/** Posting a message; it counts as done once the conversation has been read again. */
+export function sendChatMessageMutation(orderId: string) {
+  return mutationOptions({
+    mutationKey: chatKeys.send(orderId),
+    mutationFn: (text: string) => chatApiSlot.read().send(orderId, text),
+    onSuccess: () => reloadChat(orderId),
+  });
+}
+
+export function useSendChatMessage(orderId: string) {
+  return useMutation(sendChatMessageMutation(orderId), queryClientSlot.read());
+}
+
+/**
+ * What a failed load says above the conversation: refused access has its own words, other
+ * refusals (say, no such order) say nothing, transport failures their usual text.
+ */
+export function chatLoadErrorText(error: unknown): string | undefined {
+  if (error === null || error === undefined) return undefined;
+  if (isApiProblem(error) && error.kind === 'refused') {
+    return error.status === 401 || error.status === 403 ? 'Нет доступа к чату' : undefined;
+  }
+  return problemText(error);
+}
