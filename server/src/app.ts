@@ -15,6 +15,7 @@ import { geoModule } from './modules/geo/index.ts';
 import type { ModuleOptions } from './modules/module-options.ts';
 import { offersModule } from './modules/offers/index.ts';
 import { ordersModule } from './modules/orders/index.ts';
+import { pushModule } from './modules/push/index.ts';
 import { createOrderStatusHook, type OrderStatusHook } from './modules/orders/status-hook.ts';
 import { paymentsModule } from './modules/payments/index.ts';
 import { reportsModule } from './modules/reports/index.ts';
@@ -54,6 +55,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
       await api.register(ordersModule, options);
       await api.register(offersModule, options);
       await api.register(driverModule, options);
+      await api.register(pushModule, options);
       await api.register(geoModule, options);
       await api.register(trackingModule, options);
       await api.register(chatModule, options);

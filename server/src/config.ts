@@ -2,9 +2,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { loadAuthSettings, type AuthSettings } from './modules/auth/settings.ts';
+import { loadDriverSettings, type DriverSettings } from './modules/driver/settings.ts';
 import { loadChatSettings, type ChatSettings } from './modules/chat/settings.ts';
 import { loadGeoSettings, type GeoSettings } from './modules/geo/settings.ts';
 import { loadTrackingSettings, type TrackingSettings } from './modules/tracking/settings.ts';
+import { loadPushSettings, type PushSettings } from './modules/push/settings.ts';
 import { loadSosSettings, type SosSettings } from './modules/sos/settings.ts';
 import { boolSetting, intSetting, SettingsError, type Env } from './settings-readers.ts';
 
@@ -28,6 +30,8 @@ export interface Settings {
   auth: AuthSettings;
   geo: GeoSettings;
   tracking: TrackingSettings;
+  driver: DriverSettings;
+  push: PushSettings;
   chat: ChatSettings;
   sos: SosSettings;
 }
@@ -61,6 +65,8 @@ export function loadSettings(env: Env = process.env): Settings {
     auth: loadAuthSettings(env, dataDir),
     geo: loadGeoSettings(env),
     tracking: loadTrackingSettings(env),
+    driver: loadDriverSettings(env),
+    push: loadPushSettings(env, dataDir),
     chat: loadChatSettings(env),
     sos: loadSosSettings(env),
   };

@@ -32,6 +32,24 @@ async function publish(price = 300000): Promise<{ id: string }> {
   return answer.json();
 }
 
+/** A client who published an order and then became a driver (an operator's set-role). */
+async function clientTurnedDriver(): Promise<SignedIn & { ownOrderId: string }> {
+  const user = await signIn(ctx, { role: 'client' });
+  const own = await inject(user, 'POST', '/api/v1/orders', {
+    category: 'Своё',
+    from_address: 'Челябинск, ул. Труда',
+    to_address: 'Челябинск, ул. Свободы',
+    price_kop: 100000,
+  });
+  assert.equal(own.statusCode, 201, own.body);
+  await ctx.db.kysely
+    .updateTable('users')
+    .set({ role: 'driver' })
+    .where('id', '=', user.userId)
+    .execute();
+  return { ...user, ownOrderId: own.json().id };
+}
+
 const accept = (driver: SignedIn, id: string) =>
   inject(driver, 'POST', `/api/v1/driver/orders/${id}/accept`, {});
 
@@ -50,6 +68,25 @@ describe('GET /driver/feed', () => {
     );
     assert.ok(feed.items.every((o: { status: string }) => o.status === 'PUBLISHED'));
     assert.equal(feed.items[0].price_rub, 3000);
+  });
+
+  test('leaves out the caller’s own orders and orders past their lifetime', async () => {
+    const driver = await clientTurnedDriver();
+    const stale = await publish();
+    const dayAgo = new Date(Date.now() - 25 * 3_600_000).toISOString();
+    await ctx.db.kysely
+      .updateTable('orders')
+      .set({ created_at: dayAgo })
+      .where('id', '=', stale.id)
+      .execute();
+    const fresh = await publish();
+
+    const ids = (await inject(driver, 'GET', '/api/v1/driver/feed?limit=100'))
+      .json()
+      .items.map((o: { id: string }) => o.id);
+    assert.ok(ids.includes(fresh.id));
+    assert.ok(!ids.includes(driver.ownOrderId));
+    assert.ok(!ids.includes(stale.id));
   });
 
   test('is for drivers only', async () => {
@@ -132,6 +169,24 @@ describe('POST /driver/orders/:id/accept', () => {
     assert.equal(late.statusCode, 409);
     assert.equal(typeof late.json().detail, 'string');
     assert.equal((await accept(driver, 'missing')).statusCode, 404);
+  });
+
+  test('an unverified driver is sent to verification and the order stays free', async () => {
+    const order = await publish();
+    const driver = await signIn(ctx, { role: 'driver', status: 'pending' });
+    const answer = await accept(driver, order.id);
+    assert.equal(answer.statusCode, 403);
+    assert.deepEqual(answer.json(), { detail: 'Пройдите верификацию, чтобы принимать заказы' });
+    const stored = (await inject(client, 'GET', `/api/v1/orders/${order.id}`)).json();
+    assert.equal(stored.status, 'PUBLISHED');
+    assert.equal(stored.driver_id, null);
+  });
+
+  test('a driver cannot take their own order', async () => {
+    const driver = await clientTurnedDriver();
+    const answer = await accept(driver, driver.ownOrderId);
+    assert.equal(answer.statusCode, 409);
+    assert.equal(typeof answer.json().detail, 'string');
   });
 
   test('clients cannot accept', async () => {

@@ -46,10 +46,17 @@ function toIssue(error: ValueError): ValidationIssue {
     case ValueErrorType.Object:
       return { ...base, keyword: 'type', params: { type: 'object' } };
     case ValueErrorType.Union:
+      // One of fixed values (a status code): saying "text or text or …" would help nobody.
+      if (isLiteralUnion(schema)) return { ...base, keyword: 'enum', params: {} };
       return { ...base, keyword: 'type', params: { type: unionTypes(schema) } };
     default:
       return { ...base, keyword: 'invalid', params: {} };
   }
+}
+
+function isLiteralUnion(schema: Record<string, unknown>): boolean {
+  const members = Array.isArray(schema.anyOf) ? (schema.anyOf as Record<string, unknown>[]) : [];
+  return members.length > 0 && members.every((member) => 'const' in member);
 }
 
 function unionTypes(schema: Record<string, unknown>): string[] {

@@ -140,7 +140,21 @@ export class FcmStandIn {
     );
   }
 
+  /** While set, sends are answered only once it resolves (to show nobody waits for them). */
+  gate: Promise<void> | null = null;
+  /** Sends that reached the stand-in, answered or not. */
+  received = 0;
+
   private send(request: http.IncomingMessage, body: string, response: http.ServerResponse) {
+    this.received += 1;
+    if (this.gate !== null) {
+      void this.gate.then(() => this.answerSend(request, body, response));
+      return;
+    }
+    this.answerSend(request, body, response);
+  }
+
+  private answerSend(request: http.IncomingMessage, body: string, response: http.ServerResponse) {
     const bearer = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
     if (bearer === undefined || !this.issued.has(bearer)) {
       this.refusals.push('send: bad bearer');

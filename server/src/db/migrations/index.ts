@@ -3,6 +3,7 @@ import type { Migration, MigrationProvider } from 'kysely';
 import { reportsMigration } from './001_reports.ts';
 import { authMigration } from './002_auth.ts';
 import { ordersMigration } from './003_orders.ts';
+import { driverActivityMigration } from './005_driver_activity.ts';
 import { paymentsReviewsMigration } from './006_payments_reviews.ts';
 import { trackingMigration } from './007_tracking.ts';
 import { verificationMigration } from './008_verification.ts';
@@ -13,6 +14,7 @@ const migrations: Record<string, Migration> = {
   '001_reports': reportsMigration,
   '002_auth': authMigration,
   '003_orders': ordersMigration,
+  '005_driver_activity': driverActivityMigration,
   '006_payments_reviews': paymentsReviewsMigration,
   '007_tracking': trackingMigration,
   '008_verification': verificationMigration,

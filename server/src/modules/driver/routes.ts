@@ -3,10 +3,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { caller, onlyRole } from '../../http/access.ts';
 import { errorAnswers, IdParams } from '../../http/schemas.ts';
 import { OrderAnswer, OrderList, orderJson } from '../orders/order-answer.ts';
-import { AcceptBody, FeedQuery } from './schemas.ts';
+import { AcceptBody, FeedQuery, StageBody } from './schemas.ts';
 import type { DriverService } from './service.ts';
 
-/** GET /driver/feed and POST /driver/orders/:id/accept (drivers only). */
+/** GET /driver/feed, POST /driver/orders/:id/accept and …/status (drivers only). */
 export const driverRoutes: FastifyPluginAsyncTypebox<{ driver: DriverService }> = async (
   app,
   { driver },
@@ -22,7 +22,9 @@ export const driverRoutes: FastifyPluginAsyncTypebox<{ driver: DriverService }> 
         response: { 200: OrderList, ...errorAnswers(401, 403, 422) },
       },
     },
-    async (request) => ({ items: (await driver.feed(request.query.limit)).map(orderJson) }),
+    async (request) => ({
+      items: (await driver.feed(caller(request), request.query.limit)).map(orderJson),
+    }),
   );
 
   app.post(
@@ -36,5 +38,19 @@ export const driverRoutes: FastifyPluginAsyncTypebox<{ driver: DriverService }> 
       },
     },
     async (request) => orderJson(await driver.accept(caller(request), request.params.id)),
+  );
+
+  app.post(
+    '/driver/orders/:id/status',
+    {
+      ...drivers,
+      schema: {
+        params: IdParams,
+        body: StageBody,
+        response: { 200: OrderAnswer, ...errorAnswers(400, 401, 403, 404, 409, 422) },
+      },
+    },
+    async (request) =>
+      orderJson(await driver.changeStage(caller(request), request.params.id, request.body.status)),
   );
 };

@@ -4,35 +4,58 @@ import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
-import { conflict, notFound } from '../../http/errors.ts';
+import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import { insertOffer } from '../offers/repo.ts';
 import { findOrder, listPublishedOrders } from '../orders/repo.ts';
 import { ORDER_NOT_FOUND } from '../orders/service.ts';
-import { changeOrderStatus } from '../orders/status.ts';
+import { changeOrderStatus, expirePublishedBefore } from '../orders/status.ts';
 import type { OrderStatusHook } from '../orders/status-hook.ts';
-import type { OrdersTable } from '../orders/tables.ts';
+import type { OrderStatus, OrdersTable } from '../orders/tables.ts';
+import { markDriverSeen } from './repo.ts';
+import type { DriverSettings } from './settings.ts';
+import { decideStage } from './stages.ts';
 
 export const TAKEN_BY_ANOTHER = 'Заказ уже принят другим водителем';
+export const VERIFY_FIRST = 'Пройдите верификацию, чтобы принимать заказы';
+const OWN_ORDER = 'Свой заказ принять нельзя';
+/** Orders expired by one sweep at most; the next sweep takes the rest. */
+const EXPIRY_BATCH = 500;
 
-/** The drivers' side of an order: the feed and taking an order. */
+/** The drivers' side of an order: the feed, taking an order and reporting its stages. */
 export class DriverService {
   constructor(
     private readonly db: Db,
     private readonly orderStatus: OrderStatusHook,
+    private readonly settings: DriverSettings,
   ) {}
 
-  feed(limit: number) {
-    return listPublishedOrders(this.db.kysely, limit);
+  private feedCutoff(now: number): string {
+    return new Date(now - this.settings.orderTtlHours * 3_600_000).toISOString();
+  }
+
+  /** Published orders of others, newest first; reading it marks the driver as around. */
+  async feed(driver: AuthUser, limit: number) {
+    const now = Date.now();
+    await markDriverSeen(this.db.kysely, driver.id, new Date(now).toISOString());
+    return listPublishedOrders(this.db.kysely, {
+      limit,
+      exceptClientId: driver.id,
+      // Past its lifetime an order is dead even before the sweep has reached it.
+      createdAfter: this.feedCutoff(now),
+    });
   }
 
   /**
-   * The first driver to take a published order at the client's price gets it: the status moves
-   * only while it is still PUBLISHED, so of two drivers pressing at once exactly one wins.
+   * The first verified driver to take a published order at the client's price gets it: the
+   * status moves only while it is still PUBLISHED, so of two drivers pressing at once exactly
+   * one wins.
    */
   async accept(driver: AuthUser, orderId: string): Promise<OrdersTable> {
+    if (driver.status !== 'verified') throw new HttpError(403, VERIFY_FIRST);
     return inTransaction(this.db, async (tx) => {
       const order = await findOrder(tx, orderId);
       if (order === undefined) throw notFound(ORDER_NOT_FOUND);
+      if (order.client_id === driver.id) throw conflict(OWN_ORDER);
       // Pressing twice on a slow network must not turn the winner away.
       if (order.driver_id === driver.id && order.status === 'ACCEPTED') return order;
       if (order.status === 'CANCELLED' || order.status === 'EXPIRED') {
@@ -64,5 +87,53 @@ export class DriverService {
       });
       return accepted;
     });
+  }
+
+  /**
+   * The assigned driver moves the order to its next stage. Asking for the stage it is already in
+   * answers the order (a retry after a time-out); a cancel that lands first wins and the stage
+   * change is refused.
+   */
+  async changeStage(
+    driver: AuthUser,
+    orderId: string,
+    requested: OrderStatus,
+  ): Promise<OrdersTable> {
+    return inTransaction(this.db, async (tx) => {
+      const order = await findOrder(tx, orderId);
+      if (order === undefined || order.driver_id !== driver.id) throw notFound(ORDER_NOT_FOUND);
+      const decision = decideStage(order.status, requested);
+      if (decision.kind === 'repeat') return order;
+      if (decision.kind === 'refuse') throw conflict(decision.detail);
+      const now = nowIso();
+      const moved = await changeOrderStatus(tx, this.orderStatus, {
+        orderId,
+        from: [order.status],
+        to: decision.to,
+        changes:
+          decision.to === 'DELIVERED'
+            ? { delivered_at: now, updated_at: now }
+            : { updated_at: now },
+        byUserId: driver.id,
+      });
+      if (moved !== null) return moved;
+      // Someone moved it between the read and the write: judge the request against that.
+      const current = await findOrder(tx, orderId);
+      if (current === undefined || current.driver_id !== driver.id) throw notFound(ORDER_NOT_FOUND);
+      const late = decideStage(current.status, requested);
+      if (late.kind === 'repeat') return current;
+      throw conflict(late.kind === 'refuse' ? late.detail : 'Заказ изменился, обновите его');
+    });
+  }
+
+  /** One sweep: published orders past their lifetime expire. Returns how many did. */
+  expireStale(now = Date.now()): Promise<number> {
+    return inTransaction(this.db, (tx) =>
+      expirePublishedBefore(tx, this.orderStatus, {
+        cutoff: this.feedCutoff(now),
+        now: new Date(now).toISOString(),
+        limit: EXPIRY_BATCH,
+      }),
+    );
   }
 }

@@ -6,6 +6,13 @@ export interface DriverPositionsTable {
   seen_at: string;
 }
 
+/** When a driver last read the feed: a driver seen lately counts as online for new-order pushes. */
+export interface DriverActivityTable {
+  driver_id: string;
+  seen_at: string;
+}
+
 export interface DriverTables {
   driver_positions: DriverPositionsTable;
+  driver_activity: DriverActivityTable;
 }

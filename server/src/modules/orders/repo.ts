@@ -76,14 +76,20 @@ export async function clientOrdersAnswerSqlite(
   return answer;
 }
 
-export async function listPublishedOrders(db: Executor, limit: number): Promise<ListedOrder[]> {
+/** The feed: published orders newer than `createdAfter`, newest first, none of `exceptClientId`. */
+export async function listPublishedOrders(
+  db: Executor,
+  query: { limit: number; exceptClientId: string; createdAfter: string },
+): Promise<ListedOrder[]> {
   return db
     .selectFrom('orders')
     .select(LISTED_COLUMNS)
     .where('status', '=', 'PUBLISHED')
+    .where('created_at', '>', query.createdAfter)
+    .where('client_id', '!=', query.exceptClientId)
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
-    .limit(limit)
+    .limit(query.limit)
     .execute();
 }
 

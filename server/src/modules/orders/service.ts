@@ -65,7 +65,7 @@ export class OrdersService {
       distanceKm ??= route.distance_km;
     }
     const now = nowIso();
-    return insertOrder(this.db.kysely, {
+    const row: OrdersTable = {
       id: randomUUID(),
       client_id: client.id,
       driver_id: null,
@@ -90,6 +90,15 @@ export class OrdersService {
       delivered_at: null,
       cancelled_at: null,
       cancel_reason: null,
+    };
+    return inTransaction(this.db, async (tx) => {
+      const order = await insertOrder(tx, row);
+      // Entering the feed is a status change too: reactions (the drivers' push) hear of it.
+      await this.orderStatus.run(
+        { order, from: 'DRAFT', to: 'PUBLISHED', byUserId: client.id },
+        tx,
+      );
+      return order;
     });
   }
 

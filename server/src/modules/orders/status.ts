@@ -35,3 +35,34 @@ export async function changeOrderStatus(
   await hook.run({ order, from: before.status, to: move.to, byUserId: move.byUserId }, tx);
   return order;
 }
+
+/**
+ * Published orders created before `cutoff` become EXPIRED: one compare-and-set statement, so of
+ * several instances sweeping at once each order is expired by exactly one, and the reactions of
+ * the hook run for it in the same transaction. At most `limit` orders per call, oldest first.
+ */
+export async function expirePublishedBefore(
+  tx: Tx,
+  hook: OrderStatusHook,
+  sweep: { cutoff: string; now: string; limit: number },
+): Promise<number> {
+  const expired = await tx
+    .updateTable('orders')
+    .set({ status: 'EXPIRED', updated_at: sweep.now })
+    .where('status', '=', 'PUBLISHED')
+    .where('id', 'in', (q) =>
+      q
+        .selectFrom('orders')
+        .select('id')
+        .where('status', '=', 'PUBLISHED')
+        .where('created_at', '<', sweep.cutoff)
+        .orderBy('created_at')
+        .limit(sweep.limit),
+    )
+    .returningAll()
+    .execute();
+  for (const order of expired) {
+    await hook.run({ order, from: 'PUBLISHED', to: 'EXPIRED', byUserId: null }, tx);
+  }
+  return expired.length;
+}

@@ -2,7 +2,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SettingsError } from '../../config.ts';
+import {
+  intSetting,
+  SettingsError,
+  textSetting,
+  urlSetting,
+  type Env,
+} from '../../settings-readers.ts';
 import type { ServiceAccount } from './transports/service-account.ts';
 
 export type PushTransportSettings =
@@ -18,26 +24,9 @@ export interface PushSettings {
   driverOnlineWindowMin: number;
 }
 
-type Env = Record<string, string | undefined>;
-
 const DEFAULT_FCM_URL = 'https://fcm.googleapis.com';
 const DEFAULT_TOKEN_URI = 'https://oauth2.googleapis.com/token';
 const FCM_TIMEOUT_MS = 10_000;
-
-function text(env: Env, name: string): string | null {
-  const raw = env[name]?.trim();
-  return raw === undefined || raw === '' ? null : raw;
-}
-
-function int(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = text(env, name);
-  if (raw === null) return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    throw new SettingsError(`${name} must be an integer between ${min} and ${max}, got "${raw}"`);
-  }
-  return value;
-}
 
 function httpUrl(name: string, raw: string): string {
   if (!/^https?:\/\/\S+$/.test(raw)) throw new SettingsError(`${name} must be an http(s) URL`);
@@ -73,8 +62,8 @@ function readServiceAccount(file: string): ServiceAccount {
 }
 
 function loadTransport(env: Env, dataDir: string): PushTransportSettings {
-  const projectId = text(env, 'LORVIK_FCM_PROJECT_ID');
-  const keyFile = text(env, 'LORVIK_FCM_SERVICE_ACCOUNT_FILE');
+  const projectId = textSetting(env, 'LORVIK_FCM_PROJECT_ID');
+  const keyFile = textSetting(env, 'LORVIK_FCM_SERVICE_ACCOUNT_FILE');
   if (projectId === null && keyFile === null) {
     return { kind: 'outbox', outboxPath: path.join(dataDir, 'push-outbox.jsonl') };
   }
@@ -83,11 +72,10 @@ function loadTransport(env: Env, dataDir: string): PushTransportSettings {
       'LORVIK_FCM_PROJECT_ID and LORVIK_FCM_SERVICE_ACCOUNT_FILE are given together or not at all',
     );
   }
-  const apiUrl = text(env, 'LORVIK_FCM_URL');
   return {
     kind: 'fcm',
     projectId,
-    apiUrl: apiUrl === null ? DEFAULT_FCM_URL : httpUrl('LORVIK_FCM_URL', apiUrl),
+    apiUrl: urlSetting(env, 'LORVIK_FCM_URL') ?? DEFAULT_FCM_URL,
     account: readServiceAccount(path.resolve(keyFile)),
     timeoutMs: FCM_TIMEOUT_MS,
   };
@@ -96,7 +84,7 @@ function loadTransport(env: Env, dataDir: string): PushTransportSettings {
 export function loadPushSettings(env: Env, dataDir: string): PushSettings {
   return {
     transport: loadTransport(env, dataDir),
-    newOrderDeviceLimit: int(env, 'LORVIK_PUSH_NEW_ORDER_LIMIT', 50, 0, 10000),
-    driverOnlineWindowMin: int(env, 'LORVIK_DRIVER_ONLINE_WINDOW_MIN', 30, 1, 24 * 60),
+    newOrderDeviceLimit: intSetting(env, 'LORVIK_PUSH_NEW_ORDER_LIMIT', 50, 0, 10000),
+    driverOnlineWindowMin: intSetting(env, 'LORVIK_DRIVER_ONLINE_WINDOW_MIN', 30, 1, 24 * 60),
   };
 }

@@ -1,0 +1,46 @@
+import type { Kysely } from 'kysely';
+
+import type { Database } from '../../db/schema.ts';
+import type { PushDevice } from './push-message.ts';
+
+export async function devicesOfUser(db: Kysely<Database>, userId: string): Promise<PushDevice[]> {
+  const rows = await db
+    .selectFrom('push_tokens')
+    .select(['token', 'user_id'])
+    .where('user_id', '=', userId)
+    .execute();
+  return rows.map((row) => ({ token: row.token, userId: row.user_id }));
+}
+
+/**
+ * Devices of verified drivers who read the feed since `seenSince`, the most recently seen
+ * first; the order's own client is left out.
+ */
+export async function devicesOfOnlineDrivers(
+  db: Kysely<Database>,
+  query: { seenSince: string; exceptUserId: string; limit: number },
+): Promise<PushDevice[]> {
+  const rows = await db
+    .selectFrom('push_tokens')
+    .innerJoin('users', 'users.id', 'push_tokens.user_id')
+    .innerJoin('driver_activity', 'driver_activity.driver_id', 'push_tokens.user_id')
+    .select(['push_tokens.token', 'push_tokens.user_id'])
+    .where('users.role', '=', 'driver')
+    .where('users.status', '=', 'verified')
+    .where('driver_activity.seen_at', '>=', query.seenSince)
+    .where('push_tokens.user_id', '!=', query.exceptUserId)
+    .orderBy('driver_activity.seen_at', 'desc')
+    .orderBy('push_tokens.token')
+    .limit(query.limit)
+    .execute();
+  return rows.map((row) => ({ token: row.token, userId: row.user_id }));
+}
+
+/** Only while the token still belongs to that user: it may have moved on since the send. */
+export async function deleteDevice(db: Kysely<Database>, device: PushDevice): Promise<void> {
+  await db
+    .deleteFrom('push_tokens')
+    .where('token', '=', device.token)
+    .where('user_id', '=', device.userId)
+    .execute();
+}

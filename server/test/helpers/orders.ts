@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+
+import type { OrderStatus } from '../../src/modules/orders/tables.ts';
+import type { TestApp } from './build-app.ts';
+import type { SignedIn } from './users.ts';
+
+export const injectAs = (
+  ctx: TestApp,
+  who: SignedIn,
+  method: 'GET' | 'POST',
+  url: string,
+  payload?: object,
+) => ctx.app.inject({ method, url, headers: { authorization: who.authorization }, payload });
+
+/** A client's order through the API, as the wizard publishes it. */
+export async function publishOrder(
+  ctx: TestApp,
+  client: SignedIn,
+  priceKop = 300000,
+): Promise<{ id: string }> {
+  const answer = await injectAs(ctx, client, 'POST', '/api/v1/orders', {
+    category: 'Переезд',
+    from_address: 'Челябинск, проспект Ленина, 1',
+    from_lat: 55.16,
+    from_lng: 61.403,
+    to_address: 'Челябинск, ул. Кирова, 10',
+    to_lat: 55.166,
+    to_lng: 61.4,
+    price_kop: priceKop,
+    escrow_enabled: true,
+    photos: [],
+  });
+  assert.equal(answer.statusCode, 201, answer.body);
+  return answer.json();
+}
+
+export const acceptOrder = (ctx: TestApp, driver: SignedIn, id: string) =>
+  injectAs(ctx, driver, 'POST', `/api/v1/driver/orders/${id}/accept`, {});
+
+export const reportStage = (ctx: TestApp, driver: SignedIn, id: string, status: string) =>
+  injectAs(ctx, driver, 'POST', `/api/v1/driver/orders/${id}/status`, { status });
+
+/** Puts a stored order into a status directly, to set up a case. */
+export async function storeStatus(ctx: TestApp, id: string, status: OrderStatus): Promise<void> {
+  await ctx.db.kysely.updateTable('orders').set({ status }).where('id', '=', id).execute();
+}
+
+export async function storedStatus(ctx: TestApp, id: string): Promise<OrderStatus | undefined> {
+  const row = await ctx.db.kysely
+    .selectFrom('orders')
+    .select('status')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row?.status;
+}
