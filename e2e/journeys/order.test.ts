@@ -79,6 +79,7 @@ test('a client publishes an order, a driver takes it, the client chooses the dri
   // A driver takes the order through the API.
   const driverPhone = '+79996667788';
   await server.admin('set-role', driverPhone, 'driver');
+  await server.admin('set-status', driverPhone, 'verified');
   const driver = await signInByApi(server, driverPhone);
   const feed = await driver.request<{ items: FeedItem[] }>('GET', '/driver/feed?limit=20');
   assert.ok(feed.body.items.some((item) => item.id === orderId));
