@@ -1,0 +1,213 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Icon, Text } from 'react-native-paper';
+
+import { shortRef, type Payment } from '@/core/api/payments/Payment';
+import { formatDayMonthTime } from '@/core/format/localTime';
+import { formatRubCurrency } from '@/core/format/money';
+import { palette } from '@/core/theme/palette';
+
+import { driverShareRub, paymentScreenLook } from './paymentLook';
+import { RefundDialog } from './RefundDialog';
+import { StatusChip } from './StatusChip';
+
+export type PaymentScreenState =
+  | { kind: 'loading' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'none' }
+  | { kind: 'loaded'; payment: Payment };
+
+export interface PaymentViewProps {
+  state: PaymentScreenState;
+  /** A hold or a refund is on its way: both buttons wait for it. */
+  busy: boolean;
+  onRetry: () => void;
+  onHold: () => void;
+  onRefund: (reason: string) => void;
+  onBack?: () => void;
+}
+
+/** "Оплата": the order's escrow payment and what can be done with it now. */
+export function PaymentView(props: PaymentViewProps) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        {props.onBack ? (
+          <Appbar.BackAction
+            color={palette.deepViolet}
+            onPress={props.onBack}
+            accessibilityLabel="Назад"
+          />
+        ) : null}
+        <Appbar.Content title="Оплата" titleStyle={styles.title} />
+      </Appbar.Header>
+      <Body {...props} />
+    </View>
+  );
+}
+
+function Body(props: PaymentViewProps) {
+  const { state } = props;
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            color={palette.violet}
+            size="large"
+            accessibilityLabel="Загрузка оплаты"
+          />
+        </View>
+      );
+    case 'failed':
+      return (
+        <View style={styles.centre}>
+          <Icon source="alert-circle-outline" size={48} color={palette.error} />
+          <Text style={styles.errorText}>{state.message}</Text>
+          <Button mode="contained" buttonColor={palette.violet} onPress={props.onRetry}>
+            Повторить
+          </Button>
+        </View>
+      );
+    case 'none':
+      return null;
+    case 'loaded':
+      return <Loaded {...props} payment={state.payment} />;
+  }
+}
+
+function Loaded({ payment, busy, onHold, onRefund }: PaymentViewProps & { payment: Payment }) {
+  const [asking, setAsking] = useState(false);
+  const look = paymentScreenLook(payment.status);
+  const refundButton = (label: string) => (
+    <Button
+      mode="outlined"
+      textColor={palette.error}
+      style={[styles.button, styles.refund]}
+      disabled={busy}
+      onPress={() => setAsking(true)}
+    >
+      {label}
+    </Button>
+  );
+  return (
+    <ScrollView contentContainerStyle={styles.body}>
+      <View style={styles.card}>
+        <Text style={styles.caption}>Сумма к оплате</Text>
+        <Text style={styles.amount}>{formatRubCurrency(payment.amountRub)}</Text>
+        <View style={styles.row}>
+          <Icon source="shield-check" size={18} color={palette.green} />
+          <Text style={styles.escrow}>Эскроу: деньги удерживаются до завершения</Text>
+        </View>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.heading}>Детали</Text>
+        <Detail label="Payment ID" value={shortRef(payment.id)} />
+        <Detail label="Order ID" value={shortRef(payment.orderId)} />
+        <Detail label="Комиссия сервиса" value={formatRubCurrency(payment.commissionRub)} />
+        <Detail
+          label="Водителю (95%)"
+          value={formatRubCurrency(driverShareRub(payment.amountRub))}
+        />
+        <Detail label="Провайдер" value={payment.provider ?? 'mock'} />
+        <View style={[styles.row, styles.statusLine]}>
+          <StatusChip look={look} />
+          {payment.heldAt !== undefined ? (
+            <Text style={styles.held}>{`held: ${formatDayMonthTime(payment.heldAt)}`}</Text>
+          ) : null}
+        </View>
+      </View>
+      {payment.status === 'pending' ? (
+        <>
+          <Button
+            mode="contained"
+            buttonColor={palette.violet}
+            style={styles.button}
+            disabled={busy}
+            onPress={onHold}
+            accessibilityLabel="Оплатить (эскроу)"
+          >
+            {busy ? <ActivityIndicator color={palette.white} size="small" /> : 'Оплатить (эскроу)'}
+          </Button>
+          {refundButton('Отменить и вернуть')}
+        </>
+      ) : null}
+      {payment.status === 'held' ? (
+        <>
+          <Banner color={palette.green} icon="shield-check" text="Деньги в эскроу" />
+          {refundButton('Запросить возврат')}
+        </>
+      ) : null}
+      {payment.status === 'released' ? (
+        <Banner color={palette.success} icon="check-circle" text="Выплачено водителю" />
+      ) : null}
+      {payment.status === 'refunded' ? (
+        <Banner color={palette.grey} icon="restore" text="Возврат оформлен" />
+      ) : null}
+      <RefundDialog
+        visible={asking}
+        onDismiss={() => setAsking(false)}
+        onConfirm={(reason) => {
+          setAsking(false);
+          onRefund(reason);
+        }}
+      />
+    </ScrollView>
+  );
+}
+
+function Detail({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.detail}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={styles.detailValue}>{value}</Text>
+    </View>
+  );
+}
+
+function Banner({ color, icon, text }: { color: string; icon: string; text: string }) {
+  return (
+    <View style={[styles.banner, { backgroundColor: color }]}>
+      <Icon source={icon} size={20} color={palette.white} />
+      <Text style={styles.bannerText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  appBar: { backgroundColor: palette.white },
+  title: { color: palette.deepViolet, fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  errorText: { color: palette.deepViolet, textAlign: 'center' },
+  body: { padding: 16, gap: 16 },
+  card: {
+    backgroundColor: palette.white,
+    borderColor: palette.lightViolet,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    gap: 8,
+  },
+  caption: { color: palette.grey, fontSize: 14 },
+  amount: { color: palette.violet, fontSize: 32, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  escrow: { color: palette.green, fontSize: 13, flex: 1 },
+  heading: { color: palette.deepViolet, fontSize: 16, fontWeight: '600' },
+  detail: { flexDirection: 'row' },
+  detailLabel: { width: 140, color: palette.grey, fontSize: 13 },
+  detailValue: { flex: 1, color: palette.deepViolet, fontSize: 13, fontWeight: '500' },
+  statusLine: { justifyContent: 'space-between', marginTop: 4 },
+  held: { color: palette.grey, fontSize: 12 },
+  button: { borderRadius: 12 },
+  refund: { borderColor: palette.error },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    padding: 14,
+  },
+  bannerText: { color: palette.white, fontWeight: '600' },
+});

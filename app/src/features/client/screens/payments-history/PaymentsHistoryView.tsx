@@ -1,0 +1,114 @@
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { shortRef, type Payment } from '@/core/api/payments/Payment';
+import { formatRubCurrency } from '@/core/format/money';
+import { palette } from '@/core/theme/palette';
+import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
+import { LorvikError } from '@/core/widgets/LorvikError';
+import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
+
+import { paymentHistoryLook } from '../payment/paymentLook';
+import { StatusChip } from '../payment/StatusChip';
+
+export type PaymentsHistoryState =
+  { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; payments: readonly Payment[] };
+
+export interface PaymentsHistoryViewProps {
+  state: PaymentsHistoryState;
+  onReload: () => void;
+  /** Opens the payment page of the row's order. */
+  onOpenOrder: (orderId: string) => void;
+  onBack?: () => void;
+}
+
+/** "История платежей": every payment of the signed-in user, as the server lists them. */
+export function PaymentsHistoryView(props: PaymentsHistoryViewProps) {
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        {props.onBack ? (
+          <Appbar.BackAction
+            color={palette.deepViolet}
+            onPress={props.onBack}
+            accessibilityLabel="Назад"
+          />
+        ) : null}
+        <Appbar.Content title="История платежей" titleStyle={styles.title} />
+      </Appbar.Header>
+      <Body {...props} />
+    </View>
+  );
+}
+
+function Body({ state, onReload, onOpenOrder }: PaymentsHistoryViewProps) {
+  if (state.kind === 'loading') return <OrdersListSkeleton />;
+  if (state.kind === 'failed') {
+    return <LorvikError message="Не удалось загрузить платежи" onRetry={onReload} />;
+  }
+  if (state.payments.length === 0) {
+    return (
+      <LorvikEmpty
+        title="Нет платежей"
+        message="Оплата появится после создания заказа"
+        icon="credit-card-outline"
+      />
+    );
+  }
+  return (
+    <FlatList
+      data={state.payments}
+      keyExtractor={(payment, index) => `${payment.id}-${index}`}
+      renderItem={({ item }) => (
+        <PaymentCard payment={item} onPress={() => onOpenOrder(item.orderId)} />
+      )}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl refreshing={false} onRefresh={onReload} colors={[palette.violet]} />
+      }
+    />
+  );
+}
+
+function PaymentCard({ payment, onPress }: { payment: Payment; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Платёж по заказу ${shortRef(payment.orderId)}`}
+      style={styles.card}
+    >
+      <View style={styles.top}>
+        <StatusChip look={paymentHistoryLook(payment.status)} />
+        <Text style={styles.amount}>{formatRubCurrency(payment.amountRub)}</Text>
+      </View>
+      <Text style={styles.order}>{`Заказ ${shortRef(payment.orderId)}`}</Text>
+      {payment.provider !== undefined ? (
+        <Text style={styles.provider}>{`Провайдер: ${payment.provider}`}</Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  appBar: { backgroundColor: palette.white },
+  title: { color: palette.deepViolet, fontWeight: '600' },
+  list: { padding: 16 },
+  gap: { height: 16 },
+  card: {
+    backgroundColor: palette.white,
+    borderColor: palette.lightViolet,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    gap: 8,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amount: { color: palette.violet, fontSize: 16, fontWeight: '700' },
+  order: { color: palette.deepViolet, fontSize: 14 },
+  provider: { color: palette.grey, fontSize: 12 },
+});

@@ -1,0 +1,134 @@
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Chip, Icon, Text, TextInput } from 'react-native-paper';
+
+import { reviewTags } from '@/core/api/reviews/Review';
+import { palette } from '@/core/theme/palette';
+
+import type { ReviewForm } from './reviewForm';
+
+/** Material amber, for the chosen stars. */
+const AMBER = '#FFC107';
+const MAX_TEXT = 1000;
+
+export interface DriverReviewViewProps {
+  form: ReviewForm;
+  onRate: (stars: number) => void;
+  onText: (text: string) => void;
+  onToggleTag: (tag: string) => void;
+  onSubmit: () => void;
+  onBack?: () => void;
+}
+
+/** "Оценить водителя": stars, words and praise tags, once per order. */
+export function DriverReviewView({
+  form,
+  onRate,
+  onText,
+  onToggleTag,
+  onSubmit,
+  onBack,
+}: DriverReviewViewProps) {
+  const locked = form.alreadyReviewed;
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar} elevated={false}>
+        {onBack ? (
+          <Appbar.BackAction
+            color={palette.deepViolet}
+            onPress={onBack}
+            accessibilityLabel="Назад"
+          />
+        ) : null}
+        <Appbar.Content title="Оценить водителя" titleStyle={styles.title} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {/* A tap beside the field puts the keyboard away. */}
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
+          <Text style={styles.heading}>Как прошла поездка?</Text>
+          <View style={styles.stars}>
+            {[1, 2, 3, 4, 5].map((n) => (
+              <Pressable
+                key={n}
+                onPress={() => onRate(n)}
+                disabled={locked}
+                accessibilityRole="button"
+                accessibilityLabel={`Оценка ${n}`}
+                accessibilityState={{ selected: n <= form.rating, disabled: locked }}
+                hitSlop={4}
+              >
+                <Icon
+                  source={n <= form.rating ? 'star' : 'star-outline'}
+                  size={44}
+                  color={n <= form.rating ? AMBER : palette.grey}
+                />
+              </Pressable>
+            ))}
+          </View>
+          {form.error !== undefined ? <Text style={styles.error}>{form.error}</Text> : null}
+          <TextInput
+            mode="outlined"
+            value={form.text}
+            onChangeText={onText}
+            placeholder="Расскажите подробнее (необязательно)"
+            accessibilityLabel="Расскажите подробнее (необязательно)"
+            multiline
+            numberOfLines={4}
+            maxLength={MAX_TEXT}
+            disabled={locked}
+            activeOutlineColor={palette.violet}
+            style={styles.input}
+          />
+          <Text style={styles.caption}>Что понравилось?</Text>
+          <View style={styles.tags}>
+            {reviewTags.map((tag) => (
+              <Chip
+                key={tag}
+                selected={form.tags.includes(tag)}
+                onPress={locked ? undefined : () => onToggleTag(tag)}
+                disabled={locked && !form.tags.includes(tag)}
+                accessibilityState={{ selected: form.tags.includes(tag), disabled: locked }}
+                style={form.tags.includes(tag) ? styles.tagOn : styles.tag}
+              >
+                {tag}
+              </Chip>
+            ))}
+          </View>
+          <Button
+            mode="contained"
+            buttonColor={palette.success}
+            icon={
+              form.sending
+                ? () => <ActivityIndicator size="small" color={palette.white} />
+                : 'check'
+            }
+            disabled={form.sending || locked}
+            onPress={onSubmit}
+            accessibilityLabel="Отправить оценку"
+            style={styles.submit}
+            contentStyle={styles.submitContent}
+          >
+            {locked ? 'Оценка сохранена' : 'Отправить оценку'}
+          </Button>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  appBar: { backgroundColor: palette.white },
+  title: { color: palette.deepViolet, fontWeight: '600' },
+  body: { padding: 16, flexGrow: 1 },
+  column: { gap: 16 },
+  heading: { color: palette.deepViolet, fontSize: 20, fontWeight: '600', textAlign: 'center' },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
+  error: { color: palette.error, textAlign: 'center' },
+  input: { backgroundColor: palette.white, minHeight: 100 },
+  caption: { color: palette.deepViolet, fontSize: 16, fontWeight: '600' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tag: { backgroundColor: palette.white },
+  tagOn: { backgroundColor: palette.fillViolet },
+  submit: { borderRadius: 12, marginTop: 8 },
+  submitContent: { height: 52 },
+});
