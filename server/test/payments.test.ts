@@ -348,6 +348,17 @@ describe('the money follows the order', () => {
     });
   });
 
+  test('the driver’s own stage route completes the order and releases the money', async () => {
+    const payment = await heldPayment(await takenOrder());
+    for (const status of ['AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF', 'DELIVERED', 'COMPLETED']) {
+      const moved = await inject(driver, 'POST', `/driver/orders/${payment.order_id}/status`, {
+        status,
+      });
+      assert.equal(moved.statusCode, 200, moved.body);
+    }
+    assert.equal((await create(payment.order_id)).json<PaymentJson>().status, 'RELEASED');
+  });
+
   test('a cancelled order returns held and pending money', async () => {
     for (const held of [true, false]) {
       const orderId = await takenOrder();
