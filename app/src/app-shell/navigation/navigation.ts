@@ -3,17 +3,21 @@ import { useMemo } from 'react';
 
 import { createSlot } from '@/foundation/slot';
 
+import type { AppPath } from './appPaths';
 import { redirectFor } from './redirectGuard';
 import { pathOf } from './routeTable';
 import { clearPendingValue, claimValue, setPendingValue } from './navigationValues';
 
 export { setRedirectGuard, type ChangeSignal, type RedirectGuard } from './redirectGuard';
 
+export { pathTo, type AppPath } from './appPaths';
+
+/** Targets are checked paths: literal paths of the route table, or patterns filled by `pathTo`. */
 export interface Navigation {
   /** Replaces the whole back stack with the target's page. */
-  go(path: string, value?: unknown): void;
+  go(path: AppPath, value?: unknown): void;
   /** Puts the target's page on top; going back returns here. */
-  push(path: string, value?: unknown): void;
+  push(path: AppPath, value?: unknown): void;
   pop(): void;
 }
 

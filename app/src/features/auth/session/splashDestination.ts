@@ -1,3 +1,5 @@
+import type { AppPath } from '@/app-shell/navigation/navigation';
+
 import type { SessionSnapshot } from './authSession';
 import { homePathFor } from './homePath';
 
@@ -5,7 +7,7 @@ import { homePathFor } from './homePath';
 export function splashDestination(
   session: Pick<SessionSnapshot, 'signedIn' | 'isDriver'>,
   onboardingCompleted: boolean,
-): string {
+): AppPath {
   if (!session.signedIn) return onboardingCompleted ? '/landing' : '/onboarding';
   return homePathFor(session);
 }

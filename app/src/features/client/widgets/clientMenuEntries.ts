@@ -1,8 +1,10 @@
+import type { AppPath } from '@/app-shell/navigation/navigation';
+
 /** The side menu's entries, in order; `null` marks a divider. */
 export interface ClientMenuEntry {
   readonly icon: string;
   readonly label: string;
-  readonly path: string;
+  readonly path: AppPath;
 }
 
 export const clientMenuEntries: readonly (ClientMenuEntry | null)[] = [

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { useNavigation } from '@/app-shell/navigation/navigation';
+import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
 import { useCreateOrder } from '@/core/api/orders/orderQueries';
 import { palette } from '@/core/theme/palette';
@@ -53,7 +53,7 @@ export default function OrderCreateScreen() {
       return;
     }
     void wizard.publish({
-      onPublished: (orderId) => navigation.go(`/client/order/waiting/${orderId}`),
+      onPublished: (orderId) => navigation.go(pathTo('/client/order/waiting/:orderId', { orderId })),
       onFailed: (text) => showMessage(text, undefined, { tone: 'error' }),
     });
   };
