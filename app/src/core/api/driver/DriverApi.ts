@@ -1,0 +1,62 @@
+import { apiClientSlot, type ApiClient } from '@/core/api/client/ApiClient';
+import { Order } from '@/core/api/orders/Order';
+import { ordersFromPage } from '@/core/api/orders/OrdersApi';
+import { createSlot } from '@/foundation/slot';
+
+/** The feed is one page: more orders than this are never shown. */
+export const FEED_LIMIT = 20;
+
+/**
+ * The driver's resource: the feed, taking an order, its stages and the phone's position. Only 200
+ * is success; a refusal throws an ApiProblem carrying the server's text ("detail"), so a lost
+ * race reads "Заказ уже принят другим водителем" and a refused feed is an error, not an empty one.
+ */
+export class DriverApi {
+  constructor(private readonly client: ApiClient) {}
+
+  feed(): Promise<Order[]> {
+    return this.client.request({
+      method: 'GET',
+      path: '/driver/feed',
+      query: { limit: FEED_LIMIT },
+      accept: [200],
+      read: ordersFromPage,
+    });
+  }
+
+  /** Sent once: a second driver must not learn of the order through our retry. */
+  accept(orderId: string): Promise<Order> {
+    return this.client.request({
+      method: 'POST',
+      path: `/driver/orders/${encodeURIComponent(orderId)}/accept`,
+      body: {},
+      retry: false,
+      accept: [200],
+      read: (data) => Order.fromJson(data),
+    });
+  }
+
+  /** Retried on transient failures: the server answers a repeat of the current stage with 200. */
+  updateStatus(orderId: string, status: string): Promise<Order> {
+    return this.client.request({
+      method: 'POST',
+      path: `/driver/orders/${encodeURIComponent(orderId)}/status`,
+      body: { status },
+      accept: [200],
+      read: (data) => Order.fromJson(data),
+    });
+  }
+
+  /** The phone's position; the answer's body is not read. */
+  async updateLocation(lat: number, lng: number): Promise<void> {
+    await this.client.request({
+      method: 'POST',
+      path: '/driver/location',
+      body: { lat, lng },
+      accept: [200],
+      read: () => undefined,
+    });
+  }
+}
+
+export const driverApiSlot = createSlot('driverApiSlot', () => new DriverApi(apiClientSlot.read()));
