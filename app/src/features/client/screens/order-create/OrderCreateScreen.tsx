@@ -53,7 +53,8 @@ export default function OrderCreateScreen() {
       return;
     }
     void wizard.publish({
-      onPublished: (orderId) => navigation.go(pathTo('/client/order/waiting/:orderId', { orderId })),
+      onPublished: (orderId) =>
+        navigation.go(pathTo('/client/order/waiting/:orderId', { orderId })),
       onFailed: (text) => showMessage(text, undefined, { tone: 'error' }),
     });
   };
