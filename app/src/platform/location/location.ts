@@ -12,4 +12,4 @@ export {
   type PositionWatch,
 } from './locationTypes';
 
-export const deviceLocationProvider = createSlot('deviceLocationProvider', createPlatformLocation);
+export const deviceLocationSlot = createSlot('deviceLocationSlot', createPlatformLocation);

@@ -7,7 +7,7 @@ import {
   SOCKET_CLOSED,
   SOCKET_CONNECTING,
   SOCKET_OPEN,
-  webSocketFactoryProvider,
+  webSocketFactorySlot,
   type WebSocketFactory,
   type WebSocketLike,
 } from './webSocketFactory';
@@ -61,7 +61,7 @@ export class TrackSocket {
     if (this.state === 'connected' || this.state === 'connecting') return;
     this.setState('connecting');
     try {
-      const create = this.options.createSocket ?? webSocketFactoryProvider.read();
+      const create = this.options.createSocket ?? webSocketFactorySlot.read();
       const url = trackUrl(
         this.options.apiBase ?? appConfig.apiBase,
         this.options.token,

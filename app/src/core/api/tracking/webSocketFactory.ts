@@ -17,7 +17,7 @@ export const SOCKET_CLOSED = 3;
 
 export type WebSocketFactory = (url: string) => WebSocketLike;
 
-export const webSocketFactoryProvider = createSlot<WebSocketFactory>(
-  'webSocketFactoryProvider',
+export const webSocketFactorySlot = createSlot<WebSocketFactory>(
+  'webSocketFactorySlot',
   () => (url) => new WebSocket(url) as unknown as WebSocketLike,
 );

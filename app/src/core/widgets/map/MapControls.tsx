@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 interface MapControlsProps {
   readonly onZoomIn: () => void;
@@ -18,6 +18,8 @@ function RoundButton({
   label: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,6 +34,7 @@ function RoundButton({
 
 /** Zoom buttons at the bottom right and the compass at the top right of a map. */
 export function MapControls({ onZoomIn, onZoomOut, onRecenter }: MapControlsProps) {
+  const styles = useStyles();
   return (
     <>
       <View style={[styles.column, styles.top]}>
@@ -45,7 +48,7 @@ export function MapControls({ onZoomIn, onZoomOut, onRecenter }: MapControlsProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   column: { position: 'absolute', right: 10, gap: 8 },
   top: { top: 10 },
   bottom: { bottom: 10 },
@@ -53,7 +56,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: palette.white,
+    backgroundColor: palette.card,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000',
@@ -62,4 +65,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-});
+}));

@@ -4,7 +4,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '@/core/config/appConfig';
-import { palette } from '@/core/theme/palette';
+import type { AppPalette } from '@/core/theme/palette';
+import { usePalette } from '@/core/theme/themedStyles';
 
 import { MapControls } from './MapControls';
 import { MapPlaceholder } from './MapPlaceholder';
@@ -12,7 +13,7 @@ import { routePoints, trackingCamera } from './trackingCamera';
 import {
   lineLayout,
   linePaint,
-  MARKER_LOOK,
+  markerLook,
   rasterStyle,
   straightLine,
   TRACKING_MAP_HEIGHT,
@@ -42,8 +43,8 @@ function nameTheAppToTheTileServer(): void {
   }
 }
 
-function MarkerFace({ kind }: { kind: TrackingMarkerKind }) {
-  const look = MARKER_LOOK[kind];
+function MarkerFace({ kind, palette }: { kind: TrackingMarkerKind; palette: AppPalette }) {
+  const look = markerLook(kind, palette);
   return (
     <View
       style={[
@@ -53,14 +54,15 @@ function MarkerFace({ kind }: { kind: TrackingMarkerKind }) {
           height: look.size,
           borderRadius: look.size / 2,
           borderWidth: look.ring,
+          borderColor: look.ringColor,
           backgroundColor: look.color,
         },
       ]}
     >
       {look.label !== null ? (
-        <Text style={styles.markerLabel}>{look.label}</Text>
+        <Text style={[styles.markerLabel, { color: look.ringColor }]}>{look.label}</Text>
       ) : (
-        <MaterialCommunityIcons name="truck" size={22} color={palette.white} />
+        <MaterialCommunityIcons name="truck" size={22} color={look.ringColor} />
       )}
     </View>
   );
@@ -68,13 +70,15 @@ function MarkerFace({ kind }: { kind: TrackingMarkerKind }) {
 
 /** The raster tracking map on the phone (MapLibre native); the camera is set once. */
 export function TrackingMap({ from, to, driver }: TrackingMapProps) {
+  const palette = usePalette();
   const mapRef = useRef<MapLibre.MapRef>(null);
   const cameraRef = useRef<MapLibre.CameraRef>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const points = useMemo(() => routePoints({ from, to }), [from, to]);
   const firstCamera = useRef(trackingCamera(points));
   const line = useMemo(() => straightLine(points), [points]);
-  const style = useMemo(() => rasterStyle(appConfig.tileServer), []);
+  const style = useMemo(() => rasterStyle(appConfig.tileServer, palette.card), [palette.card]);
+  const paint = useMemo(() => linePaint(palette), [palette]);
 
   useEffect(() => {
     if (nativeMapAvailable) nameTheAppToTheTileServer();
@@ -82,7 +86,7 @@ export function TrackingMap({ from, to, driver }: TrackingMapProps) {
 
   if (!nativeMapAvailable) {
     return (
-      <View style={styles.box}>
+      <View style={[styles.box, { backgroundColor: palette.card }]}>
         <MapPlaceholder failed />
       </View>
     );
@@ -99,7 +103,7 @@ export function TrackingMap({ from, to, driver }: TrackingMapProps) {
   const { center, zoom } = firstCamera.current;
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, { backgroundColor: palette.card }]}>
       <MapLibre.Map
         ref={mapRef}
         style={StyleSheet.absoluteFill}
@@ -114,16 +118,16 @@ export function TrackingMap({ from, to, driver }: TrackingMapProps) {
           initialViewState={{ center: [center.lng, center.lat], zoom }}
         />
         <MapLibre.GeoJSONSource id="line" data={line}>
-          <MapLibre.Layer id="line" type="line" layout={lineLayout} paint={linePaint} />
+          <MapLibre.Layer id="line" type="line" layout={lineLayout} paint={paint} />
         </MapLibre.GeoJSONSource>
         {trackingMarkers(from, to, driver).map((marker) => (
           <MapLibre.Marker
             key={marker.kind}
             id={marker.kind}
             lngLat={[marker.point.lng, marker.point.lat]}
-            anchor={MARKER_LOOK[marker.kind].anchor}
+            anchor={markerLook(marker.kind, palette).anchor}
           >
-            <MarkerFace kind={marker.kind} />
+            <MarkerFace kind={marker.kind} palette={palette} />
           </MapLibre.Marker>
         ))}
       </MapLibre.Map>
@@ -144,10 +148,8 @@ const styles = StyleSheet.create({
     height: TRACKING_MAP_HEIGHT,
     overflow: 'hidden',
     borderRadius: 16,
-    backgroundColor: palette.white,
   },
   marker: {
-    borderColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: '#000',
@@ -156,5 +158,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  markerLabel: { color: palette.white, fontWeight: 'bold', fontSize: 20 },
+  markerLabel: { fontWeight: 'bold', fontSize: 20 },
 });

@@ -9,7 +9,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appConfig } from '@/core/config/appConfig';
-import { palette } from '@/core/theme/palette';
+import { usePalette } from '@/core/theme/themedStyles';
 
 import { loadMapLibre } from './loadMapLibre.web';
 import { MapControls } from './MapControls';
@@ -19,7 +19,7 @@ import { routePoints, trackingCamera } from './trackingCamera';
 import {
   lineLayout,
   linePaint,
-  MARKER_LOOK,
+  markerLook,
   rasterStyle,
   straightLine,
   TILE_SOURCE,
@@ -42,6 +42,9 @@ export function TrackingMap({ from, to, driver }: TrackingMapProps) {
   const map = useRef<MapLibreMap | null>(null);
   const library = useRef<MapLibre | null>(null);
   const markers = useRef<Marker[]>([]);
+  const palette = usePalette();
+  const colours = useRef(palette);
+  colours.current = palette;
   const [state, setState] = useState<LoadState>('loading');
   const [styled, setStyled] = useState(false);
   const points = useMemo(() => routePoints({ from, to }), [from, to]);
@@ -58,7 +61,7 @@ export function TrackingMap({ from, to, driver }: TrackingMapProps) {
         created = new maplibre.Map({
           container: element,
           // maplibre-gl bundles its own copy of the style types; the values are the shared ones.
-          style: rasterStyle(appConfig.tileServer) as StyleSpecification,
+          style: rasterStyle(appConfig.tileServer, colours.current.card) as StyleSpecification,
           center: [camera.center.lng, camera.center.lat],
           zoom: camera.zoom,
           attributionControl: { compact: true },
@@ -73,7 +76,7 @@ export function TrackingMap({ from, to, driver }: TrackingMapProps) {
             type: 'line',
             source: 'line',
             layout: lineLayout as LineLayerSpecification['layout'],
-            paint: linePaint as LineLayerSpecification['paint'],
+            paint: linePaint(colours.current) as LineLayerSpecification['paint'],
           });
           map.current = shown;
           setStyled(true);
@@ -106,15 +109,13 @@ export function TrackingMap({ from, to, driver }: TrackingMapProps) {
     if (shown === null || maplibre === null) return;
     (shown.getSource('line') as GeoJSONSource | undefined)?.setData(straightLine(points));
     for (const marker of markers.current) marker.remove();
-    markers.current = trackingMarkers(from, to, driver).map((marker) =>
-      new maplibre.Marker({
-        element: markerElement(marker.kind),
-        anchor: MARKER_LOOK[marker.kind].anchor,
-      })
+    markers.current = trackingMarkers(from, to, driver).map((marker) => {
+      const look = markerLook(marker.kind, palette);
+      return new maplibre.Marker({ element: markerElement(look), anchor: look.anchor })
         .setLngLat([marker.point.lng, marker.point.lat])
-        .addTo(shown),
-    );
-  }, [styled, points, from, to, driver]);
+        .addTo(shown);
+    });
+  }, [styled, points, from, to, driver, palette]);
 
   const zoomBy = (delta: number) => {
     const shown = map.current;
@@ -127,7 +128,7 @@ export function TrackingMap({ from, to, driver }: TrackingMapProps) {
   };
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, { backgroundColor: palette.card }]}>
       <View ref={container} style={StyleSheet.absoluteFill} />
       {state === 'failed' ? <MapPlaceholder failed /> : null}
       {state === 'failed' ? null : (
@@ -146,6 +147,5 @@ const styles = StyleSheet.create({
     height: TRACKING_MAP_HEIGHT,
     overflow: 'hidden',
     borderRadius: 16,
-    backgroundColor: palette.white,
   },
 });

@@ -1,6 +1,4 @@
-import { palette } from '@/core/theme/palette';
-
-import { MARKER_LOOK, type TrackingMarkerKind } from './trackingDrawing';
+import type { MarkerLook } from './trackingDrawing';
 
 // The truck of the icon set the app uses elsewhere, as a path (24 × 24).
 const TRUCK_PATH =
@@ -10,8 +8,7 @@ const TRUCK_PATH =
   '0,0 9,17H15A3,3 0 0,0 18,20A3,3 0 0,0 21,17H23V12L20,8Z';
 
 /** A round marker for maplibre-gl: a coloured disc with a white ring and a letter or the truck. */
-export function markerElement(kind: TrackingMarkerKind): HTMLElement {
-  const look = MARKER_LOOK[kind];
+export function markerElement(look: MarkerLook): HTMLElement {
   const element = document.createElement('div');
   element.setAttribute('aria-label', look.label ?? 'Водитель');
   Object.assign(element.style, {
@@ -20,12 +17,12 @@ export function markerElement(kind: TrackingMarkerKind): HTMLElement {
     boxSizing: 'border-box',
     borderRadius: '50%',
     background: look.color,
-    border: `${look.ring}px solid ${palette.white}`,
+    border: `${look.ring}px solid ${look.ringColor}`,
     boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    color: palette.white,
+    color: look.ringColor,
     font: 'bold 20px sans-serif',
   });
   if (look.label !== null) {
@@ -33,7 +30,7 @@ export function markerElement(kind: TrackingMarkerKind): HTMLElement {
   } else {
     element.innerHTML =
       `<svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">` +
-      `<path fill="${palette.white}" d="${TRUCK_PATH}"/></svg>`;
+      `<path fill="${look.ringColor}" d="${TRUCK_PATH}"/></svg>`;
   }
   return element;
 }

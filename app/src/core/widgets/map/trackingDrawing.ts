@@ -2,13 +2,13 @@ import type { StyleSpecification } from '@maplibre/maplibre-gl-style-spec';
 import type { FeatureCollection } from 'geojson';
 
 import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
-import { palette } from '@/core/theme/palette';
+import type { AppPalette } from '@/core/theme/palette';
 
 export const TRACKING_MAP_HEIGHT = 360;
 export const TILE_SOURCE = 'osm';
 
 /** OpenStreetMap raster tiles ("{z}/{x}/{y}.png" under the tile server) on a white ground. */
-export function rasterStyle(tileUrl: string): StyleSpecification {
+export function rasterStyle(tileUrl: string, ground: string): StyleSpecification {
   return {
     version: 8,
     sources: {
@@ -21,7 +21,7 @@ export function rasterStyle(tileUrl: string): StyleSpecification {
       },
     },
     layers: [
-      { id: 'ground', type: 'background', paint: { 'background-color': palette.white } },
+      { id: 'ground', type: 'background', paint: { 'background-color': ground } },
       { id: 'tiles', type: 'raster', source: TILE_SOURCE },
     ],
   };
@@ -45,7 +45,8 @@ export function straightLine(points: readonly GeoPoint[]): FeatureCollection {
 }
 
 export const lineLayout = { 'line-cap': 'round', 'line-join': 'round' } as const;
-export const linePaint = { 'line-color': palette.violet, 'line-width': 4 } as const;
+export const linePaint = (palette: AppPalette) =>
+  ({ 'line-color': palette.violet, 'line-width': 4 }) as const;
 
 export type TrackingMarkerKind = 'from' | 'to' | 'driver';
 
@@ -67,11 +68,44 @@ export function trackingMarkers(
   return markers;
 }
 
-export const MARKER_LOOK: Record<
-  TrackingMarkerKind,
-  { size: number; ring: number; color: string; label: string | null; anchor: 'bottom' | 'center' }
-> = {
-  from: { size: 50, ring: 3, color: palette.green, label: 'A', anchor: 'bottom' },
-  to: { size: 50, ring: 3, color: palette.error, label: 'B', anchor: 'bottom' },
-  driver: { size: 44, ring: 2, color: palette.violet, label: null, anchor: 'center' },
-};
+export interface MarkerLook {
+  readonly size: number;
+  readonly ring: number;
+  readonly color: string;
+  readonly ringColor: string;
+  readonly label: string | null;
+  readonly anchor: 'bottom' | 'center';
+}
+
+/** Pick-up "A" in green and drop-off "B" in red, pinned by their bottom; the violet truck centred. */
+export function markerLook(kind: TrackingMarkerKind, palette: AppPalette): MarkerLook {
+  switch (kind) {
+    case 'from':
+      return {
+        size: 50,
+        ring: 3,
+        color: palette.green,
+        ringColor: palette.white,
+        label: 'A',
+        anchor: 'bottom',
+      };
+    case 'to':
+      return {
+        size: 50,
+        ring: 3,
+        color: palette.error,
+        ringColor: palette.white,
+        label: 'B',
+        anchor: 'bottom',
+      };
+    case 'driver':
+      return {
+        size: 44,
+        ring: 2,
+        color: palette.violet,
+        ringColor: palette.white,
+        label: null,
+        anchor: 'center',
+      };
+  }
+}

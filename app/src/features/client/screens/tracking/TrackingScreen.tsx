@@ -1,0 +1,49 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
+
+import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
+import { isApiProblem } from '@/core/api/client/ApiProblem';
+import { problemText } from '@/core/api/client/problemText';
+import { useOrderById } from '@/core/api/orders/orderQueries';
+import { deviceLocationSlot } from '@/platform/location/location';
+
+import { probeOwnPosition } from './ownPositionProbe';
+import { TrackingView, type TrackedOrder } from './TrackingView';
+import { useLiveDriverPosition } from './useLiveDriverPosition';
+
+const isNotFound = (error: unknown) =>
+  isApiProblem(error) && error.kind === 'refused' && error.status === 404;
+
+/** "/client/tracking/:orderId": the client follows the driver of one order live. */
+export default function TrackingScreen() {
+  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
+  const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
+  const navigation = useNavigation();
+  const query = useOrderById(orderId);
+  const loaded = query.data !== undefined;
+  const driver = useLiveDriverPosition(orderId, loaded);
+
+  useEffect(() => {
+    if (!loaded) return;
+    void probeOwnPosition(deviceLocationSlot.read(), (line) => console.log(line), __DEV__);
+  }, [loaded]);
+
+  const order: TrackedOrder =
+    query.data !== undefined
+      ? { kind: 'loaded', order: query.data }
+      : query.status === 'error'
+        ? isNotFound(query.error)
+          ? { kind: 'notFound' }
+          : { kind: 'failed', message: problemText(query.error) }
+        : { kind: 'loading' };
+
+  return (
+    <TrackingView
+      order={order}
+      driver={driver}
+      onBack={() => navigation.pop()}
+      onRetry={() => void query.refetch()}
+      onChat={() => navigation.push(pathTo('/orders/:orderId/chat', { orderId }))}
+    />
+  );
+}

@@ -1,0 +1,82 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Order } from '@/core/api/orders/Order';
+import { renderPage } from '@/core/testing/renderPage';
+
+import { TrackingView, type TrackedOrder, type TrackingViewProps } from './TrackingView';
+
+const order = (json: Record<string, unknown> = {}) =>
+  Order.fromJson({
+    id: 'o-1',
+    category: 'Мебель',
+    status: 'IN_TRANSIT',
+    from_address: 'Москва, ул. Тверская, 1',
+    from_lat: 55.76,
+    from_lng: 37.61,
+    to_address: 'Химки, ул. Ленина, 2',
+    ...json,
+  });
+
+function show(state: TrackedOrder, extra: Partial<TrackingViewProps> = {}) {
+  const props: TrackingViewProps = {
+    order: state,
+    driver: null,
+    onBack: jest.fn(),
+    onRetry: jest.fn(),
+    onChat: jest.fn(),
+    ...extra,
+  };
+  renderPage(<TrackingView {...props} />);
+  return props;
+}
+
+describe('TrackingView', () => {
+  it('shows the order, its status and where the driver will appear', () => {
+    show({ kind: 'loaded', order: order({ distance_km: 3.46, duration_min: 25 }) });
+    expect(screen.getByText('Трекинг')).toBeTruthy();
+    expect(screen.getByText('Статус: IN_TRANSIT')).toBeTruthy();
+    expect(screen.getByText('3.5 км')).toBeTruthy();
+    expect(screen.getByText('ETA 25 мин')).toBeTruthy();
+    expect(screen.getByText('Геолокация водителя появится здесь')).toBeTruthy();
+    expect(screen.getByText('Мебель')).toBeTruthy();
+    expect(screen.getByText('Москва, ул. Тверская, 1')).toBeTruthy();
+    expect(screen.getByText('Химки, ул. Ленина, 2')).toBeTruthy();
+  });
+
+  it('leaves out distance and arrival time the order does not have', () => {
+    show({ kind: 'loaded', order: order() });
+    expect(screen.queryByText(/км$/)).toBeNull();
+    expect(screen.queryByText(/^ETA/)).toBeNull();
+  });
+
+  it('shows the driver’s live position with four decimals', () => {
+    show({ kind: 'loaded', order: order() }, { driver: { lat: 55.75581234, lng: 37.61731234 } });
+    expect(screen.getByText('Водитель в пути: 55.7558, 37.6173')).toBeTruthy();
+    expect(screen.queryByText('Геолокация водителя появится здесь')).toBeNull();
+  });
+
+  it('opens the chat from the button below', () => {
+    const props = show({ kind: 'loaded', order: order() });
+    fireEvent.press(screen.getByRole('button', { name: /Чат с водителем/ }));
+    expect(props.onChat).toHaveBeenCalledTimes(1);
+  });
+
+  it('says "Заказ не найден" for an unknown order, without a retry', () => {
+    show({ kind: 'notFound' });
+    expect(screen.getByText('Заказ не найден')).toBeTruthy();
+    expect(screen.queryByText('Повторить')).toBeNull();
+  });
+
+  it('shows any other failure with its text and a retry', () => {
+    const props = show({ kind: 'failed', message: 'Нет подключения к интернету. Проверьте сеть.' });
+    expect(screen.getByText('Ошибка: Нет подключения к интернету. Проверьте сеть.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Повторить/ }));
+    expect(props.onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows only a spinner while the order loads', () => {
+    show({ kind: 'loading' });
+    expect(screen.getByLabelText('Загрузка заказа')).toBeTruthy();
+    expect(screen.queryByText('Трекинг')).toBeNull();
+  });
+});
