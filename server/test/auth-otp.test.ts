@@ -215,18 +215,20 @@ describe('verify-otp', () => {
     assert.deepEqual(answers.map((answer) => answer.statusCode).sort(), [200, 410]);
   });
 
-  test('bodies with missing or mistyped members get 422', async () => {
-    const bodies = [
-      { phone: uniquePhone() },
-      { phone: uniquePhone(), code: 123456, device_uuid: DEVICE },
+  test('bodies with missing or mistyped members get 422 and a sentence saying what to fix', async () => {
+    const bodies: [object, string][] = [
+      [{ phone: uniquePhone() }, 'Введите код из SMS'],
+      [{ phone: uniquePhone(), code: 123456, device_uuid: DEVICE }, 'Введите код из SMS'],
+      [{ code: '123456', device_uuid: DEVICE }, 'Введите номер в формате +7 и 10 цифр'],
     ];
-    for (const payload of bodies) {
+    for (const [payload, text] of bodies) {
       const answer = await ctx.app.inject({
         method: 'POST',
         url: '/api/v1/auth/verify-otp',
         payload,
       });
       assert.equal(answer.statusCode, 422, JSON.stringify(payload));
+      assert.equal(answer.json().detail, text);
     }
   });
 });

@@ -39,19 +39,21 @@ describe('PATCH /auth/me', () => {
 
   test('refuses bad values with 422 and changes nothing', async () => {
     const { authorization } = await signIn(ctx, { name: 'Keep' });
-    const bad: object[] = [
-      { name: 'я'.repeat(101) },
-      { email: 'no-at-sign' },
-      { email: 'two@@example.ru' },
-      { email: 'blank inside@example.ru' },
-      { email: 'user@nodot' },
-      { name: 42 },
-      { email: ['a@b.ru'] },
+    const nameText = 'Имя — не длиннее 100 символов';
+    const emailText = 'Неверный формат e-mail';
+    const bad: [object, string][] = [
+      [{ name: 'я'.repeat(101) }, nameText],
+      [{ email: 'no-at-sign' }, emailText],
+      [{ email: 'two@@example.ru' }, emailText],
+      [{ email: 'blank inside@example.ru' }, emailText],
+      [{ email: 'user@nodot' }, emailText],
+      [{ name: 42 }, nameText],
+      [{ email: ['a@b.ru'] }, emailText],
     ];
-    for (const payload of bad) {
+    for (const [payload, text] of bad) {
       const answer = await patchMe(authorization, payload);
       assert.equal(answer.statusCode, 422, JSON.stringify(payload));
-      assert.equal(typeof answer.json().detail, 'string');
+      assert.equal(answer.json().detail, text, JSON.stringify(payload));
     }
     const unchanged = await patchMe(authorization, {});
     assert.equal(unchanged.json().name, 'Keep');

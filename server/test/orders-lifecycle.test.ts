@@ -40,41 +40,69 @@ async function createOrder(who: SignedIn, extra: Record<string, unknown> = {}) {
   return answer.json();
 }
 
-describe('POST /orders refuses a bad body with 422 and a detail', () => {
+describe('POST /orders refuses a bad body with 422 and a sentence saying what to fix', () => {
   const long = (n: number) => 'я'.repeat(n);
-  const cases: [string, Record<string, unknown>][] = [
-    ['no category', { category: undefined }],
-    ['blank category', { category: '   ' }],
-    ['category as a number', { category: 5 }],
-    ['category too long', { category: long(65) }],
-    ['no pick-up address', { from_address: undefined }],
-    ['empty drop-off address', { to_address: '' }],
-    ['address too long', { to_address: long(301) }],
-    ['description too long', { description: long(2001) }],
-    ['latitude above 90', { from_lat: 90.5, from_lng: 37.6 }],
-    ['longitude below -180', { to_lat: 55.7, to_lng: -180.1 }],
-    ['coordinate as text', { from_lat: '55.7', from_lng: 37.6 }],
-    ['latitude without longitude', { from_lat: 55.7 }],
-    ['negative distance', { distance_km: -1 }],
-    ['no price', { price_kop: undefined }],
-    ['zero price', { price_kop: 0 }],
-    ['negative price', { price_kop: -100 }],
-    ['fractional price', { price_kop: 1500.5 }],
-    ['price as text', { price_kop: '250000' }],
-    ['price above the ceiling', { price_kop: 1_000_000_001 }],
-    ['escrow as text', { escrow_enabled: 'true' }],
-    ['photos not an array', { photos: 'a.jpg' }],
-    ['photos holding a number', { photos: [1] }],
-    ['too many photos', { photos: Array.from({ length: 11 }, (_, i) => `p${i}.jpg`) }],
+  const cases: [string, Record<string, unknown>, string][] = [
+    ['no category', { category: undefined }, 'Укажите, что нужно перевезти'],
+    ['blank category', { category: '   ' }, 'Укажите, что нужно перевезти'],
+    ['category as a number', { category: 5 }, 'Укажите, что нужно перевезти'],
+    ['category too long', { category: long(65) }, 'Название груза слишком длинное'],
+    ['no pick-up address', { from_address: undefined }, 'Укажите адрес отправления'],
+    ['empty drop-off address', { to_address: '' }, 'Укажите адрес назначения'],
+    ['address too long', { to_address: long(301) }, 'Адрес назначения слишком длинный'],
+    [
+      'description too long',
+      { description: long(2001) },
+      'Описание груза — не длиннее 2000 символов',
+    ],
+    [
+      'latitude above 90',
+      { from_lat: 90.5, from_lng: 37.6 },
+      'Неверные координаты адреса отправления',
+    ],
+    [
+      'longitude below -180',
+      { to_lat: 55.7, to_lng: -180.1 },
+      'Неверные координаты адреса назначения',
+    ],
+    [
+      'coordinate as text',
+      { from_lat: '55.7', from_lng: 37.6 },
+      'Неверные координаты адреса отправления',
+    ],
+    [
+      'latitude without longitude',
+      { from_lat: 55.7 },
+      'Координаты адреса отправления указаны не полностью',
+    ],
+    ['negative distance', { distance_km: -1 }, 'Неверное расстояние поездки'],
+    ['no price', { price_kop: undefined }, 'Укажите цену'],
+    ['zero price', { price_kop: 0 }, 'Цена должна быть больше нуля'],
+    ['negative price', { price_kop: -100 }, 'Цена должна быть больше нуля'],
+    ['fractional price', { price_kop: 1500.5 }, 'Укажите цену в целых копейках'],
+    ['price as text', { price_kop: '250000' }, 'Укажите цену в целых копейках'],
+    [
+      'price above the ceiling',
+      { price_kop: 1_000_000_001 },
+      'Цена не может быть больше 10 000 000 ₽',
+    ],
+    ['escrow as text', { escrow_enabled: 'true' }, 'Неверное значение безопасной сделки'],
+    ['photos not an array', { photos: 'a.jpg' }, 'Неверный список фотографий'],
+    ['photos holding a number', { photos: [1] }, 'Неверный список фотографий'],
+    [
+      'too many photos',
+      { photos: Array.from({ length: 11 }, (_, i) => `p${i}.jpg`) },
+      'Не больше 10 фотографий',
+    ],
   ];
-  for (const [name, change] of cases) {
+  for (const [name, change, text] of cases) {
     test(name, async () => {
       const body: Record<string, unknown> = { ...minimalBody, ...change };
       for (const key of Object.keys(change)) if (change[key] === undefined) delete body[key];
       const answer = await post(client, '/api/v1/orders', body);
       assert.equal(answer.statusCode, 422, answer.body);
-      assert.equal(typeof answer.json().detail, 'string');
-      assert.notEqual(answer.json().detail, '');
+      // A sentence for the person who filled the form in.
+      assert.equal(answer.json().detail, text);
     });
   }
 });

@@ -43,7 +43,11 @@ export function installErrorHandler(app: FastifyInstance): void {
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_ERR_VALIDATION') {
       const detail = error.validation
-        ? describeValidation(error.validation, error.validationContext)
+        ? describeValidation(
+            error.validation,
+            error.validationContext,
+            request.routeOptions.config.fieldTexts,
+          )
         : error.message;
       request.log.info({ statusCode: 422 }, 'request refused: invalid data');
       return reply.code(422).send({ detail });

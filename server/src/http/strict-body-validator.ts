@@ -15,7 +15,12 @@ export const strictBodyValidator: FastifySchemaCompiler<TSchema> = ({ schema, ht
     if (check.Check(data)) return { value: data };
     const first = check.Errors(data).First();
     const issues = first ? [toIssue(first)] : [];
-    return { error: new Error(describeValidation(issues, httpPart)) };
+    // The issues go along, so the error handler can use the route's own texts for the field.
+    const error = new Error(describeValidation(issues, httpPart)) as Error & {
+      validation: ValidationIssue[];
+    };
+    error.validation = issues;
+    return { error };
   };
 };
 
@@ -39,6 +44,24 @@ function toIssue(error: ValueError): ValidationIssue {
     case ValueErrorType.StringPattern:
     case ValueErrorType.StringFormat:
       return { ...base, keyword: 'pattern', params: {} };
+    case ValueErrorType.NumberMaximum:
+    case ValueErrorType.IntegerMaximum:
+      return { ...base, keyword: 'maximum', params: { limit: schema.maximum } };
+    case ValueErrorType.NumberMinimum:
+    case ValueErrorType.IntegerMinimum:
+      return { ...base, keyword: 'minimum', params: { limit: schema.minimum } };
+    case ValueErrorType.Number:
+      return { ...base, keyword: 'type', params: { type: 'number' } };
+    case ValueErrorType.Integer:
+      return { ...base, keyword: 'type', params: { type: 'integer' } };
+    case ValueErrorType.Boolean:
+      return { ...base, keyword: 'type', params: { type: 'boolean' } };
+    case ValueErrorType.Array:
+      return { ...base, keyword: 'type', params: { type: 'array' } };
+    case ValueErrorType.ArrayMaxItems:
+      return { ...base, keyword: 'maxItems', params: { limit: schema.maxItems } };
+    case ValueErrorType.Literal:
+      return { ...base, keyword: 'const', params: {} };
     case ValueErrorType.ObjectMaxProperties:
       return { ...base, keyword: 'maxProperties', params: { limit: schema.maxProperties } };
     case ValueErrorType.String:
@@ -50,7 +73,7 @@ function toIssue(error: ValueError): ValidationIssue {
       if (isLiteralUnion(schema)) return { ...base, keyword: 'enum', params: {} };
       return { ...base, keyword: 'type', params: { type: unionTypes(schema) } };
     default:
-      return { ...base, keyword: 'invalid', params: {} };
+      return { instancePath: error.path, keyword: 'invalid', params: {} };
   }
 }
 

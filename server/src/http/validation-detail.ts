@@ -6,6 +6,20 @@ export interface ValidationIssue {
   message?: string;
 }
 
+/**
+ * What a route tells the user when one of its fields fails, in Russian sentences: one text for
+ * the field, or one per failed check ("required", "maxLength", … and "default" for the others).
+ * Keys are field paths ("from_address", "to.lat"); a text for "photos" also covers "photos.3".
+ */
+export type FieldTexts = Record<string, string | Partial<Record<string, string>>>;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Declared by a route beside its schema: see FieldTexts. */
+    fieldTexts?: FieldTexts;
+  }
+}
+
 const PART_NAMES: Record<string, string> = {
   body: 'тело запроса',
   querystring: 'параметры запроса',
@@ -13,16 +27,37 @@ const PART_NAMES: Record<string, string> = {
   headers: 'заголовки',
 };
 
-/** A readable Russian text for the first failed check, naming the field that failed. */
-export function describeValidation(issues: readonly ValidationIssue[], part = 'body'): string {
+/**
+ * The text for the first failed check: the route's own sentence for the field when it declares
+ * one, else a generic Russian text naming the field.
+ */
+export function describeValidation(
+  issues: readonly ValidationIssue[],
+  part = 'body',
+  texts: FieldTexts = {},
+): string {
   const issue = issues[0];
   if (!issue) return 'Неверные данные запроса';
-  const field = fieldName(issue);
+  const path = fieldPath(issue);
+  const declared = declaredText(texts, path, issue.keyword);
+  if (declared !== undefined) return declared;
+  const field = path.join('.');
   const where = field ? `поле «${field}»` : (PART_NAMES[part] ?? 'запрос');
   return `Неверные данные запроса: ${where} — ${reason(issue)}`;
 }
 
-function fieldName(issue: ValidationIssue): string {
+function declaredText(texts: FieldTexts, path: string[], keyword: string): string | undefined {
+  for (let end = path.length; end > 0; end--) {
+    const entry = texts[path.slice(0, end).join('.')];
+    if (entry === undefined) continue;
+    if (typeof entry === 'string') return entry;
+    const text = entry[keyword] ?? entry.default;
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+function fieldPath(issue: ValidationIssue): string[] {
   const path = issue.instancePath
     .split('/')
     .filter(Boolean)
@@ -30,7 +65,15 @@ function fieldName(issue: ValidationIssue): string {
   if (issue.keyword === 'required' && typeof issue.params.missingProperty === 'string') {
     path.push(issue.params.missingProperty);
   }
-  return path.join('.');
+  return path;
+}
+
+/** "1 символа", "5 символов", "21 символа": the genitive after "длиннее"/"короче". */
+function characters(limit: unknown): string {
+  const n = Number(limit);
+  const lastTwo = n % 100;
+  const word = n % 10 === 1 && lastTwo !== 11 ? 'символа' : 'символов';
+  return `${String(limit)} ${word}`;
 }
 
 function reason(issue: ValidationIssue): string {
@@ -41,11 +84,13 @@ function reason(issue: ValidationIssue): string {
     case 'type':
       return `ожидается ${typeName(params.type)}`;
     case 'maxLength':
-      return `не длиннее ${String(params.limit)} символов`;
+      return `не длиннее ${characters(params.limit)}`;
     case 'minLength':
-      return `не короче ${String(params.limit)} символов`;
+      return Number(params.limit) === 1 ? 'не заполнено' : `не короче ${characters(params.limit)}`;
     case 'maxProperties':
       return `не больше ${String(params.limit)} членов`;
+    case 'maxItems':
+      return `не больше ${String(params.limit)} элементов`;
     case 'maximum':
       return `не больше ${String(params.limit)}`;
     case 'minimum':
@@ -59,7 +104,8 @@ function reason(issue: ValidationIssue): string {
     case 'additionalProperties':
       return `лишнее поле «${String(params.additionalProperty)}»`;
     default:
-      return issue.message ?? 'неверное значение';
+      // Validators word their other messages in English: not for users.
+      return 'неверное значение';
   }
 }
 

@@ -7,7 +7,14 @@ import type { ModuleOptions } from '../module-options.ts';
 import type { AuthServices } from './auth-services.ts';
 import { updateProfile } from './profile-service.ts';
 import { upsertPushToken } from './push/push-repo.ts';
-import { LogoutBody, ProfileBody, PushRegisterBody, StatusOkAnswer, UserJson } from './schemas.ts';
+import {
+  LogoutBody,
+  PROFILE_TEXTS,
+  ProfileBody,
+  PushRegisterBody,
+  StatusOkAnswer,
+  UserJson,
+} from './schemas.ts';
 import { toUserJson } from './users/user-json.ts';
 
 // The app sends logout without a body at all.
@@ -40,6 +47,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<
     '/auth/me',
     {
       ...signedIn,
+      config: { fieldTexts: PROFILE_TEXTS },
       schema: {
         body: ProfileBody,
         response: { 200: UserJson, ...errorAnswers(400, 401, 403, 422) },

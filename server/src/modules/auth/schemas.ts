@@ -1,10 +1,25 @@
 import { Type, type Static } from '@sinclair/typebox';
 
 import { ErrorAnswer } from '../../http/schemas.ts';
+import type { FieldTexts } from '../../http/validation-detail.ts';
+import { BAD_PHONE_TEXT } from './texts.ts';
 import { UserJson } from './users/user-json.ts';
 
 const Phone = Type.String({ minLength: 1, maxLength: 32 });
 const DeviceUuid = Type.String({ pattern: '^[A-Za-z0-9_-]{8,128}$' });
+
+/** What a person signing in is told when a field is refused. */
+export const SIGN_IN_TEXTS: FieldTexts = {
+  phone: BAD_PHONE_TEXT,
+  code: 'Введите код из SMS',
+  device_uuid: 'Не удалось определить устройство, перезапустите приложение',
+  refresh_token: 'Сессия истекла, войдите снова',
+};
+
+export const PROFILE_TEXTS: FieldTexts = {
+  name: 'Имя — не длиннее 100 символов',
+  email: 'Неверный формат e-mail',
+};
 
 export const RequestOtpBody = Type.Object({ phone: Phone });
 export type RequestOtpBody = Static<typeof RequestOtpBody>;

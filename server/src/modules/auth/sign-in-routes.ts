@@ -9,6 +9,7 @@ import {
   RefreshBody,
   RequestOtpAnswer,
   RequestOtpBody,
+  SIGN_IN_TEXTS,
   SignedInAnswer,
   TokensAnswer,
   VerifyOtpBody,
@@ -30,6 +31,7 @@ export const signInRoutes: FastifyPluginAsyncTypebox<{ services: AuthServices }>
   app.post(
     '/auth/request-otp',
     {
+      config: { fieldTexts: SIGN_IN_TEXTS },
       schema: {
         body: RequestOtpBody,
         response: { 200: RequestOtpAnswer, 429: CooldownAnswer, ...errorAnswers(400, 422) },
@@ -44,6 +46,7 @@ export const signInRoutes: FastifyPluginAsyncTypebox<{ services: AuthServices }>
   app.post(
     '/auth/verify-otp',
     {
+      config: { fieldTexts: SIGN_IN_TEXTS },
       schema: {
         body: VerifyOtpBody,
         response: {
@@ -65,6 +68,7 @@ export const signInRoutes: FastifyPluginAsyncTypebox<{ services: AuthServices }>
   app.post(
     '/auth/login-by-sim',
     {
+      config: { fieldTexts: SIGN_IN_TEXTS },
       schema: {
         body: LoginBySimBody,
         response: { 200: SignedInAnswer, ...errorAnswers(400, 403, 422) },
@@ -79,6 +83,7 @@ export const signInRoutes: FastifyPluginAsyncTypebox<{ services: AuthServices }>
   app.post(
     '/auth/refresh',
     {
+      config: { fieldTexts: SIGN_IN_TEXTS },
       schema: {
         body: RefreshBody,
         response: { 200: TokensAnswer, ...errorAnswers(400, 401, 403, 422) },

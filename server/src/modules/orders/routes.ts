@@ -4,7 +4,13 @@ import { caller, onlyRole, signedIn } from '../../http/access.ts';
 import { sendReadyJson } from '../../http/ready-json.ts';
 import { errorAnswers, IdParams } from '../../http/schemas.ts';
 import { OrderAnswer, OrderList, orderJson } from './order-answer.ts';
-import { CancelBody, CreateOrderBody, ListQuery } from './schemas.ts';
+import {
+  CANCEL_TEXTS,
+  CancelBody,
+  CREATE_ORDER_TEXTS,
+  CreateOrderBody,
+  ListQuery,
+} from './schemas.ts';
 import type { OrdersService } from './service.ts';
 
 /** POST /orders, GET /orders/my, GET /orders/:id, POST /orders/:id/cancel. */
@@ -44,6 +50,7 @@ export const ordersRoutes: FastifyPluginAsyncTypebox<{ orders: OrdersService }> 
     '/orders',
     {
       ...clients,
+      config: { fieldTexts: CREATE_ORDER_TEXTS },
       schema: {
         body: CreateOrderBody,
         response: { 201: OrderAnswer, ...errorAnswers(400, 401, 403, 422) },
@@ -59,6 +66,7 @@ export const ordersRoutes: FastifyPluginAsyncTypebox<{ orders: OrdersService }> 
     '/orders/:id/cancel',
     {
       ...clients,
+      config: { fieldTexts: CANCEL_TEXTS },
       schema: {
         params: IdParams,
         body: CancelBody,

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 
 import { Latitude, Longitude } from '../../http/schemas.ts';
+import type { FieldTexts } from '../../http/validation-detail.ts';
 
 const filled = (maxLength: number) => Type.String({ minLength: 1, maxLength, pattern: '\\S' });
 
@@ -24,9 +25,41 @@ export const CreateOrderBody = Type.Object({
   ),
 });
 
+/** What the client is told when a field of a new order is refused. */
+export const CREATE_ORDER_TEXTS: FieldTexts = {
+  category: {
+    maxLength: 'Название груза слишком длинное',
+    default: 'Укажите, что нужно перевезти',
+  },
+  description: 'Описание груза — не длиннее 2000 символов',
+  from_address: {
+    maxLength: 'Адрес отправления слишком длинный',
+    default: 'Укажите адрес отправления',
+  },
+  to_address: {
+    maxLength: 'Адрес назначения слишком длинный',
+    default: 'Укажите адрес назначения',
+  },
+  from_lat: 'Неверные координаты адреса отправления',
+  from_lng: 'Неверные координаты адреса отправления',
+  to_lat: 'Неверные координаты адреса назначения',
+  to_lng: 'Неверные координаты адреса назначения',
+  distance_km: 'Неверное расстояние поездки',
+  price_kop: {
+    required: 'Укажите цену',
+    minimum: 'Цена должна быть больше нуля',
+    maximum: 'Цена не может быть больше 10 000 000 ₽',
+    default: 'Укажите цену в целых копейках',
+  },
+  escrow_enabled: 'Неверное значение безопасной сделки',
+  photos: { maxItems: 'Не больше 10 фотографий', default: 'Неверный список фотографий' },
+};
+
 export const ListQuery = Type.Object({
   limit: Type.Integer({ minimum: 1, maximum: 100, default: 20 }),
   offset: Type.Integer({ minimum: 0, maximum: 1_000_000, default: 0 }),
 });
 
 export const CancelBody = Type.Object({ reason: Type.Optional(Type.String({ maxLength: 500 })) });
+
+export const CANCEL_TEXTS: FieldTexts = { reason: 'Причина отмены — не длиннее 500 символов' };
