@@ -1,6 +1,7 @@
 import { MD3DarkTheme, configureFonts } from 'react-native-paper';
 
 import type { LorvikTheme } from './LorvikTheme';
+import { darkPalette } from './palette';
 
 const slate = {
   page: '#0F172A',
@@ -72,6 +73,7 @@ export const AppDarkTheme: {
       divider: slate.border,
       icon: slate.muted,
     },
+    palette: darkPalette,
   },
   bodyMediumColor: slate.bodyMedium,
   bodySmallColor: slate.muted,

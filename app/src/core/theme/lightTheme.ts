@@ -1,7 +1,7 @@
 import { MD3LightTheme } from 'react-native-paper';
 
 import type { LorvikTheme } from './LorvikTheme';
-import { palette } from './palette';
+import { lightPalette as palette } from './palette';
 
 /** The light theme: Material 3 with the brand colours. */
 export const lightTheme: LorvikTheme = {
@@ -17,7 +17,7 @@ export const lightTheme: LorvikTheme = {
     onTertiary: '#FFFFFF',
     error: palette.error,
     onError: '#FFFFFF',
-    surface: '#FFFFFF',
+    surface: palette.card,
     onSurface: palette.deepViolet,
     background: palette.pageBackground,
   },
@@ -25,8 +25,9 @@ export const lightTheme: LorvikTheme = {
     pageBackground: palette.pageBackground,
     appBarBackground: palette.pageBackground,
     appBarForeground: palette.deepViolet,
-    cardBackground: '#FFFFFF',
+    cardBackground: palette.card,
     divider: MD3LightTheme.colors.outlineVariant,
     icon: palette.deepViolet,
   },
+  palette,
 };

@@ -1,29 +1,81 @@
-/** Colours the screens write directly; each name carries its meaning. */
-export const palette = {
-  /** Brand violet: primary buttons, icons, active elements, progress indicators. */
-  violet: '#7C3AED',
+import { darkSelectorGreys, lightSelectorGreys, type SelectorGreys } from './selectorGreys';
+
+/**
+ * The screens' colours by meaning, one set per theme. Screens never import these: they read
+ * `theme.palette` (useLorvikTheme) or build their styles with `themedStyles`.
+ */
+export interface AppPalette {
+  /** Brand colour: primary buttons, icons, active elements, progress indicators. */
+  readonly violet: string;
   /** End colour of the brand gradient on headers (starts at `violet`, top left to bottom right). */
-  gradientEnd: '#9333EA',
+  readonly gradientEnd: string;
   /** Titles, app-bar texts and icons. */
-  deepViolet: '#4C1D95',
+  readonly deepViolet: string;
   /** Page background of almost every screen. */
-  pageBackground: '#FAF5FF',
+  readonly pageBackground: string;
+  /** Cards, sheets, tiles and fields: what sits on the page. */
+  readonly card: string;
   /** Card borders and idle text-field borders. */
-  lightViolet: '#DDD6FE',
+  readonly lightViolet: string;
   /** Fills of highlighted blocks. */
+  readonly fillViolet: string;
+  readonly fillViolet2: string;
+  /** Secondary text and neutral icons. */
+  readonly grey: string;
+  /** Inactive dots. */
+  readonly inactive: string;
+  /** Actions that create something or move on. */
+  readonly green: string;
+  /** Success, available. */
+  readonly success: string;
+  /** Errors, destructive actions, error texts under fields. */
+  readonly error: string;
+  /** Text and icons on a brand-coloured fill. */
+  readonly white: string;
+  /** Prices that rise: the surge banner and the high end of the price. */
+  readonly warning: string;
+  /** The vehicle and fuel selectors' tiles. */
+  readonly greys: SelectorGreys;
+}
+
+export const lightPalette: AppPalette = {
+  violet: '#7C3AED',
+  gradientEnd: '#9333EA',
+  deepViolet: '#4C1D95',
+  pageBackground: '#FAF5FF',
+  card: '#FFFFFF',
+  lightViolet: '#DDD6FE',
   fillViolet: '#EDE9FE',
   fillViolet2: '#F3E8FF',
-  /** Secondary text and neutral icons. */
   grey: '#64748B',
-  /** Inactive dots. */
   inactive: '#D1D5DB',
-  /** Actions that create something or move on. */
   green: '#16A34A',
-  /** Success, available. */
   success: '#22C55E',
-  /** Errors, destructive actions, error texts under fields. */
   error: '#DC2626',
   white: '#FFFFFF',
-} as const;
+  warning: '#F59E0B',
+  greys: lightSelectorGreys,
+};
 
-export type PaletteColor = (typeof palette)[keyof typeof palette];
+/** The dark theme's slate page and cards with its blue brand colour. */
+export const darkPalette: AppPalette = {
+  violet: '#3B82F6',
+  gradientEnd: '#6366F1',
+  deepViolet: '#E2E8F0',
+  pageBackground: '#0F172A',
+  card: '#1E293B',
+  lightViolet: '#334155',
+  fillViolet: '#1E3A5F',
+  fillViolet2: '#172A46',
+  grey: '#94A3B8',
+  inactive: '#475569',
+  green: '#22C55E',
+  success: '#4ADE80',
+  error: '#EF4444',
+  white: '#FFFFFF',
+  warning: '#FBBF24',
+  greys: darkSelectorGreys,
+};
+
+/** @deprecated Read `theme.palette` instead; kept only while the last screens move over. */
+export const palette = lightPalette;

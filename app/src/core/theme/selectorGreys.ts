@@ -1,5 +1,15 @@
-/** The fixed Material greys of the vehicle and fuel selectors. */
-export const selectorGreys = {
+/** The greys of the vehicle and fuel selectors' tiles (Material greys in the light theme). */
+export interface SelectorGreys {
+  readonly grey50: string;
+  readonly grey100: string;
+  readonly grey200: string;
+  readonly grey300: string;
+  readonly grey600: string;
+  readonly grey700: string;
+  readonly nearBlack: string;
+}
+
+export const lightSelectorGreys: SelectorGreys = {
   grey50: '#FAFAFA',
   grey100: '#F5F5F5',
   grey200: '#EEEEEE',
@@ -7,9 +17,14 @@ export const selectorGreys = {
   grey600: '#757575',
   grey700: '#616161',
   nearBlack: 'rgba(0, 0, 0, 0.87)',
-} as const;
+};
 
-/** The theme's primary as "#RRGGBB"; Paper themes may carry other notations, so fall back. */
-export function primaryHex(primary: string, fallback: string): string {
-  return /^#[0-9a-fA-F]{6}$/.test(primary) ? primary : fallback;
-}
+export const darkSelectorGreys: SelectorGreys = {
+  grey50: '#1E293B',
+  grey100: '#1E293B',
+  grey200: '#334155',
+  grey300: '#334155',
+  grey600: '#94A3B8',
+  grey700: '#CBD5E1',
+  nearBlack: '#E2E8F0',
+};

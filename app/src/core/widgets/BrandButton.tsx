@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 interface BrandButtonProps {
   label: string;
@@ -22,11 +22,13 @@ export function BrandButton({
   onPress,
   disabled = false,
   spinning = false,
-  color = palette.violet,
+  color,
   icon,
   testID,
   style,
 }: BrandButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,7 +39,7 @@ export function BrandButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color, opacity: disabled ? 0.6 : pressed ? 0.85 : 1 },
+        { backgroundColor: color ?? palette.violet, opacity: disabled ? 0.6 : pressed ? 0.85 : 1 },
         style,
       ]}
     >
@@ -57,7 +59,7 @@ export function BrandButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   button: {
     height: 56,
     borderRadius: 12,
@@ -67,5 +69,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-});
+  label: { color: palette.white, fontSize: 16, fontWeight: '600' },
+}));

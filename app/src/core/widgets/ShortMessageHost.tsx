@@ -1,11 +1,12 @@
 import { Snackbar } from 'react-native-paper';
 
-import { palette } from '@/core/theme/palette';
+import { usePalette } from '@/core/theme/themedStyles';
 
 import { useShortMessageStore } from './shortMessage';
 
 /** Renders the current short message at the bottom of the window. */
 export function ShortMessageHost() {
+  const palette = usePalette();
   const current = useShortMessageStore((state) => state.current);
   const dismiss = useShortMessageStore((state) => state.dismiss);
   return (

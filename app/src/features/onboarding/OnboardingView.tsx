@@ -1,9 +1,9 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { SimplePageIndicator } from '@/core/widgets/SimplePageIndicator';
 
 import { OnboardingPager, type OnboardingPagerHandle } from './OnboardingPager';
@@ -18,6 +18,7 @@ export interface OnboardingViewProps {
 }
 
 function Slide({ slide }: { slide: OnboardingSlide }) {
+  const styles = useStyles();
   return (
     <View style={styles.slide}>
       <Text style={styles.symbol}>{slide.symbol}</Text>
@@ -35,6 +36,8 @@ export function OnboardingView({
   onSkip,
   onMainButton,
 }: OnboardingViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const lastIndex = onboardingSlides.length - 1;
   const isLast = index >= lastIndex;
   const color = (onboardingSlides[index] ?? onboardingSlides[0])?.color ?? palette.violet;
@@ -74,7 +77,7 @@ export function OnboardingView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', padding: 16, minHeight: 72 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
@@ -87,8 +90,8 @@ const styles = StyleSheet.create({
     color: palette.deepViolet,
     marginBottom: 16,
   },
-  text: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: 'rgba(0, 0, 0, 0.54)' },
+  text: { fontSize: 16, lineHeight: 24, textAlign: 'center', color: palette.grey },
   indicator: { paddingVertical: 16 },
   mainButton: { margin: 24, paddingVertical: 18, borderRadius: 12, alignItems: 'center' },
-  mainLabel: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
-});
+  mainLabel: { color: palette.white, fontSize: 18, fontWeight: '600' },
+}));

@@ -1,12 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
 
 /** "/promo": promo codes are not offered yet, and the page says so plainly. */
 export default function PromoScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useNavigation();
   return (
     <View style={styles.page}>
@@ -27,8 +29,8 @@ export default function PromoScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   appBar: { backgroundColor: palette.pageBackground },
   title: { color: palette.deepViolet },
-});
+}));

@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { geocodingApiSlot } from '@/core/api/geocoding/geocodingApiSlot';
 import type { GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { LIGHT_SOURCE_COLOR, SuggestionRow } from './SuggestionRow';
 import { useSuggestionSearch, type SearchAddress } from './useSuggestionSearch';
@@ -34,6 +34,8 @@ export function AddressAutocomplete({
   onSelected,
   onMapPick,
 }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const search = useSuggestionSearch(defaultSearch);
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
@@ -129,11 +131,11 @@ export function AddressAutocomplete({
 /** Long enough for a tap's mouse-up to land on the row it went down on. */
 const BLUR_HIDE_DELAY_MS = 250;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderColor: palette.lightViolet,
     borderWidth: 1,
     borderRadius: 12,
@@ -152,7 +154,7 @@ const styles = StyleSheet.create({
   panel: {
     marginTop: 4,
     maxHeight: 320,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderRadius: 12,
     elevation: 4,
     shadowColor: '#000000',
@@ -162,4 +164,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   separator: { height: 1, backgroundColor: palette.lightViolet },
-});
+}));

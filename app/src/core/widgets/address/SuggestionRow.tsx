@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { highlightMatches } from './highlightMatches';
 
@@ -19,6 +19,8 @@ export const LIGHT_SOURCE_COLOR = '#ECEEF9';
 
 /** One suggestion: pin, highlighted address (two lines at most) and the geocoder's name. */
 export function SuggestionRow({ suggestion, typed, onPress, onPressIn, onPressOut }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const premium = suggestion.source === 'dadata';
   return (
     <Pressable
@@ -56,7 +58,7 @@ export function SuggestionRow({ suggestion, typed, onPress, onPressIn, onPressOu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,4 +70,4 @@ const styles = StyleSheet.create({
   title: { color: palette.deepViolet, fontSize: 14 },
   match: { color: palette.violet, fontWeight: '700' },
   source: { fontSize: 10, marginTop: 2 },
-});
+}));

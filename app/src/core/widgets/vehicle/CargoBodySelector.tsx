@@ -1,12 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Pressable, Text, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { bodyClasses, type BodyClass } from '@/core/vehicle/BodyClass';
 import type { VehicleType } from '@/core/vehicle/VehicleType';
-import { primaryHex, selectorGreys as grey } from '@/core/theme/selectorGreys';
 import { withAlpha } from '@/core/theme/withAlpha';
 
 interface Props {
@@ -16,7 +14,9 @@ interface Props {
 
 /** The four body classes S–XL; stateless, every tap is reported (also on the selected card). */
 export function CargoBodySelector({ selected, onChange }: Props) {
-  const primary = primaryHex(useTheme().colors.primary, palette.violet);
+  const palette = usePalette();
+  const styles = useStyles();
+  const primary = palette.violet;
   return (
     <View>
       <Text style={styles.heading}>Тип кузова</Text>
@@ -43,6 +43,8 @@ interface CardProps {
 }
 
 function BodyCard({ body, primary, selected, onPress }: CardProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,24 +55,32 @@ function BodyCard({ body, primary, selected, onPress }: CardProps) {
         styles.card,
         selected
           ? { backgroundColor: withAlpha(primary, 0.08), borderColor: primary, borderWidth: 2 }
-          : { backgroundColor: grey.grey50, borderColor: grey.grey300, borderWidth: 1 },
+          : {
+              backgroundColor: palette.greys.grey50,
+              borderColor: palette.greys.grey300,
+              borderWidth: 1,
+            },
       ]}
     >
       <View style={styles.topRow}>
         <View
           style={[
             styles.picture,
-            { backgroundColor: selected ? withAlpha(primary, 0.15) : grey.grey200 },
+            { backgroundColor: selected ? withAlpha(primary, 0.15) : palette.greys.grey200 },
           ]}
         >
           <MaterialCommunityIcons
             name={body.icon}
             size={22}
-            color={selected ? primary : grey.grey600}
+            color={selected ? primary : palette.greys.grey600}
           />
         </View>
-        <View style={[styles.badge, { backgroundColor: selected ? primary : grey.grey200 }]}>
-          <Text style={[styles.letter, { color: selected ? '#FFFFFF' : grey.grey700 }]}>
+        <View
+          style={[styles.badge, { backgroundColor: selected ? primary : palette.greys.grey200 }]}
+        >
+          <Text
+            style={[styles.letter, { color: selected ? palette.white : palette.greys.grey700 }]}
+          >
             {body.letter}
           </Text>
         </View>
@@ -81,7 +91,7 @@ function BodyCard({ body, primary, selected, onPress }: CardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   heading: { fontSize: 16, fontWeight: '600', color: palette.deepViolet, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   card: { width: '48%', aspectRatio: 1.15, borderRadius: 16, padding: 14 },
@@ -95,6 +105,6 @@ const styles = StyleSheet.create({
   },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   letter: { fontSize: 12, fontWeight: '700' },
-  title: { fontSize: 14, fontWeight: '600', marginTop: 'auto', color: grey.nearBlack },
-  capacity: { fontSize: 12, color: grey.grey600, marginTop: 2 },
-});
+  title: { fontSize: 14, fontWeight: '600', marginTop: 'auto', color: palette.greys.nearBlack },
+  capacity: { fontSize: 12, color: palette.greys.grey600, marginTop: 2 },
+}));

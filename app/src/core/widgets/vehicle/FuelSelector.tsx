@@ -1,11 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Pressable, Text, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { FuelType } from '@/core/vehicle/FuelType';
 import { availableFuels, type VehicleType } from '@/core/vehicle/VehicleType';
-import { primaryHex, selectorGreys as grey } from '@/core/theme/selectorGreys';
 import { withAlpha } from '@/core/theme/withAlpha';
 
 interface Props {
@@ -18,7 +16,9 @@ export const GAS_HINT = '💡 Газ дешевле бензина в 2-3 раз
 
 /** The fuels the vehicle may use; stateless, every tap is reported (also on the selected chip). */
 export function FuelSelector({ vehicleType, selected, onChange }: Props) {
-  const primary = primaryHex(useTheme().colors.primary, palette.violet);
+  const palette = usePalette();
+  const styles = useStyles();
+  const primary = palette.violet;
   return (
     <View>
       <Text style={styles.heading}>Топливо</Text>
@@ -36,14 +36,16 @@ export function FuelSelector({ vehicleType, selected, onChange }: Props) {
                 styles.chip,
                 isSelected
                   ? { backgroundColor: withAlpha(primary, 26 / 255), borderColor: primary }
-                  : { backgroundColor: grey.grey100, borderColor: grey.grey300 },
+                  : { backgroundColor: palette.greys.grey100, borderColor: palette.greys.grey300 },
               ]}
             >
               <Text style={styles.emoji}>{fuel.emoji}</Text>
               <Text
                 style={[
                   styles.label,
-                  isSelected ? { color: primary, fontWeight: '600' } : { color: grey.nearBlack },
+                  isSelected
+                    ? { color: primary, fontWeight: '600' }
+                    : { color: palette.greys.nearBlack },
                 ]}
               >
                 {fuel.label}
@@ -57,7 +59,7 @@ export function FuelSelector({ vehicleType, selected, onChange }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   heading: { fontSize: 16, fontWeight: '600', color: palette.deepViolet, marginBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
@@ -72,4 +74,4 @@ const styles = StyleSheet.create({
   emoji: { fontSize: 14 },
   label: { fontSize: 12 },
   hint: { fontSize: 12, color: '#388E3C', marginTop: 8 },
-});
+}));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { AppRadius } from '@/core/theme/tokens';
 
 import { BrandButton } from '@/core/widgets/BrandButton';
@@ -26,6 +26,8 @@ export function resendLabel(cooldown: number): string {
 
 /** The code entry page as a plain view. */
 export function OtpView(props: OtpViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
     <View style={styles.page}>
@@ -87,7 +89,7 @@ export function OtpView(props: OtpViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   appBar: { backgroundColor: palette.pageBackground },
   content: { padding: 24, flexGrow: 1 },
@@ -95,7 +97,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 16, color: palette.grey, marginTop: 8, marginBottom: 32 },
   field: {
     ...AppRadius.mdAll,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.card,
     borderWidth: 1,
     borderColor: palette.lightViolet,
     textAlign: 'center',
@@ -111,4 +113,4 @@ const styles = StyleSheet.create({
   message: { color: palette.error, marginTop: 12 },
   resend: { alignSelf: 'center', marginTop: 16 },
   spacer: { flexGrow: 1, minHeight: 24 },
-});
+}));

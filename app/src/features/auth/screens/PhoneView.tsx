@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { BrandButton } from '@/core/widgets/BrandButton';
 
@@ -22,6 +22,8 @@ export interface PhoneViewProps {
 
 /** The phone sign-in page as a plain view: everything it shows comes in through its props. */
 export function PhoneView(props: PhoneViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { simNumber, busy, message } = props;
   const mainLabel = simNumber !== undefined ? 'Войти' : 'Получить код';
   return (
@@ -90,15 +92,15 @@ export function PhoneView(props: PhoneViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { padding: 24, flexGrow: 1 },
   title: { fontSize: 28, fontWeight: 'bold', color: palette.deepViolet, marginTop: 24 },
   subtitle: { fontSize: 16, color: palette.grey, marginTop: 8, marginBottom: 32 },
   simBlock: { marginBottom: 24 },
   note: { color: palette.grey, textAlign: 'center', marginTop: 12 },
-  field: { backgroundColor: '#FFFFFF' },
+  field: { backgroundColor: palette.card },
   message: { color: palette.error, marginTop: 12 },
   submit: { marginTop: 24 },
   terms: { fontSize: 12, marginTop: 16 },
-});
+}));

@@ -1,10 +1,12 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { AppRadius, AppShadows } from '@/core/theme/tokens';
 
 /** The brand, shown for the moment the splash needs to decide where to go. */
 export function SplashView() {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <View style={styles.logo}>
@@ -22,7 +24,7 @@ export function SplashView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: {
     flex: 1,
     alignItems: 'center',
@@ -39,7 +41,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: [...AppShadows.glow],
   },
-  symbol: { color: '#FFFFFF', fontSize: 56 },
+  symbol: { color: palette.white, fontSize: 56 },
   name: {
     fontSize: 32,
     fontWeight: 'bold',
@@ -49,4 +51,4 @@ const styles = StyleSheet.create({
   },
   tagline: { fontSize: 14, color: palette.grey, marginTop: 8, textAlign: 'center' },
   spinner: { marginTop: 32 },
-});
+}));

@@ -1,12 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 /** "/notifications": the place for notifications; there are none yet, and nothing is loaded. */
 export default function NotificationsScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useNavigation();
   return (
     <View style={styles.page}>
@@ -27,11 +29,11 @@ export default function NotificationsScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   appBar: { backgroundColor: palette.pageBackground },
   title: { color: palette.deepViolet, fontWeight: '600' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   heading: { fontSize: 16, fontWeight: '600', marginTop: 16, color: palette.deepViolet },
   text: { color: palette.grey, textAlign: 'center', marginTop: 8 },
-});
+}));

@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { BrandButton } from '@/core/widgets/BrandButton';
 
 import {
@@ -18,6 +18,8 @@ export interface LandingViewProps {
 }
 
 function CategoryCard({ category }: { category: LandingCategory }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.category}>
       <MaterialCommunityIcons name={category.icon} size={32} color={palette.violet} />
@@ -31,6 +33,8 @@ const categoryRows = [landingCategories.slice(0, 3), landingCategories.slice(3, 
 
 /** A one-page presentation of the service with a single way in. */
 export function LandingView({ onStart, supportEmail }: LandingViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -86,72 +90,73 @@ export function LandingView({ onStart, supportEmail }: LandingViewProps) {
   );
 }
 
-const card = {
-  backgroundColor: '#FFFFFF',
-  borderWidth: 1,
-  borderColor: palette.lightViolet,
-  borderRadius: 16,
-};
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  content: { padding: 16, gap: 8 },
-  hero: {
-    backgroundColor: palette.fillViolet,
-    borderRadius: 24,
-    padding: 32,
-    alignItems: 'center',
-    gap: 16,
-  },
-  heroTitle: {
-    fontSize: 28,
-    fontWeight: 'bold',
-    color: palette.deepViolet,
-    lineHeight: 34,
-    textAlign: 'center',
-  },
-  heroText: { fontSize: 14, color: palette.grey, textAlign: 'center' },
-  heading: {
-    fontSize: 18,
-    fontWeight: '600',
-    color: palette.deepViolet,
-    marginTop: 16,
-    marginBottom: 4,
-  },
-  gridRow: { flexDirection: 'row', gap: 8 },
-  category: {
-    ...card,
-    flex: 1,
-    aspectRatio: 0.95,
-    padding: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  categoryName: { fontSize: 13, fontWeight: '600', marginTop: 6, color: palette.deepViolet },
-  small: { fontSize: 11, color: palette.grey },
-  center: { textAlign: 'center' },
-  rating: { fontSize: 12 },
-  step: { ...card, flexDirection: 'row', alignItems: 'center', padding: 16 },
-  stepNumber: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: palette.violet,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  stepNumberText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  stepBody: { flex: 1 },
-  stepTitle: { fontSize: 15, fontWeight: '600', color: palette.deepViolet },
-  stepText: { fontSize: 13, color: palette.grey, marginTop: 2 },
-  badges: { flexDirection: 'row', gap: 8, marginTop: 16 },
-  badge: {
-    flex: 1,
-    backgroundColor: palette.fillViolet2,
+const useStyles = themedStyles((palette) => {
+  const card = {
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.lightViolet,
     borderRadius: 16,
-    padding: 12,
-    alignItems: 'center',
-  },
-  footer: { fontSize: 12, marginTop: 16, marginBottom: 8 },
+  };
+  return {
+    page: { flex: 1, backgroundColor: palette.pageBackground },
+    content: { padding: 16, gap: 8 },
+    hero: {
+      backgroundColor: palette.fillViolet,
+      borderRadius: 24,
+      padding: 32,
+      alignItems: 'center',
+      gap: 16,
+    },
+    heroTitle: {
+      fontSize: 28,
+      fontWeight: 'bold',
+      color: palette.deepViolet,
+      lineHeight: 34,
+      textAlign: 'center',
+    },
+    heroText: { fontSize: 14, color: palette.grey, textAlign: 'center' },
+    heading: {
+      fontSize: 18,
+      fontWeight: '600',
+      color: palette.deepViolet,
+      marginTop: 16,
+      marginBottom: 4,
+    },
+    gridRow: { flexDirection: 'row', gap: 8 },
+    category: {
+      ...card,
+      flex: 1,
+      aspectRatio: 0.95,
+      padding: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    categoryName: { fontSize: 13, fontWeight: '600', marginTop: 6, color: palette.deepViolet },
+    small: { fontSize: 11, color: palette.grey },
+    center: { textAlign: 'center' },
+    rating: { fontSize: 12 },
+    step: { ...card, flexDirection: 'row', alignItems: 'center', padding: 16 },
+    stepNumber: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      backgroundColor: palette.violet,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 12,
+    },
+    stepNumberText: { color: palette.white, fontSize: 16, fontWeight: 'bold' },
+    stepBody: { flex: 1 },
+    stepTitle: { fontSize: 15, fontWeight: '600', color: palette.deepViolet },
+    stepText: { fontSize: 13, color: palette.grey, marginTop: 2 },
+    badges: { flexDirection: 'row', gap: 8, marginTop: 16 },
+    badge: {
+      flex: 1,
+      backgroundColor: palette.fillViolet2,
+      borderRadius: 16,
+      padding: 12,
+      alignItems: 'center',
+    },
+    footer: { fontSize: 12, marginTop: 16, marginBottom: 8 },
+  };
 });

@@ -1,18 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { formatKopAsWholeRub } from '@/core/format/money';
 import { formatDayShortMonthTime } from '@/core/format/localTime';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
 
 import type { HistorySample } from './historySamples';
 import { historyStatusChip } from './historyStatus';
 
-const SECONDARY = 'rgba(0, 0, 0, 0.54)';
-
 /** One history row; tapping it does nothing. */
 export function HistoryOrderCard({ order }: { order: HistorySample }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const chip = historyStatusChip(order.status);
   return (
     <View style={styles.card} accessibilityLabel={`Заказ ${order.id}`}>
@@ -40,7 +40,7 @@ export function HistoryOrderCard({ order }: { order: HistorySample }) {
       </View>
       {order.driverName !== undefined ? (
         <View style={styles.address}>
-          <Icon source="account" size={14} color={SECONDARY} />
+          <Icon source="account" size={14} color={palette.grey} />
           <Text style={styles.time}>Водитель: {order.driverName}</Text>
         </View>
       ) : null}
@@ -48,9 +48,9 @@ export function HistoryOrderCard({ order }: { order: HistorySample }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.card,
     borderColor: '#EEEEEE',
     borderWidth: 1,
     borderRadius: 12,
@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 3,
   },
   addressText: { flex: 1, fontSize: 14 },
-  time: { color: SECONDARY, fontSize: 12 },
+  time: { color: palette.grey, fontSize: 12 },
   price: { color: palette.violet, fontSize: 18, fontWeight: '700' },
-});
+}));

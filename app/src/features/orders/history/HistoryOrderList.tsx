@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { HistoryOrderCard } from './HistoryOrderCard';
 import { samplesWithStatus } from './historySamples';
@@ -18,6 +18,8 @@ export interface HistoryOrderListProps {
 
 /** One tab page of the history. */
 export function HistoryOrderList({ status, onCreateFirst }: HistoryOrderListProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [refreshing, setRefreshing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -54,8 +56,8 @@ export function HistoryOrderList({ status, onCreateFirst }: HistoryOrderListProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   list: { padding: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  emptyText: { color: 'rgba(0, 0, 0, 0.54)', fontSize: 16 },
-});
+  emptyText: { color: palette.grey, fontSize: 16 },
+}));

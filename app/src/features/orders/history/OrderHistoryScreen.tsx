@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
-  StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -10,13 +9,15 @@ import {
 import { Appbar, Text } from 'react-native-paper';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { HistoryOrderList } from './HistoryOrderList';
 import { historyTabs } from './historySamples';
 
 /** "/orders/history": a showcase of four built-in sample orders in four tabs. */
 export default function OrderHistoryScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const navigation = useNavigation();
   const [tab, setTab] = useState(0);
   const [width, setWidth] = useState(0);
@@ -83,7 +84,7 @@ export default function OrderHistoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   header: { backgroundColor: palette.violet },
   appBar: { backgroundColor: palette.violet },
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
   tabLabel: { color: palette.white, fontSize: 14, fontWeight: '500', paddingBottom: 10 },
   tabIdle: { color: 'rgba(255, 255, 255, 0.6)' },
   indicator: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
-  indicatorOn: { backgroundColor: palette.white },
+  indicatorOn: { backgroundColor: palette.card },
   pages: { flex: 1 },
   tabPage: { flex: 1 },
-});
+}));

@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { ActivityIndicator, Card } from 'react-native-paper';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
 
 import type { SecurityStatus } from '../securityStatus';
@@ -18,6 +18,8 @@ export interface SecurityViewProps {
 }
 
 function BiometricsCard({ available }: { available: boolean }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Card mode="outlined" style={styles.card}>
       <Card.Title
@@ -38,6 +40,8 @@ function BiometricsCard({ available }: { available: boolean }) {
 
 /** Whether the phone can authenticate the user biometrically. */
 export function SecurityView({ state, onBack }: SecurityViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <LorvikAppBar title="Безопасность" onBack={onBack} />
@@ -60,10 +64,10 @@ export function SecurityView({ state, onBack }: SecurityViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { textAlign: 'center' },
   list: { padding: 16 },
-  card: { backgroundColor: '#FFFFFF', borderColor: palette.lightViolet },
-});
+  card: { backgroundColor: palette.card, borderColor: palette.lightViolet },
+}));

@@ -1,9 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { Order } from '@/core/api/orders/Order';
 import { formatKopAsWholeRub } from '@/core/format/money';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
 
 const RECENT_COUNT = 3;
@@ -18,6 +18,8 @@ interface RecentOrdersProps {
 
 /** The home's three latest orders; a failed load shows the same friendly card as no orders. */
 export function RecentOrders({ state, onOpenOrder }: RecentOrdersProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   if (state.kind === 'loading') {
     return (
       <View style={styles.centre}>
@@ -45,6 +47,8 @@ export function RecentOrders({ state, onOpenOrder }: RecentOrdersProps) {
 }
 
 function NoOrdersCard() {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.card, styles.noOrders]}>
       <Icon source="inbox-outline" size={56} color={palette.grey} />
@@ -55,6 +59,7 @@ function NoOrdersCard() {
 }
 
 function RecentOrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
+  const styles = useStyles();
   const route = `${order.fromAddress} → ${order.toAddress}`;
   const price = formatKopAsWholeRub(order.priceKop);
   return (
@@ -77,10 +82,10 @@ function RecentOrderCard({ order, onPress }: { order: Order; onPress: () => void
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   centre: { paddingVertical: 24, alignItems: 'center' },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.card,
     borderColor: palette.lightViolet,
     borderWidth: 1,
     borderRadius: 16,
@@ -99,4 +104,4 @@ const styles = StyleSheet.create({
   orderTitle: { fontSize: 16, fontWeight: '600', color: palette.deepViolet },
   orderRoute: { marginTop: 4, fontSize: 13, color: palette.grey },
   orderPrice: { fontSize: 16, fontWeight: '700', color: palette.violet },
-});
+}));

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { AppMapView } from '@/core/widgets/map/AppMapView';
 import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
 import type { MapMarker } from '@/core/widgets/map/AppMapViewProps';
@@ -10,7 +10,7 @@ import { AddressAutocomplete } from '@/core/widgets/address/AddressAutocomplete'
 import { CategoryGrid } from './CategoryGrid';
 import type { WizardView } from './WizardView';
 import { RouteBadge } from './RouteBadge';
-import { stepStyles } from './stepStyles';
+import { useStepStyles } from './stepStyles';
 
 interface Props {
   wizard: WizardView;
@@ -19,6 +19,9 @@ interface Props {
 
 /** Where from and where to, the map preview, the category and the description. */
 export function AddressStep({ wizard, onMapPick }: Props) {
+  const stepStyles = useStepStyles();
+  const palette = usePalette();
+  const styles = useStyles();
   const { pickup, dropoff, route } = wizard;
   // The map re-fits its camera whenever markers or route change: typing elsewhere on the step
   // must hand it the same values, or the camera would jump back on every keystroke.
@@ -79,11 +82,11 @@ export function AddressStep({ wizard, onMapPick }: Props) {
 
 const NO_ROUTE: readonly GeoPoint[] = [];
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   map: { height: 220, marginTop: 12, borderRadius: 16, overflow: 'hidden' },
   description: {
     marginTop: 16,
-    backgroundColor: palette.white,
+    backgroundColor: palette.card,
     borderColor: palette.lightViolet,
     borderWidth: 1,
     borderRadius: 12,
@@ -94,4 +97,4 @@ const styles = StyleSheet.create({
     color: palette.deepViolet,
     textAlignVertical: 'top',
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { CARGO_CATEGORIES } from './wizardState';
 
@@ -24,6 +24,8 @@ interface Props {
 
 /** Three tiles a row; the chosen one is highlighted (tapping it again keeps it). */
 export function CategoryGrid({ selected, onSelect }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.grid}>
       {CARGO_CATEGORIES.map((category) => {
@@ -56,7 +58,7 @@ export function CategoryGrid({ selected, onSelect }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: {
     width: '31.5%',
@@ -67,6 +69,6 @@ const styles = StyleSheet.create({
     padding: 6,
   },
   activeTile: { backgroundColor: palette.fillViolet, borderColor: palette.violet, borderWidth: 2 },
-  idleTile: { backgroundColor: palette.white, borderColor: palette.lightViolet, borderWidth: 1 },
+  idleTile: { backgroundColor: palette.card, borderColor: palette.lightViolet, borderWidth: 1 },
   label: { marginTop: 6, fontSize: 12, fontWeight: '600' },
-});
+}));

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
-import { stepStyles } from './stepStyles';
+import { useStepStyles } from './stepStyles';
 import type { WizardView } from './WizardView';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -26,6 +26,9 @@ export function isSameDay(chosen: Date | undefined, moment: Date): boolean {
 }
 
 export function DateStep({ wizard }: { wizard: WizardView }) {
+  const stepStyles = useStepStyles();
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View>
       <Text style={stepStyles.heading}>Когда забрать?</Text>
@@ -54,9 +57,9 @@ export function DateStep({ wizard }: { wizard: WizardView }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, borderWidth: 1 },
   selected: { backgroundColor: palette.violet, borderColor: palette.violet },
-  idle: { backgroundColor: palette.white, borderColor: palette.lightViolet },
-});
+  idle: { backgroundColor: palette.card, borderColor: palette.lightViolet },
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { PriceEstimate } from '@/core/api/pricing/PriceEstimate';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { money, plainRoubles, wholeRoubles } from './wizardTexts';
 
@@ -37,6 +37,8 @@ export function savingsText(estimate: PriceEstimate): string | undefined {
 
 /** How the recommendation is made up; every amount rounded on its own, as sent. */
 export function PriceBreakdown({ estimate }: { estimate: PriceEstimate }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const savings = savingsText(estimate);
   return (
     <View style={styles.box} accessibilityLabel="Как формируется цена">
@@ -66,9 +68,9 @@ export function PriceBreakdown({ estimate }: { estimate: PriceEstimate }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.card,
     borderColor: palette.lightViolet,
     borderWidth: 1,
     borderRadius: 16,
@@ -82,4 +84,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   divider: { height: 1, backgroundColor: palette.lightViolet, marginVertical: 8 },
   savings: { color: '#4CAF50', fontSize: 12 },
-});
+}));

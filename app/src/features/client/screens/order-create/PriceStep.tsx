@@ -1,13 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
 
 import { PriceBreakdown } from './PriceBreakdown';
-import { stepStyles } from './stepStyles';
+import { useStepStyles } from './stepStyles';
 import { SurgeBanner } from './SurgeBanner';
 import {
   isBelowRecommendation,
@@ -19,12 +19,14 @@ import {
 import { money } from './wizardTexts';
 import type { WizardView } from './WizardView';
 
-const AMBER = '#F59E0B';
 export const BELOW_RECOMMENDATION_TEXT =
   '⚠️ Цена ниже рекомендации на 15%+ — водитель может не откликнуться';
 
 /** The client's own price against the recommendation, surge and breakdown. */
 export function PriceStep({ wizard }: { wizard: WizardView }) {
+  const palette = usePalette();
+  const stepStyles = useStepStyles();
+  const styles = useStyles();
   const { estimate, surge, priceKop } = wizard;
   return (
     <View>
@@ -57,7 +59,7 @@ export function PriceStep({ wizard }: { wizard: WizardView }) {
       />
       {isBelowRecommendation(priceKop, estimate) ? (
         <View style={styles.warning}>
-          <MaterialCommunityIcons name="alert-outline" size={18} color={AMBER} />
+          <MaterialCommunityIcons name="alert-outline" size={18} color={palette.warning} />
           <Text style={styles.warningText}>{BELOW_RECOMMENDATION_TEXT}</Text>
         </View>
       ) : null}
@@ -79,7 +81,7 @@ export function PriceStep({ wizard }: { wizard: WizardView }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   price: {
     fontSize: 56,
     fontWeight: '800',
@@ -94,10 +96,10 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 10,
     borderRadius: 10,
-    backgroundColor: withAlpha(AMBER, 0.1),
+    backgroundColor: withAlpha(palette.warning, 0.1),
     marginTop: 8,
   },
-  warningText: { flex: 1, color: AMBER, fontSize: 12 },
+  warningText: { flex: 1, color: palette.warning, fontSize: 12 },
   recommendation: { fontWeight: '600' },
   hint: { marginTop: 16, fontSize: 13, color: palette.grey },
-});
+}));

@@ -1,14 +1,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { RouteInfo } from '@/core/api/geocoding/RouteInfo';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
 
 import { routeText } from './wizardTexts';
 
 /** Distance and driving time of the known route, with a spinner while recalculating. */
 export function RouteBadge({ route, calculating }: { route: RouteInfo; calculating: boolean }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const text = routeText(route);
   return (
     <View style={styles.badge} accessibilityLabel={`Маршрут: ${text}`}>
@@ -19,7 +21,7 @@ export function RouteBadge({ route, calculating }: { route: RouteInfo; calculati
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -32,4 +34,4 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(palette.green, 0.1),
   },
   text: { flex: 1, color: palette.green, fontWeight: '600' },
-});
+}));

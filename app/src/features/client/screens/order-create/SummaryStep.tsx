@@ -1,10 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Fragment } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
-import { stepStyles } from './stepStyles';
+import { useStepStyles } from './stepStyles';
 import type { WizardState } from './wizardState';
 import { dayAndMonth, money } from './wizardTexts';
 import type { WizardView } from './WizardView';
@@ -28,6 +28,9 @@ export function summaryRows(state: WizardState): { icon: Icon; label: string; va
 }
 
 export function SummaryStep({ wizard }: { wizard: WizardView }) {
+  const stepStyles = useStepStyles();
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View>
       <Text style={stepStyles.heading}>Проверьте заказ</Text>
@@ -60,7 +63,7 @@ export function SummaryStep({ wizard }: { wizard: WizardView }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: { marginTop: 12, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
   label: { color: palette.grey, fontSize: 13 },
@@ -76,4 +79,4 @@ const styles = StyleSheet.create({
   escrowTexts: { flex: 1 },
   escrowTitle: { fontSize: 15, fontWeight: '600', color: palette.deepViolet },
   escrowSubtitle: { fontSize: 12, color: palette.grey },
-});
+}));

@@ -1,14 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { SurgeInfo } from '@/core/api/pricing/SurgeInfo';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
 
 import { money } from './wizardTexts';
-
-const AMBER = '#F59E0B';
 
 interface Props {
   surge: SurgeInfo;
@@ -18,7 +16,9 @@ interface Props {
 
 /** Shown while surge is in force: red in a crisis, amber otherwise. */
 export function SurgeBanner({ surge, priceWithSurgeKop, onUseSurgePrice }: Props) {
-  const colour = surge.isCrisis ? palette.error : AMBER;
+  const palette = usePalette();
+  const styles = useStyles();
+  const colour = surge.isCrisis ? palette.error : palette.warning;
   const reasons =
     surge.reasons.length > 0 ? surge.reasons.join(' • ') : 'Сейчас мало водителей в строю';
   return (
@@ -55,11 +55,11 @@ export function SurgeBanner({ surge, priceWithSurgeKop, onUseSurgePrice }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: { borderWidth: 1, borderRadius: 8, padding: 12, marginBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { fontWeight: '700', fontSize: 15 },
   reasons: { fontSize: 13, marginTop: 6, color: palette.deepViolet },
   button: { alignSelf: 'flex-start', marginTop: 4 },
   probability: { fontSize: 12, color: palette.grey, marginTop: 4 },
-});
+}));

@@ -4,9 +4,10 @@ import { CargoBodySelector } from '@/core/widgets/vehicle/CargoBodySelector';
 import { FuelSelector } from '@/core/widgets/vehicle/FuelSelector';
 
 import type { WizardView } from './WizardView';
-import { stepStyles } from './stepStyles';
+import { useStepStyles } from './stepStyles';
 
 export function VehicleStep({ wizard }: { wizard: WizardView }) {
+  const stepStyles = useStepStyles();
   return (
     <View>
       <Text style={stepStyles.heading}>Какой транспорт?</Text>

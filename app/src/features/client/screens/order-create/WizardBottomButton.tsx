@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View, ActivityIndicator } from 'react-native';
+import { Pressable, Text, View, ActivityIndicator } from 'react-native';
 
 import type { RouteInfo } from '@/core/api/geocoding/RouteInfo';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { money, routeText } from './wizardTexts';
 import { LAST_STEP } from './wizardState';
@@ -16,6 +16,8 @@ interface Props {
 
 /** "Далее →" on steps 0–3; the green publish button on the summary. */
 export function WizardBottomButton({ step, route, priceKop, publishing, onPress }: Props) {
+  const palette = usePalette();
+  const styles = useStyles();
   const publish = step === LAST_STEP;
   const title = !publish
     ? 'Далее →'
@@ -47,9 +49,9 @@ export function WizardBottomButton({ step, route, priceKop, publishing, onPress 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   wrap: { padding: 16 },
   button: { height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   title: { color: palette.white, fontSize: 16, fontWeight: '700' },
   subtitle: { color: palette.white, fontSize: 12, opacity: 0.9, marginTop: 2 },
-});
+}));

@@ -1,11 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { STEP_COUNT } from './wizardState';
 
 /** Five segments, violet up to the current step, and "Шаг n из 5". */
 export function WizardProgress({ step }: { step: number }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.wrap}>
       <View style={styles.bar} accessibilityRole="progressbar">
@@ -25,9 +27,9 @@ export function WizardProgress({ step }: { step: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   wrap: { paddingHorizontal: 16, paddingTop: 8 },
   bar: { flexDirection: 'row', gap: 4 },
   segment: { flex: 1, height: 4, borderRadius: 2 },
   caption: { marginTop: 8, fontSize: 12, color: palette.grey },
-});
+}));

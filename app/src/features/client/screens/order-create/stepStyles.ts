@@ -1,9 +1,7 @@
-import { StyleSheet } from 'react-native';
-
-import { palette } from '@/core/theme/palette';
+import { themedStyles } from '@/core/theme/themedStyles';
 
 /** Headings and boxes the five steps share. */
-export const stepStyles = StyleSheet.create({
+export const useStepStyles = themedStyles((palette) => ({
   heading: { fontSize: 24, fontWeight: '800', color: palette.deepViolet, marginBottom: 4 },
   subheading: { fontSize: 14, color: palette.grey, marginBottom: 16 },
   section: {
@@ -15,10 +13,10 @@ export const stepStyles = StyleSheet.create({
   },
   gap: { height: 12 },
   box: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.card,
     borderColor: palette.lightViolet,
     borderWidth: 1,
     borderRadius: 16,
     padding: 16,
   },
-});
+}));

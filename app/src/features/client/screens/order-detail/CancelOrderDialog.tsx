@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { cancelReason, DEFAULT_CANCEL_REASON } from './detailActions';
 
@@ -23,6 +22,8 @@ export function CancelOrderDialog({ visible, onDismiss, onConfirm }: CancelOrder
 }
 
 function OpenDialog({ onDismiss, onConfirm }: Omit<CancelOrderDialogProps, 'visible'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [reason, setReason] = useState(DEFAULT_CANCEL_REASON);
   return (
     <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
@@ -51,8 +52,8 @@ function OpenDialog({ onDismiss, onConfirm }: Omit<CancelOrderDialogProps, 'visi
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white },
+const useStyles = themedStyles((palette) => ({
+  dialog: { backgroundColor: palette.card },
   title: { color: palette.deepViolet },
   counter: { alignSelf: 'flex-end', color: palette.grey, fontSize: 12, marginTop: 4 },
-});
+}));

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import type { Order } from '@/core/api/orders/Order';
 import { formatDateTime } from '@/core/format/localTime';
 import { formatRubCurrency } from '@/core/format/money';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { detailActions, type DetailAction } from './detailActions';
@@ -29,6 +29,8 @@ export interface OrderDetailViewProps {
 
 /** "Заказ": one order with its facts and the actions its status allows. */
 export function OrderDetailView(props: OrderDetailViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} elevated={false}>
@@ -53,6 +55,8 @@ export function OrderDetailView(props: OrderDetailViewProps) {
 }
 
 function Body(props: OrderDetailViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { state } = props;
   if (state.kind === 'loading') {
     return (
@@ -80,6 +84,8 @@ function Body(props: OrderDetailViewProps) {
 }
 
 function Loaded(props: OrderDetailViewProps & { order: Order }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { order } = props;
   return (
     <ScrollView contentContainerStyle={styles.body}>
@@ -136,6 +142,7 @@ export function factsOf(order: Order): [string, string][] {
 }
 
 function Place({ color, address }: { color: string; address: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Icon source="map-marker" size={18} color={color} />
@@ -145,6 +152,8 @@ function Place({ color, address }: { color: string; address: string }) {
 }
 
 function Actions(props: OrderDetailViewProps & { order: Order }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [asking, setAsking] = useState(false);
   const actions = detailActions(props.order.status);
   const button = (action: DetailAction) => {
@@ -234,15 +243,15 @@ function Actions(props: OrderDetailViewProps & { order: Order }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBar: { backgroundColor: palette.white },
+  appBar: { backgroundColor: palette.card },
   title: { color: palette.deepViolet, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   errorText: { color: palette.deepViolet, textAlign: 'center' },
   body: { padding: 16, gap: 16 },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.card,
     borderColor: palette.lightViolet,
     borderWidth: 1,
     borderRadius: 16,
@@ -264,4 +273,4 @@ const styles = StyleSheet.create({
   action: { borderRadius: 12 },
   cancel: { borderColor: palette.error },
   track: { borderColor: palette.green },
-});
+}));

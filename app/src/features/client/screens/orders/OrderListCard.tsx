@@ -1,13 +1,15 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { Order } from '@/core/api/orders/Order';
 import { formatRubCurrency } from '@/core/format/money';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
 
 /** One order of the client's list; tapping it opens the order. */
 export function OrderListCard({ order, onPress }: { order: Order; onPress: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const color = order.statusColor;
   return (
     <Pressable
@@ -35,6 +37,7 @@ export function OrderListCard({ order, onPress }: { order: Order; onPress: () =>
 }
 
 function AddressRow({ color, address }: { color: string; address: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.address}>
       <Icon source="map-marker" size={16} color={color} />
@@ -45,9 +48,9 @@ function AddressRow({ color, address }: { color: string; address: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.card,
     borderColor: palette.lightViolet,
     borderWidth: 1,
     borderRadius: 16,
@@ -62,4 +65,4 @@ const styles = StyleSheet.create({
   description: { color: palette.grey, fontSize: 13 },
   address: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   addressText: { flex: 1, fontSize: 14 },
-});
+}));

@@ -1,8 +1,8 @@
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
 import { Appbar, Chip } from 'react-native-paper';
 
 import type { Order } from '@/core/api/orders/Order';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
 import { LorvikError } from '@/core/widgets/LorvikError';
 import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
@@ -27,6 +27,8 @@ export interface OrdersListViewProps {
 
 /** "Мои заказы": the client's orders with a status filter. */
 export function OrdersListView(props: OrdersListViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} elevated={false}>
@@ -58,6 +60,8 @@ function Body({
   onOpenOrder,
   onCreateOrder,
 }: OrdersListViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   if (state.kind === 'loading') return <OrdersListSkeleton />;
   if (state.kind === 'failed') {
     return <LorvikError message="Не удалось загрузить заказы" onRetry={onReload} />;
@@ -124,18 +128,21 @@ function Body({
   );
 }
 
-const Gap = () => <View style={styles.gap} />;
+const Gap = () => {
+  const styles = useStyles();
+  return <View style={styles.gap} />;
+};
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBar: { backgroundColor: palette.white },
+  appBar: { backgroundColor: palette.card },
   title: { color: palette.deepViolet, fontWeight: '600' },
   body: { flex: 1 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: { backgroundColor: palette.white, borderColor: palette.lightViolet, borderWidth: 1 },
+  chip: { backgroundColor: palette.card, borderColor: palette.lightViolet, borderWidth: 1 },
   chipOn: { backgroundColor: palette.fillViolet, borderColor: palette.violet, borderWidth: 1 },
   chipText: { color: palette.deepViolet },
   chipTextOn: { color: palette.violet, fontWeight: '600' },
   list: { padding: 16, paddingTop: 4 },
   gap: { height: 16 },
-});
+}));

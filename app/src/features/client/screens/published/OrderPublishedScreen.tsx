@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Divider, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigation, useNavigationValue } from '@/app-shell/navigation/navigation';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { _priceText, readPublishedArgs, type PublishedArgs } from './publishedArgs';
 
@@ -31,6 +31,8 @@ export function OrderPublishedView({
   onOpenOrders,
   onCreateAnother,
 }: OrderPublishedViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.column}>
@@ -91,6 +93,8 @@ export function OrderPublishedView({
 }
 
 function RouteRow({ icon, caption, value }: { icon: string; caption: string; value: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.routeRow}>
       <Icon source={icon} size={22} color={palette.violet} />
@@ -102,7 +106,7 @@ function RouteRow({ icon, caption, value }: { icon: string; caption: string; val
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   column: { padding: 24, alignItems: 'center' },
   check: {
@@ -120,7 +124,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     padding: 16,
     borderRadius: 16,
-    backgroundColor: palette.white,
+    backgroundColor: palette.card,
     borderColor: palette.lightViolet,
     borderWidth: 1,
   },
@@ -137,4 +141,4 @@ const styles = StyleSheet.create({
   actions: { padding: 16, gap: 12 },
   buttonContent: { height: 56 },
   outlined: { borderColor: palette.violet },
-});
+}));

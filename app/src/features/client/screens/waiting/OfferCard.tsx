@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Card, Icon, Text } from 'react-native-paper';
 
 import type { DriverOffer } from '@/core/api/offers/DriverOffer';
 import { formatWholeRub } from '@/core/format/money';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { withAlpha } from '@/core/theme/withAlpha';
 
 /** "★ 4.8 · 12 заказов" */
 export function offerRatingLine(offer: DriverOffer): string {
@@ -25,6 +26,8 @@ interface OfferCardProps {
 
 /** One driver's offer with the button that gives the order to this driver. */
 export function OfferCard({ offer, accepting, onAccept }: OfferCardProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Card style={styles.card} mode="elevated">
       <Card.Content>
@@ -63,14 +66,14 @@ export function OfferCard({ offer, accepting, onAccept }: OfferCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginBottom: 12, backgroundColor: palette.white, borderRadius: 16 },
+const useStyles = themedStyles((palette) => ({
+  card: { marginBottom: 12, backgroundColor: palette.card, borderRadius: 16 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(124, 58, 237, 0.15)',
+    backgroundColor: withAlpha(palette.violet, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -82,4 +85,4 @@ const styles = StyleSheet.create({
   eta: { color: palette.deepViolet },
   message: { marginTop: 8, fontSize: 13, color: palette.grey },
   accept: { marginTop: 12 },
-});
+}));

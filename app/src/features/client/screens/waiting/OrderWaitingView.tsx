@@ -1,8 +1,8 @@
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
 import type { DriverOffer } from '@/core/api/offers/DriverOffer';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { OfferCard } from './OfferCard';
 
@@ -20,6 +20,8 @@ export interface OrderWaitingViewProps {
 }
 
 export function OrderWaitingView({ offers, accepting, onBack, onAccept }: OrderWaitingViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} elevated={false}>
@@ -48,6 +50,8 @@ function OffersContent({
   accepting,
   onAccept,
 }: Pick<OrderWaitingViewProps, 'offers' | 'accepting' | 'onAccept'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   if (offers.kind === 'loading') {
     return (
       <View style={styles.centre}>
@@ -86,7 +90,7 @@ function OffersContent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   appBar: { backgroundColor: palette.pageBackground },
   appTitle: { color: palette.deepViolet },
@@ -94,7 +98,7 @@ const styles = StyleSheet.create({
   notice: {
     padding: 16,
     borderRadius: 16,
-    backgroundColor: palette.white,
+    backgroundColor: palette.card,
     borderColor: palette.lightViolet,
     borderWidth: 1,
   },
@@ -112,4 +116,4 @@ const styles = StyleSheet.create({
   error: { textAlign: 'center', color: palette.error },
   emptyTitle: { marginTop: 12, fontSize: 16, fontWeight: '600', color: palette.deepViolet },
   emptyHint: { marginTop: 4, fontSize: 13, color: palette.grey },
-});
+}));
