@@ -17,7 +17,9 @@ export function RootStack() {
         title: appTitle,
         contentStyle: { backgroundColor: theme.lorvik.pageBackground },
       }}
-      screenLayout={({ children }) => <GuardedScreen>{children}</GuardedScreen>}
+      screenLayout={({ route, children }) => (
+        <GuardedScreen route={route}>{children}</GuardedScreen>
+      )}
     />
   );
 }

@@ -29,10 +29,3 @@ export function useRedirectGuardEffect(): void {
     router.replace(target);
   }, [pathname, version]);
 }
-
-/** True while the guard wants the current location elsewhere: its page must not be shown. */
-export function useRedirectPending(): boolean {
-  const pathname = usePathname();
-  useGuardStore((state) => state.version);
-  return redirectFor(pathname) !== null;
-}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import RootLayout from '@/app-shell/RootLayout';
@@ -97,6 +98,16 @@ describe('the redirect guard', () => {
   it('redirects a page opened directly, without showing it first', async () => {
     setRedirectGuard(signedOutGuard);
     const view = renderRouter(routes, { initialUrl: '/client/home' });
+    expect(await screen.findByText('phone')).toBeTruthy();
+    expect(view).toHavePathname('/auth/phone');
+    expect(clientHomeRenders).not.toHaveBeenCalled();
+  });
+
+  it('decides before a page mounts when the navigation goes around go/push (a link, history)', async () => {
+    setRedirectGuard(signedOutGuard);
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await screen.findByText('home');
+    act(() => router.push('/client/home'));
     expect(await screen.findByText('phone')).toBeTruthy();
     expect(view).toHavePathname('/auth/phone');
     expect(clientHomeRenders).not.toHaveBeenCalled();
