@@ -6,9 +6,12 @@ import { startApp } from '@/app-shell/startApp';
 import { installSignInGuard } from '@/app-shell/navigation/signInGuard';
 // Services whose start-up work must run at launch register it when their module loads.
 import '@/core/notifications/fcmStartup';
+import { stopPositionReportingOnSignOut } from '@/core/location/positionServices';
 
 // The session's guard is in place before the router's first navigation.
 installSignInGuard();
+// A signed-out phone reports no position.
+stopPositionReportingOnSignOut();
 void startApp();
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
