@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appConfig } from '@/core/config/appConfig';
+import { usePalette } from '@/core/theme/themedStyles';
 
 import type { AppMapViewProps } from './AppMapViewProps';
 import {
@@ -30,6 +31,11 @@ type CameraStop =
 /** The vector map on the phone (MapLibre native). Markers and route follow the props. */
 export function AppMapView({ markers, route }: AppMapViewProps) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const palette = usePalette();
+  const paints = useMemo(
+    () => ({ route: routePaint(palette), marker: markerPaint(palette) }),
+    [palette],
+  );
   // Same props, same objects: the camera and sources are only re-applied when the points change.
   const camera = useMemo((): CameraStop => {
     const target = cameraTarget(markers, route);
@@ -76,14 +82,14 @@ export function AppMapView({ markers, route }: AppMapViewProps) {
         />
         <MapLibre.Images images={{ marker: markerImage }} />
         <MapLibre.GeoJSONSource id="route" data={routeData}>
-          <MapLibre.Layer id="route-line" type="line" layout={routeLayout} paint={routePaint} />
+          <MapLibre.Layer id="route-line" type="line" layout={routeLayout} paint={paints.route} />
         </MapLibre.GeoJSONSource>
         <MapLibre.GeoJSONSource id="markers" data={markersData}>
           <MapLibre.Layer
             id="marker-symbols"
             type="symbol"
             layout={markerLayout}
-            paint={markerPaint}
+            paint={paints.marker}
           />
         </MapLibre.GeoJSONSource>
       </MapLibre.Map>

@@ -26,6 +26,8 @@ import {
 import { markerImage } from './markerImage';
 import { MapPlaceholder } from './MapPlaceholder';
 import { firstTextFont } from './styleFonts';
+import type { AppPalette } from '@/core/theme/palette';
+import { usePalette } from '@/core/theme/themedStyles';
 
 type LoadState = 'loading' | 'ready' | 'failed';
 
@@ -34,6 +36,8 @@ export function AppMapView({ markers, route }: AppMapViewProps) {
   const container = useRef<View>(null);
   const map = useRef<MapLibreMap | null>(null);
   const [state, setState] = useState<LoadState>('loading');
+  // The layers take the colours of the theme the map was created under.
+  const palette = useRef(usePalette());
 
   useEffect(() => {
     let gone = false;
@@ -54,7 +58,7 @@ export function AppMapView({ markers, route }: AppMapViewProps) {
         const shown = created;
         shown.on('load', () => {
           if (gone) return;
-          addLayers(shown);
+          addLayers(shown, palette.current);
           map.current = shown;
           setState('ready');
         });
@@ -95,8 +99,8 @@ export function AppMapView({ markers, route }: AppMapViewProps) {
   );
 }
 
-function addLayers(map: MapLibreMap): void {
-  if (!map.hasImage('marker')) map.addImage('marker', markerImage());
+function addLayers(map: MapLibreMap, palette: AppPalette): void {
+  if (!map.hasImage('marker')) map.addImage('marker', markerImage(palette));
   map.addSource('route', { type: 'geojson', data: routeGeoJson([]) });
   // maplibre-gl bundles its own copy of the style types; the values are the shared ones.
   map.addLayer({
@@ -104,7 +108,7 @@ function addLayers(map: MapLibreMap): void {
     type: 'line',
     source: 'route',
     layout: routeLayout as LineLayerSpecification['layout'],
-    paint: routePaint as LineLayerSpecification['paint'],
+    paint: routePaint(palette) as LineLayerSpecification['paint'],
   });
   map.addSource('markers', { type: 'geojson', data: markersGeoJson([]) });
   const font = firstTextFont(map.getStyle().layers);
@@ -115,7 +119,7 @@ function addLayers(map: MapLibreMap): void {
     layout: (font
       ? { ...markerLayout, 'text-font': font }
       : markerLayout) as SymbolLayerSpecification['layout'],
-    paint: markerPaint as SymbolLayerSpecification['paint'],
+    paint: markerPaint(palette) as SymbolLayerSpecification['paint'],
   });
 }
 

@@ -1,10 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 /** Shown while the map loads or when it cannot: quiet, it never stands in the way. */
 export function MapPlaceholder({ failed }: { failed: boolean }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.box} accessibilityLabel={failed ? 'Карта недоступна' : 'Загрузка карты'}>
       <MaterialCommunityIcons name="map-outline" size={28} color={palette.lightViolet} />
@@ -13,7 +15,7 @@ export function MapPlaceholder({ failed }: { failed: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: {
     position: 'absolute',
     top: 0,
@@ -25,4 +27,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.fillViolet2,
   },
   text: { marginTop: 4, fontSize: 12, color: palette.grey },
-});
+}));

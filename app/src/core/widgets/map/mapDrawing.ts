@@ -5,7 +5,7 @@ import type {
 import type { FeatureCollection } from 'geojson';
 
 import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
-import { palette } from '@/core/theme/palette';
+import type { AppPalette } from '@/core/theme/palette';
 
 import type { MapMarker } from './AppMapViewProps';
 
@@ -27,12 +27,14 @@ export const markerLayout: SymbolLayout = {
   'text-size': 12,
   'text-allow-overlap': true,
 };
-export const markerPaint: SymbolPaint = { 'text-color': palette.deepViolet };
-export const routePaint: LinePaint = {
+export const markerPaint = (palette: AppPalette): SymbolPaint => ({
+  'text-color': palette.deepViolet,
+});
+export const routePaint = (palette: AppPalette): LinePaint => ({
   'line-color': palette.violet,
   'line-width': 4.0,
   'line-opacity': 0.85,
-};
+});
 export const routeLayout: LineLayout = { 'line-cap': 'round', 'line-join': 'round' };
 
 export function markersGeoJson(markers: readonly MapMarker[]): FeatureCollection {

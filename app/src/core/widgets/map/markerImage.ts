@@ -1,4 +1,4 @@
-import { palette } from '@/core/theme/palette';
+import type { AppPalette } from '@/core/theme/palette';
 
 const SIZE = 40;
 const RING = 3;
@@ -9,7 +9,11 @@ function rgb(hex: string): [number, number, number] {
 }
 
 /** The round "marker" picture (light fill, violet ring) as raw RGBA pixels for maplibre-gl. */
-export function markerImage(): { width: number; height: number; data: Uint8Array } {
+export function markerImage(palette: AppPalette): {
+  width: number;
+  height: number;
+  data: Uint8Array;
+} {
   const data = new Uint8Array(SIZE * SIZE * 4);
   const fill = rgb(palette.fillViolet);
   const ring = rgb(palette.violet);
