@@ -57,14 +57,15 @@ test('wrong codes show their texts; the sixth try after five wrong ones is refus
   assert.equal(await codeField(page).isVisible(), true);
 });
 
-test('a driver account signing in by code lands on /driver/home (not built yet: the not-found page shows)', async () => {
+test('a driver account signing in by code lands on the driver home', async () => {
   const { server } = journey;
   await server.admin('set-role', '+79995550011', 'driver');
   // A fresh phone: no onboarding flag, no stored tokens.
   const driverPage = await newPage(journey.browser);
   await signInThroughUi(driverPage, server, '+79995550011');
   await waitForPath(driverPage, '/driver/home');
-  await driverPage.getByText('Страница не найдена: /driver/home').waitFor();
+  await driverPage.getByText('Вы оффлайн').waitFor();
+  await driverPage.getByText('Включите онлайн, чтобы видеть заказы').waitFor();
   await driverPage.context().close();
 });
 

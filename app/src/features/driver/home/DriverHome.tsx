@@ -1,0 +1,60 @@
+import { useState } from 'react';
+
+import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
+import { problemText, failureMessage } from '@/core/api/client/problemText';
+import {
+  invalidateDriverFeed,
+  useAcceptOrder,
+  useDriverFeed,
+} from '@/core/api/driver/driverQueries';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { useShortMessage } from '@/core/widgets/shortMessage';
+
+import { DriverHomeView, type FeedState } from './DriverHomeView';
+import { acceptedMessage } from './feedTexts';
+
+/** "/driver/home": wires the feed and the accept to the view. */
+export default function DriverHome() {
+  const navigation = useNavigation();
+  const showMessage = useShortMessage();
+  const mounted = useMountedRef();
+  // Watched whatever the switch says: the feed is fetched as soon as the screen opens.
+  const feedQuery = useDriverFeed();
+  const acceptOrder = useAcceptOrder();
+  const [online, setOnline] = useState(false);
+  const [accepting, setAccepting] = useState(false);
+
+  // The previous result stays on screen while an invalidated feed is fetched again.
+  const feed: FeedState =
+    feedQuery.status === 'pending'
+      ? { kind: 'loading' }
+      : feedQuery.status === 'error'
+        ? { kind: 'failed', message: problemText(feedQuery.error) }
+        : { kind: 'loaded', orders: feedQuery.data };
+
+  const accept = async (orderId: string) => {
+    if (accepting) return;
+    setAccepting(true);
+    try {
+      const order = await acceptOrder.mutateAsync(orderId);
+      if (!mounted.current) return;
+      showMessage(acceptedMessage(order));
+      navigation.push(pathTo('/driver/order/:id', { id: order.id }));
+    } catch (error) {
+      if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
+    } finally {
+      if (mounted.current) setAccepting(false);
+    }
+  };
+
+  return (
+    <DriverHomeView
+      online={online}
+      feed={feed}
+      accepting={accepting}
+      onOnlineChange={setOnline}
+      onReload={() => void invalidateDriverFeed()}
+      onAccept={(orderId) => void accept(orderId)}
+    />
+  );
+}

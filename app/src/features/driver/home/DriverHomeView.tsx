@@ -1,0 +1,93 @@
+import { FlatList, RefreshControl, View } from 'react-native';
+import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+
+import type { Order } from '@/core/api/orders/Order';
+import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+import { LorvikError } from '@/core/widgets/LorvikError';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+
+import { EMPTY_FEED, OFFLINE_HINT } from './feedTexts';
+import { FeedOrderCard } from './FeedOrderCard';
+import { OnlinePanel } from './OnlinePanel';
+
+export type FeedState =
+  | { kind: 'loading' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'loaded'; orders: readonly Order[] };
+
+export interface DriverHomeViewProps {
+  online: boolean;
+  feed: FeedState;
+  accepting: boolean;
+  onOnlineChange: (online: boolean) => void;
+  /** The refresh icon, the pull and "Повторить": the feed is fetched again. */
+  onReload: () => void;
+  onAccept: (orderId: string) => void;
+}
+
+/** "/driver/home": the online switch and, while online, the orders open for taking. */
+export function DriverHomeView(props: DriverHomeViewProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <LorvikAppBar
+        title="Водитель"
+        actions={
+          <Appbar.Action icon="refresh" onPress={props.onReload} accessibilityLabel="Обновить" />
+        }
+      />
+      <OnlinePanel online={props.online} onChange={props.onOnlineChange} />
+      <View style={styles.body}>
+        {props.online ? <Feed {...props} /> : <Centred text={OFFLINE_HINT} />}
+      </View>
+    </View>
+  );
+}
+
+function Feed({ feed, accepting, onReload, onAccept }: DriverHomeViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
+  switch (feed.kind) {
+    case 'loading':
+      return (
+        <View style={styles.centred}>
+          <ActivityIndicator color={palette.violet} testID="feed-loading" />
+        </View>
+      );
+    case 'failed':
+      return <LorvikError message={`Ошибка: ${feed.message}`} onRetry={onReload} />;
+    case 'loaded':
+      if (feed.orders.length === 0) return <Centred text={EMPTY_FEED} />;
+      return (
+        <FlatList
+          data={feed.orders}
+          keyExtractor={(order) => order.id}
+          contentContainerStyle={styles.list}
+          // The spinner of the pull ends at once; the list redraws when the new feed arrives.
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={onReload} colors={[palette.violet]} />
+          }
+          renderItem={({ item }) => (
+            <FeedOrderCard order={item} accepting={accepting} onAccept={() => onAccept(item.id)} />
+          )}
+        />
+      );
+  }
+}
+
+function Centred({ text }: { text: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.hint}>{text}</Text>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  hint: { color: palette.grey, fontSize: 15, textAlign: 'center' },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+}));
