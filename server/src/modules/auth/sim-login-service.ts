@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database.ts';
+import { inTransaction } from '../../db/transaction.ts';
 import { HttpError } from '../../http/errors.ts';
 import { useTrustedDevice } from './devices/trusted-devices-repo.ts';
 import { validPhoneOrThrow } from './phone.ts';
@@ -18,7 +19,7 @@ export class SimLoginService {
 
   async login(rawPhone: string, deviceHash: string): Promise<SignedInResult> {
     const phone = validPhoneOrThrow(rawPhone);
-    const outcome = await this.db.kysely.transaction().execute(async (trx) => {
+    const outcome = await inTransaction(this.db, async (trx) => {
       const user = await findUserByPhone(trx, phone);
       if (!user || !(await useTrustedDevice(trx, user.id, deviceHash))) return 'untrusted' as const;
       if (user.status === 'blocked') return 'blocked' as const;

@@ -1,11 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Kysely, Transaction } from 'kysely';
-
-import type { Database } from '../../db/schema.ts';
+import type { Executor } from '../../db/transaction.ts';
 import type { AnalyticsEventsTable, CrashReportsTable, HeartbeatsTable } from './tables.ts';
-
-type Executor = Kysely<Database> | Transaction<Database>;
 
 type New<T> = Omit<T, 'id'>;
 

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/database.ts';
+import { inTransaction } from '../../db/transaction.ts';
 import { HttpError } from '../../http/errors.ts';
 import { insertAnalyticsEvent, insertCrashReport, insertHeartbeat } from './repo.ts';
 import type { AnalyticsEventBody, CrashReportBody, HeartbeatBody } from './schemas.ts';
@@ -11,7 +12,7 @@ export class ReportsService {
   ) {}
 
   async storeCrashReport(body: CrashReportBody, rawBody: string): Promise<void> {
-    await this.db.kysely.transaction().execute((trx) =>
+    await inTransaction(this.db, (trx) =>
       insertCrashReport(trx, {
         type: body.type,
         message: body.message,
@@ -24,7 +25,7 @@ export class ReportsService {
   }
 
   async storeHeartbeat(body: HeartbeatBody, rawBody: string): Promise<void> {
-    await this.db.kysely.transaction().execute((trx) =>
+    await inTransaction(this.db, (trx) =>
       insertHeartbeat(trx, {
         event: body.event,
         ...deviceColumns(body),
@@ -40,7 +41,7 @@ export class ReportsService {
     if (Number.isNaN(occurred.getTime())) {
       throw new HttpError(422, 'Неверные данные запроса: поле «timestamp» — неверный формат');
     }
-    await this.db.kysely.transaction().execute((trx) =>
+    await inTransaction(this.db, (trx) =>
       insertAnalyticsEvent(trx, {
         type: body.type,
         properties: JSON.stringify(body.properties),

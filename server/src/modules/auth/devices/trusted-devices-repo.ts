@@ -1,8 +1,4 @@
-import type { Kysely, Transaction } from 'kysely';
-
-import type { Database } from '../../../db/schema.ts';
-
-type Executor = Kysely<Database> | Transaction<Database>;
+import type { Executor } from '../../../db/transaction.ts';
 
 export async function trustDevice(db: Executor, userId: string, deviceHash: string): Promise<void> {
   const now = new Date().toISOString();

@@ -1,13 +1,13 @@
 import crypto from 'node:crypto';
 
-import { sql, type Kysely, type Selectable, type Transaction } from 'kysely';
+import { sql, type Selectable, type Transaction } from 'kysely';
 
 import type { Dialect } from '../../../db/database.ts';
 import type { Database } from '../../../db/schema.ts';
+import type { Executor } from '../../../db/transaction.ts';
 import type { OtpCodesTable } from '../tables.ts';
 
 export type OtpCodeRow = Selectable<OtpCodesTable>;
-type Executor = Kysely<Database> | Transaction<Database>;
 
 const PHONE_LOCK = 1;
 const ADDRESS_LOCK = 2;

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { Db } from '../../../db/database.ts';
+import { inTransaction } from '../../../db/transaction.ts';
 import { HttpError } from '../../../http/errors.ts';
 import { trustDevice } from '../devices/trusted-devices-repo.ts';
 import { secretHash } from '../keys.ts';
@@ -38,7 +39,7 @@ export class OtpService {
     const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
     const codeHash = this.codeHash(phone, code);
     const now = Date.now();
-    const outcome = await this.db.kysely.transaction().execute(async (trx) => {
+    const outcome = await inTransaction(this.db, async (trx) => {
       await repo.lockForOtp(trx, this.db.dialect, { phone, address });
       const hourAgo = new Date(now - HOUR_MS).toISOString();
       await repo.pruneRequests(trx, hourAgo);
@@ -92,7 +93,7 @@ export class OtpService {
     const phone = validPhoneOrThrow(rawPhone);
     const max = this.auth.otp.maxAttempts;
     const given = Buffer.from(this.codeHash(phone, code), 'hex');
-    const outcome = await this.db.kysely.transaction().execute(async (trx) => {
+    const outcome = await inTransaction(this.db, async (trx) => {
       await repo.lockForOtp(trx, this.db.dialect, { phone });
       const row = await repo.findCode(trx, phone);
       if (!row) return { kind: 'OTP_EXPIRED' } as const;

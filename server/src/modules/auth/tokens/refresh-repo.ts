@@ -1,12 +1,11 @@
 import crypto from 'node:crypto';
 
-import type { Kysely, Selectable, Transaction } from 'kysely';
+import type { Selectable } from 'kysely';
 
-import type { Database } from '../../../db/schema.ts';
+import type { Executor } from '../../../db/transaction.ts';
 import type { RefreshTokensTable } from '../tables.ts';
 
 export type RefreshTokenRow = Selectable<RefreshTokensTable>;
-type Executor = Kysely<Database> | Transaction<Database>;
 
 export async function insertRefreshToken(
   db: Executor,

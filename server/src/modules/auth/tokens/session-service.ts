@@ -1,9 +1,7 @@
 import crypto from 'node:crypto';
 
-import type { Kysely, Transaction } from 'kysely';
-
 import type { Db } from '../../../db/database.ts';
-import type { Database } from '../../../db/schema.ts';
+import { inTransaction, type Executor } from '../../../db/transaction.ts';
 import { HttpError, unauthorized } from '../../../http/errors.ts';
 import { signAccessToken } from '../jwt.ts';
 import { jwtKeys, secretHash } from '../keys.ts';
@@ -26,8 +24,6 @@ export interface TokenPair {
 export interface SignedInResult extends TokenPair {
   user: UserRow;
 }
-
-type Executor = Kysely<Database> | Transaction<Database>;
 
 const SESSION_ENDED = 'Сессия завершена, войдите снова';
 
@@ -63,7 +59,7 @@ export class SessionService {
 
   /** Rotates a refresh token; presenting a used one again ends its whole family. */
   async refresh(refreshToken: string): Promise<TokenPair> {
-    const outcome = await this.db.kysely.transaction().execute(async (trx) => {
+    const outcome = await inTransaction(this.db, async (trx) => {
       const row = await findRefreshToken(trx, this.hash(refreshToken));
       if (!row || row.revoked_at !== null) return 'invalid' as const;
       if (row.rotated_at !== null || Date.parse(row.expires_at) <= Date.now()) {
@@ -89,7 +85,7 @@ export class SessionService {
 
   /** Ends the family of the given token when it is the caller's, else every family of the caller. */
   async logout(userId: string, refreshToken: string | undefined): Promise<void> {
-    await this.db.kysely.transaction().execute(async (trx) => {
+    await inTransaction(this.db, async (trx) => {
       if (refreshToken === undefined) {
         await revokeAllOfUser(trx, userId);
         return;
