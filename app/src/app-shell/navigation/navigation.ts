@@ -19,6 +19,8 @@ export interface Navigation {
   /** Puts the target's page on top; going back returns here. */
   push(path: AppPath, value?: unknown): void;
   pop(): void;
+  /** Whether there is a page to go back to. */
+  canGoBack(): boolean;
 }
 
 /** The guard runs first; a redirected navigation drops its value (it was meant for the target). */
@@ -49,6 +51,9 @@ export const navigation: Navigator = {
   },
   pop() {
     if (router.canGoBack()) router.back();
+  },
+  canGoBack() {
+    return router.canGoBack();
   },
   useOpeningValue() {
     const route = useRoute();

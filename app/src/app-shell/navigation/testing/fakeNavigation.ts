@@ -4,6 +4,8 @@ export interface FakeNavigation extends Navigator {
   go: jest.Mock<void, Parameters<Navigation['go']>>;
   push: jest.Mock<void, Parameters<Navigation['push']>>;
   pop: jest.Mock<void, []>;
+  /** False unless a test says there is a page to go back to. */
+  canGoBack: jest.Mock<boolean, []>;
   /** What the opened page receives as its navigation value. */
   openingValue: unknown;
 }
@@ -14,6 +16,7 @@ export function createFakeNavigation(openingValue?: unknown): FakeNavigation {
     go: jest.fn(),
     push: jest.fn(),
     pop: jest.fn(),
+    canGoBack: jest.fn(() => false),
     openingValue,
     useOpeningValue: () => fake.openingValue,
   };
