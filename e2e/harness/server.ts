@@ -14,6 +14,8 @@ export interface RunningServer {
   log(): string;
   /** Runs the operators' admin command against this server's data. */
   admin(...args: string[]): Promise<string>;
+  /** Ends the process and starts a new one on the same port and data dir. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -73,13 +75,24 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
   };
   delete env.DATABASE_URL;
   let output = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
-    cwd: path.join(repoRoot, 'server'),
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
+  const launch = () => {
+    const started = spawn(process.execPath, ['--import', 'tsx', serverEntry], {
+      cwd: path.join(repoRoot, 'server'),
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    started.stdout?.on('data', (chunk) => (output += chunk));
+    started.stderr?.on('data', (chunk) => (output += chunk));
+    return started;
+  };
+  const end = async (running: ChildProcess) => {
+    if (running.exitCode !== null) return;
+    const exited = new Promise((resolve) => running.once('exit', resolve));
+    running.kill('SIGTERM');
+    await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    if (running.exitCode === null) running.kill('SIGKILL');
+  };
+  let child = launch();
   const baseUrl = `http://127.0.0.1:${port}`;
   await waitForHealth(`${baseUrl}/api/v1/health`, child, () => output);
 
@@ -101,13 +114,13 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
           code === 0 ? resolve(text) : reject(new Error(`admin ${args.join(' ')}: ${text}`)),
         );
       }),
+    restart: async () => {
+      await end(child);
+      child = launch();
+      await waitForHealth(`${baseUrl}/api/v1/health`, child, () => output);
+    },
     stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
-      }
+      await end(child);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
