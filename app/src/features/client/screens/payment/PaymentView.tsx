@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import { shortRef, type Payment } from '@/core/api/payments/Payment';
 import { formatDayMonthTime } from '@/core/format/localTime';
 import { formatRubCurrency } from '@/core/format/money';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { driverShareRub, paymentScreenLook } from './paymentLook';
 import { RefundDialog } from './RefundDialog';
@@ -29,6 +29,8 @@ export interface PaymentViewProps {
 
 /** "Оплата": the order's escrow payment and what can be done with it now. */
 export function PaymentView(props: PaymentViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} elevated={false}>
@@ -47,6 +49,8 @@ export function PaymentView(props: PaymentViewProps) {
 }
 
 function Body(props: PaymentViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const { state } = props;
   switch (state.kind) {
     case 'loading':
@@ -77,8 +81,10 @@ function Body(props: PaymentViewProps) {
 }
 
 function Loaded({ payment, busy, onHold, onRefund }: PaymentViewProps & { payment: Payment }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [asking, setAsking] = useState(false);
-  const look = paymentScreenLook(payment.status);
+  const look = paymentScreenLook(payment.status, palette);
   const refundButton = (label: string) => (
     <Button
       mode="outlined"
@@ -157,6 +163,7 @@ function Loaded({ payment, busy, onHold, onRefund }: PaymentViewProps & { paymen
 }
 
 function Detail({ label, value }: { label: string; value: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.detail}>
       <Text style={styles.detailLabel}>{label}</Text>
@@ -166,6 +173,8 @@ function Detail({ label, value }: { label: string; value: string }) {
 }
 
 function Banner({ color, icon, text }: { color: string; icon: string; text: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.banner, { backgroundColor: color }]}>
       <Icon source={icon} size={20} color={palette.white} />
@@ -174,15 +183,15 @@ function Banner({ color, icon, text }: { color: string; icon: string; text: stri
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBar: { backgroundColor: palette.white },
+  appBar: { backgroundColor: palette.card },
   title: { color: palette.deepViolet, fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   errorText: { color: palette.deepViolet, textAlign: 'center' },
   body: { padding: 16, gap: 16 },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.card,
     borderColor: palette.lightViolet,
     borderWidth: 1,
     borderRadius: 16,
@@ -210,4 +219,4 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   bannerText: { color: palette.white, fontWeight: '600' },
-});
+}));

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 const MIN_REASON = 2;
 const MAX_REASON = 200;
@@ -22,6 +21,8 @@ export function RefundDialog({ visible, onDismiss, onConfirm }: RefundDialogProp
 }
 
 function OpenDialog({ onDismiss, onConfirm }: Omit<RefundDialogProps, 'visible'>) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [reason, setReason] = useState('');
   const confirm = () => {
     const trimmed = reason.trim();
@@ -54,7 +55,7 @@ function OpenDialog({ onDismiss, onConfirm }: Omit<RefundDialogProps, 'visible'>
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white },
+const useStyles = themedStyles((palette) => ({
+  dialog: { backgroundColor: palette.card },
   title: { color: palette.deepViolet },
-});
+}));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Payment } from '@/core/api/payments/Payment';
-import { palette } from '@/core/theme/palette';
+import { lightPalette as palette } from '@/core/theme/palette';
 import { renderPage } from '@/core/testing/renderPage';
 
 import { PaymentsHistoryView, type PaymentsHistoryState } from './PaymentsHistoryView';

@@ -1,9 +1,9 @@
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { shortRef, type Payment } from '@/core/api/payments/Payment';
 import { formatRubCurrency } from '@/core/format/money';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
 import { LorvikError } from '@/core/widgets/LorvikError';
 import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
@@ -24,6 +24,8 @@ export interface PaymentsHistoryViewProps {
 
 /** "История платежей": every payment of the signed-in user, as the server lists them. */
 export function PaymentsHistoryView(props: PaymentsHistoryViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} elevated={false}>
@@ -42,6 +44,8 @@ export function PaymentsHistoryView(props: PaymentsHistoryViewProps) {
 }
 
 function Body({ state, onReload, onOpenOrder }: PaymentsHistoryViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   if (state.kind === 'loading') return <OrdersListSkeleton />;
   if (state.kind === 'failed') {
     return <LorvikError message="Не удалось загрузить платежи" onRetry={onReload} />;
@@ -72,6 +76,8 @@ function Body({ state, onReload, onOpenOrder }: PaymentsHistoryViewProps) {
 }
 
 function PaymentCard({ payment, onPress }: { payment: Payment; onPress: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -80,7 +86,7 @@ function PaymentCard({ payment, onPress }: { payment: Payment; onPress: () => vo
       style={styles.card}
     >
       <View style={styles.top}>
-        <StatusChip look={paymentHistoryLook(payment.status)} />
+        <StatusChip look={paymentHistoryLook(payment.status, palette)} />
         <Text style={styles.amount}>{formatRubCurrency(payment.amountRub)}</Text>
       </View>
       <Text style={styles.order}>{`Заказ ${shortRef(payment.orderId)}`}</Text>
@@ -91,16 +97,19 @@ function PaymentCard({ payment, onPress }: { payment: Payment; onPress: () => vo
   );
 }
 
-const Gap = () => <View style={styles.gap} />;
+function Gap() {
+  const styles = useStyles();
+  return <View style={styles.gap} />;
+}
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBar: { backgroundColor: palette.white },
+  appBar: { backgroundColor: palette.card },
   title: { color: palette.deepViolet, fontWeight: '600' },
   list: { padding: 16 },
   gap: { height: 16 },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.card,
     borderColor: palette.lightViolet,
     borderWidth: 1,
     borderRadius: 16,
@@ -111,4 +120,4 @@ const styles = StyleSheet.create({
   amount: { color: palette.violet, fontSize: 16, fontWeight: '700' },
   order: { color: palette.deepViolet, fontSize: 14 },
   provider: { color: palette.grey, fontSize: 12 },
-});
+}));

@@ -1,8 +1,8 @@
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { Appbar, Button, Chip, Icon, Text, TextInput } from 'react-native-paper';
 
 import { reviewTags } from '@/core/api/reviews/Review';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import type { ReviewForm } from './reviewForm';
 
@@ -28,6 +28,8 @@ export function DriverReviewView({
   onSubmit,
   onBack,
 }: DriverReviewViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const locked = form.alreadyReviewed;
   return (
     <View style={styles.page}>
@@ -115,20 +117,20 @@ export function DriverReviewView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBar: { backgroundColor: palette.white },
+  appBar: { backgroundColor: palette.card },
   title: { color: palette.deepViolet, fontWeight: '600' },
   body: { padding: 16, flexGrow: 1 },
   column: { gap: 16 },
   heading: { color: palette.deepViolet, fontSize: 20, fontWeight: '600', textAlign: 'center' },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
   error: { color: palette.error, textAlign: 'center' },
-  input: { backgroundColor: palette.white, minHeight: 100 },
+  input: { backgroundColor: palette.card, minHeight: 100 },
   caption: { color: palette.deepViolet, fontSize: 16, fontWeight: '600' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tag: { backgroundColor: palette.white },
+  tag: { backgroundColor: palette.card },
   tagOn: { backgroundColor: palette.fillViolet },
   submit: { borderRadius: 12, marginTop: 8 },
   submitContent: { height: 52 },
-});
+}));
