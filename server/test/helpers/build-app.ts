@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import pg from 'pg';
 
 import { lorvikApp } from '../../src/app.ts';
@@ -26,6 +26,8 @@ export interface TestAppOptions {
   logStream?: { write(line: string): void };
   /** The status hook the modules get, for a test to register its own reactions on. */
   orderStatus?: OrderStatusHook;
+  /** Sees every route as it is registered. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /** A server URL whose role may create databases: each test app then gets a database of its own. */
@@ -93,6 +95,7 @@ export async function buildTestApp(
         options.logStream ? { level: 'info', stream: options.logStream } : false,
       ),
     );
+    if (options.onRoute) app.addHook('onRoute', options.onRoute);
     await app.register(lorvikApp, { settings, db, orderStatus: options.orderStatus });
     await app.ready();
   } catch (error) {
