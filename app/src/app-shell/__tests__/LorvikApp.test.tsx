@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { useLorvikTheme } from '@/core/theme/LorvikTheme';
+import { AppDarkTheme } from '@/core/theme/AppDarkTheme';
+import { lightTheme } from '@/core/theme/lightTheme';
+import { useLorvikTheme, type LorvikTheme } from '@/core/theme/LorvikTheme';
+import { withAlpha } from '@/core/theme/withAlpha';
 import { showShortMessage } from '@/core/widgets/shortMessage';
 import { useT } from '@/l10n/AppLocalizations';
 import { answerOk, installFetch } from '@/core/reporting/testing/fetchRecorder';
@@ -15,26 +18,28 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   default: () => mockScheme.value,
 }));
 
+let seen: LorvikTheme | undefined;
 function ThemeProbe() {
-  const theme = useLorvikTheme();
+  seen = useLorvikTheme();
   const t = useT();
-  return (
-    <Text>{`${theme.dark ? 'dark' : 'light'} ${theme.colors.primary} ${theme.lorvik.pageBackground} ${t('auth.enter_phone')}`}</Text>
-  );
+  return <Text>{t('auth.enter_phone')}</Text>;
 }
 
 describe('LorvikApp', () => {
   it.each([
-    ['light', 'light #7C3AED #FAF5FF Введите номер'],
-    ['dark', 'dark #3B82F6 #0F172A Введите номер'],
-  ] as const)('follows the phone in %s mode, texts in Russian', (scheme, shown) => {
+    ['light', lightTheme],
+    ['dark', AppDarkTheme.theme],
+  ] as const)('follows the phone in %s mode, texts in Russian', (scheme, expected) => {
     mockScheme.value = scheme;
     render(
       <LorvikApp>
         <ThemeProbe />
       </LorvikApp>,
     );
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('Введите номер')).toBeTruthy();
+    expect(seen?.dark).toBe(scheme === 'dark');
+    // Screens read their colours from here, so the whole page follows the mode.
+    expect(seen?.palette).toBe(expected.palette);
   });
 
   it('in dark mode paints cards in the dark card colour, not the toolkit default', () => {
@@ -51,8 +56,8 @@ describe('LorvikApp', () => {
     )
       .map((node) => StyleSheet.flatten(node.props.style).backgroundColor)
       .filter((colour) => colour !== undefined && colour !== 'transparent');
-    // #1E293B, as Paper writes it out.
-    expect(painted).toContain('rgba(30, 41, 59, 1)');
+    // As Paper writes colours out.
+    expect(painted).toContain(withAlpha(AppDarkTheme.theme.palette.card, 1));
   });
 
   it('shows a short message at the bottom', () => {

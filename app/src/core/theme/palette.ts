@@ -69,7 +69,7 @@ export const darkPalette: AppPalette = {
   fillViolet2: '#172A46',
   grey: '#94A3B8',
   inactive: '#475569',
-  green: '#22C55E',
+  green: '#16A34A',
   success: '#4ADE80',
   error: '#EF4444',
   white: '#FFFFFF',

@@ -71,7 +71,7 @@ describe('OnboardingScreen', () => {
     await swipeTo(1);
     expect(screen.getByText('Пропустить →')).toBeTruthy();
     expect(mainButtonColor()).toBe(onboardingSlides[1]?.color);
-    expect(screen.getAllByTestId('page-indicator-inactive')).toHaveLength(3);
+    expect(screen.getByLabelText('Страница 2 из 4')).toBeTruthy();
   });
 
   it.each([0, 1, 2])(

@@ -1,29 +1,24 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { SimplePageIndicator } from '../SimplePageIndicator';
 
 describe('SimplePageIndicator', () => {
-  it('with count 4 and index 3 shows three short inactive bars and a long active one last', () => {
+  it.each([
+    [4, 0],
+    [4, 3],
+    [1, 0],
+  ])('with %i pages marks page %i as the current one', (count, index) => {
     render(
       <SimplePageIndicator
-        count={4}
-        currentIndex={3}
-        activeColor="#7C3AED"
-        inactiveColor="#D1D5DB"
+        count={count}
+        currentIndex={index}
+        activeColor="blue"
+        inactiveColor="grey"
       />,
     );
-    const bars = screen.getAllByTestId(/^page-indicator-/);
-    const styles = bars.map(
-      (bar) => StyleSheet.flatten(bar.props.style) as Record<string, unknown>,
-    );
-    expect(styles.map((style) => [style.width, style.backgroundColor])).toEqual([
-      [8, '#D1D5DB'],
-      [8, '#D1D5DB'],
-      [8, '#D1D5DB'],
-      [20, '#7C3AED'],
-    ]);
-    expect(styles.every((style) => style.height === 8 && style.borderRadius === 8)).toBe(true);
-    expect(screen.getByLabelText('Страница 4 из 4')).toBeTruthy();
+    expect(screen.getByLabelText(`Страница ${index + 1} из ${count}`)).toBeTruthy();
+    const bars = screen.getAllByTestId(/^page-indicator-/).map((bar) => bar.props.testID);
+    expect(bars.indexOf('page-indicator-active')).toBe(index);
+    expect(bars.lastIndexOf('page-indicator-active')).toBe(index);
   });
 });

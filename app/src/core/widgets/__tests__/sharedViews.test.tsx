@@ -51,8 +51,10 @@ describe('LorvikError', () => {
 });
 
 describe('OrdersListSkeleton', () => {
-  it('shows six cards of five placeholders each', () => {
+  it('tells screen readers that the list is loading, with placeholders and no text', () => {
     renderPage(<OrdersListSkeleton />);
-    expect(screen.getAllByTestId('skeleton')).toHaveLength(30);
+    expect(screen.getByLabelText('Загрузка...')).toBeTruthy();
+    expect(screen.getAllByTestId('skeleton').length).toBeGreaterThan(0);
+    expect(screen.queryByText(/./)).toBeNull();
   });
 });

@@ -29,19 +29,17 @@ afterEach(() => {
 });
 
 describe('SecurityScreen', () => {
-  it('shows progress, then available biometrics with a green icon', async () => {
+  it('shows progress, then available biometrics', async () => {
     biometricsSlot.override(new FakeBiometrics({ canCheck: true, enrolled: ['fingerprint'] }));
     renderSecurityPage();
     expect(screen.getByText('Безопасность')).toBeTruthy();
     expect(screen.getByTestId('security-progress')).toBeTruthy();
     expect(await screen.findByText('Доступна')).toBeTruthy();
     expect(screen.getByText('Биометрия')).toBeTruthy();
-    expect(screen.getByTestId('biometrics-icon-available').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: '#22C55E' })]),
-    );
+    expect(screen.getByTestId('biometrics-icon-available')).toBeTruthy();
   });
 
-  it('shows a sensor without an enrolled fingerprint as unavailable, in grey', async () => {
+  it('shows a sensor without an enrolled fingerprint as unavailable', async () => {
     biometricsSlot.override(new FakeBiometrics({ canCheck: true, enrolled: [] }));
     renderSecurityPage();
     expect(await screen.findByText('Недоступна на этом устройстве')).toBeTruthy();

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '@/core/theme/palette';
+import { lightTheme } from '@/core/theme/lightTheme';
 
 import { createWizardStore } from './createWizardStore';
 import { BELOW_RECOMMENDATION_TEXT, PriceStep } from './PriceStep';
@@ -79,9 +79,9 @@ describe('the surge banner', () => {
   });
 
   it.each([
-    ['crisis', palette.error],
-    ['normal', '#F59E0B'],
-  ])('at level %s is drawn in %s with the surge price', (level, colour) => {
+    ['crisis', 'the error colour', lightTheme.palette.error],
+    ['normal', 'the warning colour', lightTheme.palette.warning],
+  ])('at level %s is drawn in %s with the surge price', (level, _meaning, colour) => {
     const { store } = renderPrice({
       surge: surge(1.26, level),
       estimate: estimate(100000),
