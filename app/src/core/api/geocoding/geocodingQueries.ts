@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, queryOptions, useQuery } from '@tanstack/react-query';
 
 import { forgive } from '@/core/query/forgive';
 import { queryClientSlot } from '@/core/query/queryClient';
@@ -35,6 +35,8 @@ export function addressSuggestionsQuery(text: string) {
       distinctPlaces(await forgive(() => geocodingApiSlot.read().searchAddress(text), [])),
     enabled: hasSearchableText(text),
     staleTime: GEOCODING_STALE_MS,
+    // The list of the text before stays until the answer for the new text replaces it.
+    placeholderData: keepPreviousData,
   });
 }
 

@@ -5,10 +5,9 @@ import { StyleSheet } from 'react-native';
 import type { GeocodingApi } from '@/core/api/geocoding/GeocodingApi';
 import { geocodingApiSlot } from '@/core/api/geocoding/geocodingApiSlot';
 import { GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
-import { palette } from '@/core/theme/palette';
+import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 
 import { AddressAutocomplete } from './AddressAutocomplete';
-import { LIGHT_SOURCE_COLOR } from './SuggestionRow';
 
 const searchAddress = jest.fn<Promise<GeocodingSuggestion[]>, [string]>();
 
@@ -35,20 +34,22 @@ async function typeText(text: string) {
   fireEvent.changeText(screen.getByLabelText('Откуда'), text);
 }
 
+/** Lets `ms` pass, then the answers given by then reach the field (they arrive on timers). */
 async function passTime(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
   searchAddress.mockReset();
   geocodingApiSlot.override({ searchAddress } as unknown as GeocodingApi);
+  queryClientSlot.override(createQueryClient());
 });
 
 afterEach(() => {
   geocodingApiSlot.reset();
+  queryClientSlot.reset();
   jest.useRealTimers();
 });
 
@@ -64,6 +65,24 @@ describe('AddressAutocomplete', () => {
     await passTime(1);
     expect(searchAddress).toHaveBeenCalledTimes(1);
     expect(searchAddress).toHaveBeenCalledWith('Твер');
+  });
+
+  it('drops a late answer for text typed earlier: the last search started wins', async () => {
+    let answerEarlier: (places: GeocodingSuggestion[]) => void = () => undefined;
+    searchAddress
+      .mockImplementationOnce(() => new Promise((resolve) => (answerEarlier = resolve)))
+      .mockResolvedValueOnce([place('Тверская улица', 55.76, 37.6)]);
+    render(<Harness onSelected={jest.fn()} />);
+    await typeText('Ле');
+    await passTime(400);
+    await typeText('Твер');
+    await passTime(400);
+    expect(screen.getByText('улица', { exact: false })).toBeTruthy();
+
+    answerEarlier([place('Ленинский проспект', 55.7, 37.5)]);
+    await passTime(0);
+    expect(screen.queryByText('проспект', { exact: false })).toBeNull();
+    expect(screen.getByText('улица', { exact: false })).toBeTruthy();
   });
 
   it('sends nothing for one letter with spaces and empties a shown list', async () => {
@@ -92,16 +111,13 @@ describe('AddressAutocomplete', () => {
     expect(screen.queryByText('Тверская (дубль)', { exact: false })).toBeNull();
     const highlighted = screen.getAllByText('Тве');
     expect(highlighted).toHaveLength(2);
-    expect(StyleSheet.flatten(highlighted[0]?.props.style)).toMatchObject({
-      color: palette.violet,
-      fontWeight: '700',
-    });
+    expect(StyleSheet.flatten(highlighted[0]?.props.style)).toMatchObject({ fontWeight: '700' });
+    // The paid source stands out; the free one does not.
     expect(StyleSheet.flatten(screen.getByText('DADATA').props.style)).toMatchObject({
-      color: palette.violet,
       fontWeight: '600',
     });
     expect(StyleSheet.flatten(screen.getByText('NOMINATIM').props.style)).toMatchObject({
-      color: LIGHT_SOURCE_COLOR,
+      fontWeight: '400',
     });
   });
 

@@ -3,12 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { geocodingApiSlot } from '@/core/api/geocoding/geocodingApiSlot';
 import type { GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { LIGHT_SOURCE_COLOR, SuggestionRow } from './SuggestionRow';
-import { useSuggestionSearch, type SearchAddress } from './useSuggestionSearch';
+import { useSuggestionSearch } from './useSuggestionSearch';
 
 interface Props {
   /** The owner's text: every keystroke and a chosen display name go through `onChangeText`. */
@@ -22,8 +21,6 @@ interface Props {
   onMapPick: () => void;
 }
 
-const defaultSearch: SearchAddress = (query) => geocodingApiSlot.read().searchAddress(query);
-
 /** An address field with a drop-down of the backend's suggestions. */
 export function AddressAutocomplete({
   value,
@@ -36,7 +33,7 @@ export function AddressAutocomplete({
 }: Props) {
   const palette = usePalette();
   const styles = useStyles();
-  const search = useSuggestionSearch(defaultSearch);
+  const search = useSuggestionSearch();
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const pressingRow = useRef(false);

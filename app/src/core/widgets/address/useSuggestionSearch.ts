@@ -1,67 +1,38 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { MIN_QUERY_LENGTH } from '@/core/api/geocoding/GeocodingApi';
-import { distinctPlaces, type GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
+import { hasSearchableText, useAddressSuggestions } from '@/core/api/geocoding/geocodingQueries';
+import type { GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 
-export type SearchAddress = (query: string) => Promise<GeocodingSuggestion[]>;
+const none: readonly GeocodingSuggestion[] = [];
 
 /**
- * The drop-down's state: a 400 ms debounce per keystroke, then a search whose de-duplicated
- * answer replaces the list when it arrives. Searches in flight are not cancelled; an answer that
- * comes after the field has gone away is dropped.
+ * The drop-down's state: a 400 ms debounce per keystroke, then the suggestions query for the text
+ * typed by then. The query is keyed by that text, so an answer for text typed earlier that comes
+ * late is never shown: the last search started wins. Text shorter than two letters sends nothing
+ * and empties the list.
  */
-export function useSuggestionSearch(search: SearchAddress) {
-  const [suggestions, setSuggestions] = useState<readonly GeocodingSuggestion[]>([]);
-  const [loading, setLoading] = useState(false);
+export function useSuggestionSearch() {
+  const [searched, setSearched] = useState<string | null>(null);
   const [listVisible, setListVisible] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-  // Bumped by a pick: answers of searches started before it are stale.
-  const generation = useRef(0);
-  const suggestionsRef = useRef(suggestions);
-  suggestionsRef.current = suggestions;
+  const query = useAddressSuggestions(searched ?? '');
+  const active = searched !== null && hasSearchableText(searched);
+  const suggestions = active ? (query.data ?? none) : none;
+  const answer = active && !query.isPlaceholderData ? query.data : undefined;
 
   const cancelTimer = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      cancelTimer();
-    };
-  }, [cancelTimer]);
+  useEffect(() => cancelTimer, [cancelTimer]);
 
-  const fetchSuggestions = useCallback(
-    async (text: string) => {
-      if (text.trim().length < MIN_QUERY_LENGTH) {
-        setSuggestions([]);
-        setListVisible(false);
-        return;
-      }
-      setLoading(true);
-      const startedIn = generation.current;
-      let kept: GeocodingSuggestion[] = [];
-      try {
-        kept = distinctPlaces(await search(text));
-      } catch {
-        // The search is forgiving already; a fault here must still clear the spinner.
-      }
-      if (!mounted.current) return;
-      if (startedIn !== generation.current) {
-        setLoading(false);
-        return;
-      }
-      setSuggestions(kept);
-      setListVisible(kept.length > 0);
-      setLoading(false);
-    },
-    [search],
-  );
+  // A new answer for the text searched shows the list when it has anything.
+  useEffect(() => {
+    if (answer !== undefined) setListVisible(answer.length > 0);
+  }, [answer]);
 
   /** Every typed change restarts the debounce; the search uses the text it was given last. */
   const onTextChange = useCallback(
@@ -69,25 +40,33 @@ export function useSuggestionSearch(search: SearchAddress) {
       cancelTimer();
       timer.current = setTimeout(() => {
         timer.current = null;
-        void fetchSuggestions(text);
+        setSearched(text);
+        if (!hasSearchableText(text)) setListVisible(false);
       }, SEARCH_DEBOUNCE_MS);
     },
-    [cancelTimer, fetchSuggestions],
+    [cancelTimer],
   );
 
   const onFocus = useCallback(() => {
-    if (suggestionsRef.current.length > 0) setListVisible(true);
-  }, []);
+    if (suggestions.length > 0) setListVisible(true);
+  }, [suggestions]);
 
   const hideList = useCallback(() => setListVisible(false), []);
 
   /** After a pick the list is emptied, and a search still waiting for its debounce is dropped. */
   const clear = useCallback(() => {
     cancelTimer();
-    generation.current += 1;
-    setSuggestions([]);
+    setSearched(null);
     setListVisible(false);
   }, [cancelTimer]);
 
-  return { suggestions, loading, listVisible, onTextChange, onFocus, hideList, clear };
+  return {
+    suggestions,
+    loading: active && query.isFetching,
+    listVisible,
+    onTextChange,
+    onFocus,
+    hideList,
+    clear,
+  };
 }

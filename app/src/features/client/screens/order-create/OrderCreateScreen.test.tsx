@@ -39,9 +39,8 @@ const settle = () =>
 
 async function pick(field: 'Откуда' | 'Куда', typed: string, shown: RegExp) {
   fireEvent.changeText(screen.getByLabelText(field), typed);
-  await act(async () => {
-    jest.advanceTimersByTime(400);
-  });
+  await act(() => jest.advanceTimersByTimeAsync(400));
+  await settle();
   await act(async () => {
     fireEvent.press(screen.getByText(shown));
   });
