@@ -2,11 +2,6 @@ import { createSlot } from '@/foundation/slot';
 
 import { createPlatformCamera } from './platformCamera';
 
-export {
-  CameraPermissionDenied,
-  type Camera,
-  type Picture,
-  type PictureOptions,
-} from './cameraTypes';
+export { CameraFailure, type Camera, type Picture, type PictureOptions } from './cameraTypes';
 
 export const cameraSlot = createSlot('cameraSlot', createPlatformCamera);

@@ -19,10 +19,19 @@ export interface Camera {
   takePicture(options: PictureOptions): Promise<Picture | null>;
 }
 
-/** The person (or the phone's settings) refused the camera: not a cancel, the screen says why. */
-export class CameraPermissionDenied extends Error {
-  constructor() {
-    super('Нет доступа к камере. Разрешите его в настройках телефона');
-    this.name = 'CameraPermissionDenied';
+/** The photo could not be taken or read; the message is a sentence for the person. */
+export class CameraFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CameraFailure';
+  }
+
+  /** The person (or the phone's settings) refused the camera: not a cancel, the screen says why. */
+  static permissionDenied(): CameraFailure {
+    return new CameraFailure('Нет доступа к камере. Разрешите его в настройках телефона');
+  }
+
+  static unreadable(): CameraFailure {
+    return new CameraFailure('Не удалось прочитать фотографию. Выберите снимок в JPEG или PNG');
   }
 }

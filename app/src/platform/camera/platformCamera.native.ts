@@ -1,13 +1,13 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { CameraPermissionDenied, type Camera, type Picture } from './cameraTypes';
+import { CameraFailure, type Camera, type Picture } from './cameraTypes';
 import { pictureFileName, scalePicture } from './scalePicture';
 
 export function createPlatformCamera(): Camera {
   return {
     async takePicture(options) {
       const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) throw new CameraPermissionDenied();
+      if (!permission.granted) throw CameraFailure.permissionDenied();
       const result = await ImagePicker.launchCameraAsync({
         mediaTypes: ['images'],
         cameraType: ImagePicker.CameraType.back,

@@ -1,4 +1,4 @@
-import type { Camera, Picture } from './cameraTypes';
+import { CameraFailure, type Camera, type Picture } from './cameraTypes';
 import { pictureFileName, scalePicture } from './scalePicture';
 
 /** Opens the browser's file chooser (the camera on phones that offer it); null on cancel. */
@@ -25,7 +25,7 @@ function imageWidth(url: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image.naturalWidth);
-    image.onerror = () => reject(new Error('Файл не похож на фотографию'));
+    image.onerror = () => reject(CameraFailure.unreadable());
     image.src = url;
   });
 }

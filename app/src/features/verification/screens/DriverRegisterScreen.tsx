@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useNavigation } from '@/app-shell/navigation/navigation';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { BrandButton } from '@/core/widgets/BrandButton';
+
+import { VerificationAppBar } from '../widgets/VerificationAppBar';
+
+/** The short pause of "Продолжить" before the welcome page. */
+export const REGISTER_PAUSE_MS = 300;
+
+/**
+ * "/driver/register": asks for the vehicle and moves on to the verification welcome. The values
+ * are not checked, sent or kept (the documents carry what the operators check).
+ */
+export default function DriverRegisterScreen() {
+  const navigation = useNavigation();
+  const styles = useStyles();
+  const palette = usePalette();
+  const [model, setModel] = useState('');
+  const [plate, setPlate] = useState('');
+  const [year, setYear] = useState('');
+  const [busy, setBusy] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Leaving within the pause navigates nowhere.
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const proceed = () => {
+    setBusy(true);
+    timer.current = setTimeout(() => {
+      setBusy(false);
+      navigation.go('/driver/verification/welcome');
+    }, REGISTER_PAUSE_MS);
+  };
+
+  return (
+    <View style={styles.page}>
+      <VerificationAppBar title="Стать водителем" onBack={() => navigation.pop()} />
+      <ScrollView contentContainerStyle={layout.form} keyboardShouldPersistTaps="handled">
+        <TextInput
+          mode="outlined"
+          label="Марка / модель авто"
+          value={model}
+          onChangeText={setModel}
+          activeOutlineColor={palette.violet}
+          style={layout.field}
+        />
+        <TextInput
+          mode="outlined"
+          label="Госномер"
+          value={plate}
+          onChangeText={setPlate}
+          autoCapitalize="characters"
+          activeOutlineColor={palette.violet}
+          style={layout.field}
+        />
+        <TextInput
+          mode="outlined"
+          label="Год выпуска"
+          value={year}
+          onChangeText={setYear}
+          keyboardType="numeric"
+          activeOutlineColor={palette.violet}
+          style={layout.field}
+        />
+        <BrandButton
+          label="Продолжить"
+          color={palette.violet}
+          onPress={proceed}
+          disabled={busy}
+          spinning={busy}
+          style={layout.button}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  form: { padding: 16 },
+  field: { marginBottom: 12 },
+  button: { marginTop: 12 },
+});
+
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+}));

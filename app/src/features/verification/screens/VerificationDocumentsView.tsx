@@ -1,0 +1,126 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import type { VerificationRequestModel } from '@/core/api/verification/VerificationRequestModel';
+import { themedStyles } from '@/core/theme/themedStyles';
+import { withAlpha } from '@/core/theme/withAlpha';
+import { BrandButton } from '@/core/widgets/BrandButton';
+
+import { documentKinds } from '../content/documentKinds';
+import { documentsBanner } from '../content/statusTexts';
+import { canSubmit, isLocked } from '../content/verificationRules';
+import { DocumentCard } from '../widgets/DocumentCard';
+import { FailedBody, LoadingBody } from '../widgets/PageStates';
+import { VerificationAppBar } from '../widgets/VerificationAppBar';
+
+export type VerificationLoad =
+  | { kind: 'loading' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'loaded'; request: VerificationRequestModel };
+
+export interface VerificationDocumentsViewProps {
+  load: VerificationLoad;
+  /** A photo upload or the submission is running. */
+  busy: boolean;
+  onBack: () => void;
+  /** Loads the request again after a failed load. */
+  onRetry: () => void;
+  onPhotograph: (kind: string) => void;
+  onDelete: (kind: string) => void;
+  onSubmit: () => void;
+}
+
+const SUBMIT_GREEN = '#22C55E';
+const SUBMIT_DISABLED = '#ECEEF9';
+
+/** "/driver/verification/documents" as it looks: one card per kind, the submit button. */
+export function VerificationDocumentsView(props: VerificationDocumentsViewProps) {
+  const styles = useStyles();
+  const { load } = props;
+  return (
+    <View style={styles.page}>
+      {/* Every state keeps the way back to the status page: no dead end when a load fails. */}
+      <VerificationAppBar title="Документы" onBack={props.onBack} />
+      {load.kind === 'loading' ? <LoadingBody /> : null}
+      {load.kind === 'failed' ? (
+        <FailedBody message={load.message} onRetry={props.onRetry} />
+      ) : null}
+      {load.kind === 'loaded' ? <LoadedDocuments {...props} request={load.request} /> : null}
+    </View>
+  );
+}
+
+function LoadedDocuments({
+  request,
+  busy,
+  onPhotograph,
+  onDelete,
+  onSubmit,
+}: VerificationDocumentsViewProps & { request: VerificationRequestModel }) {
+  const styles = useStyles();
+  const submittable = canSubmit(request);
+  const locked = isLocked(request.status);
+  return (
+    <>
+      <StatusBanner request={request} />
+      <ScrollView contentContainerStyle={layout.list}>
+        {documentKinds.map((kind) => (
+          <DocumentCard
+            key={kind.code}
+            kind={kind}
+            uploaded={request.hasKind(kind.code)}
+            locked={locked}
+            onPhotograph={() => onPhotograph(kind.code)}
+            onDelete={() => onDelete(kind.code)}
+          />
+        ))}
+        <BrandButton
+          label="Отправить на проверку"
+          color={submittable && !busy ? SUBMIT_GREEN : SUBMIT_DISABLED}
+          disabled={!submittable || busy}
+          spinning={busy}
+          onPress={onSubmit}
+          style={layout.submit}
+        />
+        {submittable ? null : <Text style={styles.hint}>Нужны минимум паспорт и селфи</Text>}
+      </ScrollView>
+    </>
+  );
+}
+
+function StatusBanner({ request }: { request: VerificationRequestModel }) {
+  const styles = useStyles();
+  const banner = documentsBanner(request.status, request.rejectionReason);
+  if (banner === undefined) return null;
+  return (
+    <View
+      style={[layout.banner, { backgroundColor: withAlpha(banner.color, 0.1) }]}
+      accessibilityRole="summary"
+    >
+      <Icon source={banner.icon} size={22} color={banner.color} />
+      <View style={layout.bannerTexts}>
+        <Text style={[layout.bannerTitle, { color: banner.color }]}>{banner.title}</Text>
+        <Text style={styles.bannerLine}>{banner.line}</Text>
+      </View>
+    </View>
+  );
+}
+
+const layout = StyleSheet.create({
+  list: { padding: 16 },
+  submit: { marginTop: 8 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  bannerTexts: { marginLeft: 12, flex: 1 },
+  bannerTitle: { fontWeight: '700', fontSize: 15 },
+});
+
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  hint: { color: palette.grey, textAlign: 'center', marginTop: 12, fontSize: 13 },
+  bannerLine: { color: palette.grey, fontSize: 13, marginTop: 2 },
+}));

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+
+import { useNavigation } from '@/app-shell/navigation/navigation';
+import { useStartVerification } from '@/core/api/verification/verificationQueries';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { useShortMessage } from '@/core/widgets/shortMessage';
+
+import { actionFailureMessage } from './actionFailure';
+import { VerificationWelcomeView } from './VerificationWelcomeView';
+
+/** "/driver/verification/welcome": explains what is needed and starts the request. */
+export default function VerificationWelcomeScreen() {
+  const navigation = useNavigation();
+  const showMessage = useShortMessage();
+  const mounted = useMountedRef();
+  const start = useStartVerification();
+  const [busy, setBusy] = useState(false);
+
+  const begin = async () => {
+    setBusy(true);
+    try {
+      await start.mutateAsync();
+      if (mounted.current) navigation.go('/driver/verification/status');
+    } catch (error) {
+      // A refused start is no start: the page stays, and may be pressed again.
+      if (mounted.current) {
+        showMessage(actionFailureMessage(error), undefined, { tone: 'error' });
+      }
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <VerificationWelcomeView
+      busy={busy}
+      onBack={() => navigation.pop()}
+      onStart={() => void begin()}
+      onFaq={() => navigation.push('/driver/verification/faq')}
+    />
+  );
+}
