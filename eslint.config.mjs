@@ -87,6 +87,26 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from the theme (themedStyles, usePalette), so both themes reach every screen.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/core/theme/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/core/theme/palette',
+              importNames: ['palette', 'lightPalette', 'darkPalette'],
+              allowTypeImports: true,
+              message: 'Take colours from the theme: themedStyles() or usePalette().',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', '**/test/**', '**/__tests__/**', 'app/jest.setup.ts'],
     languageOptions: { globals: { ...globals.jest } },
   },

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
 import { useCreateOrder } from '@/core/api/orders/orderQueries';
-import { palette } from '@/core/theme/palette';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { AddressStep } from './AddressStep';
@@ -25,6 +25,8 @@ export const MAP_PICK_SOON = 'Выбор точки на карте — в ра�
 
 /** The five-step order wizard; its state lives only while the screen is open. */
 export default function OrderCreateScreen() {
+  const palette = usePalette();
+  const styles = useStyles();
   const createOrder = useCreateOrder();
   const create = useRef(createOrder.mutateAsync);
   create.current = createOrder.mutateAsync;
@@ -99,9 +101,9 @@ function StepContent({ wizard, onMapPick }: { wizard: WizardView; onMapPick: () 
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   bar: { backgroundColor: palette.pageBackground },
   content: { flex: 1 },
   contentInner: { padding: 16, paddingBottom: 24 },
-});
+}));
