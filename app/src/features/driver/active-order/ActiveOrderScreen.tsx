@@ -1,0 +1,58 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect } from 'react';
+
+import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
+import { problemText } from '@/core/api/client/problemText';
+import { invalidateOrder, useOrderById } from '@/core/api/orders/orderQueries';
+import { driverLocationServiceSlot, driverTrackingSlot } from '@/core/location/positionServices';
+
+import { ActiveOrderView, type ActiveOrderState } from './ActiveOrderView';
+import { isOnTheRoad } from './driverStages';
+import { useOwnPosition } from './useOwnPosition';
+import { useStageAdvance } from './useStageAdvance';
+
+/** "/driver/order/:id": the driver's accepted order, stage by stage. */
+export default function ActiveOrderScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const orderId = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const navigation = useNavigation();
+  const query = useOrderById(orderId);
+  const ownPosition = useOwnPosition();
+  const { busy, advance } = useStageAdvance(orderId);
+
+  // The REST heartbeat lives exactly as long as the page.
+  useEffect(() => {
+    const sharing = driverLocationServiceSlot.read();
+    void sharing.startSharing(orderId);
+    return () => void sharing.stopSharing();
+  }, [orderId]);
+
+  // Opened mid-trip (say after a restart of the app): the client must go on getting positions.
+  const status = query.data?.status;
+  useEffect(() => {
+    if (status === undefined || !isOnTheRoad(status)) return;
+    const tracking = driverTrackingSlot.read();
+    if (!tracking.running) void tracking.start(orderId);
+  }, [orderId, status]);
+
+  const order: ActiveOrderState =
+    query.status === 'pending'
+      ? { kind: 'loading' }
+      : query.status === 'error'
+        ? { kind: 'failed', message: problemText(query.error) }
+        : { kind: 'loaded', order: query.data };
+
+  return (
+    <ActiveOrderView
+      order={order}
+      ownPosition={ownPosition}
+      busy={busy}
+      onBack={() => navigation.pop()}
+      onRefresh={() => void invalidateOrder(orderId)}
+      onAdvance={() => {
+        if (query.data !== undefined) void advance(query.data.status);
+      }}
+      onChat={() => navigation.push(pathTo('/orders/:orderId/chat', { orderId }))}
+    />
+  );
+}

@@ -1,0 +1,180 @@
+import { ScrollView, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+
+import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
+import type { Order } from '@/core/api/orders/Order';
+import { formatRubCurrency } from '@/core/format/money';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+import { TrackingMap } from '@/core/widgets/map/TrackingMap';
+
+import { COMMISSION_RATE, nextStageOf } from './driverStages';
+import { ProgressLine } from './ProgressLine';
+
+export type ActiveOrderState =
+  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; order: Order };
+
+export interface ActiveOrderViewProps {
+  order: ActiveOrderState;
+  /** The phone's last fix: the truck on the map. */
+  ownPosition: GeoPoint | null;
+  busy: boolean;
+  onBack: () => void;
+  onRefresh: () => void;
+  onAdvance: () => void;
+  onChat: () => void;
+}
+
+/** "/driver/order/:id": earnings, progress, the order with its map, and the next stage. */
+export function ActiveOrderView(props: ActiveOrderViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const { order } = props;
+  return (
+    <View style={styles.page}>
+      <LorvikAppBar
+        title="Активный заказ"
+        onBack={props.onBack}
+        actions={
+          <Appbar.Action icon="refresh" onPress={props.onRefresh} accessibilityLabel="Обновить" />
+        }
+      />
+      {order.kind === 'loading' ? (
+        <View style={styles.centred}>
+          <ActivityIndicator color={palette.violet} testID="active-order-loading" />
+        </View>
+      ) : order.kind === 'failed' ? (
+        <View style={styles.centred}>
+          <Text style={styles.failure}>{`Ошибка: ${order.message}`}</Text>
+        </View>
+      ) : (
+        <OrderColumn {...props} order={order.order} />
+      )}
+    </View>
+  );
+}
+
+/** All four coordinates, or no map at all. */
+function routePoints(order: Order): { from: GeoPoint; to: GeoPoint } | null {
+  const { fromLat, fromLng, toLat, toLng } = order;
+  if (
+    fromLat === undefined ||
+    fromLng === undefined ||
+    toLat === undefined ||
+    toLng === undefined
+  ) {
+    return null;
+  }
+  return { from: { lat: fromLat, lng: fromLng }, to: { lat: toLat, lng: toLng } };
+}
+
+function OrderColumn({
+  order,
+  ownPosition,
+  busy,
+  onAdvance,
+  onChat,
+}: Omit<ActiveOrderViewProps, 'order'> & { order: Order }) {
+  const palette = usePalette();
+  const styles = useStyles();
+  const next = nextStageOf(order.status);
+  const points = routePoints(order);
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <View style={styles.earnings}>
+        <Text style={styles.earningsCaption}>ЗАРАБОТОК</Text>
+        <Text style={styles.earningsAmount}>
+          {formatRubCurrency(order.priceRub * (1 - COMMISSION_RATE))}
+        </Text>
+        <Text style={styles.earningsNote}>
+          {`(комиссия 5%: ${formatRubCurrency(order.priceRub * COMMISSION_RATE)})`}
+        </Text>
+      </View>
+
+      <ProgressLine status={order.status} />
+
+      <View style={styles.card}>
+        <Text style={styles.category}>{order.category}</Text>
+        {order.description !== undefined && order.description !== '' ? (
+          <Text style={styles.description}>{order.description}</Text>
+        ) : null}
+        <AddressRow pin={palette.green} caption="Забор" address={order.fromAddress} />
+        <AddressRow pin={palette.error} caption="Доставка" address={order.toAddress} />
+        {points !== null ? (
+          <View style={styles.map} testID="active-order-map">
+            <TrackingMap from={points.from} to={points.to} driver={ownPosition} />
+          </View>
+        ) : null}
+      </View>
+
+      {next !== undefined ? (
+        <Button
+          mode="contained"
+          buttonColor={palette.green}
+          textColor={palette.white}
+          disabled={busy}
+          onPress={onAdvance}
+          style={styles.action}
+          contentStyle={styles.actionContent}
+          accessibilityLabel={next.label}
+        >
+          {busy ? <ActivityIndicator size={16} color={palette.white} /> : next.label}
+        </Button>
+      ) : (
+        <View style={styles.banner}>
+          <Icon source="check-circle" size={22} color={palette.white} />
+          <Text style={styles.bannerText}>Заказ завершён</Text>
+        </View>
+      )}
+
+      <Button mode="outlined" icon="chat-outline" onPress={onChat} style={styles.chat}>
+        Чат с клиентом
+      </Button>
+    </ScrollView>
+  );
+}
+
+function AddressRow({ pin, caption, address }: { pin: string; caption: string; address: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.addressRow}>
+      <Icon source="map-marker" size={20} color={pin} />
+      <View style={styles.addressText}>
+        <Text style={styles.caption}>{caption}</Text>
+        <Text style={styles.address}>{address}</Text>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { color: palette.error, textAlign: 'center' },
+  column: { padding: 16, paddingBottom: 32 },
+  earnings: { backgroundColor: palette.violet, borderRadius: 16, padding: 20 },
+  earningsCaption: { color: palette.white, fontSize: 12, letterSpacing: 1.2, opacity: 0.9 },
+  earningsAmount: { color: palette.white, fontSize: 32, fontWeight: '700', marginTop: 4 },
+  earningsNote: { color: palette.white, fontSize: 13, marginTop: 4, opacity: 0.9 },
+  card: { backgroundColor: palette.card, borderRadius: 16, padding: 16 },
+  category: { color: palette.deepViolet, fontSize: 17, fontWeight: '700' },
+  description: { color: palette.deepViolet, marginTop: 6 },
+  addressRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
+  addressText: { flex: 1, marginLeft: 8 },
+  caption: { color: palette.grey, fontSize: 12 },
+  address: { color: palette.deepViolet, fontSize: 15 },
+  map: { marginTop: 16 },
+  action: { marginTop: 16, borderRadius: 12 },
+  actionContent: { paddingVertical: 6 },
+  banner: {
+    marginTop: 16,
+    borderRadius: 12,
+    backgroundColor: palette.green,
+    padding: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerText: { color: palette.white, fontSize: 16, fontWeight: '600', marginLeft: 8 },
+  chat: { marginTop: 12, borderRadius: 12 },
+}));

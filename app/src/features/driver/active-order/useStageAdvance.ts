@@ -1,0 +1,62 @@
+import { useState } from 'react';
+
+import { useNavigation } from '@/app-shell/navigation/navigation';
+import { failureMessage } from '@/core/api/client/problemText';
+import { useReportStage } from '@/core/api/driver/driverQueries';
+import { invalidateOrder } from '@/core/api/orders/orderQueries';
+import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { driverTrackingSlot } from '@/core/location/positionServices';
+import { useShortMessage } from '@/core/widgets/shortMessage';
+
+import { nextStageOf } from './driverStages';
+
+const log = (line: string) => console.log(line);
+
+/**
+ * The action button: asks the server for the next stage and, once it said yes, does what the
+ * stage brings (the socket stream on and off, the analytics event), re-reads the order and says
+ * "Статус: …". After the server's yes a local failure is only logged: the stage did change.
+ */
+export function useStageAdvance(orderId: string) {
+  const reportStage = useReportStage(orderId);
+  const navigation = useNavigation();
+  const showMessage = useShortMessage();
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+
+  const advance = async (currentStatus: string) => {
+    const next = nextStageOf(currentStatus);
+    if (next === undefined || busy) return;
+    setBusy(true);
+    try {
+      try {
+        await reportStage.mutateAsync(next.next);
+      } catch (error) {
+        if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
+        return;
+      }
+      void analyticsServiceSlot
+        .read()
+        .track('order.status_changed', { order_id: orderId, from: currentStatus, to: next.next })
+        .catch((error: unknown) => log(`ActiveOrder: analytics failed: ${String(error)}`));
+      const tracking = driverTrackingSlot.read();
+      if (next.next === 'IN_TRANSIT') void tracking.start(orderId);
+      if (next.next === 'DELIVERED') {
+        try {
+          await tracking.stop();
+        } catch (error) {
+          log(`ActiveOrder: stopping the stream failed: ${String(error)}`);
+        }
+      }
+      void invalidateOrder(orderId);
+      if (!mounted.current) return;
+      showMessage(`Статус: ${next.next}`);
+      if (next.next === 'COMPLETED') navigation.go('/driver/home');
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return { busy, advance };
+}
