@@ -76,6 +76,3 @@ export const darkPalette: AppPalette = {
   warning: '#FBBF24',
   greys: darkSelectorGreys,
 };
-
-/** @deprecated Read `theme.palette` instead; kept only while the last screens move over. */
-export const palette = lightPalette;
