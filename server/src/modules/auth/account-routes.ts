@@ -3,10 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { caller, signedIn } from '../../http/access.ts';
 import { errorAnswers, NoContent } from '../../http/schemas.ts';
-import type { ModuleOptions } from '../module-options.ts';
 import type { AuthServices } from './auth-services.ts';
-import { updateProfile } from './profile-service.ts';
-import { upsertPushToken } from './push/push-repo.ts';
 import {
   LogoutBody,
   PROFILE_TEXTS,
@@ -23,9 +20,10 @@ const emptyBodyIsNone = async (request: FastifyRequest) => {
 };
 
 /** Endpoints of a signed-in caller. */
-export const accountRoutes: FastifyPluginAsyncTypebox<
-  Pick<ModuleOptions, 'db'> & { services: AuthServices }
-> = async (app, { db, services }) => {
+export const accountRoutes: FastifyPluginAsyncTypebox<{ services: AuthServices }> = async (
+  app,
+  { services },
+) => {
   tolerateEmptyJsonBodies(app);
 
   app.post(
@@ -53,7 +51,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox<
         response: { 200: UserJson, ...errorAnswers(400, 401, 403, 422) },
       },
     },
-    async (request) => toUserJson(await updateProfile(db, caller(request).id, request.body)),
+    async (request) =>
+      toUserJson(await services.account.updateProfile(caller(request).id, request.body)),
   );
 
   app.post(
@@ -67,7 +66,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox<
     },
     async (request) => {
       const { fcm_token, platform } = request.body;
-      await upsertPushToken(db.kysely, { token: fcm_token, userId: caller(request).id, platform });
+      await services.account.registerPushToken(caller(request).id, fcm_token, platform);
       return { status: 'ok' as const };
     },
   );

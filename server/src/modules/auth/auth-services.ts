@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { ModuleOptions } from '../module-options.ts';
+import { AccountService } from './account-service.ts';
 import { secretHash } from './keys.ts';
 import { OtpService } from './otp/otp-service.ts';
 import { SimLoginService } from './sim-login-service.ts';
@@ -8,6 +9,7 @@ import { createSmsSender } from './sms/sms-sender.ts';
 import { SessionService } from './tokens/session-service.ts';
 
 export interface AuthServices {
+  account: AccountService;
   otp: OtpService;
   sim: SimLoginService;
   sessions: SessionService;
@@ -22,6 +24,7 @@ export function createAuthServices(
   const sessions = new SessionService(db, settings.auth);
   const sms = createSmsSender(settings.auth.sms, log);
   return {
+    account: new AccountService(db),
     otp: new OtpService(db, settings.auth, sms, sessions, log),
     sim: new SimLoginService(db, sessions),
     sessions,

@@ -9,5 +9,5 @@ import { signInRoutes } from './sign-in-routes.ts';
 export const authModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app, options) => {
   const services = createAuthServices(options, app.log);
   await app.register(signInRoutes, { services });
-  await app.register(accountRoutes, { db: options.db, services });
+  await app.register(accountRoutes, { services });
 };
