@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
+import type { Static } from '@sinclair/typebox';
+
 import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction } from '../../db/transaction.ts';
@@ -9,6 +11,7 @@ import type { Router } from '../geo/routing/router.ts';
 import { orderJson } from './order-answer.ts';
 import { clientOrdersAnswerSqlite, findOrder, insertOrder, listClientOrders } from './repo.ts';
 import { changeOrderStatus } from './status.ts';
+import type { CreateOrderBody } from './schemas.ts';
 import type { OrderStatusHook } from './status-hook.ts';
 import type { OrderStatus, OrdersTable } from './tables.ts';
 
@@ -16,20 +19,8 @@ export const ORDER_NOT_FOUND = 'Заказ не найден';
 const NOT_CANCELLABLE = 'Заказ нельзя отменить на этом этапе';
 const CANCELLABLE: readonly OrderStatus[] = ['PUBLISHED', 'ACCEPTED'];
 
-export interface NewOrder {
-  category: string;
-  description?: string;
-  from_address: string;
-  from_lat?: number;
-  from_lng?: number;
-  to_address: string;
-  to_lat?: number;
-  to_lng?: number;
-  distance_km?: number;
-  price_kop: number;
-  escrow_enabled?: boolean;
-  photos?: string[];
-}
+/** A new order as the client sends it (the body schema is its one definition). */
+export type NewOrder = Static<typeof CreateOrderBody>;
 
 function point(lat: number | undefined, lng: number | undefined, side: string) {
   if (lat === undefined && lng === undefined) return null;
