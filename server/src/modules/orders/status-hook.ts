@@ -29,7 +29,7 @@ export type OrderStatusReaction = (change: OrderStatusChange, tx: Tx) => Promise
  */
 export interface OrderStatusHook {
   onChange(reaction: OrderStatusReaction): void;
-  /** Only the orders module calls this, from `changeOrderStatus`. */
+  /** Only the orders module calls this: `changeOrderStatus` and the expiry in status.ts, and publishing. */
   run(change: OrderStatusChange, tx: Tx): Promise<void>;
 }
 
