@@ -1,5 +1,5 @@
 import { installFontScaleClamp } from '@/app-shell/fontScaleClamp';
-import { _sendHeartbeat } from '@/core/reporting/heartbeat';
+import { sendHeartbeat } from '@/core/reporting/heartbeat';
 import { installErrorHooks } from '@/core/reporting/installErrorHooks';
 import { runStartupInits } from '@/core/startup/startupInits';
 
@@ -12,6 +12,6 @@ export function startApp(): Promise<void> {
   installErrorHooks();
   installFontScaleClamp();
   const inits = runStartupInits();
-  void _sendHeartbeat();
+  void sendHeartbeat();
   return inits;
 }

@@ -5,7 +5,9 @@ import {
   type PositionWatch,
 } from '@/platform/location/location';
 
-import { errorText, withTimeout } from './withTimeout';
+import { errorText } from '@/foundation/errorText';
+
+import { withTimeout } from './withTimeout';
 
 /** Sends one position of the driver to the server (the driver resource's position call). */
 export type PositionPoster = (lat: number, lng: number) => Promise<void>;

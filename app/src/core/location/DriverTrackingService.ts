@@ -8,7 +8,7 @@ import {
   type PositionWatch,
 } from '@/platform/location/location';
 
-import { errorText } from './withTimeout';
+import { errorText } from '@/foundation/errorText';
 
 export const PING_MS = 5_000;
 export const STREAM_FILTER_M = 10;

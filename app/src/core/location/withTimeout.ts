@@ -21,6 +21,3 @@ export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
     );
   });
 }
-
-export const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);

@@ -1,16 +1,13 @@
 import { pushApiSlot, type PushApi } from '@/core/api/push/PushApi';
 import { createSlot } from '@/foundation/slot';
 import { pushMessagingSlot, type PushMessaging } from '@/platform/push/pushMessaging';
+import { errorText } from '@/foundation/errorText';
 
 // Always the same id, so a new notification replaces the one still shown.
 export const LOCAL_NOTIFICATION_ID = '0';
 
 function tokenPreview(token: string | null): string {
   return token === null ? 'null...' : `${token.slice(0, 20)}...`;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -42,7 +39,7 @@ export class FcmService {
         const body = message.notification?.body ?? null;
         this.log(`Foreground push: ${title ?? 'null'} / ${body ?? 'null'}`);
         if (message.notification === undefined) return;
-        this._showLocalNotification(title ?? 'lorvik', body ?? '').catch((error: unknown) =>
+        this.showLocalNotification(title ?? 'lorvik', body ?? '').catch((error: unknown) =>
           this.log(`Foreground push display failed: ${errorText(error)}`),
         );
       });
@@ -66,7 +63,7 @@ export class FcmService {
     }
   }
 
-  _showLocalNotification(title: string, body: string): Promise<void> {
+  showLocalNotification(title: string, body: string): Promise<void> {
     return this.messaging.showLocalNotification(LOCAL_NOTIFICATION_ID, title, body);
   }
 }

@@ -2,10 +2,7 @@ import { registerStartupInit } from '@/core/startup/startupInits';
 import { pushMessagingSlot } from '@/platform/push/pushMessaging';
 
 import { fcmServiceSlot } from './FcmService';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText } from '@/foundation/errorText';
 
 /** Start-up of push: a build or platform without push configuration starts without it. */
 export async function initPushAtStartup(log: (line: string) => void = (line) => console.log(line)) {

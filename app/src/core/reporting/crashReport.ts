@@ -1,6 +1,8 @@
-import { _jsonEscape } from './jsonEscape';
+import { jsonEscape } from './jsonEscape';
 import { osVersion } from './osVersion';
-import { errorText, postReport } from './postReport';
+import { errorText } from '@/foundation/errorText';
+
+import { postReport } from './postReport';
 import { reportIdentity, type CrashReportType } from './reportIdentity';
 
 const maxStackChars = 5000;
@@ -10,7 +12,7 @@ export type CrashExtra = Readonly<Record<string, string | null>>;
 function extraJson(extra: CrashExtra | undefined): string {
   if (extra === undefined) return '{}';
   const members = Object.entries(extra).map(
-    ([key, value]) => `${_jsonEscape(key)}: ${value === null ? 'null' : _jsonEscape(value)}`,
+    ([key, value]) => `${jsonEscape(key)}: ${value === null ? 'null' : jsonEscape(value)}`,
   );
   return `{${members.join(', ')}}`;
 }
@@ -26,19 +28,19 @@ export function crashReportBody(
   const stack =
     stackTrace === undefined
       ? 'null'
-      : _jsonEscape(
+      : jsonEscape(
           stackTrace.length > maxStackChars ? stackTrace.slice(0, maxStackChars) : stackTrace,
         );
   return (
-    `{"type": "${type}", "message": ${_jsonEscape(message)}, "stack_trace": ${stack}, ` +
+    `{"type": "${type}", "message": ${jsonEscape(message)}, "stack_trace": ${stack}, ` +
     `"app_version": "${reportIdentity.appVersion}", "platform": "${reportIdentity.platform}", ` +
-    `"os_version": ${_jsonEscape(os)}, "device_model": "${reportIdentity.toolkit}", ` +
+    `"os_version": ${jsonEscape(os)}, "device_model": "${reportIdentity.toolkit}", ` +
     `"extra": ${extraJson(extra)}}`
   );
 }
 
 /** Sends one crash report; never throws, the outcome only goes to the debug log. */
-export async function _sendCrashReport(
+export async function sendCrashReport(
   type: CrashReportType,
   message: string,
   stackTrace?: string,

@@ -1,4 +1,4 @@
-import { _sendCrashReport } from './crashReport';
+import { sendCrashReport } from './crashReport';
 import { frameworkErrorType } from './reportIdentity';
 
 export function errorMessageOf(error: unknown): string {
@@ -20,7 +20,7 @@ export interface FrameworkErrorReport {
 /** React's hook: dump the error to the console first, then report it without waiting. */
 export function reportFrameworkError(report: FrameworkErrorReport): void {
   console.error(report.error);
-  void _sendCrashReport(
+  void sendCrashReport(
     frameworkErrorType,
     errorMessageOf(report.error),
     report.stack ?? stackOf(report.error),
@@ -30,11 +30,11 @@ export function reportFrameworkError(report: FrameworkErrorReport): void {
 
 /** The global handler: report and answer "handled", so the error goes no further. */
 export function reportPlatformError(error: unknown): boolean {
-  void _sendCrashReport('platform_error', errorMessageOf(error), stackOf(error));
+  void sendCrashReport('platform_error', errorMessageOf(error), stackOf(error));
   return true;
 }
 
 /** A promise rejected with nobody to handle it. */
 export function reportZoneError(reason: unknown): void {
-  void _sendCrashReport('zone_error', errorMessageOf(reason), stackOf(reason));
+  void sendCrashReport('zone_error', errorMessageOf(reason), stackOf(reason));
 }

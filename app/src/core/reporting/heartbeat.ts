@@ -1,18 +1,20 @@
-import { _jsonEscape } from './jsonEscape';
+import { jsonEscape } from './jsonEscape';
 import { osVersion } from './osVersion';
-import { errorText, postReport } from './postReport';
+import { errorText } from '@/foundation/errorText';
+
+import { postReport } from './postReport';
 import { reportIdentity } from './reportIdentity';
 
 export function heartbeatBody(os: string): string {
   return (
     `{"event": "app_started", "app_version": "${reportIdentity.appVersion}", ` +
-    `"platform": "${reportIdentity.platform}", "os_version": ${_jsonEscape(os)}, ` +
+    `"platform": "${reportIdentity.platform}", "os_version": ${jsonEscape(os)}, ` +
     `"device_model": "${reportIdentity.toolkit}", "extra": {}}`
   );
 }
 
 /** Announces the start once; never throws, the outcome only goes to the debug log. */
-export async function _sendHeartbeat(): Promise<void> {
+export async function sendHeartbeat(): Promise<void> {
   try {
     await postReport('/heartbeat', heartbeatBody(osVersion()));
     console.log('Heartbeat sent: app_started');

@@ -6,7 +6,7 @@
 // eslint-disable-next-line no-control-regex -- matching control characters is the point
 const otherControlChars = /[\u0000-\u001f]/g;
 
-export function _jsonEscape(text: string): string {
+export function jsonEscape(text: string): string {
   const escaped = text
     .replace(/\\/g, '\\\\')
     .replace(/"/g, '\\"')

@@ -27,8 +27,3 @@ export async function postReport(path: string, body: string): Promise<void> {
     clearTimeout(timer);
   }
 }
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}

@@ -1,4 +1,5 @@
 import { decodeJson, type JsonValue } from '@/core/api/json/decodeJson';
+import { errorText } from '@/foundation/errorText';
 
 import { ApiError } from './ApiError';
 import type { ApiResponse } from './ApiResponse';
@@ -159,9 +160,4 @@ export class HttpClient {
     if (response.status >= 500) throw ApiError.badResponse(response);
     return response;
   }
-}
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
 }

@@ -1,6 +1,6 @@
 import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
 
-import { _statusColor, _statusLabel } from './orderStatus';
+import { statusColor, statusLabel } from './orderStatus';
 
 export { statusColor, statusLabel } from './orderStatus';
 
@@ -66,10 +66,10 @@ export class Order {
   }
 
   get statusLabel(): string {
-    return _statusLabel(this.status);
+    return statusLabel(this.status);
   }
 
   get statusColor(): string {
-    return _statusColor(this.status);
+    return statusColor(this.status);
   }
 }

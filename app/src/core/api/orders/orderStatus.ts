@@ -42,14 +42,11 @@ function lookup(code: string): { label: string; color: string } | undefined {
 }
 
 /** Label of a status; lower-case codes match, an unknown code shows itself unchanged. */
-export function _statusLabel(code: string): string {
+export function statusLabel(code: string): string {
   return lookup(code)?.label ?? code;
 }
 
 /** Colour (#RRGGBB) of a status; an unknown code takes the neutral grey. */
-export function _statusColor(code: string): string {
+export function statusColor(code: string): string {
   return lookup(code)?.color ?? NEUTRAL;
 }
-
-export const statusLabel = _statusLabel;
-export const statusColor = _statusColor;

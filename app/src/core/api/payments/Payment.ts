@@ -1,6 +1,6 @@
 import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
 
-import { _parseStatus, type PaymentStatus } from './paymentStatus';
+import { parseStatus, type PaymentStatus } from './paymentStatus';
 
 /** One escrow payment of one order. Built only by `Payment.fromJson`; never edited locally. */
 export class Payment {
@@ -33,7 +33,7 @@ export class Payment {
       json.real('amount_rub', 0),
       json.optInt('commission_kop'),
       json.real('commission_rub', 0),
-      _parseStatus(json.text('status', 'PENDING')),
+      parseStatus(json.text('status', 'PENDING')),
       json.optText('provider'),
       json.optText('provider_payment_id'),
       json.optTimestamp('held_at'),

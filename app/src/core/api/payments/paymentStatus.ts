@@ -9,7 +9,7 @@ const BY_CODE: ReadonlyMap<string, PaymentStatus> = new Map([
 ]);
 
 /** Any letter case; "PENDING" and every unknown word read as pending. */
-export function _parseStatus(text: string): PaymentStatus {
+export function parseStatus(text: string): PaymentStatus {
   return BY_CODE.get(text.toUpperCase()) ?? 'pending';
 }
 

@@ -1,8 +1,8 @@
 import { appConfig } from '@/core/config/appConfig';
 
-import { _sendCrashReport } from '../crashReport';
+import { sendCrashReport } from '../crashReport';
 import { reportFrameworkError, reportPlatformError, reportZoneError } from '../errorReports';
-import { _jsonEscape } from '../jsonEscape';
+import { jsonEscape } from '../jsonEscape';
 import { answerNever, answerOk, installFetch } from '../testing/fetchRecorder';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -19,7 +19,7 @@ afterEach(() => {
   consoleError.mockRestore();
 });
 
-describe('_jsonEscape', () => {
+describe('jsonEscape', () => {
   it.each([
     ['plain', '"plain"'],
     ['a\\b', '"a\\\\b"'],
@@ -31,19 +31,19 @@ describe('_jsonEscape', () => {
     ['Привет ₽ \u007f', '"Привет ₽ \u007f"'],
     ['\\n stays two characters', '"\\\\n stays two characters"'],
   ])('%j → %s', (text, literal) => {
-    expect(_jsonEscape(text)).toBe(literal);
+    expect(jsonEscape(text)).toBe(literal);
   });
 
   it('always gives a literal that JSON reads back to the same text', () => {
     const every = Array.from({ length: 0x80 }, (_, code) => String.fromCharCode(code)).join('');
-    expect(JSON.parse(_jsonEscape(every + 'ёж'))).toBe(every + 'ёж');
+    expect(JSON.parse(jsonEscape(every + 'ёж'))).toBe(every + 'ёж');
   });
 });
 
-describe('_sendCrashReport', () => {
+describe('sendCrashReport', () => {
   it('posts the hand-built body, members in order, with one header', async () => {
     const requests = installFetch(answerOk);
-    await _sendCrashReport('zone_error', 'Error: boom', 'at a\nat b');
+    await sendCrashReport('zone_error', 'Error: boom', 'at a\nat b');
     expect(requests).toHaveLength(1);
     const [request] = requests;
     expect(request?.url).toBe(`${appConfig.apiBase}/crash/report`);
@@ -62,21 +62,21 @@ describe('_sendCrashReport', () => {
   ])('a stack of %i characters is sent as %i', async (length, sent) => {
     const requests = installFetch(answerOk);
     const stack = 'x'.repeat(length - 1) + 'y';
-    await _sendCrashReport('platform_error', 'e', stack);
+    await sendCrashReport('platform_error', 'e', stack);
     const body = JSON.parse(requests[0]?.body ?? '') as { stack_trace: string };
     expect(body.stack_trace).toBe(stack.slice(0, sent));
   });
 
   it('sends a missing stack as a bare null', async () => {
     const requests = installFetch(answerOk);
-    await _sendCrashReport('platform_error', 'e');
+    await sendCrashReport('platform_error', 'e');
     expect(requests[0]?.body).toContain('"stack_trace": null, ');
   });
 
   it('keeps the body valid JSON whatever the message holds', async () => {
     const requests = installFetch(answerOk);
     const message = 'q"uote b\\ack\nlf\rcr\ttab\u0001\u001fctl Ошибка';
-    await _sendCrashReport('zone_error', message, 'st"ack\u0002');
+    await sendCrashReport('zone_error', message, 'st"ack\u0002');
     const body = JSON.parse(requests[0]?.body ?? '') as Record<string, unknown>;
     expect(body.message).toBe(message);
     expect(body.stack_trace).toBe('st"ack\u0002');
@@ -84,14 +84,14 @@ describe('_sendCrashReport', () => {
 
   it('logs a network failure and resolves', async () => {
     installFetch(() => Promise.reject(new TypeError('Network request failed')));
-    await expect(_sendCrashReport('zone_error', 'e')).resolves.toBeUndefined();
+    await expect(sendCrashReport('zone_error', 'e')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('Crash report failed: Network request failed');
   });
 
   it('gives up after 5 seconds without an answer', async () => {
     jest.useFakeTimers();
     installFetch(answerNever);
-    const sending = _sendCrashReport('zone_error', 'e');
+    const sending = sendCrashReport('zone_error', 'e');
     jest.advanceTimersByTime(4999);
     await Promise.resolve();
     expect(log).not.toHaveBeenCalled();

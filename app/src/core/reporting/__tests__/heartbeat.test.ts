@@ -1,6 +1,6 @@
 import { appConfig } from '@/core/config/appConfig';
 
-import { _sendHeartbeat, heartbeatBody } from '../heartbeat';
+import { sendHeartbeat, heartbeatBody } from '../heartbeat';
 import { answerOk, installFetch } from '../testing/fetchRecorder';
 
 let log: jest.SpyInstance;
@@ -9,7 +9,7 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-describe('_sendHeartbeat', () => {
+describe('sendHeartbeat', () => {
   it('has the exact layout, the OS version escaped', () => {
     expect(heartbeatBody('Linux "x"\n')).toBe(
       '{"event": "app_started", "app_version": "0.35.0", "platform": "android", ' +
@@ -19,7 +19,7 @@ describe('_sendHeartbeat', () => {
 
   it('posts once to /heartbeat and logs that it was sent', async () => {
     const requests = installFetch(answerOk);
-    await _sendHeartbeat();
+    await sendHeartbeat();
     expect(requests.map((request) => request.url)).toEqual([`${appConfig.apiBase}/heartbeat`]);
     expect(requests[0]?.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(JSON.parse(requests[0]?.body ?? '')).toMatchObject({ event: 'app_started' });
@@ -28,13 +28,13 @@ describe('_sendHeartbeat', () => {
 
   it('with the network off logs the failure and resolves', async () => {
     installFetch(() => Promise.reject(new TypeError('Network request failed')));
-    await expect(_sendHeartbeat()).resolves.toBeUndefined();
+    await expect(sendHeartbeat()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('Heartbeat failed: Network request failed');
   });
 
   it('counts any answer, even an error status, as sent', async () => {
     installFetch(() => Promise.resolve({ status: 500 }));
-    await _sendHeartbeat();
+    await sendHeartbeat();
     expect(log).toHaveBeenCalledWith('Heartbeat sent: app_started');
   });
 });

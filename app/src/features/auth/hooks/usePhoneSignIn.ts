@@ -4,8 +4,8 @@ import { useNavigation } from '@/app-shell/navigation/navigation';
 import { failureMessage } from '@/core/api/client/problemText';
 
 import {
-  _formatForDisplay,
-  _normalizePhone,
+  formatForDisplay,
+  normalizePhone,
   filterPhoneInput,
   stripWhiteSpace,
 } from '../phone/phoneNumber';
@@ -40,10 +40,10 @@ export function usePhoneSignIn(): PhoneSignIn {
   useEffect(() => {
     const loadSimNumber = async () => {
       try {
-        const normalized = _normalizePhone((await readSimNumber()) ?? '');
+        const normalized = normalizePhone((await readSimNumber()) ?? '');
         if (normalized.length === 12 && mounted.current) {
           setSimNumber(normalized);
-          setPhoneTextState(_formatForDisplay(normalized));
+          setPhoneTextState(formatForDisplay(normalized));
         }
       } catch {
         // No SIM number: the code flow works as usual.
@@ -110,7 +110,7 @@ export function usePhoneSignIn(): PhoneSignIn {
 
   const onSimButtonPressed = () => {
     if (simNumber === undefined || busyRef.current) return;
-    setPhoneTextState(_formatForDisplay(simNumber));
+    setPhoneTextState(formatForDisplay(simNumber));
     void loginBySim(simNumber);
   };
 

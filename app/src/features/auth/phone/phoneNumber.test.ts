@@ -1,11 +1,6 @@
-import {
-  _formatForDisplay,
-  _normalizePhone,
-  filterPhoneInput,
-  stripWhiteSpace,
-} from './phoneNumber';
+import { formatForDisplay, normalizePhone, filterPhoneInput, stripWhiteSpace } from './phoneNumber';
 
-describe('_normalizePhone', () => {
+describe('normalizePhone', () => {
   it.each([
     ['8 followed by ten digits', '89991234567', '+79991234567'],
     ['8 with blanks and dashes', '8 (999) 123-45-67', '+79991234567'],
@@ -20,18 +15,18 @@ describe('_normalizePhone', () => {
     ['nothing', '', ''],
     ['letters only', 'abc', ''],
   ])('%s: %s → %s', (_case, raw, expected) => {
-    expect(_normalizePhone(raw)).toBe(expected);
+    expect(normalizePhone(raw)).toBe(expected);
   });
 });
 
-describe('_formatForDisplay', () => {
+describe('formatForDisplay', () => {
   it.each([
     ['+79991234567', '+7 999 123 45 67'],
     ['89991234567', '89991234567'],
     ['+7999123456', '+7999123456'],
     ['', ''],
   ])('%s → %s', (number, expected) => {
-    expect(_formatForDisplay(number)).toBe(expected);
+    expect(formatForDisplay(number)).toBe(expected);
   });
 });
 

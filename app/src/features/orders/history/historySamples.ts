@@ -13,7 +13,7 @@ const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 
 /** The four samples, with times relative to `now`, so they follow the clock on every redraw. */
-export function _mockOrders(now: Date = new Date()): HistorySample[] {
+export function mockOrders(now: Date = new Date()): HistorySample[] {
   const ago = (ms: number) => new Date(now.getTime() - ms);
   return [
     {
@@ -56,7 +56,7 @@ export function _mockOrders(now: Date = new Date()): HistorySample[] {
 
 /** The samples of one tab: those whose status equals `status` exactly, or all of them. */
 export function samplesWithStatus(status: string | undefined, now?: Date): HistorySample[] {
-  const samples = _mockOrders(now);
+  const samples = mockOrders(now);
   return status === undefined ? samples : samples.filter((sample) => sample.status === status);
 }
 

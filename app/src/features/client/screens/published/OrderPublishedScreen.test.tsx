@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderPage } from '@/core/testing/renderPage';
 
 import OrderPublishedScreen from './OrderPublishedScreen';
-import { _priceText, readPublishedArgs } from './publishedArgs';
+import { priceText, readPublishedArgs } from './publishedArgs';
 import {
   installFakeNavigation,
   type FakeNavigation,
@@ -15,7 +15,7 @@ beforeEach(() => {
   navigation = installFakeNavigation();
 });
 
-describe('_priceText', () => {
+describe('priceText', () => {
   it.each([
     [250000, '2500 ₽'],
     [100, '1 ₽'],
@@ -25,7 +25,7 @@ describe('_priceText', () => {
     [0, '0 ₽'],
     [123456789, '1234567 89 ₽'],
   ])('%p kopecks read %p', (kop, text) => {
-    expect(_priceText(kop)).toBe(text);
+    expect(priceText(kop)).toBe(text);
   });
 });
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useNavigation, useNavigationValue } from '@/app-shell/navigation/navigation';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
-import { _priceText, readPublishedArgs, type PublishedArgs } from './publishedArgs';
+import { priceText, readPublishedArgs, type PublishedArgs } from './publishedArgs';
 
 /** "/client/order/published": the confirmation of a published order, from the figures passed. */
 export default function OrderPublishedScreen() {
@@ -47,7 +47,7 @@ export function OrderPublishedView({
           <View style={styles.figures}>
             <View>
               <Text style={styles.caption}>Стоимость</Text>
-              <Text style={styles.price}>{_priceText(args.priceKop)}</Text>
+              <Text style={styles.price}>{priceText(args.priceKop)}</Text>
             </View>
             {args.distanceKm !== undefined ? (
               <View style={styles.distance}>

@@ -40,7 +40,7 @@ export function readPublishedArgs(value: unknown): PublishedArgs {
 }
 
 /** 250000 → "2500 ₽", 205 → "2 05 ₽": roubles, then the kopecks as two digits when not zero. */
-export function _priceText(priceKop: number): string {
+export function priceText(priceKop: number): string {
   const roubles = Math.floor(priceKop / 100);
   const remainder = priceKop - roubles * 100;
   if (remainder === 0) return `${roubles} ₽`;

@@ -1,4 +1,5 @@
-import { withTimeout, errorText } from '@/core/location/withTimeout';
+import { withTimeout } from '@/core/location/withTimeout';
+import { errorText } from '@/foundation/errorText';
 import { ensurePermission, isGranted, type DeviceLocation } from '@/platform/location/location';
 
 const PROBE_TIMEOUT_MS = 10_000;
