@@ -1,10 +1,11 @@
-import { FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import type { Order } from '@/core/api/orders/Order';
 import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
 import { LorvikError } from '@/core/widgets/LorvikError';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { AppRefreshControl } from '@/core/widgets/refresh/AppRefreshControl';
 
 import { EMPTY_FEED, OFFLINE_HINT } from './feedTexts';
 import { FeedOrderCard } from './FeedOrderCard';
@@ -64,9 +65,7 @@ function Feed({ feed, accepting, onReload, onAccept }: DriverHomeViewProps) {
           keyExtractor={(order) => order.id}
           contentContainerStyle={styles.list}
           // The spinner of the pull ends at once; the list redraws when the new feed arrives.
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={onReload} colors={[palette.violet]} />
-          }
+          refreshControl={<AppRefreshControl refreshing={false} onRefresh={onReload} />}
           renderItem={({ item }) => (
             <FeedOrderCard order={item} accepting={accepting} onAccept={() => onAccept(item.id)} />
           )}

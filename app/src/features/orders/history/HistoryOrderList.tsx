@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { AppRefreshControl } from '@/core/widgets/refresh/AppRefreshControl';
 
 import { HistoryOrderCard } from './HistoryOrderCard';
 import { samplesWithStatus } from './historySamples';
@@ -49,9 +50,7 @@ export function HistoryOrderList({ status, onCreateFirst }: HistoryOrderListProp
       keyExtractor={(sample) => sample.id}
       renderItem={({ item }) => <HistoryOrderCard order={item} />}
       contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[palette.violet]} />
-      }
+      refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={refresh} />}
     />
   );
 }

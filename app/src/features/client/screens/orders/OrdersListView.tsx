@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, ScrollView, View } from 'react-native';
+import { FlatList, ScrollView, View } from 'react-native';
 import { Appbar, Chip } from 'react-native-paper';
 
 import type { Order } from '@/core/api/orders/Order';
@@ -6,6 +6,7 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
 import { LorvikError } from '@/core/widgets/LorvikError';
 import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
+import { AppRefreshControl } from '@/core/widgets/refresh/AppRefreshControl';
 
 import { filterOrders, orderFilters } from './orderFilters';
 import { OrderListCard } from './OrderListCard';
@@ -60,7 +61,6 @@ function Body({
   onOpenOrder,
   onCreateOrder,
 }: OrdersListViewProps) {
-  const palette = usePalette();
   const styles = useStyles();
   if (state.kind === 'loading') return <OrdersListSkeleton />;
   if (state.kind === 'failed') {
@@ -120,7 +120,7 @@ function Body({
           contentContainerStyle={styles.list}
           refreshControl={
             // The pull ends at once; the list redraws when the new answer arrives.
-            <RefreshControl refreshing={false} onRefresh={onReload} colors={[palette.violet]} />
+            <AppRefreshControl refreshing={false} onRefresh={onReload} />
           }
         />
       )}

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, RefreshControl, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { shortRef, type Payment } from '@/core/api/payments/Payment';
@@ -7,6 +7,7 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
 import { LorvikError } from '@/core/widgets/LorvikError';
 import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
+import { AppRefreshControl } from '@/core/widgets/refresh/AppRefreshControl';
 
 import { paymentHistoryLook } from '../payment/paymentLook';
 import { StatusChip } from '../payment/StatusChip';
@@ -44,7 +45,6 @@ export function PaymentsHistoryView(props: PaymentsHistoryViewProps) {
 }
 
 function Body({ state, onReload, onOpenOrder }: PaymentsHistoryViewProps) {
-  const palette = usePalette();
   const styles = useStyles();
   if (state.kind === 'loading') return <OrdersListSkeleton />;
   if (state.kind === 'failed') {
@@ -68,9 +68,7 @@ function Body({ state, onReload, onOpenOrder }: PaymentsHistoryViewProps) {
       )}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl refreshing={false} onRefresh={onReload} colors={[palette.violet]} />
-      }
+      refreshControl={<AppRefreshControl refreshing={false} onRefresh={onReload} />}
     />
   );
 }
