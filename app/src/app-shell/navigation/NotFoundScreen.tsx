@@ -1,9 +1,13 @@
 import { useGlobalSearchParams, usePathname } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-import { useLorvikTheme } from '@/core/theme/LorvikTheme';
+import { homePathFor } from '@/core/api/auth/homePath';
+import { useAuthState } from '@/core/api/auth/authStore';
+import { themedStyles } from '@/core/theme/themedStyles';
 import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+
+import { useNavigation } from './navigation';
 
 /** The expo-router parameter that holds the unmatched segments; not part of the query. */
 const unmatchedParam = 'not-found';
@@ -17,23 +21,29 @@ function queryOf(params: Record<string, string | string[] | undefined>): string 
   return pairs.length > 0 ? `?${pairs.join('&')}` : '';
 }
 
-/** Any location that no route matches. */
+/** Any location that no route matches; the way out leads home (the start page when signed out). */
 export default function NotFoundScreen() {
-  const theme = useLorvikTheme();
+  const styles = useStyles();
   const pathname = usePathname();
   const params = useGlobalSearchParams();
+  const navigation = useNavigation();
+  const { user } = useAuthState();
+  const home = user === undefined ? '/' : homePathFor(user);
   return (
-    <View style={[styles.page, { backgroundColor: theme.lorvik.pageBackground }]}>
+    <View style={styles.page}>
       <LorvikAppBar title="Ошибка" />
       <View style={styles.center}>
         <Text style={styles.text}>{`Страница не найдена: ${pathname}${queryOf(params)}`}</Text>
+        <Button mode="contained" icon="home" onPress={() => navigation.go(home)}>
+          На главную
+        </Button>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { textAlign: 'center' },
-});
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  text: { textAlign: 'center', color: palette.deepViolet },
+}));

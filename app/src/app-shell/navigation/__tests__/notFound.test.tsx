@@ -1,5 +1,7 @@
 import { Text } from 'react-native';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { AuthState, AuthUser, authStoreSlot } from '@/core/api/auth/authStore';
 
 import RootLayout from '@/app-shell/RootLayout';
 import NotFound from '@/app-shell/navigation/NotFoundScreen';
@@ -10,7 +12,20 @@ const routes = {
   _layout: RootLayout,
   '+not-found': NotFound,
   index: () => <Text>splash</Text>,
+  'client/home': () => <Text>client home</Text>,
+  'driver/home': () => <Text>driver home</Text>,
 };
+
+const signedInAs = (role: string) =>
+  authStoreSlot
+    .read()
+    .store.setState(
+      AuthState.initial.copyWith({
+        user: new AuthUser('u', '+7', undefined, undefined, role, 'verified'),
+      }),
+    );
+
+afterEach(() => authStoreSlot.reset());
 
 describe('the not-found page', () => {
   it.each([
@@ -28,5 +43,16 @@ describe('the not-found page', () => {
     await screen.findByText('splash');
     act(() => navigation.push('/driver/wallet?tab=2'));
     expect(await screen.findByText('Страница не найдена: /driver/wallet?tab=2')).toBeTruthy();
+  });
+
+  it.each([
+    ['signed out', undefined, 'splash'],
+    ['a client', 'client', 'client home'],
+    ['a driver', 'driver', 'driver home'],
+  ])('offers %s the way home', async (_who, role, home) => {
+    if (role !== undefined) signedInAs(role);
+    renderRouter(routes, { initialUrl: '/nowhere' });
+    fireEvent.press(await screen.findByRole('button', { name: /На главную/ }));
+    expect(await screen.findByText(home)).toBeTruthy();
   });
 });

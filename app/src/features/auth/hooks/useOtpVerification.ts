@@ -4,7 +4,7 @@ import { useNavigation } from '@/app-shell/navigation/navigation';
 import { failureMessage } from '@/core/api/client/problemText';
 
 import { authSession } from '../session/authSession';
-import { homePathFor } from '../session/homePath';
+import { homePathFor } from '@/core/api/auth/homePath';
 import { useCooldown } from './useCooldown';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 

@@ -10,7 +10,7 @@ import {
   stripWhiteSpace,
 } from '../phone/phoneNumber';
 import { authSession } from '../session/authSession';
-import { homePathFor } from '../session/homePath';
+import { homePathFor } from '@/core/api/auth/homePath';
 import { readSimNumber } from '../session/simNumber';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 

@@ -1,7 +1,7 @@
 import type { AppPath } from '@/app-shell/navigation/navigation';
 
 import type { SessionSnapshot } from './authSession';
-import { homePathFor } from './homePath';
+import { homePathFor } from '@/core/api/auth/homePath';
 
 /** Where the splash sends the user: the role's home when signed in, else the introduction. */
 export function splashDestination(
