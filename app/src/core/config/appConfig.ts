@@ -19,7 +19,7 @@ export const appConfig = {
   apiBase: setting(process.env.EXPO_PUBLIC_API_BASE, `${webOrigin()}/api/v1`),
   appVersion: '0.35.0',
   packageId: setting(process.env.EXPO_PUBLIC_PACKAGE_ID, 'ru.lorvik.app'),
-  supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+7 800 555-35-35'),
+  supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '8 800 555-35-35'),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@lorvik.ru'),
   legalEmail: setting(process.env.EXPO_PUBLIC_LEGAL_EMAIL, 'legal@lorvik.ru'),
   messengerHandle: setting(process.env.EXPO_PUBLIC_MESSENGER_HANDLE, '@lorvik_support'),

@@ -14,7 +14,13 @@ export function ShortMessageHost() {
       key={current?.id ?? 0}
       visible={current !== null}
       duration={current?.durationMs}
-      style={current?.tone === 'error' ? { backgroundColor: palette.error } : undefined}
+      style={
+        current?.tone === 'error'
+          ? { backgroundColor: palette.error }
+          : current?.tone === 'success'
+            ? { backgroundColor: palette.green }
+            : undefined
+      }
       onDismiss={() => {
         if (current) dismiss(current.id);
       }}

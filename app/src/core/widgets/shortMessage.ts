@@ -2,8 +2,8 @@ import { create } from 'zustand';
 
 export const defaultShortMessageMs = 4000;
 
-/** "error" shows the bar in the error red. */
-export type ShortMessageTone = 'default' | 'error';
+/** "error" shows the bar in the error red, "success" in the green of done actions. */
+export type ShortMessageTone = 'default' | 'error' | 'success';
 
 export interface ShortMessageOptions {
   readonly tone?: ShortMessageTone;

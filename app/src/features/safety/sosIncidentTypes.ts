@@ -1,6 +1,9 @@
+import type { SosIncidentKind } from '@/core/api/sos/SosApi';
+import { appConfig } from '@/core/config/appConfig';
+
 /** The incident cards of the SOS page, in display order; the id is the wire code. */
 export interface SosIncidentType {
-  readonly id: 'trip' | 'danger' | 'accident' | 'other';
+  readonly id: SosIncidentKind;
   readonly icon: string;
   readonly title: string;
   readonly subtitle: string;
@@ -38,3 +41,10 @@ export interface EmergencyContact {
   readonly label: string;
   readonly number: string;
 }
+
+export const emergencyContacts: readonly EmergencyContact[] = [
+  { icon: 'face-agent', label: 'Поддержка Lorvik', number: appConfig.supportPhone },
+  { icon: 'police-badge-outline', label: 'Полиция', number: '102' },
+  { icon: 'ambulance', label: 'Скорая', number: '103' },
+  { icon: 'fire-truck', label: 'Пожарные', number: '101' },
+];

@@ -15,8 +15,8 @@ export const clientMenuEntries: readonly (ClientMenuEntry | null)[] = [
   null,
   { icon: 'credit-card-outline', label: 'История платежей', path: '/payments/history' },
   { icon: 'gift-outline', label: 'Промокоды', path: '/promo' },
-  { icon: 'face-agent', label: 'Поддержка', path: '/support' },
-  { icon: 'shield-outline', label: 'Безопасность', path: '/safety' },
+  { icon: 'face-agent', label: 'Поддержка', path: '/help' },
+  { icon: 'shield-outline', label: 'Безопасность', path: '/sos' },
   { icon: 'car', label: 'Стать водителем', path: '/driver/register' },
   null,
 ];

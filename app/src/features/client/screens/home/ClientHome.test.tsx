@@ -135,8 +135,8 @@ describe('ClientHome side menu', () => {
     ['Профиль', '/client/profile'],
     ['История платежей', '/payments/history'],
     ['Промокоды', '/promo'],
-    ['Поддержка', '/support'],
-    ['Безопасность', '/safety'],
+    ['Поддержка', '/help'],
+    ['Безопасность', '/sos'],
     ['Стать водителем', '/driver/register'],
   ])('"%s" closes the menu and pushes %s', async (label, path) => {
     await openMenu();

@@ -1,0 +1,1 @@
+export { default } from '@/features/common/screens/settings/SettingsScreen';

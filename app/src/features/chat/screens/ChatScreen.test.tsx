@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import {
+  installFakeNavigation,
+  type FakeNavigation,
+} from '@/app-shell/navigation/testing/fakeNavigation';
+import { AuthState } from '@/core/api/auth/AuthState';
+import { AuthUser } from '@/core/api/auth/AuthUser';
+import { authStoreSlot } from '@/core/api/auth/authStore';
+import { chatApiSlot, type ChatApi, type ChatSnapshot } from '@/core/api/chat/ChatApi';
+import { ChatMessage } from '@/core/api/chat/ChatMessage';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
+import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
+import { renderPage } from '@/core/testing/renderPage';
+import { useShortMessageStore } from '@/core/widgets/shortMessage';
+import { resetAllSlots } from '@/foundation/slot';
+import { deferred } from '@/foundation/testing/deferred';
+
+import ChatScreen, { SEND_FAILED } from './ChatScreen';
+
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ orderId: 'o-7' }) }));
+
+let navigation: FakeNavigation;
+
+// A local moment written the way the server writes times: in UTC with "Z".
+const at = (hours: number, minutes: number) => new Date(2026, 6, 15, hours, minutes).toISOString();
+
+const message = (fields: Record<string, unknown>) =>
+  ChatMessage.fromJson({ id: 'm', created_at: at(9, 0), ...fields });
+
+function fakeChat(snapshot: ChatSnapshot) {
+  const api = {
+    load: jest.fn<Promise<ChatSnapshot>, [string]>(async () => snapshot),
+    send: jest.fn<Promise<void>, [string, string]>(async () => undefined),
+  };
+  chatApiSlot.override(api as unknown as ChatApi);
+  return api;
+}
+
+function signInAs(role: string) {
+  const user = AuthUser.fromJson({ id: 'me-1', phone: '+79990000000', role });
+  authStoreSlot.read().store.setState(AuthState.initial.copyWith({ user }), true);
+}
+
+const input = () => screen.getByLabelText('Сообщение');
+const lastShortMessage = () => useShortMessageStore.getState().current?.text;
+
+beforeEach(() => {
+  resetAllSlots();
+  navigation = installFakeNavigation();
+  queryClientSlot.override(createQueryClient());
+  useShortMessageStore.setState({ current: null });
+  signInAs('client');
+});
+afterEach(() => queryClientSlot.read().clear());
+
+describe('ChatScreen', () => {
+  it('shows own messages on the right and the other side with its initial, in local time', async () => {
+    fakeChat({
+      currentUserId: 'me-1',
+      messages: [
+        message({ id: '1', sender_id: 'me-1', text: 'Где вы?', created_at: at(14, 5) }),
+        message({ id: '2', sender_id: 'd-1', sender_name: 'Пётр', text: 'Подъезжаю' }),
+        message({ id: '3', sender_id: 'd-1', sender_name: '', text: 'Без имени' }),
+      ],
+    });
+    renderPage(<ChatScreen />);
+
+    const mine = await screen.findByTestId('bubble-mine');
+    expect(within(mine).getByText('Где вы?')).toBeTruthy();
+    expect(within(mine).getByText('14:05')).toBeTruthy();
+    const [named, nameless] = screen.getAllByTestId('bubble-other');
+    expect(within(named!).getByText('П')).toBeTruthy();
+    expect(within(named!).getByText('Пётр')).toBeTruthy();
+    expect(within(nameless!).getByText('?')).toBeTruthy();
+    expect(screen.getByText('Заказ #o-7')).toBeTruthy();
+  });
+
+  it('without a user id in the token, only messages of "me" count as own', async () => {
+    fakeChat({
+      currentUserId: undefined,
+      messages: [
+        message({ sender_id: 'me', text: 'моё' }),
+        message({ sender_id: 'x', text: 'чужое' }),
+      ],
+    });
+    renderPage(<ChatScreen />);
+    expect(within(await screen.findByTestId('bubble-mine')).getByText('моё')).toBeTruthy();
+    expect(within(screen.getByTestId('bubble-other')).getByText('чужое')).toBeTruthy();
+  });
+
+  it('invites to start when there are no messages', async () => {
+    fakeChat({ currentUserId: 'me-1', messages: [] });
+    renderPage(<ChatScreen />);
+    expect(await screen.findByText('Начните общение')).toBeTruthy();
+    expect(screen.getByText('Заказ #o-7. Сообщения появятся здесь.')).toBeTruthy();
+  });
+
+  it('sends the trimmed text once, clears the field and shows the reloaded conversation', async () => {
+    const api = fakeChat({ currentUserId: 'me-1', messages: [] });
+    renderPage(<ChatScreen />);
+    await screen.findByText('Начните общение');
+    const sent = deferred<void>();
+    api.send.mockReturnValueOnce(sent.promise);
+    api.load.mockResolvedValue({
+      currentUserId: 'me-1',
+      messages: [message({ sender_id: 'me-1', text: 'привет' })],
+    });
+
+    fireEvent.changeText(input(), '  привет ');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Отправить'));
+      fireEvent(input(), 'submitEditing');
+    });
+    await act(async () => sent.resolve());
+
+    expect(api.send.mock.calls).toEqual([['o-7', 'привет']]);
+    expect(await screen.findByText('привет')).toBeTruthy();
+    expect(input().props.value).toBe('');
+  });
+
+  it('keeps the text and says so when the send fails; blank text sends nothing', async () => {
+    const api = fakeChat({ currentUserId: 'me-1', messages: [] });
+    api.send.mockRejectedValue(ApiProblem.refused(409, 'Чат по этому заказу закрыт'));
+    renderPage(<ChatScreen />);
+    await screen.findByText('Начните общение');
+
+    fireEvent.changeText(input(), '   ');
+    fireEvent.press(screen.getByLabelText('Отправить'));
+    expect(api.send).not.toHaveBeenCalled();
+
+    fireEvent.changeText(input(), 'Опоздаю');
+    await act(async () => fireEvent.press(screen.getByLabelText('Отправить')));
+    expect(lastShortMessage()).toBe(SEND_FAILED);
+    expect(input().props.value).toBe('Опоздаю');
+  });
+
+  it('says access is refused and keeps the messages it had', async () => {
+    const api = fakeChat({ currentUserId: 'me-1', messages: [message({ text: 'раньше' })] });
+    renderPage(<ChatScreen />);
+    await screen.findByText('раньше');
+    api.load.mockRejectedValue(ApiProblem.refused(401, 'Требуется вход'));
+    await act(() => queryClientSlot.read().refetchQueries());
+    expect(await screen.findByText('Нет доступа к чату')).toBeTruthy();
+    expect(screen.getByText('раньше')).toBeTruthy();
+  });
+
+  it.each([
+    ['client', '/client/order/o-7'],
+    ['driver', '/driver/order/o-7'],
+  ])('"Открыть" takes a %s to their own order page', async (role, path) => {
+    signInAs(role);
+    fakeChat({ currentUserId: 'me-1', messages: [] });
+    renderPage(<ChatScreen />);
+    await screen.findByText('Начните общение');
+    fireEvent.press(screen.getByText('Открыть'));
+    expect(navigation.push).toHaveBeenCalledWith(path);
+  });
+});

@@ -1,0 +1,79 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import type { FlatList } from 'react-native';
+
+import { pathTo } from '@/app-shell/navigation/appPaths';
+import { useNavigation } from '@/app-shell/navigation/navigation';
+import { useAuthState } from '@/core/api/auth/authStore';
+import type { ChatMessage } from '@/core/api/chat/ChatMessage';
+import {
+  chatLoadErrorText,
+  useChatMessages,
+  useSendChatMessage,
+} from '@/core/api/chat/chatQueries';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { useShortMessage } from '@/core/widgets/shortMessage';
+
+import { ChatView } from './ChatView';
+
+export const SEND_FAILED = 'Не удалось отправить. Попробуйте ещё раз.';
+
+/** "/orders/:orderId/chat": the conversation of an order's client and driver. */
+export default function ChatScreen() {
+  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
+  const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
+  const navigation = useNavigation();
+  const session = useAuthState();
+  const chat = useChatMessages(orderId);
+  const send = useSendChatMessage(orderId);
+  const showMessage = useShortMessage();
+  const mounted = useMountedRef();
+  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const [draft, setDraft] = useState('');
+  // A ref, not the mutation's state: two presses in one frame both see the old render.
+  const sending = useRef(false);
+
+  const submit = async () => {
+    const text = draft.trim();
+    // A second press while a send is on its way would post the text twice.
+    if (text === '' || sending.current) return;
+    sending.current = true;
+    try {
+      await send.mutateAsync(text);
+    } catch {
+      if (mounted.current) showMessage(SEND_FAILED, 4000, { tone: 'error' });
+      return;
+    } finally {
+      sending.current = false;
+    }
+    if (!mounted.current) return;
+    setDraft('');
+    setTimeout(() => {
+      if (mounted.current) listRef.current?.scrollToEnd({ animated: true });
+    }, 100);
+  };
+
+  const openOrder = () =>
+    navigation.push(
+      session.isDriver
+        ? pathTo('/driver/order/:id', { id: orderId })
+        : pathTo('/client/order/:id', { id: orderId }),
+    );
+
+  return (
+    <ChatView
+      orderId={orderId}
+      messages={chat.data?.messages ?? []}
+      ownId={chat.data?.currentUserId ?? 'me'}
+      loading={chat.isPending}
+      errorText={chat.isError ? chatLoadErrorText(chat.error) : undefined}
+      draft={draft}
+      onChangeDraft={setDraft}
+      onSend={() => void submit()}
+      sending={send.isPending}
+      onBack={() => navigation.pop()}
+      onOpenOrder={openOrder}
+      listRef={listRef}
+    />
+  );
+}

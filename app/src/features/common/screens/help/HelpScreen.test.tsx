@@ -1,0 +1,58 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  installFakeNavigation,
+  type FakeNavigation,
+} from '@/app-shell/navigation/testing/fakeNavigation';
+import { renderPage } from '@/core/testing/renderPage';
+import { resetAllSlots } from '@/foundation/slot';
+
+import HelpScreen from './HelpScreen';
+
+let navigation: FakeNavigation;
+beforeEach(() => {
+  resetAllSlots();
+  navigation = installFakeNavigation();
+});
+
+const PRICE_ANSWER = /^Вы сами указываете цену\./;
+const DRIVER_ANSWER = /^Зарегистрируйтесь как водитель/;
+
+describe('HelpScreen', () => {
+  it('opens several answers at once and starts collapsed on the next opening', () => {
+    const first = renderPage(<HelpScreen />);
+    expect(screen.queryByText(PRICE_ANSWER)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Сколько стоит?' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Как стать водителем?' }));
+    expect(screen.getByText(PRICE_ANSWER)).toBeTruthy();
+    expect(screen.getByText(DRIVER_ANSWER)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Сколько стоит?' }));
+    expect(screen.queryByText(PRICE_ANSWER)).toBeNull();
+    first.unmount();
+
+    renderPage(<HelpScreen />);
+    expect(screen.queryByText(DRIVER_ANSWER)).toBeNull();
+  });
+
+  it('quotes button names in the answers', () => {
+    renderPage(<HelpScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Как создать заказ?' }));
+    expect(screen.getByText(/нажмите кнопку "Заказать грузоперевозку"\./)).toBeTruthy();
+  });
+
+  it('"Чат" opens the chat list; the other contact cards stay put', () => {
+    renderPage(<HelpScreen />);
+    for (const title of ['Позвонить', 'Email', 'Telegram']) {
+      fireEvent.press(screen.getByRole('button', { name: title }));
+    }
+    expect(navigation.push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Чат' }));
+    expect(navigation.push).toHaveBeenCalledWith('/chats');
+  });
+
+  it('opens the documents at their pages', () => {
+    renderPage(<HelpScreen />);
+    fireEvent.press(screen.getByRole('link', { name: 'Правила возврата' }));
+    expect(navigation.push).toHaveBeenCalledWith('/legal/refund');
+  });
+});

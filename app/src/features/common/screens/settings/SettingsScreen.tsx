@@ -1,0 +1,40 @@
+import { useNavigation } from '@/app-shell/navigation/navigation';
+import { analyticsEnabledSlot, useAnalyticsEnabled } from '@/core/analytics/analyticsEnabled';
+import { authStoreSlot } from '@/core/api/auth/authStore';
+import { appConfig } from '@/core/config/appConfig';
+import { useShortMessage } from '@/core/widgets/shortMessage';
+import { failureMessage } from '@/core/api/client/problemText';
+
+import { SettingsView } from './SettingsView';
+
+/** "/settings": its only live value is the analytics consent. */
+export default function SettingsScreen() {
+  const navigation = useNavigation();
+  const analyticsEnabled = useAnalyticsEnabled();
+  const showMessage = useShortMessage();
+
+  const setAnalytics = (enabled: boolean) => {
+    // The switch follows the stored flag; a failed write leaves it where it was and says so.
+    analyticsEnabledSlot
+      .read()
+      .setEnabled(enabled)
+      .catch((error: unknown) => showMessage(failureMessage(error), undefined, { tone: 'error' }));
+  };
+
+  const logout = () => {
+    // Not awaited: the phone screen shows at once, whatever the server says.
+    void authStoreSlot.read().logout();
+    navigation.go('/auth/phone');
+  };
+
+  return (
+    <SettingsView
+      analyticsEnabled={analyticsEnabled}
+      onAnalyticsChange={setAnalytics}
+      version={`v${appConfig.appVersion}`}
+      onOpen={(path) => navigation.push(path)}
+      onBack={() => navigation.pop()}
+      onLogout={logout}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+import { ScrollView, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { themedStyles } from '@/core/theme/themedStyles';
+import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+
+import type { LegalDocument } from '../legalDocuments';
+
+export interface LegalDocumentViewProps {
+  document: LegalDocument;
+  onBack: () => void;
+}
+
+/** One legal document: its date, then each section's heading and body in order. */
+export function LegalDocumentView({ document, onBack }: LegalDocumentViewProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <LorvikAppBar title={document.title} onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.updated}>Обновлено: {document.updated}</Text>
+        {document.sections.map((section) => (
+          <View key={section.heading} style={styles.section}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {section.heading}
+            </Text>
+            <Text style={styles.body}>{section.body}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  content: { padding: 16, paddingBottom: 32 },
+  updated: { color: palette.grey, marginBottom: 8 },
+  section: { marginTop: 12 },
+  heading: { fontWeight: '700', fontSize: 16, color: palette.deepViolet, marginBottom: 4 },
+  body: { color: palette.deepViolet, lineHeight: 21 },
+}));
