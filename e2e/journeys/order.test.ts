@@ -20,7 +20,7 @@ interface FeedItem {
   from_address: string;
 }
 
-test('a client publishes an order, a driver takes it, the client chooses the driver and lands on /client/orders (not built yet: the not-found page shows)', async () => {
+test('a client publishes an order, a driver takes it, the client chooses the driver and lands on the orders list', async () => {
   const { page, server } = journey;
   await signInThroughUi(page, server, '+79993334455');
   await waitForPath(page, '/client/home');
@@ -89,7 +89,8 @@ test('a client publishes an order, a driver takes it, the client chooses the dri
   // The waiting screen polls every 5 s: the offer shows without a reload.
   await page.getByRole('button', { name: /Выбрать водителя/ }).click({ timeout: 15_000 });
   await waitForPath(page, '/client/orders');
-  await page.getByText('Страница не найдена: /client/orders').waitFor();
+  await page.getByText('Мои заказы').first().waitFor();
+  await page.getByText('Водитель принял').waitFor();
 
   await navigateInApp(page, '/client/home');
   await page.getByText('Мебель').first().waitFor();

@@ -1,0 +1,55 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+
+import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
+import { failureMessage, problemText } from '@/core/api/client/problemText';
+import { invalidateOrder, useCancelOrder, useOrderById } from '@/core/api/orders/orderQueries';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { useShortMessage } from '@/core/widgets/shortMessage';
+
+import { OrderDetailView, type OrderDetailState } from './OrderDetailView';
+import { useReviewCheck } from './useReviewCheck';
+
+/** "/client/order/:id": one of the client's orders and what can be done with it now. */
+export default function OrderDetailScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const navigation = useNavigation();
+  const showMessage = useShortMessage();
+  const mounted = useMountedRef();
+  const query = useOrderById(id);
+  const cancel = useCancelOrder(id);
+  const [hasReview, setHasReview] = useState(false);
+  useReviewCheck(id, () => setHasReview(true));
+
+  const state: OrderDetailState =
+    query.status === 'pending'
+      ? { kind: 'loading' }
+      : query.status === 'error'
+        ? { kind: 'failed', message: problemText(query.error) }
+        : { kind: 'loaded', order: query.data };
+
+  const confirmCancel = async (reason: string) => {
+    try {
+      await cancel.mutateAsync(reason);
+      if (mounted.current) showMessage('Заказ отменён', 4000);
+    } catch (error) {
+      if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
+    }
+  };
+
+  return (
+    <OrderDetailView
+      state={state}
+      hasReview={hasReview}
+      cancelling={cancel.isPending}
+      onReload={() => void invalidateOrder(id)}
+      onCancel={(reason) => void confirmCancel(reason)}
+      onChat={() => navigation.push(pathTo('/orders/:orderId/chat', { orderId: id }))}
+      onPay={() => navigation.push(pathTo('/client/payment/:orderId', { orderId: id }))}
+      onTrack={() => navigation.push(pathTo('/client/tracking/:orderId', { orderId: id }))}
+      onReview={() => navigation.push(pathTo('/client/review/:orderId', { orderId: id }))}
+      onBack={navigation.canGoBack() ? () => navigation.pop() : undefined}
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  installFakeNavigation,
+  type FakeNavigation,
+} from '@/app-shell/navigation/testing/fakeNavigation';
+import { Order } from '@/core/api/orders/Order';
+import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
+import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
+import { renderPage } from '@/core/testing/renderPage';
+import { resetAllSlots } from '@/foundation/slot';
+
+import OrdersListScreen from './OrdersListScreen';
+
+let navigation: FakeNavigation;
+
+beforeEach(() => {
+  resetAllSlots();
+  navigation = installFakeNavigation();
+  queryClientSlot.override(createQueryClient());
+});
+afterEach(() => queryClientSlot.read().clear());
+
+it('shows the client’s orders, fetches again on refresh and opens an order', async () => {
+  const api = {
+    myOrders: jest
+      .fn<Promise<Order[]>, []>()
+      .mockResolvedValueOnce([
+        Order.fromJson({ id: 'o-1', category: 'Мебель', status: 'PUBLISHED' }),
+      ])
+      .mockResolvedValue([Order.fromJson({ id: 'o-2', category: 'Техника', status: 'PUBLISHED' })]),
+  };
+  ordersApiSlot.override(api as unknown as OrdersApi);
+  renderPage(<OrdersListScreen />);
+
+  fireEvent.press(await screen.findByText('Мебель'));
+  expect(navigation.push).toHaveBeenCalledWith('/client/order/o-1');
+  fireEvent.press(screen.getByLabelText('Обновить'));
+  expect(await screen.findByText('Техника')).toBeTruthy();
+  expect(api.myOrders).toHaveBeenCalledTimes(2);
+});

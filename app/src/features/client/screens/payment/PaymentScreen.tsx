@@ -1,0 +1,66 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { useNavigation } from '@/app-shell/navigation/navigation';
+import { failureMessage } from '@/core/api/client/problemText';
+import {
+  refetchOrderPayment,
+  useHoldPayment,
+  useOrderPayment,
+  useRefundPayment,
+} from '@/core/api/payments/paymentQueries';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { useShortMessage } from '@/core/widgets/shortMessage';
+
+import { paymentLoadText } from './paymentLoadText';
+import { PaymentView, type PaymentScreenState } from './PaymentView';
+
+/** "/client/payment/:orderId": every opening asks the service for the order's payment. */
+export default function PaymentScreen() {
+  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
+  const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
+  const navigation = useNavigation();
+  const showMessage = useShortMessage();
+  const mounted = useMountedRef();
+  const query = useOrderPayment(orderId);
+  const hold = useHoldPayment(orderId);
+  const refund = useRefundPayment(orderId);
+  const payment = query.data;
+
+  const state: PaymentScreenState =
+    query.status === 'pending' || (query.isFetching && query.status === 'error')
+      ? { kind: 'loading' }
+      : query.status === 'error'
+        ? { kind: 'failed', message: paymentLoadText(query.error) }
+        : { kind: 'loaded', payment: query.data };
+
+  const putIntoEscrow = async () => {
+    if (payment === undefined) return;
+    try {
+      await hold.mutateAsync(payment.id);
+      if (mounted.current) showMessage('Оплата прошла, деньги в эскроу', 4000);
+    } catch (error) {
+      if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
+    }
+  };
+
+  const giveBack = async (reason: string) => {
+    if (payment === undefined) return;
+    try {
+      await refund.mutateAsync({ paymentId: payment.id, reason });
+      if (mounted.current) showMessage('Возврат оформлен', 4000);
+    } catch (error) {
+      if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
+    }
+  };
+
+  return (
+    <PaymentView
+      state={state}
+      busy={hold.isPending || refund.isPending}
+      onRetry={() => void refetchOrderPayment(orderId)}
+      onHold={() => void putIntoEscrow()}
+      onRefund={(reason) => void giveBack(reason)}
+      onBack={navigation.canGoBack() ? () => navigation.pop() : undefined}
+    />
+  );
+}

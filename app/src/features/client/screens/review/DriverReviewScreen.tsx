@@ -1,0 +1,60 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+
+import { useNavigation } from '@/app-shell/navigation/navigation';
+import { problemText } from '@/core/api/client/problemText';
+import { useSubmitReview } from '@/core/api/reviews/reviewQueries';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { useShortMessage } from '@/core/widgets/shortMessage';
+
+import { useReviewCheck } from '../order-detail/useReviewCheck';
+import { DriverReviewView } from './DriverReviewView';
+import {
+  initialReviewForm,
+  rate,
+  showExisting,
+  startSubmit,
+  submitEnded,
+  submitFailed,
+  toggleTag,
+  typeText,
+} from './reviewForm';
+
+/** "/client/review/:orderId": the client rates the order's driver, once. */
+export default function DriverReviewScreen() {
+  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
+  const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
+  const navigation = useNavigation();
+  const showMessage = useShortMessage();
+  const mounted = useMountedRef();
+  const submitReview = useSubmitReview(orderId);
+  const [form, setForm] = useState(initialReviewForm);
+  useReviewCheck(orderId, (review) => setForm((current) => showExisting(current, review)));
+
+  const submit = async () => {
+    const { form: next, send } = startSubmit(form);
+    setForm(next);
+    if (send === undefined) return;
+    try {
+      await submitReview.mutateAsync(send);
+      if (!mounted.current) return;
+      showMessage('Спасибо за оценку!', 4000);
+      navigation.go('/client/orders');
+    } catch (error) {
+      if (mounted.current) setForm((current) => submitFailed(current, problemText(error)));
+    } finally {
+      if (mounted.current) setForm(submitEnded);
+    }
+  };
+
+  return (
+    <DriverReviewView
+      form={form}
+      onRate={(stars) => setForm((current) => rate(current, stars))}
+      onText={(text) => setForm((current) => typeText(current, text))}
+      onToggleTag={(tag) => setForm((current) => toggleTag(current, tag))}
+      onSubmit={() => void submit()}
+      onBack={navigation.canGoBack() ? () => navigation.pop() : undefined}
+    />
+  );
+}
