@@ -1,9 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { palette } from '@/core/theme/palette';
+import type { AppPath } from '@/app-shell/navigation/navigation';
+
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { clientMenuEntries } from './clientMenuEntries';
 
@@ -13,7 +15,7 @@ export interface ClientDrawerProps {
   phone?: string | null;
   onClose: () => void;
   /** Called after the menu has been asked to close. */
-  onSelect: (path: string) => void;
+  onSelect: (path: AppPath) => void;
   onLogout: () => void;
 }
 
@@ -26,6 +28,8 @@ export function ClientDrawer({
   onSelect,
   onLogout,
 }: ClientDrawerProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   const choose = (action: () => void) => {
     onClose();
     action();
@@ -78,6 +82,8 @@ export function ClientDrawer({
 }
 
 function MenuRow({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="menuitem"
@@ -91,9 +97,9 @@ function MenuRow({ icon, label, onPress }: { icon: string; label: string; onPres
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   overlay: { flex: 1, flexDirection: 'row' },
-  panel: { width: '80%', maxWidth: 320, backgroundColor: palette.white },
+  panel: { width: '80%', maxWidth: 320, backgroundColor: palette.card },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   header: { padding: 20 },
   avatar: {
@@ -111,4 +117,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   pressed: { backgroundColor: palette.fillViolet2 },
   rowLabel: { marginLeft: 16, fontSize: 15, fontWeight: '500', color: palette.deepViolet },
-});
+}));

@@ -1,8 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { Appbar, Button, FAB, Icon, Text } from 'react-native-paper';
 
-import { palette } from '@/core/theme/palette';
+import { pathTo, type AppPath } from '@/app-shell/navigation/navigation';
+
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { AppRefreshControl } from '@/core/widgets/refresh/AppRefreshControl';
 
 import { RecentOrders, type RecentOrdersState } from './RecentOrders';
 
@@ -13,7 +16,7 @@ export interface ClientHomeViewProps {
   onRefresh: () => void;
   onOpenMenu: () => void;
   /** Pushes a page on top of the home. */
-  onPush: (path: string) => void;
+  onPush: (path: AppPath) => void;
 }
 
 const shortcuts = [
@@ -30,6 +33,8 @@ export function ClientHomeView({
   onOpenMenu,
   onPush,
 }: ClientHomeViewProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} elevated={false}>
@@ -55,14 +60,7 @@ export function ClientHomeView({
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={styles.body}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[palette.violet]}
-            tintColor={palette.violet}
-          />
-        }
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <LinearGradient
           colors={[palette.violet, palette.gradientEnd]}
@@ -104,7 +102,10 @@ export function ClientHomeView({
             Все
           </Button>
         </View>
-        <RecentOrders state={orders} onOpenOrder={(id) => onPush(`/client/order/${id}`)} />
+        <RecentOrders
+          state={orders}
+          onOpenOrder={(id) => onPush(pathTo('/client/order/:id', { id }))}
+        />
         <View style={styles.fabSpace} />
       </ScrollView>
       <FAB
@@ -118,7 +119,7 @@ export function ClientHomeView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   appBar: { backgroundColor: palette.pageBackground },
   appTitle: { color: palette.deepViolet, fontWeight: '700' },
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     paddingVertical: 16,
-    backgroundColor: palette.white,
+    backgroundColor: palette.card,
     borderColor: palette.lightViolet,
     borderWidth: 1,
     borderRadius: 16,
@@ -159,4 +160,4 @@ const styles = StyleSheet.create({
   recentTitle: { fontSize: 16, fontWeight: '600', color: palette.deepViolet },
   fabSpace: { height: 72 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.green },
-});
+}));
