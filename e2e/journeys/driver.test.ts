@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { signInByApi, type ApiSession } from '../harness/api.ts';
+import { newPage } from '../harness/browser.ts';
+import { navigateInApp } from '../harness/inApp.ts';
+import { beginJourney, waitForPath } from '../harness/journey.ts';
+import { signInThroughUi } from '../harness/signIn.ts';
+
+let journey: Awaited<ReturnType<typeof beginJourney>>;
+let client: ApiSession;
+
+before(async () => {
+  journey = await beginJourney();
+  client = await signInByApi(journey.server, '+79991110001');
+});
+after(async () => {
+  await journey.end();
+});
+
+async function publish(category: string, priceKop: number): Promise<string> {
+  const answer = await client.request<{ id: string }>('POST', '/orders', {
+    category,
+    from_address: 'Челябинск, проспект Ленина, 1',
+    from_lat: 55.16,
+    from_lng: 61.403,
+    to_address: 'Челябинск, ул. Кирова, 10',
+    to_lat: 55.166,
+    to_lng: 61.4,
+    price_kop: priceKop,
+  });
+  assert.equal(answer.status, 201);
+  return answer.body.id;
+}
+
+async function driverSignsIn(phone: string, verified: boolean): Promise<Page> {
+  await journey.server.admin('set-role', phone, 'driver');
+  if (verified) await journey.server.admin('set-status', phone, 'verified');
+  const page = await newPage(journey.browser);
+  // The active-order page reports the phone's position.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 55.161, longitude: 61.402 });
+  await signInThroughUi(page, journey.server, phone);
+  await waitForPath(page, '/driver/home');
+  await page.getByText('Вы оффлайн').waitFor();
+  return page;
+}
+
+const goOnline = async (page: Page) => {
+  await page.getByRole('switch').click();
+  await page.getByText('Вы онлайн').waitFor();
+};
+
+/** The card of one order in the feed, found by its category (Paper adds a "-container" twin). */
+const cardOf = (page: Page, category: string) =>
+  page.getByTestId(/^feed-order-(?!.*-container$)/).filter({ hasText: category });
+
+const statusSeenByClient = async (orderId: string) =>
+  (await client.request<{ status: string }>('GET', `/orders/${orderId}`)).body.status;
+
+test('a verified driver takes an order and steps it through to the end', async () => {
+  const orderId = await publish('Переезд квартиры', 450000);
+  const page = await driverSignsIn('+79991110002', true);
+  await goOnline(page);
+  const card = cardOf(page, 'Переезд квартиры');
+  await card.getByText(/^4\s500\s₽$/).waitFor();
+  await card.getByRole('button', { name: 'Принять' }).click();
+
+  await page.getByText('Заказ принят! 4500₽').waitFor();
+  await waitForPath(page, `/driver/order/${orderId}`);
+  await page.getByText('Активный заказ').waitFor();
+  await page.getByText('ЗАРАБОТОК').waitFor();
+  await page.getByText(/^4\s275\s₽$/).waitFor();
+  assert.equal(await statusSeenByClient(orderId), 'ACCEPTED');
+
+  const stages: [string, string][] = [
+    ['Я на погрузке', 'AT_PICKUP'],
+    ['Выехал к точке доставки', 'IN_TRANSIT'],
+    ['Я на разгрузке', 'AT_DROPOFF'],
+    ['Доставлено', 'DELIVERED'],
+  ];
+  for (const [label, status] of stages) {
+    await page.getByRole('button', { name: label }).click();
+    await page.getByText(`Статус: ${status}`).waitFor();
+    assert.equal(await statusSeenByClient(orderId), status);
+  }
+  await page.getByRole('button', { name: 'Завершить заказ' }).waitFor();
+  await page.getByRole('button', { name: 'Завершить заказ' }).click();
+  await waitForPath(page, '/driver/home');
+  await page.getByText('Вы оффлайн').waitFor();
+  assert.equal(await statusSeenByClient(orderId), 'COMPLETED');
+  await page.context().close();
+});
+
+test('the second driver to press "Принять" is told the order is taken', async () => {
+  const orderId = await publish('Доставка холодильника', 200000);
+  const page = await driverSignsIn('+79991110003', true);
+  await goOnline(page);
+  const card = cardOf(page, 'Доставка холодильника');
+  await card.waitFor();
+
+  const first = await signInByApi(journey.server, '+79991110004');
+  await journey.server.admin('set-role', '+79991110004', 'driver');
+  await journey.server.admin('set-status', '+79991110004', 'verified');
+  assert.equal((await first.request('POST', `/driver/orders/${orderId}/accept`, {})).status, 200);
+
+  await card.getByRole('button', { name: 'Принять' }).click();
+  await page.getByText('Ошибка: Заказ уже принят другим водителем').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/driver/home');
+  await page.context().close();
+});
+
+test('an unverified driver pressing "Принять" is sent to verification', async () => {
+  const orderId = await publish('Вывоз мусора', 150000);
+  const page = await driverSignsIn('+79991110005', false);
+  await goOnline(page);
+  await cardOf(page, 'Вывоз мусора').getByRole('button', { name: 'Принять' }).click();
+  await page.getByText('Ошибка: Пройдите верификацию, чтобы принимать заказы').waitFor();
+  assert.equal(await statusSeenByClient(orderId), 'PUBLISHED');
+
+  await navigateInApp(page, '/driver/yandex-comparison');
+  await page.getByText('Сколько ты теряешь на Яндексе').waitFor();
+  await page.getByText('750 ₽/заказ (−33%)').waitFor();
+  await page.getByText('−39000 ₽/мес').waitFor();
+  await page.context().close();
+});
