@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
@@ -199,4 +201,44 @@ test('the conversation shows its newest 200 messages, oldest first', async () =>
   assert.equal(texts.length, 200);
   assert.equal(texts[0], '#5');
   assert.equal(texts.at(-1), '#204');
+});
+
+test('a new message pushes to the other side only, once stored', async () => {
+  const { owner, taker, orderId } = await freshPair();
+  for (const [who, token] of [
+    [owner, 'token-of-client'],
+    [taker, 'token-of-driver'],
+  ] as const) {
+    const registered = await inject(who, 'POST', '/api/v1/push/register', {
+      fcm_token: token,
+      platform: 'android',
+    });
+    assert.equal(registered.statusCode, 200, registered.body);
+  }
+  await inject(owner, 'POST', messagesUrl(orderId), { text: 'Подъезжайте к второму подъезду' });
+  // A refused post pushes nothing.
+  await inject(owner, 'POST', messagesUrl(orderId), { text: '   ' });
+
+  // Order pushes share the outbox; wait for the chat's own line.
+  const outbox = path.join(ctx.dataDir, 'push-outbox.jsonl');
+  const chatPushes = () =>
+    (fs.existsSync(outbox) ? fs.readFileSync(outbox, 'utf8').split('\n') : [])
+      .filter((line) => line.includes('chat_message') && line.includes(orderId))
+      .map((line) => JSON.parse(line) as { token: string; body: string; data: object });
+  const deadline = Date.now() + 5_000;
+  while (chatPushes().length === 0 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  const pushes = chatPushes();
+  const stored = (await inject(taker, 'GET', messagesUrl(orderId))).json().messages[0];
+  assert.deepEqual(
+    pushes.map((p) => [p.token, p.body, p.data]),
+    [
+      [
+        'token-of-driver',
+        'Подъезжайте к второму подъезду',
+        { type: 'chat_message', order_id: orderId, message_id: stored.id },
+      ],
+    ],
+  );
 });

@@ -1,13 +1,26 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import type { ModuleOptions } from '../module-options.ts';
+import { createPushTransport } from '../push/create-transport.ts';
+import { PushNotifier } from '../push/push-notifier.ts';
+import { chatMessagePush } from './push.ts';
 import { chatRoutes } from './routes.ts';
 import { ChatService } from './service.ts';
 
-/** The chat of each order between its client and its driver. */
+/** The chat of each order between its client and its driver; a new message pushes to the other. */
 export const chatModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   app,
   { db, settings },
 ) => {
-  await app.register(chatRoutes, { chat: new ChatService(db, settings.chat) });
+  const pushes = new PushNotifier(
+    db.kysely,
+    createPushTransport(settings.push.transport, app.log),
+    settings.push,
+    app.log,
+  );
+  const chat = new ChatService(db, settings.chat, (recipientId, message) =>
+    pushes.toUser(recipientId, chatMessagePush(message)),
+  );
+  await app.register(chatRoutes, { chat });
+  app.addHook('onClose', () => pushes.settled());
 };
