@@ -26,6 +26,8 @@ const TEMPORARY: Readonly<Record<ApiProblemKind, boolean>> = {
 export class ApiProblem extends Error {
   /** True when the same request may well succeed a little later. */
   readonly temporary: boolean;
+  /** The failure underneath (the transport's error, the reader's error). */
+  override readonly cause: unknown;
 
   private constructor(
     readonly kind: ApiProblemKind,
@@ -37,8 +39,9 @@ export class ApiProblem extends Error {
     readonly data: unknown,
     cause: unknown,
   ) {
-    super(problemMessage(kind, status, detail), { cause });
+    super(problemMessage(kind, status, detail));
     this.name = 'ApiProblem';
+    this.cause = cause;
     this.temporary = TEMPORARY[kind];
   }
 
