@@ -1,3 +1,4 @@
+import { installBrowserStyles } from '@/app-shell/browserStyles';
 import { installFontScaleClamp } from '@/app-shell/fontScaleClamp';
 import { sendHeartbeat } from '@/core/reporting/heartbeat';
 import { installErrorHooks } from '@/core/reporting/installErrorHooks';
@@ -11,6 +12,7 @@ import { runStartupInits } from '@/core/startup/startupInits';
 export function startApp(): Promise<void> {
   installErrorHooks();
   installFontScaleClamp();
+  installBrowserStyles();
   const inits = runStartupInits();
   void sendHeartbeat();
   return inits;

@@ -4,6 +4,7 @@ import { appTitle } from '@/app-shell/appTitle';
 import { useLorvikTheme } from '@/core/theme/LorvikTheme';
 
 import { GuardedScreen } from './GuardedScreen';
+import { PageColumn } from './PageColumn';
 import { useRedirectGuardEffect } from './useRedirectGuardEffect';
 
 /** The one stack of pages; pages draw their own app bars. */
@@ -18,7 +19,9 @@ export function RootStack() {
         contentStyle: { backgroundColor: theme.lorvik.pageBackground },
       }}
       screenLayout={({ route, children }) => (
-        <GuardedScreen route={route}>{children}</GuardedScreen>
+        <GuardedScreen route={route}>
+          <PageColumn>{children}</PageColumn>
+        </GuardedScreen>
       )}
     />
   );

@@ -17,13 +17,11 @@ const routes = {
 };
 
 const signedInAs = (role: string) =>
-  authStoreSlot
-    .read()
-    .store.setState(
-      AuthState.initial.copyWith({
-        user: new AuthUser('u', '+7', undefined, undefined, role, 'verified'),
-      }),
-    );
+  authStoreSlot.read().store.setState(
+    AuthState.initial.copyWith({
+      user: new AuthUser('u', '+7', undefined, undefined, role, 'verified'),
+    }),
+  );
 
 afterEach(() => authStoreSlot.reset());
 

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
+import { useBrowserBackSteps } from '@/app-shell/navigation/useBrowserBackSteps';
 import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
 import { useCreateOrder } from '@/core/api/orders/orderQueries';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
@@ -40,6 +41,8 @@ export default function OrderCreateScreen() {
   const wizard = useStore(store);
   const navigation = useNavigation();
   const showMessage = useShortMessage();
+  // In the browser, its back button steps back one step while there is one.
+  const backSteps = useBrowserBackSteps(wizard.step, () => store.getState().back());
 
   useEffect(() => {
     store.getState().open();
@@ -56,7 +59,9 @@ export default function OrderCreateScreen() {
     }
     void wizard.publish({
       onPublished: (orderId) =>
-        navigation.go(pathTo('/client/order/waiting/:orderId', { orderId })),
+        void backSteps
+          .rewind()
+          .then(() => navigation.go(pathTo('/client/order/waiting/:orderId', { orderId }))),
       onFailed: (text) => showMessage(text, undefined, { tone: 'error' }),
     });
   };

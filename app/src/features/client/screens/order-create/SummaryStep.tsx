@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Fragment } from 'react';
-import { Switch, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
@@ -55,8 +56,7 @@ export function SummaryStep({ wizard }: { wizard: WizardView }) {
           accessibilityLabel="Эскроу (безопасная оплата)"
           value={wizard.escrow}
           onValueChange={wizard.setEscrow}
-          trackColor={{ true: palette.violet, false: palette.inactive }}
-          thumbColor={palette.white}
+          color={palette.violet}
         />
       </View>
     </View>
