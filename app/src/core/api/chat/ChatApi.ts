@@ -1,6 +1,6 @@
 import { ApiError } from '@/core/api/client/ApiError';
 import { apiClientSlot, type ApiClient } from '@/core/api/client/ApiClient';
-import { ApiProblem } from '@/core/api/client/ApiProblem';
+import { ApiProblem, readAnswer } from '@/core/api/client/ApiProblem';
 import { createSlot } from '@/foundation/slot';
 
 import { chatMessagesFromAnswer, type ChatMessage } from './ChatMessage';
@@ -43,18 +43,21 @@ export class ChatApi {
   constructor(
     private readonly client: ApiClient,
     private readonly timeoutMs = CHAT_REQUEST_TIMEOUT_MS,
+    /** Message texts reach this log only in development builds. */
+    private readonly debugLog: ((line: string) => void) | null = __DEV__
+      ? (line) => console.log(line)
+      : null,
   ) {}
 
   async load(orderId: string): Promise<ChatSnapshot> {
-    const messages = await withinTimeout(
-      this.client.request({
-        method: 'GET',
-        path: messagesPath(orderId),
-        accept: [200],
-        read: (data) => chatMessagesFromAnswer(data),
-      }),
+    const response = await withinTimeout(
+      this.client.send({ method: 'GET', path: messagesPath(orderId) }),
       this.timeoutMs,
     );
+    this.debugLog?.(
+      `ChatNotifier: GET status=${response.status} body=${JSON.stringify(response.data ?? '').slice(0, 100)}`,
+    );
+    const messages = readAnswer(response, [200], (data) => chatMessagesFromAnswer(data));
     // Read after the request: a renewal during it stored a new token, perhaps of a new user.
     const token = await this.client.tokenStorage.readAccess();
     return { messages, currentUserId: userIdFromToken(token) };

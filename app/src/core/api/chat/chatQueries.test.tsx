@@ -11,7 +11,7 @@ import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { resetAllSlots } from '@/foundation/slot';
 import { deferred } from '@/foundation/testing/deferred';
 
-import { ChatApi, chatApiSlot } from './ChatApi';
+import { CHAT_REQUEST_TIMEOUT_MS, ChatApi, chatApiSlot } from './ChatApi';
 import { chatLoadErrorText, useChatMessages, useSendChatMessage } from './chatQueries';
 
 const tokenOf = (sub: string) =>
@@ -19,7 +19,7 @@ const tokenOf = (sub: string) =>
 
 function setup() {
   const { client, transport } = fakeApiClient();
-  chatApiSlot.override(new ChatApi(client));
+  chatApiSlot.override(new ChatApi(client, CHAT_REQUEST_TIMEOUT_MS, null));
   return { client, transport, tokens: client.tokenStorage };
 }
 
@@ -47,7 +47,7 @@ afterEach(() => {
 describe('the chat resource', () => {
   it('sends the token stored at each request and reads the user id from it', async () => {
     const { client, transport, tokens } = setup();
-    const api = new ChatApi(client);
+    const api = new ChatApi(client, CHAT_REQUEST_TIMEOUT_MS, null);
     transport.reply(jsonAnswer(200, { messages: [message('1', 'a')] }), jsonAnswer(200, []));
 
     await tokens.saveAccess(tokenOf('u1'));
@@ -75,7 +75,7 @@ describe('the chat resource', () => {
       jsonAnswer(200, { access_token: tokenOf('u1'), refresh_token: 'refresh-3' }),
       jsonAnswer(201, message('2', 'ещё')),
     );
-    const api = new ChatApi(client);
+    const api = new ChatApi(client, CHAT_REQUEST_TIMEOUT_MS, null);
     expect((await api.load('o')).messages.map((m) => m.text)).toEqual(['после']);
     await expect(api.send('o', 'ещё')).resolves.toBeUndefined();
     expect(transport.bodyOf(5)).toEqual({ text: 'ещё' });
@@ -90,7 +90,7 @@ describe('the chat resource', () => {
   ])('a send answered %s counts as sent: %s', async (_name, answer, sent) => {
     const { client, transport } = setup();
     transport.reply(answer);
-    const outcome = await new ChatApi(client).send('o', 'hi').then(
+    const outcome = await new ChatApi(client, CHAT_REQUEST_TIMEOUT_MS, null).send('o', 'hi').then(
       () => true,
       () => false,
     );
@@ -103,7 +103,7 @@ describe('the chat resource', () => {
     jest.useFakeTimers();
     const { client, transport } = setup();
     transport.next(() => new Promise(() => undefined));
-    const load = new ChatApi(client).load('o');
+    const load = new ChatApi(client, CHAT_REQUEST_TIMEOUT_MS, null).load('o');
     const outcome = load.catch((error: unknown) => error);
     await act(async () => {
       jest.advanceTimersByTime(5_000);
