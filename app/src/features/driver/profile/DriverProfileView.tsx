@@ -1,0 +1,137 @@
+import { Pressable, ScrollView, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import type { AppPath } from '@/app-shell/navigation/navigation';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+
+import { useDriverPageColours } from '../driverColours';
+
+/** Fixed figures of the page; no request is made for them. */
+const EARNINGS = [
+  { period: 'Сегодня', amount: '+2 500 ₽', trips: '1 поездка' },
+  { period: 'Неделя', amount: '+12 480 ₽', trips: '5 поездок' },
+  { period: 'Месяц', amount: '+48 200 ₽', trips: '21 поездка' },
+] as const;
+
+export const PROFILE_MENU: readonly { title: string; icon: string; path: AppPath }[] = [
+  { title: 'Кошелёк', icon: 'wallet', path: '/driver/wallet' },
+  { title: 'Верификация', icon: 'shield-account', path: '/driver/verification/status' },
+  { title: 'Уведомления', icon: 'bell-outline', path: '/notifications' },
+  { title: 'Настройки', icon: 'cog', path: '/settings' },
+  { title: 'Помощь', icon: 'help-circle-outline', path: '/help' },
+];
+
+export interface DriverProfileViewProps {
+  name: string | undefined;
+  signingOut: boolean;
+  onBack: () => void;
+  onOpen: (path: AppPath) => void;
+  onSignOut: () => void;
+}
+
+/** "/driver/profile": who the driver is, fixed earnings tiles, the menu and sign-out. */
+export function DriverProfileView({
+  name,
+  signingOut,
+  onBack,
+  onOpen,
+  onSignOut,
+}: DriverProfileViewProps) {
+  const palette = usePalette();
+  const colours = useDriverPageColours();
+  const styles = useStyles();
+  return (
+    <View style={styles.page}>
+      <LorvikAppBar title="Профиль водителя" onBack={onBack} />
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.header}>
+          <View style={styles.avatar}>
+            <Icon source="account" size={36} color={palette.white} />
+          </View>
+          <Text style={styles.name}>{name !== undefined && name !== '' ? name : 'Водитель'}</Text>
+          <Text style={styles.vehicle}>Газель · А123ВС</Text>
+          <View style={styles.ratingRow}>
+            <Icon source="star" size={18} color={colours.amber} />
+            <Text style={styles.rating}>4.9</Text>
+            <Text style={styles.trips}>· 87 поездок</Text>
+          </View>
+        </View>
+
+        {EARNINGS.map((tile) => (
+          <View key={tile.period} style={styles.tile}>
+            <Text style={styles.period}>{tile.period}</Text>
+            <View style={styles.tileRight}>
+              <Text style={styles.amount}>{tile.amount}</Text>
+              <Text style={styles.tileTrips}>{tile.trips}</Text>
+            </View>
+          </View>
+        ))}
+
+        <View style={styles.menu}>
+          {PROFILE_MENU.map((row) => (
+            <Pressable
+              key={row.title}
+              accessibilityRole="button"
+              accessibilityLabel={row.title}
+              onPress={() => onOpen(row.path)}
+              style={styles.menuRow}
+            >
+              <Icon source={row.icon} size={22} color={palette.violet} />
+              <Text style={styles.menuTitle}>{row.title}</Text>
+              <Icon source="chevron-right" size={22} color={palette.grey} />
+            </Pressable>
+          ))}
+        </View>
+
+        <Button
+          mode="outlined"
+          icon="logout"
+          textColor={palette.error}
+          style={styles.signOut}
+          loading={signingOut}
+          disabled={signingOut}
+          onPress={onSignOut}
+        >
+          Выйти
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  column: { padding: 16, paddingBottom: 32 },
+  header: { backgroundColor: palette.card, borderRadius: 16, padding: 20, alignItems: 'center' },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: palette.violet,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { color: palette.deepViolet, fontSize: 20, fontWeight: '700', marginTop: 12 },
+  vehicle: { color: palette.grey, marginTop: 4 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  rating: { color: palette.deepViolet, fontWeight: '700', marginLeft: 4 },
+  trips: { color: palette.grey, marginLeft: 4 },
+  tile: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: palette.card,
+    borderRadius: 12,
+    padding: 14,
+    marginTop: 10,
+  },
+  period: { color: palette.deepViolet, fontWeight: '600' },
+  tileRight: { alignItems: 'flex-end' },
+  amount: { color: palette.green, fontWeight: '700', fontSize: 16 },
+  tileTrips: { color: palette.grey, fontSize: 12 },
+  menu: { backgroundColor: palette.card, borderRadius: 16, marginTop: 16 },
+  menuRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  menuTitle: { flex: 1, marginLeft: 12, color: palette.deepViolet, fontSize: 15 },
+  signOut: { marginTop: 20, borderRadius: 12, borderColor: palette.error },
+}));

@@ -1,0 +1,23 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { installFakeNavigation } from '@/app-shell/navigation/testing/fakeNavigation';
+import { renderPage } from '@/core/testing/renderPage';
+import { resetAllSlots } from '@/foundation/slot';
+
+import DriverStatsScreen from './DriverStatsScreen';
+
+beforeEach(() => {
+  resetAllSlots();
+  installFakeNavigation();
+});
+
+describe('DriverStatsScreen', () => {
+  it('draws a bar per day once it knows its width, the tallest one full height', () => {
+    renderPage(<DriverStatsScreen />);
+    const chart = screen.getByLabelText(/^Пн: 1800, Вт: 2200/);
+    fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 350, height: 180 } } });
+    expect(screen.getByTestId('bar-3').props.height).toBe(150);
+    expect(screen.getByText('Челябинск → Магнитогорск')).toBeTruthy();
+    expect(screen.getByText('2400 ₽')).toBeTruthy();
+  });
+});
