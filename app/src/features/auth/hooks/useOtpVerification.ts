@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useNavigation } from '@/app-shell/navigation/navigation';
 import { failureMessage } from '@/core/api/client/problemText';
 
-import { authSession } from '../session/authSession';
+import { authSessionSlot } from '../session/authSession';
 import { homePathFor } from '@/core/api/auth/homePath';
 import { useCooldown } from './useCooldown';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
@@ -44,15 +44,15 @@ export function useOtpVerification(phone: string): OtpVerification {
       setMessage(undefined);
       let failure: string | undefined;
       try {
-        if (!(await authSession.verifyOtp(trimmed, phone)))
-          failure = authSession.current().error ?? 'Ошибка';
+        if (!(await authSessionSlot.read().verifyOtp(trimmed, phone)))
+          failure = authSessionSlot.read().current().error ?? 'Ошибка';
       } catch (error) {
         failure = failureMessage(error);
       }
       if (!mounted.current) return;
       if (failure === undefined) {
         // Busy stays set: the page is leaving, and the code page must not stay behind home.
-        navigation.go(homePathFor(authSession.current()));
+        navigation.go(homePathFor(authSessionSlot.read().current()));
         return;
       }
       setMessage(failure);
@@ -73,7 +73,7 @@ export function useOtpVerification(phone: string): OtpVerification {
     setResending(true);
     const send = async () => {
       try {
-        await authSession.requestOtp(phone);
+        await authSessionSlot.read().requestOtp(phone);
       } catch {
         // The outcome of a resend is not shown here; the countdown restarts either way.
       }

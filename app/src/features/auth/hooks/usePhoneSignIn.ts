@@ -9,7 +9,7 @@ import {
   filterPhoneInput,
   stripWhiteSpace,
 } from '../phone/phoneNumber';
-import { authSession } from '../session/authSession';
+import { authSessionSlot } from '../session/authSession';
 import { homePathFor } from '@/core/api/auth/homePath';
 import { readSimNumber } from '../session/simNumber';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
@@ -70,8 +70,8 @@ export function usePhoneSignIn(): PhoneSignIn {
     begin();
     let failure: string | undefined;
     try {
-      await authSession.requestOtp(phone);
-      failure = authSession.current().error;
+      await authSessionSlot.read().requestOtp(phone);
+      failure = authSessionSlot.read().current().error;
     } catch (error) {
       failure = failureMessage(error);
     }
@@ -85,14 +85,14 @@ export function usePhoneSignIn(): PhoneSignIn {
     begin('Входим по SIM…');
     let failure: string | undefined;
     try {
-      if (!(await authSession.loginBySim(phone)))
-        failure = authSession.current().error ?? 'Ошибка входа';
+      if (!(await authSessionSlot.read().loginBySim(phone)))
+        failure = authSessionSlot.read().current().error ?? 'Ошибка входа';
     } catch (error) {
       failure = failureMessage(error);
     }
     if (!mounted.current) return;
     // The role's home, as after a code sign-in: a driver has no way back from the client home.
-    if (failure === undefined) navigation.go(homePathFor(authSession.current()));
+    if (failure === undefined) navigation.go(homePathFor(authSessionSlot.read().current()));
     else setMessage(failure);
     finish();
   };

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '@/foundation/testing/deferred';
 
+import { authSessionSlot } from '../session/authSession';
 import { createFakeAuthSession } from '../testing/fakeAuthSession';
 import { renderPage } from '@/core/testing/renderPage';
 import OtpScreen from './OtpScreen';
@@ -15,15 +16,9 @@ beforeEach(() => {
   navigation = installFakeNavigation('+79991234567');
 });
 
-const mockSession = createFakeAuthSession();
-
-// Getters: the mocked modules are loaded before this file's constants are set.
-jest.mock('../session/authSession', () => ({
-  get authSession() {
-    return mockSession;
-  },
-  failureText: (error: unknown) => `Ошибка: ${String(error)}`,
-}));
+const session = createFakeAuthSession();
+beforeEach(() => authSessionSlot.override(session));
+afterEach(() => authSessionSlot.reset());
 
 const codeField = () => screen.getByLabelText('Код из SMS');
 const verifyButton = () => screen.getByTestId('otp-submit');
@@ -37,7 +32,7 @@ async function tick(seconds: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  mockSession.setSnapshot({});
+  session.setSnapshot({});
 });
 
 afterEach(() => jest.useRealTimers());
@@ -66,13 +61,13 @@ describe('OtpScreen countdown', () => {
   ])('restarts at 60 after a resend that %s', async (_case, answer) => {
     renderPage(<OtpScreen />);
     fireEvent.press(screen.getByTestId('otp-resend'));
-    expect(mockSession.requestOtp).not.toHaveBeenCalled();
+    expect(session.requestOtp).not.toHaveBeenCalled();
 
     await tick(60);
-    mockSession.requestOtp.mockImplementationOnce(answer);
+    session.requestOtp.mockImplementationOnce(answer);
     fireEvent.press(screen.getByText('Отправить код повторно'));
     await act(async () => undefined);
-    expect(mockSession.requestOtp).toHaveBeenCalledWith('+79991234567');
+    expect(session.requestOtp).toHaveBeenCalledWith('+79991234567');
     expect(screen.getByText('Повторно через 60с')).toBeTruthy();
     await tick(1);
     expect(screen.getByText('Повторно через 59с')).toBeTruthy();
@@ -93,11 +88,11 @@ describe('OtpScreen verification', () => {
     renderPage(<OtpScreen />);
     fireEvent.changeText(codeField(), '12a34');
     expect(codeField().props.value).toBe('1234');
-    expect(mockSession.verifyOtp).not.toHaveBeenCalled();
+    expect(session.verifyOtp).not.toHaveBeenCalled();
     fireEvent.changeText(codeField(), '123 456');
     await act(async () => undefined);
-    expect(mockSession.verifyOtp).toHaveBeenCalledWith('123456', '+79991234567');
-    expect(mockSession.verifyOtp).toHaveBeenCalledTimes(1);
+    expect(session.verifyOtp).toHaveBeenCalledWith('123456', '+79991234567');
+    expect(session.verifyOtp).toHaveBeenCalledTimes(1);
   });
 
   it('asks for six digits when "Подтвердить" is pressed with five, sending nothing', () => {
@@ -105,7 +100,7 @@ describe('OtpScreen verification', () => {
     fireEvent.changeText(codeField(), '12345');
     fireEvent.press(verifyButton());
     expect(screen.getByText('Код из 6 цифр')).toBeTruthy();
-    expect(mockSession.verifyOtp).not.toHaveBeenCalled();
+    expect(session.verifyOtp).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -116,12 +111,12 @@ describe('OtpScreen verification', () => {
     async (_case, error, shown) => {
       renderPage(<OtpScreen />);
       const answer = deferred<boolean>();
-      mockSession.verifyOtp.mockReturnValueOnce(answer.promise);
+      session.verifyOtp.mockReturnValueOnce(answer.promise);
       fireEvent.changeText(codeField(), '000000');
       expect(verifyButton()).toBeDisabled();
       expect(screen.getByTestId('otp-submit-spinner')).toBeTruthy();
 
-      mockSession.setSnapshot({ error });
+      session.setSnapshot({ error });
       await act(async () => answer.resolve(false));
       expect(screen.getByText(shown)).toBeTruthy();
       expect(codeField().props.value).toBe('000000');
@@ -135,8 +130,8 @@ describe('OtpScreen verification', () => {
     ['a client', false, '/client/home'],
   ])('sends %s to their home, replacing the back stack', async (_who, isDriver, home) => {
     renderPage(<OtpScreen />);
-    mockSession.verifyOtp.mockImplementationOnce(async () => {
-      mockSession.setSnapshot({ signedIn: true, isDriver });
+    session.verifyOtp.mockImplementationOnce(async () => {
+      session.setSnapshot({ signedIn: true, isDriver });
       return true;
     });
     fireEvent.changeText(codeField(), '123456');
@@ -153,27 +148,27 @@ describe('OtpScreen verification', () => {
     renderPage(<OtpScreen />);
     const first = deferred<boolean>();
     const second = deferred<boolean>();
-    mockSession.verifyOtp.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    session.verifyOtp.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     fireEvent.changeText(codeField(), '111111');
     fireEvent.changeText(codeField(), '11111');
     fireEvent.changeText(codeField(), '111112');
-    expect(mockSession.verifyOtp.mock.calls).toEqual([
+    expect(session.verifyOtp.mock.calls).toEqual([
       ['111111', '+79991234567'],
       ['111112', '+79991234567'],
     ]);
 
-    mockSession.setSnapshot({ error: 'Неверный код подтверждения' });
+    session.setSnapshot({ error: 'Неверный код подтверждения' });
     await act(async () => first.resolve(false));
     expect(screen.getByText('Неверный код подтверждения')).toBeTruthy();
     // The second check is still out: the button stays disabled.
     expect(verifyButton()).toBeDisabled();
 
     if (script === 'second-succeeds') {
-      mockSession.setSnapshot({ signedIn: true });
+      session.setSnapshot({ signedIn: true });
       await act(async () => second.resolve(true));
       expect(navigation.go).toHaveBeenCalledWith('/client/home');
     } else {
-      mockSession.setSnapshot({ error: 'Код устарёл, запросите новый' });
+      session.setSnapshot({ error: 'Код устарёл, запросите новый' });
       await act(async () => second.resolve(false));
       expect(screen.getByText('Код устарёл, запросите новый')).toBeTruthy();
       expect(screen.queryByText('Неверный код подтверждения')).toBeNull();

@@ -5,6 +5,7 @@ import { simNumberReaderSlot } from '@/platform/sim/simNumberReader';
 
 import { deferred } from '@/foundation/testing/deferred';
 
+import { authSessionSlot } from '../session/authSession';
 import { createFakeAuthSession } from '../testing/fakeAuthSession';
 import { renderPage } from '@/core/testing/renderPage';
 import PhoneScreen from './PhoneScreen';
@@ -18,15 +19,9 @@ beforeEach(() => {
   navigation = installFakeNavigation();
 });
 
-const mockSession = createFakeAuthSession();
-
-// Getters: the mocked modules are loaded before this file's constants are set.
-jest.mock('../session/authSession', () => ({
-  get authSession() {
-    return mockSession;
-  },
-  failureText: (error: unknown) => `Ошибка: ${String(error)}`,
-}));
+const session = createFakeAuthSession();
+beforeEach(() => authSessionSlot.override(session));
+afterEach(() => authSessionSlot.reset());
 
 const mainButton = () => screen.getByTestId('phone-submit');
 const field = () => screen.getByLabelText('Номер телефона');
@@ -40,7 +35,7 @@ async function renderWithSim(simNumber: string | null, granted = true) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession.setSnapshot({});
+  session.setSnapshot({});
 });
 
 afterEach(() => simNumberReaderSlot.reset());
@@ -52,15 +47,15 @@ describe('PhoneScreen without a SIM number', () => {
     expect(screen.queryByText(/Продолжить как/)).toBeNull();
 
     const answer = deferred<void>();
-    mockSession.requestOtp.mockReturnValueOnce(answer.promise);
+    session.requestOtp.mockReturnValueOnce(answer.promise);
     fireEvent.changeText(field(), '+7 999 123 45 67');
     fireEvent.press(mainButton());
 
-    expect(mockSession.requestOtp).toHaveBeenCalledWith('+79991234567');
+    expect(session.requestOtp).toHaveBeenCalledWith('+79991234567');
     expect(mainButton()).toBeDisabled();
     expect(screen.getByTestId('phone-submit-spinner')).toBeTruthy();
     fireEvent.press(mainButton());
-    expect(mockSession.requestOtp).toHaveBeenCalledTimes(1);
+    expect(session.requestOtp).toHaveBeenCalledTimes(1);
 
     await act(async () => answer.resolve());
     expect(navigation.push).toHaveBeenCalledWith('/auth/otp', '+79991234567');
@@ -69,8 +64,8 @@ describe('PhoneScreen without a SIM number', () => {
 
   it('shows the session error, keeps the typed number and stays', async () => {
     await renderWithSim(null);
-    mockSession.requestOtp.mockImplementationOnce(async () => {
-      mockSession.setSnapshot({ error: 'Нет подключения к интернету. Проверьте сеть.' });
+    session.requestOtp.mockImplementationOnce(async () => {
+      session.setSnapshot({ error: 'Нет подключения к интернету. Проверьте сеть.' });
     });
     fireEvent.changeText(field(), '+7 999 123 45 67');
     fireEvent.press(mainButton());
@@ -90,7 +85,7 @@ describe('PhoneScreen without a SIM number', () => {
     fireEvent.changeText(field(), typed);
     fireEvent.press(mainButton());
     expect(screen.getByText('Введите полный номер')).toBeTruthy();
-    expect(mockSession.requestOtp).not.toHaveBeenCalled();
+    expect(session.requestOtp).not.toHaveBeenCalled();
   });
 
   it('drops letters and dashes from what is typed', async () => {
@@ -122,15 +117,15 @@ describe('PhoneScreen with a SIM number', () => {
     'signs %s in by SIM from the unedited field and goes to their home',
     async (_who, isDriver, home) => {
       await renderWithSim('89991234567');
-      mockSession.loginBySim.mockImplementationOnce(async () => {
-        mockSession.setSnapshot({ signedIn: true, isDriver });
+      session.loginBySim.mockImplementationOnce(async () => {
+        session.setSnapshot({ signedIn: true, isDriver });
         return true;
       });
       fireEvent.press(mainButton());
       expect(screen.getByText('Входим по SIM…')).toBeTruthy();
       await waitFor(() => expect(navigation.go).toHaveBeenCalledWith(home));
-      expect(mockSession.loginBySim).toHaveBeenCalledWith('+79991234567');
-      expect(mockSession.requestOtp).not.toHaveBeenCalled();
+      expect(session.loginBySim).toHaveBeenCalledWith('+79991234567');
+      expect(session.requestOtp).not.toHaveBeenCalled();
     },
   );
 
@@ -138,8 +133,8 @@ describe('PhoneScreen with a SIM number', () => {
     await renderWithSim('89991234567');
     fireEvent.changeText(field(), '+7 999 123 45 68');
     fireEvent.press(screen.getByText('Войти'));
-    await waitFor(() => expect(mockSession.requestOtp).toHaveBeenCalledWith('+79991234568'));
-    expect(mockSession.loginBySim).not.toHaveBeenCalled();
+    await waitFor(() => expect(session.requestOtp).toHaveBeenCalledWith('+79991234568'));
+    expect(session.loginBySim).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -147,8 +142,8 @@ describe('PhoneScreen with a SIM number', () => {
     ['"Ошибка входа" when the session has none', undefined, 'Ошибка входа'],
   ])('shows %s when the SIM sign-in fails', async (_case, error, shown) => {
     await renderWithSim('89991234567');
-    mockSession.loginBySim.mockImplementationOnce(async () => {
-      mockSession.setSnapshot({ error });
+    session.loginBySim.mockImplementationOnce(async () => {
+      session.setSnapshot({ error });
       return false;
     });
     fireEvent.changeText(field(), '+7 000 000 00 00');

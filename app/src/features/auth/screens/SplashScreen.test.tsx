@@ -5,6 +5,7 @@ import { MemoryPreferences } from '@/platform/preferences/testing/MemoryPreferen
 
 import { deferred } from '@/foundation/testing/deferred';
 
+import { authSessionSlot } from '../session/authSession';
 import { createFakeAuthSession } from '../testing/fakeAuthSession';
 import { renderPage } from '@/core/testing/renderPage';
 import SplashScreen from './SplashScreen';
@@ -18,18 +19,13 @@ beforeEach(() => {
   navigation = installFakeNavigation();
 });
 
-const mockSession = createFakeAuthSession();
-
-// Getters: the mocked modules are loaded before this file's constants are set.
-jest.mock('../session/authSession', () => ({
-  get authSession() {
-    return mockSession;
-  },
-}));
+const session = createFakeAuthSession();
+beforeEach(() => authSessionSlot.override(session));
+afterEach(() => authSessionSlot.reset());
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockSession.setSnapshot({});
+  session.setSnapshot({});
 });
 
 afterEach(() => {
@@ -44,8 +40,8 @@ describe('SplashScreen', () => {
     ['signed out, onboarding not finished', '/onboarding', {}, { onboarding_completed: false }],
     ['a signed-in driver', '/driver/home', { signedIn: true, isDriver: true }, {}],
     ['a signed-in client', '/client/home', { signedIn: true }, { onboarding_completed: true }],
-  ])('%s → %s', async (_case, target, session, stored) => {
-    mockSession.setSnapshot(session);
+  ])('%s → %s', async (_case, target, snapshot, stored) => {
+    session.setSnapshot(snapshot);
     onboardingStoreSlot.override(new OnboardingStore(new MemoryPreferences(stored)));
     renderPage(<SplashScreen />);
     await act(async () => undefined);

@@ -4,7 +4,7 @@ import { useNavigation } from '@/app-shell/navigation/navigation';
 import { onboardingStoreSlot } from '@/core/onboarding/onboardingStore';
 
 import { useMountedRef } from '@/core/hooks/useMountedRef';
-import { authSession } from '../session/authSession';
+import { authSessionSlot } from '../session/authSession';
 import { splashDestination } from '../session/splashDestination';
 import { SplashView } from './SplashView';
 
@@ -22,7 +22,9 @@ export default function SplashScreen() {
       // The holder starts at false; only the stored value may decide.
       await onboarding.loaded;
       if (!mounted.current) return;
-      navigation.go(splashDestination(authSession.current(), onboarding.state.completed));
+      navigation.go(
+        splashDestination(authSessionSlot.read().current(), onboarding.state.completed),
+      );
     };
     void route();
   }, [mounted, navigation]);

@@ -1,4 +1,5 @@
 import { authStoreSlot } from '@/core/api/auth/authStore';
+import { createSlot } from '@/foundation/slot';
 
 /** What the sign-in pages read from the session after each call. */
 export interface SessionSnapshot {
@@ -7,11 +8,16 @@ export interface SessionSnapshot {
   error?: string;
 }
 
-/**
- * The session calls the sign-in pages make; kept in one place so the pages (and their tests)
- * depend on this small surface only.
- */
-export const authSession = {
+/** The session calls the sign-in pages make: the pages (and their tests) see only this. */
+export interface AuthSession {
+  requestOtp(phone: string): Promise<void>;
+  verifyOtp(code: string, phone: string): Promise<boolean>;
+  loginBySim(phone: string): Promise<boolean>;
+  current(): SessionSnapshot;
+}
+
+/** The sign-in pages' view of the session store. */
+export const storeSession: AuthSession = {
   requestOtp(phone: string): Promise<void> {
     return authStoreSlot.read().requestOtp(phone);
   },
@@ -30,3 +36,6 @@ export const authSession = {
     };
   },
 };
+
+/** Screen tests put a fake here (testing/fakeAuthSession). */
+export const authSessionSlot = createSlot<AuthSession>('authSessionSlot', () => storeSession);
