@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import type { AuthApi } from '@/core/api/auth/AuthApi';
+import { AuthState, AuthStore, AuthUser, authStoreSlot } from '@/core/api/auth/authStore';
+import { TokenStorage } from '@/core/api/client/TokenStorage';
 import { Order } from '@/core/api/orders/Order';
+import { MemorySecureStore } from '@/platform/secureStore/testing/MemorySecureStore';
 import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
 import { resetAllSlots } from '@/foundation/slot';
 import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
@@ -15,14 +19,16 @@ import {
 
 let navigation: FakeNavigation;
 
-const mockSession = {
-  user: undefined as { name?: string; phone: string } | undefined,
-  logout: jest.fn<Promise<void>, []>(),
-};
-jest.mock('@/core/api/auth/authStore', () => ({
-  useAuthState: () => ({ isLoading: false, user: mockSession.user }),
-  authStoreSlot: { read: () => ({ logout: mockSession.logout }) },
-}));
+// The real session store on fakes; each test signs a client in with the name it needs.
+let session: AuthStore;
+let logout: jest.SpyInstance<Promise<void>, []>;
+function signedIn(name: string | undefined) {
+  session.store.setState(
+    AuthState.initial.copyWith({
+      user: new AuthUser('u-1', '+79991234567', name, undefined, 'client', 'verified'),
+    }),
+  );
+}
 
 const fixture = (n: number) =>
   Order.fromJson({
@@ -43,8 +49,15 @@ beforeEach(() => {
   resetAllSlots();
   navigation = installFakeNavigation();
   queryClientSlot.override(createQueryClient());
-  mockSession.user = { name: 'Анна', phone: '+79991234567' };
-  mockSession.logout.mockReset().mockResolvedValue(undefined);
+  session = new AuthStore({
+    api: {} as AuthApi,
+    tokenStorage: new TokenStorage(new MemorySecureStore()),
+    track: async () => undefined,
+    registerPush: async () => undefined,
+  });
+  authStoreSlot.override(session);
+  signedIn('Анна');
+  logout = jest.spyOn(session, 'logout').mockResolvedValue(undefined);
 });
 
 afterEach(() => queryClientSlot.read().clear());
@@ -63,7 +76,7 @@ describe('ClientHome', () => {
   });
 
   it('greets a client without a name with no comma', async () => {
-    mockSession.user = { phone: '+79991234567' };
+    signedIn(undefined);
     withOrders(() => Promise.resolve([]));
     renderPage(<ClientHome />);
     expect(screen.getByText('Привет!')).toBeTruthy();
@@ -146,10 +159,10 @@ describe('ClientHome side menu', () => {
   });
 
   it('signs out without waiting and goes to the phone screen', async () => {
-    mockSession.logout.mockReturnValue(new Promise(() => undefined));
+    logout.mockReturnValue(new Promise(() => undefined));
     await openMenu();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Выйти' }));
-    expect(mockSession.logout).toHaveBeenCalledTimes(1);
+    expect(logout).toHaveBeenCalledTimes(1);
     expect(navigation.go).toHaveBeenCalledWith('/auth/phone');
   });
 
@@ -161,7 +174,7 @@ describe('ClientHome side menu', () => {
   });
 
   it('shows only the phone for a client without a name', async () => {
-    mockSession.user = { name: '', phone: '+79991234567' };
+    signedIn('');
     await openMenu();
     const drawer = within(screen.getByTestId('client-drawer'));
     expect(drawer.getByText('+79991234567')).toBeTruthy();
