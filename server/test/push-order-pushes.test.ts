@@ -82,6 +82,30 @@ describe('pushes through the outbox', () => {
     assert.match(accepted?.body ?? '', /проспект Ленина, 1 → Челябинск, ул\. Кирова, 10/);
   });
 
+  test('the driver hears when the client cancels the order taken', async () => {
+    const client = await signIn(ctx, { role: 'client' });
+    const driver = await signIn(ctx, { role: 'driver' });
+    await registerDevice(ctx, driver, 'driver-phone');
+    const { id } = await publishOrder(ctx, client);
+    await acceptOrder(ctx, driver, id);
+    const cancel = await injectAs(ctx, client, 'POST', `/api/v1/orders/${id}/cancel`, {
+      reason: '',
+    });
+    assert.equal(cancel.statusCode, 200);
+    const forDriver = (all: OutboxPush[]) =>
+      all.filter((push) => push.user_id === driver.userId && push.data.order_id === id);
+    const pushes = forDriver(
+      await until(
+        () => outbox(ctx),
+        (all) => forDriver(all).length >= 1,
+      ),
+    );
+    assert.deepEqual(
+      pushes.map((push) => [push.title, push.data.status]),
+      [['Заказ отменён', 'CANCELLED']],
+    );
+  });
+
   test('a new order reaches the devices of verified drivers who read the feed lately, up to the limit', async () => {
     const client = await signIn(ctx, { role: 'client' });
     const early = await signIn(ctx, { role: 'driver' });

@@ -4,11 +4,11 @@ import { afterCommit } from '../../db/transaction.ts';
 import type { ModuleOptions } from '../module-options.ts';
 import { createPushTransport } from './create-transport.ts';
 import { PushNotifier } from './push-notifier.ts';
-import { newOrderPush, stagePush } from './push-texts.ts';
+import { cancelledPush, newOrderPush, stagePush } from './push-texts.ts';
 
 /**
  * Pushes about orders: the client hears of the driver and every stage, the drivers around hear
- * of a new order. Sent only once the change is committed, and never waited for by the request.
+ * of a new order, a driver hears when the client cancels the order taken. Sent only once the change is committed, and never waited for by the request.
  */
 export const pushModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app, options) => {
   const { push } = options.settings;
@@ -18,9 +18,14 @@ export const pushModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app, 
     push,
     app.log,
   );
-  options.orderStatus.onChange(async ({ order, to }, tx) => {
+  options.orderStatus.onChange(async ({ order, to, byUserId }, tx) => {
     if (to === 'PUBLISHED') {
       afterCommit(tx, () => notifier.toOnlineDrivers(order.client_id, newOrderPush(order)));
+      return;
+    }
+    const driverId = order.driver_id;
+    if (to === 'CANCELLED' && driverId !== null && byUserId !== driverId) {
+      afterCommit(tx, () => notifier.toUser(driverId, cancelledPush(order)));
       return;
     }
     const message = stagePush(order, to);

@@ -39,6 +39,15 @@ export function stagePush(order: PushedOrder, status: string): PushMessage | nul
   return { ...texts, data: { type: 'order_status', order_id: order.id, status } };
 }
 
+/** The driver's push when the client cancels an order the driver had taken. */
+export function cancelledPush(order: PushedOrder): PushMessage {
+  return {
+    title: 'Заказ отменён',
+    body: `Клиент отменил заказ: ${order.from_address} → ${order.to_address}`,
+    data: { type: 'order_status', order_id: order.id, status: 'CANCELLED' },
+  };
+}
+
 const rub = (kop: number) => String(Math.round(kop / 100));
 
 /** The drivers' push for a newly published order. */
