@@ -100,6 +100,7 @@ export function ChatView(props: ChatViewProps) {
           containerColor={palette.violet}
           iconColor={palette.white}
           onPress={props.onSend}
+          loading={props.sending}
           accessibilityLabel="Отправить"
           accessibilityState={{ busy: props.sending }}
         />
