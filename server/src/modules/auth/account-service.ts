@@ -1,5 +1,6 @@
 import type { Db } from '../../db/database.ts';
 import { HttpError, unauthorized } from '../../http/errors.ts';
+import { trimInvisible } from '../../http/visible-text.ts';
 import { upsertPushToken } from './push/push-repo.ts';
 import { findUserById, updateUser, type UserRow } from './users/users-repo.ts';
 
@@ -14,7 +15,7 @@ const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 /** Blank or null clears a field; an absent member leaves it as it is. */
 function cleaned(value: string | null | undefined): string | null | undefined {
   if (value === undefined) return undefined;
-  const trimmed = value?.trim() ?? '';
+  const trimmed = trimInvisible(value ?? '');
   return trimmed === '' ? null : trimmed;
 }
 

@@ -5,6 +5,7 @@ import type { Db } from '../../db/database.ts';
 import { afterCommit, inTransaction, type Executor } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
+import { trimInvisible } from '../../http/visible-text.ts';
 import { findOrder } from '../orders/repo.ts';
 import { ORDER_NOT_FOUND } from '../orders/service.ts';
 import type { OrdersTable } from '../orders/tables.ts';
@@ -37,7 +38,7 @@ async function partysOrder(db: Executor, user: AuthUser, orderId: string): Promi
 }
 
 function cleanText(raw: string): string {
-  const text = raw.trim();
+  const text = trimInvisible(raw);
   if (text === '') throw new HttpError(422, 'Введите текст сообщения');
   // Characters as a person counts them: an emoji is one.
   if (Array.from(text).length > MAX_MESSAGE_LENGTH) {

@@ -2,8 +2,9 @@ import { Type } from '@sinclair/typebox';
 
 import { Latitude, Longitude } from '../../http/schemas.ts';
 import type { FieldTexts } from '../../http/validation-detail.ts';
+import { FilledText } from '../../http/visible-text.ts';
 
-const filled = (maxLength: number) => Type.String({ minLength: 1, maxLength, pattern: '\\S' });
+const filled = FilledText;
 
 /** The most a single cargo order may cost: 10 million roubles. */
 export const MAX_PRICE_KOP = 1_000_000_000;

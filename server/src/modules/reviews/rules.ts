@@ -1,3 +1,4 @@
+import { trimInvisible } from '../../http/visible-text.ts';
 /** The praise tags a client may add, as the phone shows and sends them. */
 export const REVIEW_TAGS = [
   'Вежливый',
@@ -26,6 +27,6 @@ export function reviewInputProblem(text: string | null, tags: readonly string[])
 
 /** The words as kept: trimmed, and none at all when nothing is left. */
 export function keptText(text: string | undefined): string | null {
-  const trimmed = text?.trim() ?? '';
+  const trimmed = trimInvisible(text ?? '');
   return trimmed === '' ? null : trimmed;
 }

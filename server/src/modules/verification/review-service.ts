@@ -4,6 +4,7 @@ import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction } from '../../db/transaction.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
+import { trimInvisible } from '../../http/visible-text.ts';
 import { findUserById, updateUser } from '../auth/users/users-repo.ts';
 import * as repo from './repo.ts';
 import type { RequestRow } from './repo.ts';
@@ -53,7 +54,7 @@ export class VerificationReviewService {
 
   /** The reason is what the user reads on the status screen. */
   async reject(requestId: string, reviewer: string, reason: string): Promise<RequestRow> {
-    const text = reason.trim();
+    const text = trimInvisible(reason);
     if (text === '' || text.length > MAX_REJECTION_REASON_LENGTH) {
       throw new HttpError(422, TEXTS.reasonRequired);
     }

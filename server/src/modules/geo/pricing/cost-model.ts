@@ -58,11 +58,14 @@ const rub = (kop: number) => `${Math.round(kop / 100)} ₽`;
  * everything. total_kop is exactly the sum of the parts.
  */
 export function estimatePrice(input: EstimateInput): PriceEstimate {
-  const vehicle = VEHICLES[input.vehicleType];
+  // Own keys only: "constructor" or "__proto__" must not find the object's prototype members.
+  const vehicle = Object.hasOwn(VEHICLES, input.vehicleType)
+    ? VEHICLES[input.vehicleType]
+    : undefined;
   if (vehicle === undefined) {
     throw new HttpError(422, `Неизвестный тип транспорта: ${input.vehicleType}`);
   }
-  const fuel = FUELS[input.fuelType];
+  const fuel = Object.hasOwn(FUELS, input.fuelType) ? FUELS[input.fuelType] : undefined;
   if (fuel === undefined) throw new HttpError(422, `Неизвестный тип топлива: ${input.fuelType}`);
   if (!(REGIONS as readonly string[]).includes(input.region)) {
     throw new HttpError(422, `Неизвестный регион: ${input.region}`);
