@@ -5,7 +5,7 @@ import type { Db } from './db/database.ts';
 import './http/auth-context.ts';
 import { compressApiAnswers } from './http/compress-api.ts';
 import { installErrorHandler } from './http/error-handler.ts';
-import { rejectNulCharacters } from './http/reject-nul.ts';
+import { rejectUnsoundInput } from './http/reject-unsound-input.ts';
 import { requestValidator } from './http/request-validator.ts';
 import { createAuthenticate } from './modules/auth/authenticate.ts';
 import { authModule } from './modules/auth/index.ts';
@@ -49,7 +49,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
   await app.register(
     async (api) => {
       await compressApiAnswers(api);
-      api.addHook('preValidation', rejectNulCharacters);
+      api.addHook('preValidation', rejectUnsoundInput);
       await api.register(reportsModule, options);
       await api.register(authModule, options);
       await api.register(ordersModule, options);
