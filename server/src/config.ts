@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { mapHostsSetting, trustProxySetting, type TrustProxy } from './http/http-settings.ts';
 import { loadAuthSettings, type AuthSettings } from './modules/auth/settings.ts';
 import { loadDriverSettings, type DriverSettings } from './modules/driver/settings.ts';
 import { loadChatSettings, type ChatSettings } from './modules/chat/settings.ts';
@@ -8,7 +9,7 @@ import { loadGeoSettings, type GeoSettings } from './modules/geo/settings.ts';
 import { loadTrackingSettings, type TrackingSettings } from './modules/tracking/settings.ts';
 import { loadPushSettings, type PushSettings } from './modules/push/settings.ts';
 import { loadSosSettings, type SosSettings } from './modules/sos/settings.ts';
-import { boolSetting, intSetting, SettingsError, type Env } from './settings-readers.ts';
+import { intSetting, SettingsError, type Env } from './settings-readers.ts';
 
 // Callers catch it from here as well.
 export { SettingsError, type Env };
@@ -25,8 +26,10 @@ export interface Settings {
   logLevel: string;
   /** Requests per minute and client address for the token-less report endpoints. */
   reportRateLimitPerMinute: number;
-  /** Behind a reverse proxy the client address comes from X-Forwarded-For. */
-  trustProxy: boolean;
+  /** The proxies whose X-Forwarded-For names the client's address; false: none. */
+  trustProxy: TrustProxy;
+  /** Tile and style servers the web build's map may load from. */
+  mapHosts: string[];
   auth: AuthSettings;
   geo: GeoSettings;
   tracking: TrackingSettings;
@@ -61,7 +64,8 @@ export function loadSettings(env: Env = process.env): Settings {
     webDir: webDir === undefined ? DEFAULT_WEB_DIR : webDir === '' ? null : path.resolve(webDir),
     logLevel,
     reportRateLimitPerMinute: intSetting(env, 'LORVIK_REPORT_RATE_LIMIT', 60, 1, 100000),
-    trustProxy: boolSetting(env, 'LORVIK_TRUST_PROXY', false),
+    trustProxy: trustProxySetting(env),
+    mapHosts: mapHostsSetting(env),
     auth: loadAuthSettings(env, dataDir),
     geo: loadGeoSettings(env),
     tracking: loadTrackingSettings(env),

@@ -30,7 +30,8 @@ describe('settings', () => {
       DATABASE_URL: 'postgres://u@db/lorvik',
       LORVIK_WEB_DIR: '',
       LORVIK_REPORT_RATE_LIMIT: '7',
-      LORVIK_TRUST_PROXY: 'true',
+      LORVIK_TRUST_PROXY: '10.0.0.5, 10.1.0.0/16,loopback',
+      LORVIK_MAP_HOSTS: 'https://tiles.example.org https://*.maps.example.org',
       LOG_LEVEL: 'warn',
     });
     assert.equal(settings.port, 0);
@@ -39,7 +40,12 @@ describe('settings', () => {
     assert.equal(settings.databaseUrl, 'postgres://u@db/lorvik');
     assert.equal(settings.webDir, null);
     assert.equal(settings.reportRateLimitPerMinute, 7);
-    assert.equal(settings.trustProxy, true);
+    assert.deepEqual(settings.trustProxy, ['10.0.0.5', '10.1.0.0/16', 'loopback']);
+    assert.deepEqual(settings.mapHosts, [
+      'https://tiles.example.org',
+      'https://*.maps.example.org',
+    ]);
+    assert.equal(loadSettings({ ...secret, LORVIK_TRUST_PROXY: '2' }).trustProxy, 2);
     assert.equal(settings.logLevel, 'warn');
   });
 
@@ -49,7 +55,10 @@ describe('settings', () => {
     ['port with a fraction', { PORT: '80.5' }, /PORT/],
     ['database not PostgreSQL', { DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
     ['zero rate limit', { LORVIK_REPORT_RATE_LIMIT: '0' }, /LORVIK_REPORT_RATE_LIMIT/],
-    ['proxy flag not a boolean', { LORVIK_TRUST_PROXY: 'maybe' }, /LORVIK_TRUST_PROXY/],
+    ['proxy not an address', { LORVIK_TRUST_PROXY: 'maybe' }, /LORVIK_TRUST_PROXY/],
+    ['every proxy trusted', { LORVIK_TRUST_PROXY: 'true' }, /LORVIK_TRUST_PROXY/],
+    ['proxy range too wide', { LORVIK_TRUST_PROXY: '10.0.0.0/33' }, /LORVIK_TRUST_PROXY/],
+    ['map host not an origin', { LORVIK_MAP_HOSTS: 'tiles.example.org/x' }, /LORVIK_MAP_HOSTS/],
     ['unknown log level', { LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
   ];
   for (const [name, env, message] of bad) {

@@ -1,7 +1,14 @@
 import type { FastifyServerOptions } from 'fastify';
 
 import type { Settings } from '../config.ts';
+import type { TrustProxy } from './http-settings.ts';
 import { buildLoggerOptions, type LoggerConfig } from '../logging/logger.ts';
+
+/** A hop count as a function: Fastify takes one at run time, but its types do not say so. */
+function trustProxyOption(trust: TrustProxy): FastifyServerOptions['trustProxy'] {
+  if (typeof trust !== 'number') return trust;
+  return (_address: string, hop: number) => hop < trust;
+}
 
 /** Options of the Fastify instance that carries `lorvikApp`, shared by the entry, tests and bench. */
 export function serverOptions(
@@ -10,7 +17,7 @@ export function serverOptions(
 ): FastifyServerOptions {
   return {
     logger: log === false ? false : buildLoggerOptions({ level: settings.logLevel, ...log }),
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
     // Reports carry no token; a slow client must not hold a connection open for long.
     requestTimeout: 120_000,
     bodyLimit: 1024 * 1024,
