@@ -5,6 +5,7 @@ import type { Db } from './db/database.ts';
 import './http/auth-context.ts';
 import { compressApiAnswers } from './http/compress-api.ts';
 import { installErrorHandler } from './http/error-handler.ts';
+import { installSecurityHeaders } from './http/security-headers.ts';
 import { rejectUnsoundInput } from './http/reject-unsound-input.ts';
 import { requestValidator } from './http/request-validator.ts';
 import { createAuthenticate } from './modules/auth/authenticate.ts';
@@ -43,6 +44,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
     orderStatus: rest.orderStatus ?? createOrderStatusHook(),
   };
   installErrorHandler(app);
+  installSecurityHeaders(app, { webDir: settings.webDir, mapHosts: settings.mapHosts });
   app.setValidatorCompiler(requestValidator);
   app.decorateRequest('user', null);
   app.decorate('authenticate', createAuthenticate(options));
