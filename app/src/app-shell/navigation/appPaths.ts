@@ -1,11 +1,5 @@
 import type { RoutePath } from './routeTable';
 
-/**
- * Menu entries whose page the app has not decided yet: valid targets that show the not-found
- * page, like the paths of the table whose screen is not built.
- */
-export const unboundPaths = ['/support', '/safety'] as const;
-
 /** A path of the table with parameters (":id" segments); only `pathTo` fills them. */
 export type RoutePattern = Extract<RoutePath, `${string}:${string}`>;
 
@@ -21,12 +15,12 @@ declare const filled: unique symbol;
 export type FilledPath = string & { readonly [filled]: true };
 
 /**
- * Every place `go` and `push` may lead: a literal path of the table, an unbound menu path, or a
+ * Every place `go` and `push` may lead: a literal path of the table (with a query, if any), or a
  * pattern filled by `pathTo`. A typo or a path built by hand does not compile.
  */
 export type AppPath = LiteralPath | `${LiteralPath}?${string}` | FilledPath;
 
-type LiteralPath = Exclude<RoutePath, RoutePattern> | (typeof unboundPaths)[number];
+type LiteralPath = Exclude<RoutePath, RoutePattern>;
 
 /**
  * Fills a pattern's parameters, each kept inside its own segment (encoded), so an identifier can

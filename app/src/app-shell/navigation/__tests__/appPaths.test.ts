@@ -26,7 +26,7 @@ describe('pathTo', () => {
   });
 
   it('lets only checked paths through (checked by the type checker)', () => {
-    const targets: AppPath[] = ['/client/home', '/support', '/driver/wallet?tab=2'];
+    const targets: AppPath[] = ['/client/home', '/sos', '/driver/wallet?tab=2'];
     // @ts-expect-error a path that is not in the table
     targets.push('/client/hme');
     // @ts-expect-error a parameterised path built by hand
