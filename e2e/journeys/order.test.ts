@@ -49,6 +49,17 @@ test('a client publishes an order, a driver takes it, the client chooses the dri
   const forDefaultBody = await recommendation.textContent();
   await page.getByText('Как формируется цена').first().waitFor();
 
+  // The browser's back steps back one step, the address unchanged; forward again by the button.
+  await page.goBack();
+  await page.getByText('Какой транспорт?').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/client/order/new');
+  await page.goBack();
+  await page.getByText('Куда везём?').waitFor();
+  assert.match(await page.getByLabel(/^Откуда/).inputValue(), /Тверская/);
+  await next.click();
+  await next.click();
+  await recommendation.waitFor();
+
   // A smaller body: its own recommendation replaces the first one.
   await page.getByRole('button', { name: 'Назад' }).click();
   await page.getByLabel(/^S Легковой/).click();

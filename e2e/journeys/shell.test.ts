@@ -42,3 +42,26 @@ test('a path without a screen, reached from inside the app, shows the not-found 
   await page.getByText('Страница не найдена: /nowhere?x=1').waitFor();
   assert.equal(await page.getByText('Ошибка').first().isVisible(), true);
 });
+
+test('the not-found page leads home; on a wide window the home stays a column and refreshes on an upward wheel', async () => {
+  const { page } = journey;
+  await page.getByRole('button', { name: /На главную/ }).click();
+  await waitForPath(page, '/client/home');
+  await page.getByText('Куда везти?').waitFor();
+
+  await page.setViewportSize({ width: 1280, height: 860 });
+  const create = page.getByText('Создать заказ').first();
+  const box = await create.boundingBox();
+  assert.ok(box !== null && box.width <= 720, `the button spans ${box?.width} px`);
+
+  // There is no pull on a desktop browser: turning the wheel up at the top refreshes the list.
+  const refetched = page.waitForRequest(
+    (request) =>
+      request.method() === 'GET' && new URL(request.url()).pathname.endsWith('/orders/my'),
+  );
+  await page.mouse.move(640, 400);
+  await page.mouse.wheel(0, -200);
+  await page.mouse.wheel(0, -200);
+  await refetched;
+  await page.setViewportSize({ width: 412, height: 860 });
+});
