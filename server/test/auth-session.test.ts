@@ -18,6 +18,26 @@ const refresh = (refreshToken: unknown) =>
     payload: { refresh_token: refreshToken },
   });
 
+/** Moves every rotation of the user's tokens this far into the past. */
+const backdateRotations = (userId: string, ms: number) =>
+  ctx.db.kysely
+    .updateTable('refresh_tokens')
+    .set({ rotated_at: new Date(Date.now() - ms).toISOString() })
+    .where('user_id', '=', userId)
+    .where('rotated_at', 'is not', null)
+    .execute();
+
+const liveTokens = async (userId: string) =>
+  (
+    await ctx.db.kysely
+      .selectFrom('refresh_tokens')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('rotated_at', 'is', null)
+      .where('revoked_at', 'is', null)
+      .execute()
+  ).length;
+
 const logout = (accessToken: string, payload?: object) =>
   ctx.app.inject({
     method: 'POST',
@@ -55,6 +75,8 @@ describe('refresh', () => {
     const stolen = await signInByCode(ctx, phone);
     const otherDevice = await signInByCode(ctx, phone);
     const rotated = (await refresh(stolen.refresh_token)).json();
+    // Past the grace window a lost answer no longer explains it.
+    await backdateRotations(stolen.user.id, 31_000);
 
     const reuse = await refresh(stolen.refresh_token);
     assert.equal(reuse.statusCode, 401);
@@ -93,14 +115,49 @@ describe('refresh', () => {
     assert.equal((await refresh(session.refresh_token)).statusCode, 403);
   });
 
-  test('two concurrent refreshes of one token: at most one wins', async () => {
+  test('a lost refresh answer: the replaced token comes back within the window', async () => {
     const session = await signInByCode(ctx);
-    const answers = await Promise.all([
-      refresh(session.refresh_token),
-      refresh(session.refresh_token),
-    ]);
-    const won = answers.filter((answer) => answer.statusCode === 200);
-    assert.ok(won.length <= 1);
+    const lost = (await refresh(session.refresh_token)).json<{ refresh_token: string }>();
+    const retried = await refresh(session.refresh_token);
+    assert.equal(retried.statusCode, 200, retried.body);
+    const current = retried.json<{ access_token: string; refresh_token: string }>();
+    assert.equal(await liveTokens(session.user.id), 1, 'the lost successor is withdrawn');
+    assert.equal((await refresh(lost.refresh_token)).statusCode, 401);
+    const me = await ctx.app.inject({
+      method: 'PATCH',
+      url: '/api/v1/auth/me',
+      headers: { authorization: `Bearer ${current.access_token}` },
+      payload: {},
+    });
+    assert.equal(me.statusCode, 200, 'the device stays signed in');
+    const next = await refresh(current.refresh_token);
+    assert.equal(next.statusCode, 200, 'the family lives on');
+
+    // Once the device has used its successor, the old token coming back is reuse.
+    const again = await refresh(session.refresh_token);
+    assert.equal(again.statusCode, 401);
+    assert.equal(await liveTokens(session.user.id), 0, 'family revoked');
+  });
+
+  test('the replaced token is refused after the window and ends the family', async () => {
+    const session = await signInByCode(ctx);
+    const rotated = (await refresh(session.refresh_token)).json<{ refresh_token: string }>();
+    await backdateRotations(session.user.id, 31_000);
+    assert.equal((await refresh(session.refresh_token)).statusCode, 401);
+    assert.equal((await refresh(rotated.refresh_token)).statusCode, 401);
+  });
+
+  test('many concurrent refreshes of one token leave exactly one live token', async () => {
+    const session = await signInByCode(ctx);
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => refresh(session.refresh_token)),
+    );
+    for (const answer of answers) assert.ok([200, 401].includes(answer.statusCode), answer.body);
+    assert.ok(answers.some((answer) => answer.statusCode === 200));
+    assert.equal(await liveTokens(session.user.id), 1);
+    const live = answers.filter((answer) => answer.statusCode === 200).map((a) => a.json());
+    const working = await Promise.all(live.map((pair) => refresh(pair.refresh_token)));
+    assert.equal(working.filter((answer) => answer.statusCode === 200).length, 1);
   });
 });
 

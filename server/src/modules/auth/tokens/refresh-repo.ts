@@ -66,3 +66,40 @@ export async function revokeAllOfUser(db: Executor, userId: string): Promise<voi
     .where('revoked_at', 'is', null)
     .execute();
 }
+
+/**
+ * The live token of a family, unless a token of it was rotated after `rotatedAt`: rotations
+ * follow one another, so the live token is then the successor of the token rotated at that time.
+ */
+export async function findUnusedSuccessor(
+  db: Executor,
+  familyId: string,
+  rotatedAt: string,
+): Promise<RefreshTokenRow | undefined> {
+  const later = await db
+    .selectFrom('refresh_tokens')
+    .select('id')
+    .where('family_id', '=', familyId)
+    .where('rotated_at', '>', rotatedAt)
+    .executeTakeFirst();
+  if (later !== undefined) return undefined;
+  return db
+    .selectFrom('refresh_tokens')
+    .selectAll()
+    .where('family_id', '=', familyId)
+    .where('rotated_at', 'is', null)
+    .where('revoked_at', 'is', null)
+    .executeTakeFirst();
+}
+
+/** Withdraws a token nobody has used; false when it was used or withdrawn meanwhile. */
+export async function revokeUnused(db: Executor, id: string): Promise<boolean> {
+  const result = await db
+    .updateTable('refresh_tokens')
+    .set({ revoked_at: new Date().toISOString() })
+    .where('id', '=', id)
+    .where('rotated_at', 'is', null)
+    .where('revoked_at', 'is', null)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
+}

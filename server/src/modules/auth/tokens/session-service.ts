@@ -10,10 +10,13 @@ import { BLOCKED_TEXT } from '../texts.ts';
 import { findUserById, type UserRow } from '../users/users-repo.ts';
 import {
   findRefreshToken,
+  findUnusedSuccessor,
   insertRefreshToken,
   markRotated,
   revokeAllOfUser,
   revokeFamily,
+  revokeUnused,
+  type RefreshTokenRow,
 } from './refresh-repo.ts';
 
 export interface TokenPair {
@@ -24,6 +27,12 @@ export interface TokenPair {
 export interface SignedInResult extends TokenPair {
   user: UserRow;
 }
+
+/** How long after a rotation the old token may come back from the same device. */
+export const REFRESH_GRACE_MS = 30_000;
+
+/** Tries of a refresh that keeps losing races to refreshes of the same family. */
+const REFRESH_ATTEMPTS = 5;
 
 const SESSION_ENDED = 'Сессия завершена, войдите снова';
 
@@ -57,30 +66,66 @@ export class SessionService {
     };
   }
 
-  /** Rotates a refresh token; presenting a used one again ends its whole family. */
+  /**
+   * Rotates a refresh token; presenting a used one again ends its whole family, except within
+   * a short grace window after its rotation: the answer carrying its successor may have been lost
+   * on the way, so the device gets a fresh successor in place of the one it never received.
+   */
   async refresh(refreshToken: string): Promise<TokenPair> {
-    const outcome = await inTransaction(this.db, async (trx) => {
+    // A concurrent refresh of the same family that commits first makes this one read again.
+    for (let attempt = 1; ; attempt++) {
+      const outcome = await this.refreshOnce(refreshToken);
+      if (outcome === 'raced' && attempt < REFRESH_ATTEMPTS) continue;
+      if (outcome === 'invalid' || outcome === 'raced') throw unauthorized(SESSION_ENDED);
+      if (outcome === 'blocked') throw new HttpError(403, BLOCKED_TEXT);
+      return outcome;
+    }
+  }
+
+  private refreshOnce(refreshToken: string) {
+    return inTransaction(this.db, async (trx) => {
       const row = await findRefreshToken(trx, this.hash(refreshToken));
       if (!row || row.revoked_at !== null) return 'invalid' as const;
-      if (row.rotated_at !== null || Date.parse(row.expires_at) <= Date.now()) {
-        // A rotated token coming back means it leaked (or the family is stale): end the family.
+      const nowMs = Date.now();
+      if (Date.parse(row.expires_at) <= nowMs) {
         await revokeFamily(trx, row.family_id);
         return 'invalid' as const;
+      }
+      const retried = row.rotated_at !== null;
+      if (retried) {
+        const successor = await this.successorToReplace(trx, row, nowMs);
+        if (successor === null) {
+          // A rotated token coming back late means it leaked: end the family.
+          await revokeFamily(trx, row.family_id);
+          return 'invalid' as const;
+        }
+        if (!(await revokeUnused(trx, successor))) return 'raced' as const;
       }
       const user = await findUserById(trx, row.user_id);
       if (!user || user.status === 'blocked') {
         await revokeFamily(trx, row.family_id);
         return user ? ('blocked' as const) : ('invalid' as const);
       }
-      if (!(await markRotated(trx, row.id))) {
-        await revokeFamily(trx, row.family_id);
-        return 'invalid' as const;
-      }
+      if (!retried && !(await markRotated(trx, row.id))) return 'raced' as const;
       return this.issue(trx, row.user_id, row.family_id);
     });
-    if (outcome === 'invalid') throw unauthorized(SESSION_ENDED);
-    if (outcome === 'blocked') throw new HttpError(403, BLOCKED_TEXT);
-    return outcome;
+  }
+
+  /**
+   * For a rotated token presented again: within the grace window, and when its successor is still
+   * unused (no token of the family was rotated after it), that successor is to be withdrawn so a new one
+   * can take its place. Null when the token must be treated as reused.
+   */
+  private async successorToReplace(
+    trx: Executor,
+    row: RefreshTokenRow,
+    nowMs: number,
+  ): Promise<string | null> {
+    if (row.rotated_at === null || nowMs - Date.parse(row.rotated_at) > REFRESH_GRACE_MS) {
+      return null;
+    }
+    const successor = await findUnusedSuccessor(trx, row.family_id, row.rotated_at);
+    return successor?.id ?? null;
   }
 
   /** Ends the family of the given token when it is the caller's, else every family of the caller. */
