@@ -18,6 +18,29 @@ after(async () => {
   await journey.end();
 });
 
+const trackUrl = (apiBase: string, query: Record<string, string>) =>
+  `${apiBase.replace('http://', 'ws://')}/ws/track?${new URLSearchParams(query)}`;
+
+/** What became of an upgrade: its refusal status, or how the open socket was closed. */
+function upgrade(
+  url: string,
+  headers: Record<string, string> = {},
+  misbehave?: (socket: WebSocket) => void,
+): Promise<{ refused: number } | { closed: number }> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(url, { headers });
+    socket.on('unexpected-response', (_request, response) => {
+      resolve({ refused: response.statusCode ?? 0 });
+      socket.terminate();
+    });
+    socket.on('open', () => misbehave?.(socket));
+    socket.on('close', (code) => resolve({ closed: code }));
+    socket.on('error', (error) => {
+      if (!/Unexpected server response/.test(error.message)) reject(error);
+    });
+  });
+}
+
 /** The driver's phone, played by the test: a driver-role tracking socket. */
 function driverSocket(apiBase: string, driver: ApiSession, orderId: string): Promise<WebSocket> {
   const query = new URLSearchParams({
@@ -93,4 +116,40 @@ test('a client follows the driver live on the tracking page, also across a serve
     page.getByText('Водитель в пути: 55.7600, 37.6200').waitFor({ timeout: 30_000 }),
   );
   again.close();
+});
+
+test('the tracking socket turns away strangers and closes on misbehaviour, at the wire', async () => {
+  const { server } = journey;
+  const client = await signInByApi(server, '+79995550303');
+  const created = await client.request<{ id: string }>('POST', '/orders', {
+    category: 'Мебель',
+    from_address: 'Москва, ул. Тверская, 1',
+    to_address: 'Москва, ул. Арбат, 10',
+    price_kop: 200000,
+  });
+  const orderId = created.body.id;
+  const driverPhone = '+79995550404';
+  await server.admin('set-role', driverPhone, 'driver');
+  await server.admin('set-status', driverPhone, 'verified');
+  const driver = await signInByApi(server, driverPhone);
+  assert.equal((await driver.request('POST', `/driver/orders/${orderId}/accept`, {})).status, 200);
+  const stranger = await signInByApi(server, '+79995550505');
+  const as = (who: ApiSession, role: string) =>
+    trackUrl(server.apiBase, { token: who.accessToken, order_id: orderId, role });
+
+  assert.deepEqual(await upgrade(trackUrl(server.apiBase, { order_id: orderId, role: 'client' })), {
+    refused: 401,
+  });
+  assert.deepEqual(await upgrade(as(stranger, 'client')), { refused: 404 });
+  assert.deepEqual(await upgrade(as(client, 'driver')), { refused: 403 });
+  assert.deepEqual(await upgrade(as(client, 'client'), { origin: 'https://evil.example' }), {
+    refused: 403,
+  });
+  const oversized = (socket: WebSocket) =>
+    socket.send(JSON.stringify({ type: 'ping', pad: 'x'.repeat(5000) }));
+  assert.deepEqual(await upgrade(as(driver, 'driver'), {}, oversized), { closed: 1009 });
+  const flood = (socket: WebSocket) => {
+    for (let i = 0; i < 50; i += 1) socket.send(JSON.stringify({ type: 'ping', lat: 1, lng: 1 }));
+  };
+  assert.deepEqual(await upgrade(as(driver, 'driver'), {}, flood), { closed: 1008 });
 });
