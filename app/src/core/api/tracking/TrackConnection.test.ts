@@ -65,6 +65,14 @@ describe('TrackConnection', () => {
     expect(factory.sockets).toHaveLength(4);
   });
 
+  it('opens no new socket once the server said the order ended', async () => {
+    const { connection, factory } = build();
+    await connection.start();
+    factory.last().end(4000);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(factory.sockets).toHaveLength(1);
+  });
+
   it('opens nothing more once stopped', async () => {
     const { connection, factory } = build();
     await connection.start();

@@ -2,6 +2,9 @@ import { TrackSocket } from './TrackSocket';
 import type { TrackLocation, TrackRole, TrackState } from './trackTypes';
 import type { WebSocketFactory } from './webSocketFactory';
 
+/** The server closes an order's sockets with this code once the order has ended. */
+export const ORDER_ENDED_CLOSE = 4000;
+
 /** Waits before each new socket after a lost one; the last figure repeats. */
 export const RECONNECT_DELAYS_MS: readonly number[] = [1_000, 2_000, 5_000, 10_000, 30_000];
 
@@ -20,7 +23,8 @@ export interface TrackConnectionOptions {
 /**
  * Live tracking that survives a network drop: each `TrackSocket` is single-use, so after its
  * `error` or `disconnected` a new one is opened, waiting 1, 2, 5, 10, then 30 s. A socket the
- * server had confirmed starts the waits again from the first.
+ * server had confirmed starts the waits again from the first. Once the server says the order
+ * ended, no new socket is opened.
  */
 export class TrackConnection {
   private socket: TrackSocket | null = null;
@@ -72,7 +76,8 @@ export class TrackConnection {
   }
 
   private scheduleReconnect(lost: TrackSocket): void {
-    if (this.stopped || this.retry !== null) return;
+    // An ended order has nothing more to show: a new socket would only be refused.
+    if (this.stopped || this.retry !== null || lost.closeCode === ORDER_ENDED_CLOSE) return;
     if (lost.ready) this.attempt = 0;
     const delay =
       RECONNECT_DELAYS_MS[Math.min(this.attempt, RECONNECT_DELAYS_MS.length - 1)] ?? 30_000;

@@ -46,6 +46,8 @@ export class TrackSocket {
   lastError: string | null = null;
   /** Whether the server has confirmed the subscription with "ready". */
   ready = false;
+  /** The close code of the connection's end, when the other side ended it. */
+  closeCode: number | null = null;
 
   private socket: WebSocketLike | null = null;
   private keepAlive: ReturnType<typeof setInterval> | null = null;
@@ -76,7 +78,9 @@ export class TrackSocket {
         this.lastError = errorText(event);
         this.setState('error', this.lastError);
       };
-      socket.onclose = () => {
+      socket.onclose = (event) => {
+        const code = (event as { code?: unknown } | null)?.code;
+        this.closeCode = typeof code === 'number' ? code : null;
         this.stopKeepAlive();
         this.setState('disconnected');
       };

@@ -24,7 +24,7 @@ export class FakeWebSocket implements WebSocketLike {
 
   close(): void {
     this.closedByApp = true;
-    this.end();
+    this.end(1000);
   }
 
   /** The sent frames, parsed. */
@@ -45,11 +45,11 @@ export class FakeWebSocket implements WebSocketLike {
     this.onerror?.({ message });
   }
 
-  /** The server ended the connection (or it was lost). */
-  end(): void {
+  /** The server ended the connection (or it was lost: 1006). */
+  end(code = 1006): void {
     if (this.readyState === CLOSED) return;
     this.readyState = CLOSED;
-    this.onclose?.({ code: 1006 });
+    this.onclose?.({ code });
   }
 }
 
