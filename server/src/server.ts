@@ -4,13 +4,17 @@ import Fastify from 'fastify';
 
 import { lorvikApp } from './app.ts';
 import { loadSettings, type Settings } from './config.ts';
+import { ensureDataDir } from './data-dir.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { serverOptions } from './http/server-options.ts';
 
 function readSettings(): Settings {
   try {
-    return loadSettings(process.env);
+    const settings = loadSettings(process.env);
+    // Also when no key file is written there: the database lives in it.
+    if (settings.databaseUrl === null) ensureDataDir(settings.dataDir);
+    return settings;
   } catch (error) {
     console.error(`Неверная настройка: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);

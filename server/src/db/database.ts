@@ -1,10 +1,10 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
+import { ensureDataDir, restrictToOwner } from '../data-dir.ts';
 import type { Database } from './schema.ts';
 import { cachingDatabase } from './statement-cache.ts';
 
@@ -28,10 +28,13 @@ export function openDatabase(options: { dataDir: string; databaseUrl: string | n
     const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { kysely, dialect: 'postgres', close: () => kysely.destroy() };
   }
-  fs.mkdirSync(options.dataDir, { recursive: true });
-  const sqlite = new SQLite(path.join(options.dataDir, 'lorvik.sqlite'));
+  ensureDataDir(options.dataDir);
+  const file = path.join(options.dataDir, 'lorvik.sqlite');
+  const sqlite = new SQLite(file);
   // WAL: readers never block the writer; every committed transaction survives a killed process.
   sqlite.pragma('journal_mode = WAL');
+  // SQLite gives the journal files the mode of the database file.
+  restrictToOwner(file, `${file}-wal`, `${file}-shm`);
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');

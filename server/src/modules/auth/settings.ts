@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ensureDataDir } from '../../data-dir.ts';
 import { intSetting as int, SettingsError, type Env } from '../../settings-readers.ts';
 import { parseGatewayTemplate, type JsonValue } from './sms/gateway-template.ts';
 
@@ -41,7 +42,7 @@ function loadSecret(env: Env, dataDir: string): Buffer {
     return Buffer.from(given, 'utf8');
   }
   const file = path.join(dataDir, 'jwt-secret');
-  fs.mkdirSync(dataDir, { recursive: true });
+  ensureDataDir(dataDir);
   try {
     // "wx": of two processes starting together only one creates the key, the other reads it.
     fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
