@@ -21,6 +21,8 @@ describe('the data dir', () => {
     loadSettings({ LORVIK_DATA_DIR: dataDir });
     const db = openDatabase({ dataDir, databaseUrl: null });
     try {
+      // The first write creates the journal.
+      await db.kysely.schema.createTable('probe').addColumn('a', 'integer').execute();
       assert.equal(modeOf(dataDir), 0o700);
       for (const file of ['lorvik.sqlite', 'lorvik.sqlite-wal', 'jwt-secret']) {
         assert.equal(modeOf(path.join(dataDir, file)), 0o600, file);
