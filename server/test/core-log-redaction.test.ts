@@ -52,10 +52,35 @@ describe('log output', () => {
     });
 
     const output = lines.join('');
-    assert.ok(lines.length >= 8, 'requests were logged');
+    // One line each, the quiet health probe none.
+    const completed = lines.filter((line) => line.includes('"msg":"request completed"'));
+    assert.equal(completed.length, 3, 'requests were logged');
     assert.match(output, /token=\*\*\*/);
     assert.doesNotMatch(output, new RegExp(secret));
     assert.doesNotMatch(output, new RegExp(code));
+  });
+
+  it('writes one line per request, after the answer, with its outcome', async () => {
+    lines.length = 0;
+    await ctx.app.inject({ method: 'GET', url: '/api/v1/orders/my' });
+    await ctx.app.inject({
+      method: 'POST',
+      url: '/api/v1/analytics/event',
+      payload: { type: 'x', properties: {}, timestamp: 'bad' },
+    });
+    const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    assert.equal(entries.length, 2, lines.join(''));
+    const [signedOut, invalid] = entries;
+    assert.equal(signedOut?.msg, 'request completed');
+    assert.deepEqual(signedOut?.req, {
+      method: 'GET',
+      url: '/api/v1/orders/my',
+      remoteAddress: '127.0.0.1',
+    });
+    assert.deepEqual(signedOut?.res, { statusCode: 401 });
+    assert.equal(typeof signedOut?.responseTime, 'number');
+    assert.deepEqual(invalid?.res, { statusCode: 422 });
+    assert.equal(invalid?.refusal, 'invalid data');
   });
 
   it('censors secrets that a module passes to the logger by hand', () => {

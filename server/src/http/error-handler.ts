@@ -49,11 +49,11 @@ export function installErrorHandler(app: FastifyInstance): void {
             request.routeOptions.config.fieldTexts,
           )
         : error.message;
-      request.log.info({ statusCode: 422 }, 'request refused: invalid data');
+      request.refusal = 'invalid data';
       return reply.code(422).send({ detail });
     }
     if (status >= 400 && status < 500) {
-      request.log.info({ statusCode: status, errorCode: error.code }, 'request refused');
+      request.refusal = error.code ?? 'refused';
       return reply.code(status).send({ detail: clientErrorText(error, status) });
     }
     request.log.error({ err: error }, 'request failed');

@@ -1,4 +1,4 @@
-import type { FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyServerOptions } from 'fastify';
 
 import type { Settings } from '../config.ts';
 import type { TrustProxy } from './http-settings.ts';
@@ -18,6 +18,8 @@ export function serverOptions(
   return {
     logger: log === false ? false : buildLoggerOptions({ level: settings.logLevel, ...log }),
     trustProxy: trustProxyOption(settings.trustProxy),
+    // The access log writes one line per request instead (logging/access-log.ts).
+    logController: new LogController({ disableRequestLogging: true }),
     // Reports carry no token; a slow client must not hold a connection open for long.
     requestTimeout: 120_000,
     bodyLimit: 1024 * 1024,
