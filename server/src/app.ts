@@ -5,6 +5,7 @@ import type { Db } from './db/database.ts';
 import './http/auth-context.ts';
 import { compressApiAnswers } from './http/compress-api.ts';
 import { installErrorHandler } from './http/error-handler.ts';
+import { installAccessLog } from './logging/access-log.ts';
 import { installSecurityHeaders } from './http/security-headers.ts';
 import { rejectUnsoundInput } from './http/reject-unsound-input.ts';
 import { requestValidator } from './http/request-validator.ts';
@@ -44,6 +45,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
     orderStatus: rest.orderStatus ?? createOrderStatusHook(),
   };
   installErrorHandler(app);
+  installAccessLog(app);
   installSecurityHeaders(app, { webDir: settings.webDir, mapHosts: settings.mapHosts });
   app.setValidatorCompiler(requestValidator);
   app.decorateRequest('user', null);
