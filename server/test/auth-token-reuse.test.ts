@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, mock, test } from 'node:test';
 
 import { signAccessToken } from '../src/modules/auth/jwt.ts';
+import { CALLER_TTL_MS } from '../src/modules/auth/authenticate.ts';
 import { jwtKeys } from '../src/modules/auth/keys.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { createUser } from './helpers/users.ts';
@@ -28,7 +29,9 @@ describe('a token already seen', () => {
     assert.equal((await me(token)).statusCode, 401);
   });
 
-  test('stops working at once when its user is blocked', async () => {
+  test('stops working within a second when its user is blocked', async (t) => {
+    t.after(() => mock.timers.reset());
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const user = await createUser(ctx.db, { role: 'client' });
     const token = `Bearer ${signAccessToken(jwtKeys(ctx.settings.auth), user.id, 600)}`;
     assert.equal((await me(token)).statusCode, 200);
@@ -37,7 +40,33 @@ describe('a token already seen', () => {
       .set({ status: 'blocked' })
       .where('id', '=', user.id)
       .execute();
+    mock.timers.tick(CALLER_TTL_MS);
     assert.equal((await me(token)).statusCode, 403);
+  });
+
+  test('a role change applies within a second; the row is read once per second', async (t) => {
+    t.after(() => mock.timers.reset());
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    const user = await createUser(ctx.db, { role: 'client' });
+    const token = `Bearer ${signAccessToken(jwtKeys(ctx.settings.auth), user.id, 600)}`;
+    const feed = () =>
+      ctx.app.inject({
+        method: 'GET',
+        url: '/api/v1/driver/feed',
+        headers: { authorization: token },
+      });
+    assert.equal((await feed()).statusCode, 403, 'a client has no feed');
+    await ctx.db.kysely
+      .updateTable('users')
+      .set({ role: 'driver' })
+      .where('id', '=', user.id)
+      .execute();
+    // Within the second the row read before still stands...
+    mock.timers.tick(CALLER_TTL_MS - 1);
+    assert.equal((await feed()).statusCode, 403);
+    // ...and then the change applies.
+    mock.timers.tick(1);
+    assert.equal((await feed()).statusCode, 200);
   });
 
   test('does not lend its user to a forged token of the same shape', async () => {

@@ -26,8 +26,8 @@ function expiryOf(token: string): number {
 
 /**
  * Verifying a token is a pure function of the token and the keys, so the answer is kept until
- * the token expires; the user behind it is still read on every request, so a blocked account is
- * refused at once.
+ * the token expires; the user behind it is read again after at most a second (`callerCache`), so
+ * a blocked account is refused within a second.
  */
 function tokenVerifier(keys: ReturnType<typeof jwtKeys>) {
   const verified = new Map<string, Verified>();
@@ -50,6 +50,34 @@ function tokenVerifier(keys: ReturnType<typeof jwtKeys>) {
   };
 }
 
+/** How long a caller's row is reused: a block or a role change applies within this time. */
+export const CALLER_TTL_MS = 1000;
+const CALLERS_MAX = 10_000;
+
+/**
+ * The caller rows read in the last second, per process: a client polling several lists reads its
+ * row once instead of once per request.
+ */
+function callerCache() {
+  const rows = new Map<string, { user: AuthUser; until: number }>();
+  return {
+    get(userId: string, nowMs: number): AuthUser | undefined {
+      const entry = rows.get(userId);
+      if (entry === undefined) return undefined;
+      if (nowMs < entry.until) return entry.user;
+      rows.delete(userId);
+      return undefined;
+    },
+    set(user: AuthUser, nowMs: number): void {
+      if (rows.size >= CALLERS_MAX) {
+        const oldest = rows.keys().next();
+        if (oldest.done !== true) rows.delete(oldest.value);
+      }
+      rows.set(user.id, { user, until: nowMs + CALLER_TTL_MS });
+    },
+  };
+}
+
 /** Builds the `authenticate` preHandler: 401 unless a valid access token is presented. */
 export function createAuthenticate({
   settings,
@@ -64,16 +92,28 @@ export function createAuthenticate({
     (id) => [id],
     'sample-user-id',
   );
+  const callers = callerCache();
+  const callerOf = async (userId: string): Promise<AuthUser | undefined> => {
+    const nowMs = Date.now();
+    const known = callers.get(userId, nowMs);
+    if (known !== undefined) return known;
+    const { rows } = await findCaller(db.kysely, userId);
+    const row = rows[0];
+    if (row === undefined) return undefined;
+    // Shared by the requests of the next second: nobody may change it on the way.
+    const user: AuthUser = Object.freeze({ id: row.id, role: row.role, status: row.status });
+    callers.set(user, nowMs);
+    return user;
+  };
   return async (request) => {
     const header = request.headers.authorization;
     const match = header === undefined ? null : /^Bearer ([^\s]+)$/.exec(header);
     if (!match?.[1]) throw unauthorized();
     const userId = verify(match[1]);
     if (userId === null) throw unauthorized('Сессия истекла, войдите снова');
-    const { rows } = await findCaller(db.kysely, userId);
-    const user: AuthUser | undefined = rows[0];
+    const user = await callerOf(userId);
     if (!user) throw unauthorized('Сессия истекла, войдите снова');
     if (user.status === 'blocked') throw new HttpError(403, BLOCKED_TEXT);
-    request.user = { id: user.id, role: user.role, status: user.status };
+    request.user = user;
   };
 }
