@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
-import { AppMapView } from '@/core/widgets/map/AppMapView';
+import { mapViewSlot } from '@/core/widgets/map/mapViewSlot';
 import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
 import type { MapMarker } from '@/core/widgets/map/AppMapViewProps';
 import { AddressAutocomplete } from '@/core/widgets/address/AddressAutocomplete';
@@ -19,6 +19,7 @@ interface Props {
 
 /** Where from and where to, the map preview, the category and the description. */
 export function AddressStep({ wizard, onMapPick }: Props) {
+  const MapView = mapViewSlot.read();
   const stepStyles = useStepStyles();
   const palette = usePalette();
   const styles = useStyles();
@@ -61,7 +62,7 @@ export function AddressStep({ wizard, onMapPick }: Props) {
       {route ? <RouteBadge route={route} calculating={wizard.calculating} /> : null}
       {markers.length > 0 ? (
         <View style={styles.map}>
-          <AppMapView markers={markers} route={route?.points ?? NO_ROUTE} mapType="vector" />
+          <MapView markers={markers} route={route?.points ?? NO_ROUTE} mapType="vector" />
         </View>
       ) : null}
       <Text style={stepStyles.section}>Категория</Text>
