@@ -13,7 +13,8 @@ let journey: Awaited<ReturnType<typeof beginJourney>>;
 let client: ApiSession;
 
 before(async () => {
-  journey = await beginJourney();
+  // The client signs in twice (the API and the browser): no cooldown between the two codes.
+  journey = await beginJourney({ LORVIK_OTP_COOLDOWN_SEC: '0' });
   client = await signInByApi(journey.server, '+79991110001');
 });
 after(async () => {
@@ -62,6 +63,17 @@ const statusSeenByClient = async (orderId: string) =>
 
 test('a verified driver takes an order and steps it through to the end', async () => {
   const orderId = await publish('Переезд квартиры', 450000);
+  // The client follows the order on its detail page meanwhile.
+  const clientPage = await newPage(journey.browser);
+  await signInThroughUi(clientPage, journey.server, '+79991110001');
+  await waitForPath(clientPage, '/client/home');
+  await navigateInApp(clientPage, `/client/order/${orderId}`);
+  const clientSees = async (status: string) => {
+    await clientPage.getByRole('button', { name: 'Обновить' }).click();
+    await clientPage.getByText(status, { exact: true }).waitFor();
+  };
+  await clientSees('PUBLISHED');
+
   const page = await driverSignsIn('+79991110002', true);
   await goOnline(page);
   const card = cardOf(page, 'Переезд квартиры');
@@ -74,6 +86,7 @@ test('a verified driver takes an order and steps it through to the end', async (
   await page.getByText('ЗАРАБОТОК').waitFor();
   await page.getByText(/^4\s275\s₽$/).waitFor();
   assert.equal(await statusSeenByClient(orderId), 'ACCEPTED');
+  await clientSees('ACCEPTED');
 
   const stages: [string, string][] = [
     ['Я на погрузке', 'AT_PICKUP'],
@@ -85,13 +98,16 @@ test('a verified driver takes an order and steps it through to the end', async (
     await page.getByRole('button', { name: label }).click();
     await page.getByText(`Статус: ${status}`).waitFor();
     assert.equal(await statusSeenByClient(orderId), status);
+    await clientSees(status);
   }
   await page.getByRole('button', { name: 'Завершить заказ' }).waitFor();
   await page.getByRole('button', { name: 'Завершить заказ' }).click();
   await waitForPath(page, '/driver/home');
   await page.getByText('Вы оффлайн').waitFor();
   assert.equal(await statusSeenByClient(orderId), 'COMPLETED');
+  await clientSees('COMPLETED');
   await page.context().close();
+  await clientPage.context().close();
 });
 
 test('the second driver to press "Принять" is told the order is taken', async () => {
