@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
 import { failureMessage } from '@/core/api/client/problemText';
@@ -24,10 +24,13 @@ export function useStageAdvance(orderId: string) {
   const showMessage = useShortMessage();
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
+  // Two presses within one frame must still send one change.
+  const inFlight = useRef(false);
 
   const advance = async (currentStatus: string) => {
     const next = nextStageOf(currentStatus);
-    if (next === undefined || busy) return;
+    if (next === undefined || inFlight.current) return;
+    inFlight.current = true;
     setBusy(true);
     try {
       try {
@@ -54,6 +57,7 @@ export function useStageAdvance(orderId: string) {
       showMessage(`Статус: ${next.next}`);
       if (next.next === 'COMPLETED') navigation.go('/driver/home');
     } finally {
+      inFlight.current = false;
       if (mounted.current) setBusy(false);
     }
   };

@@ -140,7 +140,7 @@ export default function YandexEarningsCalculator() {
       >
         <Text style={styles.growthTitle}>📈 Плюс: больше заказов</Text>
         <Text style={styles.growthLine}>
-          {`Клиенты экономят ${whole(price * 1.5 - price)}₽ на каждом заказе — они выбирают Lorvik чаще. Ожидаемый рост заказов: +30%.`}
+          {`Клиенты экономят ${whole(figures.clientSavesPerOrder)}₽ на каждом заказе — они выбирают Lorvik чаще. Ожидаемый рост заказов: +30%.`}
         </Text>
         <View style={styles.growthBox}>
           <View style={styles.savingRow}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import { problemText, failureMessage } from '@/core/api/client/problemText';
@@ -23,6 +23,8 @@ export default function DriverHome() {
   const acceptOrder = useAcceptOrder();
   const [online, setOnline] = useState(false);
   const [accepting, setAccepting] = useState(false);
+  // One accept at a time, even for two presses within one frame.
+  const inFlight = useRef(false);
 
   // The previous result stays on screen while an invalidated feed is fetched again.
   const feed: FeedState =
@@ -33,7 +35,8 @@ export default function DriverHome() {
         : { kind: 'loaded', orders: feedQuery.data };
 
   const accept = async (orderId: string) => {
-    if (accepting) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setAccepting(true);
     try {
       const order = await acceptOrder.mutateAsync(orderId);
@@ -43,6 +46,7 @@ export default function DriverHome() {
     } catch (error) {
       if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
     } finally {
+      inFlight.current = false;
       if (mounted.current) setAccepting(false);
     }
   };
