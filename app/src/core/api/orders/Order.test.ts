@@ -120,6 +120,6 @@ describe('Order.fromJson', () => {
   it('shows status label and colour through the vocabulary', () => {
     const order = read('{"id":"o","status":"published"}');
     expect(order.statusLabel).toBe('Ищет водителя');
-    expect(order.statusColor).toBe('#7C3AED');
+    expect(order.statusTone).toBe('violet');
   });
 });

@@ -1,8 +1,8 @@
 import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
 
-import { statusColor, statusLabel } from './orderStatus';
+import { statusLabel, statusTone, type StatusTone } from './orderStatus';
 
-export { statusColor, statusLabel } from './orderStatus';
+export { statusLabel, statusTone, type StatusTone } from './orderStatus';
 
 /** A freight order as the backend states it. Built only by `Order.fromJson`; never edited locally. */
 export class Order {
@@ -69,7 +69,7 @@ export class Order {
     return statusLabel(this.status);
   }
 
-  get statusColor(): string {
-    return statusColor(this.status);
+  get statusTone(): StatusTone {
+    return statusTone(this.status);
   }
 }

@@ -1,3 +1,5 @@
+import type { AppPalette } from '@/core/theme/palette';
+
 /** The order status vocabulary: upper-case codes with the Russian label and colour the client shows. */
 
 export const ORDER_STATUSES = [
@@ -15,26 +17,29 @@ export const ORDER_STATUSES = [
 
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
-const NEUTRAL = '#64748B';
-const VIOLET = '#7C3AED';
-const GREEN = '#16A34A';
-const SUCCESS = '#22C55E';
-const RED = '#DC2626';
+/** The palette colour a status is shown in (the screens read it from the current theme). */
+export type StatusTone = keyof Pick<AppPalette, 'grey' | 'violet' | 'green' | 'success' | 'error'>;
 
-const vocabulary: Record<OrderStatus, { label: string; color: string }> = {
-  DRAFT: { label: 'Черновик', color: NEUTRAL },
-  PUBLISHED: { label: 'Ищет водителя', color: VIOLET },
-  ACCEPTED: { label: 'Водитель принял', color: GREEN },
-  AT_PICKUP: { label: 'Водитель на погрузке', color: GREEN },
-  IN_TRANSIT: { label: 'В пути', color: GREEN },
-  AT_DROPOFF: { label: 'На разгрузке', color: GREEN },
-  DELIVERED: { label: 'Доставлено', color: SUCCESS },
-  COMPLETED: { label: 'Завершено', color: SUCCESS },
-  CANCELLED: { label: 'Отменён', color: RED },
-  EXPIRED: { label: 'Истёк', color: RED },
+const NEUTRAL: StatusTone = 'grey';
+const VIOLET: StatusTone = 'violet';
+const GREEN: StatusTone = 'green';
+const SUCCESS: StatusTone = 'success';
+const RED: StatusTone = 'error';
+
+const vocabulary: Record<OrderStatus, { label: string; tone: StatusTone }> = {
+  DRAFT: { label: 'Черновик', tone: NEUTRAL },
+  PUBLISHED: { label: 'Ищет водителя', tone: VIOLET },
+  ACCEPTED: { label: 'Водитель принял', tone: GREEN },
+  AT_PICKUP: { label: 'Водитель на погрузке', tone: GREEN },
+  IN_TRANSIT: { label: 'В пути', tone: GREEN },
+  AT_DROPOFF: { label: 'На разгрузке', tone: GREEN },
+  DELIVERED: { label: 'Доставлено', tone: SUCCESS },
+  COMPLETED: { label: 'Завершено', tone: SUCCESS },
+  CANCELLED: { label: 'Отменён', tone: RED },
+  EXPIRED: { label: 'Истёк', tone: RED },
 };
 
-function lookup(code: string): { label: string; color: string } | undefined {
+function lookup(code: string): { label: string; tone: StatusTone } | undefined {
   const upper = code.toUpperCase();
   return Object.prototype.hasOwnProperty.call(vocabulary, upper)
     ? vocabulary[upper as OrderStatus]
@@ -46,7 +51,7 @@ export function statusLabel(code: string): string {
   return lookup(code)?.label ?? code;
 }
 
-/** Colour (#RRGGBB) of a status; an unknown code takes the neutral grey. */
-export function statusColor(code: string): string {
-  return lookup(code)?.color ?? NEUTRAL;
+/** Palette colour of a status; an unknown code takes the neutral grey. */
+export function statusTone(code: string): StatusTone {
+  return lookup(code)?.tone ?? NEUTRAL;
 }

@@ -10,7 +10,7 @@ import { withAlpha } from '@/core/theme/withAlpha';
 export function OrderListCard({ order, onPress }: { order: Order; onPress: () => void }) {
   const palette = usePalette();
   const styles = useStyles();
-  const color = order.statusColor;
+  const color = palette[order.statusTone];
   return (
     <Pressable
       onPress={onPress}
