@@ -65,11 +65,12 @@ describe('DriverApi', () => {
     expect(isApiProblem(failure) && failure.detail).toBe(detail);
   });
 
-  it('sends accept once with an empty body, even when the answer is lost', async () => {
+  it('asks again when the answer to accept is lost, and takes the order the retry returns', async () => {
     const { api, transport } = setup();
-    transport.reply(transportFailure('connectionError'));
-    await expect(api.accept('o 1')).rejects.toBeTruthy();
-    expect(transport.requests).toHaveLength(1);
+    transport.reply(transportFailure('connectionError'), jsonAnswer(200, order));
+    const accepted = await api.accept('o 1');
+    expect(accepted.id).toBe('o-1');
+    expect(transport.requests).toHaveLength(2);
     expect(transport.lastRequest).toMatchObject({
       method: 'POST',
       uri: `${TEST_BASE}/driver/orders/o%201/accept`,

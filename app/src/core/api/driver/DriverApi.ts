@@ -24,13 +24,15 @@ export class DriverApi {
     });
   }
 
-  /** Sent once: a second driver must not learn of the order through our retry. */
+  /**
+   * Retried on transient failures like every POST: the server answers the winner's repeat with
+   * the order, so a lost answer does not turn into an error for the driver who got it.
+   */
   accept(orderId: string): Promise<Order> {
     return this.client.request({
       method: 'POST',
       path: `/driver/orders/${encodeURIComponent(orderId)}/accept`,
       body: {},
-      retry: false,
       accept: [200],
       read: (data) => Order.fromJson(data),
     });
