@@ -101,6 +101,12 @@ export default tseslint.config(
               allowTypeImports: true,
               message: 'Take colours from the theme: themedStyles() or usePalette().',
             },
+            {
+              // The package root pulls the glyph maps of every icon set into the first bundle.
+              name: '@expo/vector-icons',
+              message:
+                "Import the one set by its subpath: '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
           ],
         },
       ],

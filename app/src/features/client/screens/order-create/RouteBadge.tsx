@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { RouteInfo } from '@/core/api/geocoding/RouteInfo';
