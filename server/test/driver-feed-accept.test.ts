@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { CALLER_TTL_MS } from '../src/modules/auth/authenticate.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
@@ -47,6 +48,8 @@ async function clientTurnedDriver(): Promise<SignedIn & { ownOrderId: string }> 
     .set({ role: 'driver' })
     .where('id', '=', user.userId)
     .execute();
+  // The server reads a caller's row again after at most this long.
+  await new Promise((resolve) => setTimeout(resolve, CALLER_TTL_MS));
   return { ...user, ownOrderId: own.json().id };
 }
 
