@@ -17,7 +17,7 @@ export function createPlatformCamera(): Camera {
       });
       const asset = result.canceled ? undefined : result.assets[0];
       if (asset === undefined) return null;
-      const uri = await scalePicture(asset.uri, asset.width, options);
+      const { uri } = await scalePicture(asset.uri, asset.width, options);
       const fileName = pictureFileName();
       const picture: Picture = {
         fileName,

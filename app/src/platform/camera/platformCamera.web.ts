@@ -30,6 +30,13 @@ function imageWidth(url: string): Promise<number> {
   });
 }
 
+function jpegBlob(base64: string): Blob {
+  const text = atob(base64.replace(/^data:[^,]*,/, ''));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/jpeg' });
+}
+
 export function createPlatformCamera(): Camera {
   return {
     async takePicture(options) {
@@ -37,9 +44,10 @@ export function createPlatformCamera(): Camera {
       if (file === null) return null;
       const source = URL.createObjectURL(file);
       try {
-        const scaled = await scalePicture(source, await imageWidth(source), options);
-        const blob = await (await fetch(scaled)).blob();
-        URL.revokeObjectURL(scaled);
+        const scaled = await scalePicture(source, await imageWidth(source), options, true);
+        URL.revokeObjectURL(scaled.uri);
+        // From the bytes, not by fetching the blob address: the page's policy allows no such fetch.
+        const blob = jpegBlob(scaled.base64 ?? '');
         const fileName = pictureFileName();
         const picture: Picture = {
           fileName,

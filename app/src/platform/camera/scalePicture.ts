@@ -4,18 +4,22 @@ import type { PictureOptions } from './cameraTypes';
 
 /**
  * The photo at `uri` narrowed to the largest width (never widened) and saved as a JPEG of the
- * given quality; resolves with the new file's address.
+ * given quality; resolves with the new file's address (and its bytes in base64 when asked).
  */
 export async function scalePicture(
   uri: string,
   width: number,
   options: PictureOptions,
-): Promise<string> {
+  withBase64 = false,
+): Promise<{ uri: string; base64?: string }> {
   const context = ImageManipulator.manipulate(uri);
   if (width > options.maxWidth) context.resize({ width: options.maxWidth });
   const image = await context.renderAsync();
-  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: options.quality });
-  return saved.uri;
+  return image.saveAsync({
+    format: SaveFormat.JPEG,
+    compress: options.quality,
+    base64: withBase64,
+  });
 }
 
 /** A name for the upload; the server keeps its own and never uses this one for storage. */

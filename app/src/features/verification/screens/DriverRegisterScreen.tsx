@@ -42,6 +42,7 @@ export default function DriverRegisterScreen() {
         <TextInput
           mode="outlined"
           label="Марка / модель авто"
+          accessibilityLabel="Марка / модель авто"
           value={model}
           onChangeText={setModel}
           activeOutlineColor={palette.violet}
@@ -50,6 +51,7 @@ export default function DriverRegisterScreen() {
         <TextInput
           mode="outlined"
           label="Госномер"
+          accessibilityLabel="Госномер"
           value={plate}
           onChangeText={setPlate}
           autoCapitalize="characters"
@@ -59,6 +61,7 @@ export default function DriverRegisterScreen() {
         <TextInput
           mode="outlined"
           label="Год выпуска"
+          accessibilityLabel="Год выпуска"
           value={year}
           onChangeText={setYear}
           keyboardType="numeric"
