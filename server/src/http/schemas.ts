@@ -18,6 +18,9 @@ export function errorAnswers<S extends number>(...statuses: S[]): ErrorAnswers<S
   return answers as ErrorAnswers<S>;
 }
 
+/** A 304 answer to a poll whose list has not changed: no body. */
+export const NotModified = Type.Null();
+
 /** A 204 answer: Fastify sends no body at all. */
 export const NoContent = Type.Null();
 

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { caller, signedIn } from '../../http/access.ts';
-import { errorAnswers, IdParams } from '../../http/schemas.ts';
+import { answeredNotModified, viewOf } from '../../http/conditional-get.ts';
+import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
 import {
   ChatMessageAnswer,
   ChatMessagesAnswer,
@@ -21,12 +22,19 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ chat: ChatService }> = asyn
       ...signedIn,
       schema: {
         params: IdParams,
-        response: { 200: ChatMessagesAnswer, ...errorAnswers(401, 403, 404, 422) },
+        response: {
+          200: ChatMessagesAnswer,
+          304: NotModified,
+          ...errorAnswers(401, 403, 404, 422),
+        },
       },
     },
-    async (request) => ({
-      messages: (await chat.list(caller(request), request.params.id)).map(chatMessageJson),
-    }),
+    async (request, reply) => {
+      const user = caller(request);
+      const tag = await chat.listValidator(user, request.params.id, viewOf(request));
+      if (answeredNotModified(request, reply, tag)) return reply;
+      return { messages: (await chat.list(user, request.params.id)).map(chatMessageJson) };
+    },
   );
 
   app.post(

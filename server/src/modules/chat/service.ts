@@ -4,6 +4,7 @@ import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { afterCommit, inTransaction, type Executor } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
+import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import { trimInvisible } from '../../http/visible-text.ts';
 import { findOrder } from '../orders/repo.ts';
@@ -54,6 +55,14 @@ export class ChatService {
     private readonly settings: ChatSettings,
     private readonly notice: NewMessageNotice = () => undefined,
   ) {}
+
+  /** The validator of an order's conversation: it moves with its messages and the parties' names. */
+  async listValidator(user: AuthUser, orderId: string, view: ListView): Promise<string> {
+    const order = await partysOrder(this.db.kysely, user, orderId);
+    const parties = [order.client_id, order.driver_id].filter((id): id is string => id !== null);
+    const scopes = [`chat:${orderId}`, ...parties.map((id) => `user:${id}`)];
+    return listValidator(this.db.kysely, view, scopes);
+  }
 
   async list(user: AuthUser, orderId: string): Promise<ChatMessageRow[]> {
     await partysOrder(this.db.kysely, user, orderId);

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { caller, onlyRole } from '../../http/access.ts';
-import { errorAnswers, IdParams } from '../../http/schemas.ts';
+import { answeredNotModified, viewOf } from '../../http/conditional-get.ts';
+import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
 import { OrderAnswer, OrderList, orderJson } from '../orders/order-answer.ts';
 import { AcceptBody, FeedQuery, StageBody } from './schemas.ts';
 import type { DriverService } from './service.ts';
@@ -19,12 +20,16 @@ export const driverRoutes: FastifyPluginAsyncTypebox<{ driver: DriverService }> 
       ...drivers,
       schema: {
         querystring: FeedQuery,
-        response: { 200: OrderList, ...errorAnswers(401, 403, 422) },
+        response: { 200: OrderList, 304: NotModified, ...errorAnswers(401, 403, 422) },
       },
     },
-    async (request) => ({
-      items: (await driver.feed(caller(request), request.query.limit)).map(orderJson),
-    }),
+    async (request, reply) => {
+      const me = caller(request);
+      if (answeredNotModified(request, reply, await driver.feedValidator(me, viewOf(request)))) {
+        return reply;
+      }
+      return { items: (await driver.feed(me, request.query.limit)).map(orderJson) };
+    },
   );
 
   app.post(

@@ -4,6 +4,7 @@ import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
+import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import { insertOffer } from '../offers/repo.ts';
 import { findOrder, listPublishedOrders } from '../orders/repo.ts';
@@ -18,11 +19,16 @@ import { decideStage } from './stages.ts';
 export const TAKEN_BY_ANOTHER = 'Заказ уже принят другим водителем';
 export const VERIFY_FIRST = 'Пройдите верификацию, чтобы принимать заказы';
 const OWN_ORDER = 'Свой заказ принять нельзя';
+/** How often a polling driver's "seen" time is written; pushes look hours back, not seconds. */
+const SEEN_WRITE_INTERVAL_MS = 60_000;
+const SEEN_DRIVERS_MAX = 50_000;
 /** Orders expired by one sweep at most; the next sweep takes the rest. */
 const EXPIRY_BATCH = 500;
 
 /** The drivers' side of an order: the feed, taking an order and reporting its stages. */
 export class DriverService {
+  private readonly seenWrittenAt = new Map<string, number>();
+
   constructor(
     private readonly db: Db,
     private readonly orderStatus: OrderStatusHook,
@@ -33,10 +39,29 @@ export class DriverService {
     return new Date(now - this.settings.orderTtlHours * 3_600_000).toISOString();
   }
 
+  /** Marks the driver as around, at most once a minute per process: polls every 5 s need no write. */
+  private async noteSeen(driverId: string, now: number): Promise<void> {
+    const last = this.seenWrittenAt.get(driverId);
+    if (last !== undefined && now - last < SEEN_WRITE_INTERVAL_MS) return;
+    if (this.seenWrittenAt.size >= SEEN_DRIVERS_MAX) this.seenWrittenAt.clear();
+    this.seenWrittenAt.set(driverId, now);
+    await markDriverSeen(this.db.kysely, driverId, new Date(now).toISOString());
+  }
+
+  /**
+   * The validator of a driver's feed: it moves when a published order changes, and each minute,
+   * as orders past their lifetime leave the feed without a write.
+   */
+  async feedValidator(driver: AuthUser, view: ListView): Promise<string> {
+    const now = Date.now();
+    await this.noteSeen(driver.id, now);
+    return listValidator(this.db.kysely, view, ['feed'], String(Math.floor(now / 60_000)));
+  }
+
   /** Published orders of others, newest first; reading it marks the driver as around. */
   async feed(driver: AuthUser, limit: number) {
     const now = Date.now();
-    await markDriverSeen(this.db.kysely, driver.id, new Date(now).toISOString());
+    await this.noteSeen(driver.id, now);
     return listPublishedOrders(this.db.kysely, {
       limit,
       exceptClientId: driver.id,

@@ -67,3 +67,28 @@ export async function driverPositions(db: Kysely<Database>, driverIds: string[])
     .execute();
   return new Map(rows.map((r) => [r.driver_id, r]));
 }
+
+/** The drivers who answered the order, in a fixed order. */
+export async function offerDriverIds(db: Kysely<Database>, orderId: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('order_offers')
+    .select('driver_id')
+    .where('order_id', '=', orderId)
+    .orderBy('driver_id')
+    .execute();
+  return rows.map((row) => row.driver_id);
+}
+
+/** When the latest of these drivers' positions was reported; null when none was. */
+export async function latestPositionTime(
+  db: Kysely<Database>,
+  driverIds: string[],
+): Promise<string | null> {
+  if (driverIds.length === 0) return null;
+  const row = await db
+    .selectFrom('driver_positions')
+    .select((eb) => eb.fn.max('seen_at').as('seen_at'))
+    .where('driver_id', 'in', driverIds)
+    .executeTakeFirst();
+  return row?.seen_at ?? null;
+}

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { caller, onlyRole } from '../../http/access.ts';
-import { errorAnswers, IdParams } from '../../http/schemas.ts';
+import { answeredNotModified, viewOf } from '../../http/conditional-get.ts';
+import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
 import { OrderAnswer, orderJson } from '../orders/order-answer.ts';
 import { OfferList, OfferParams } from './schemas.ts';
 import type { OffersService } from './service.ts';
@@ -19,10 +20,15 @@ export const offersRoutes: FastifyPluginAsyncTypebox<{ offers: OffersService }> 
       ...clients,
       schema: {
         params: IdParams,
-        response: { 200: OfferList, ...errorAnswers(401, 403, 404, 422) },
+        response: { 200: OfferList, 304: NotModified, ...errorAnswers(401, 403, 404, 422) },
       },
     },
-    async (request) => ({ offers: await offers.list(caller(request), request.params.id) }),
+    async (request, reply) => {
+      const client = caller(request);
+      const tag = await offers.listValidator(client, request.params.id, viewOf(request));
+      if (answeredNotModified(request, reply, tag)) return reply;
+      return { offers: await offers.list(client, request.params.id) };
+    },
   );
 
   app.post(

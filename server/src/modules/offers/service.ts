@@ -2,6 +2,7 @@ import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction, type Executor } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
+import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, notFound } from '../../http/errors.ts';
 import { findOrder } from '../orders/repo.ts';
 import { ORDER_NOT_FOUND } from '../orders/service.ts';
@@ -12,7 +13,9 @@ import {
   driverPositions,
   findOffer,
   listOffersWithDrivers,
+  latestPositionTime,
   markOfferAccepted,
+  offerDriverIds,
 } from './repo.ts';
 
 const DEFAULT_DRIVER_NAME = 'Водитель';
@@ -28,6 +31,19 @@ async function clientsOrder(db: Executor, client: AuthUser, orderId: string) {
 /** What drivers answered to an order, and the client's choice. */
 export class OffersService {
   constructor(private readonly db: Db) {}
+
+  /**
+   * The validator of an order's offers: it moves with the offers, the order, the offering drivers'
+   * names, ratings and completed orders, and their latest positions (the arrival estimates).
+   */
+  async listValidator(client: AuthUser, orderId: string, view: ListView): Promise<string> {
+    const kysely = this.db.kysely;
+    await clientsOrder(kysely, client, orderId);
+    const driverIds = await offerDriverIds(kysely, orderId);
+    const seen = await latestPositionTime(kysely, driverIds);
+    const scopes = [`offers:${orderId}`, ...driverIds.map((id) => `user:${id}`)];
+    return listValidator(kysely, view, scopes, seen ?? '');
+  }
 
   /** The drivers who took the order, with what the client needs to choose. */
   async list(client: AuthUser, orderId: string) {

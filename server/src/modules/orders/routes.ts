@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { caller, onlyRole, signedIn } from '../../http/access.ts';
 import { sendReadyJson } from '../../http/ready-json.ts';
-import { errorAnswers, IdParams } from '../../http/schemas.ts';
+import { answeredNotModified, viewOf } from '../../http/conditional-get.ts';
+import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
 import { OrderAnswer, OrderList, orderJson } from './order-answer.ts';
 import {
   CANCEL_TEXTS,
@@ -26,12 +27,17 @@ export const ordersRoutes: FastifyPluginAsyncTypebox<{ orders: OrdersService }> 
       ...clients,
       schema: {
         querystring: ListQuery,
-        response: { 200: OrderList, ...errorAnswers(401, 403, 422) },
+        response: { 200: OrderList, 304: NotModified, ...errorAnswers(401, 403, 422) },
       },
     },
     // The answer comes ready-made from the database, in exactly the OrderList shape.
-    async (request, reply) =>
-      sendReadyJson(reply, await orders.myOrdersAnswer(caller(request), request.query)),
+    async (request, reply) => {
+      const client = caller(request);
+      if (answeredNotModified(request, reply, await orders.myOrdersValidator(viewOf(request)))) {
+        return reply;
+      }
+      return sendReadyJson(reply, await orders.myOrdersAnswer(client, request.query));
+    },
   );
 
   app.get(

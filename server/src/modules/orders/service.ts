@@ -6,6 +6,7 @@ import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
+import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import type { Router } from '../geo/routing/router.ts';
 import { orderJson } from './order-answer.ts';
@@ -91,6 +92,11 @@ export class OrdersService {
       );
       return order;
     });
+  }
+
+  /** The validator of the caller's order list: it moves with every change to their orders. */
+  myOrdersValidator(view: ListView): Promise<string> {
+    return listValidator(this.db.kysely, view, [`client:${view.callerId}`]);
   }
 
   /** The caller's own orders, newest first, as the JSON text of the answer. */
