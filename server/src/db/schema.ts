@@ -1,3 +1,4 @@
+import type { ChangeCounterTables } from './change-counters.ts';
 import type { AuthTables } from '../modules/auth/tables.ts';
 import type { ChatTables } from '../modules/chat/tables.ts';
 import type { DriverTables } from '../modules/driver/tables.ts';
@@ -27,4 +28,5 @@ export interface Database
     ReviewTables,
     ChatTables,
     SosTables,
-    VerificationTables {}
+    VerificationTables,
+    ChangeCounterTables {}
