@@ -9,6 +9,10 @@ import { loadGeoSettings, type GeoSettings } from './modules/geo/settings.ts';
 import { loadTrackingSettings, type TrackingSettings } from './modules/tracking/settings.ts';
 import { loadPushSettings, type PushSettings } from './modules/push/settings.ts';
 import { loadSosSettings, type SosSettings } from './modules/sos/settings.ts';
+import {
+  loadVerificationSettings,
+  type VerificationSettings,
+} from './modules/verification/settings.ts';
 import { intSetting, SettingsError, type Env } from './settings-readers.ts';
 
 // Callers catch it from here as well.
@@ -37,6 +41,7 @@ export interface Settings {
   push: PushSettings;
   chat: ChatSettings;
   sos: SosSettings;
+  verification: VerificationSettings;
 }
 
 /** The app's web export beside this package in the monorepo. */
@@ -73,5 +78,6 @@ export function loadSettings(env: Env = process.env): Settings {
     push: loadPushSettings(env, dataDir),
     chat: loadChatSettings(env),
     sos: loadSosSettings(env),
+    verification: loadVerificationSettings(env, dataDir),
   };
 }

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { documentsDirOf } from '../src/modules/verification/index.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { jpegBytes, pngBytes } from './helpers/images.ts';
 import { multipartBody, type FormPart } from './helpers/multipart.ts';
@@ -71,7 +70,7 @@ const requestOf = async (who: SignedIn) => {
 };
 
 const storedFiles = () => {
-  const dir = documentsDirOf(ctx.dataDir);
+  const dir = ctx.settings.verification.documentsDir;
   return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
 };
 const documentRows = async () =>

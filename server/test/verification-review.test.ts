@@ -4,7 +4,6 @@ import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { main } from '../src/cli/admin.ts';
-import { documentsDirOf } from '../src/modules/verification/index.ts';
 import { VerificationReviewService } from '../src/modules/verification/review-service.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { jpegBytes } from './helpers/images.ts';
@@ -216,7 +215,7 @@ describe('an upload cut off mid-way', () => {
       { name: 'kind', value: 'passport' },
       { name: 'file', file: jpegBytes(2 * 1024 * 1024) },
     ]);
-    const dir = documentsDirOf(ctx.dataDir);
+    const dir = ctx.settings.verification.documentsDir;
     const filesBefore = fs.readdirSync(dir).length;
     const partialFiles = () => fs.readdirSync(dir).filter((name) => name.startsWith('.upload-'));
     const until = async (done: () => boolean) => {

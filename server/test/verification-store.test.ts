@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,11 +14,17 @@ let dir: string;
 let store: DocumentStore;
 before(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-docs-'));
-  store = new DocumentStore(path.join(dir, 'docs'), 1000);
+  store = new DocumentStore(path.join(dir, 'docs'), 1000, crypto.randomBytes(32));
 });
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 const filesIn = () => fs.readdirSync(store.dir).sort();
+
+async function readAll(stream: Readable): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
 
 /** A source that hands its bytes over in small pieces, as a network does. */
 const chunked = (bytes: Buffer, size = 5) =>
@@ -51,12 +58,28 @@ describe('DocumentStore', () => {
     const stored = await store.save(chunked(photo));
     assert.match(stored.name, /^[0-9a-f-]{36}$/);
     assert.deepEqual([stored.mimeType, stored.sizeBytes], ['image/jpeg', 300]);
-    const read = await store.open(stored.name);
-    const chunks: Buffer[] = [];
-    for await (const chunk of read) chunks.push(chunk as Buffer);
-    assert.deepEqual(Buffer.concat(chunks), photo);
+    assert.deepEqual(await readAll(await store.open(stored.name)), photo);
     await store.remove(stored.name);
     assert.deepEqual(filesIn(), []);
+  });
+
+  test('the file on disk is sealed: neither the photo nor its format shows, and a change is refused', async () => {
+    const photo = jpegBytes(500);
+    const stored = await store.save(chunked(photo, 64));
+    const file = path.join(store.dir, stored.name);
+    const onDisk = fs.readFileSync(file);
+    assert.equal(sniffImageType(onDisk), null);
+    assert.equal(onDisk.includes(photo.subarray(0, 32)), false);
+
+    const at = onDisk.length - 40;
+    onDisk.writeUInt8(onDisk.readUInt8(at) ^ 0xff, at);
+    fs.writeFileSync(file, onDisk);
+    await assert.rejects(readAll(await store.open(stored.name)));
+    const otherKey = new DocumentStore(store.dir, 1000, crypto.randomBytes(32));
+    const intact = await store.save(chunked(photo));
+    await assert.rejects(readAll(await otherKey.open(intact.name)));
+    await store.remove(stored.name);
+    await store.remove(intact.name);
   });
 
   test('refused or broken uploads leave nothing on disk', async () => {

@@ -1,7 +1,7 @@
-import { randomUUID } from 'node:crypto';
+import { createCipheriv, createDecipheriv, randomBytes, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Transform, type Readable, type TransformCallback } from 'node:stream';
+import { PassThrough, Transform, type Readable, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import { sniffImageType, SNIFF_BYTES, type ImageType } from './image-type.ts';
@@ -25,6 +25,12 @@ export interface StoredFile {
 /** Names this store gives; anything else is never turned into a path. */
 const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const TEMP_PREFIX = '.upload-';
+
+/** A sealed file: this mark, the nonce, the AES-256-GCM cipher text, the tag. */
+const MARK = Buffer.from('LVD1', 'ascii');
+const NONCE_BYTES = 12;
+const TAG_BYTES = 16;
+const HEADER_BYTES = MARK.length + NONCE_BYTES;
 
 /** Counts the bytes, refuses past the limit and checks the format on the first bytes. */
 class CheckedImage extends Transform {
@@ -56,15 +62,42 @@ class CheckedImage extends Transform {
   }
 }
 
+/** Encrypts as it goes: the header first, then the cipher text, the tag at the end. */
+class Seal extends Transform {
+  private readonly nonce = randomBytes(NONCE_BYTES);
+  private readonly cipher;
+  private started = false;
+
+  constructor(key: Buffer) {
+    super();
+    this.cipher = createCipheriv('aes-256-gcm', key, this.nonce);
+  }
+
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    if (!this.started) {
+      this.started = true;
+      this.push(Buffer.concat([MARK, this.nonce]));
+    }
+    done(null, this.cipher.update(chunk));
+  }
+
+  override _flush(done: TransformCallback): void {
+    this.push(this.cipher.final());
+    done(null, this.cipher.getAuthTag());
+  }
+}
+
 /**
- * Document photos on disk, in one folder of the data dir that nothing serves directly. Uploads
- * are streamed into a temporary file and renamed only once complete and checked, so a broken or
- * refused upload leaves nothing behind; the final names are generated here.
+ * Document photos on disk, in one folder of the data dir that nothing serves directly, sealed
+ * with AES-256-GCM (a copy of the folder alone shows nothing, and a changed file is refused).
+ * Uploads are streamed into a temporary file and renamed only once complete and checked, so a
+ * broken or refused upload leaves nothing behind; the final names are generated here.
  */
 export class DocumentStore {
   constructor(
     readonly dir: string,
     private readonly maxBytes: number,
+    private readonly key: Buffer,
   ) {
     fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
   }
@@ -74,7 +107,12 @@ export class DocumentStore {
     const temp = path.join(this.dir, `${TEMP_PREFIX}${name}`);
     const checked = new CheckedImage(this.maxBytes);
     try {
-      await pipeline(source, checked, fs.createWriteStream(temp, { flags: 'wx', mode: 0o600 }));
+      await pipeline(
+        source,
+        checked,
+        new Seal(this.key),
+        fs.createWriteStream(temp, { flags: 'wx', mode: 0o600 }),
+      );
       await fs.promises.rename(temp, this.pathOf(name));
     } catch (error) {
       await fs.promises.rm(temp, { force: true });
@@ -84,10 +122,30 @@ export class DocumentStore {
     return { name, mimeType: checked.mimeType, sizeBytes: checked.sizeBytes };
   }
 
-  /** Opens a stored file for reading; fails with ENOENT when it is gone. */
-  async open(name: string): Promise<fs.ReadStream> {
+  /**
+   * The photo's bytes as a stream; fails with ENOENT when the file is gone. A file that was
+   * changed on disk fails the stream at its end, when the tag does not match.
+   */
+  async open(name: string): Promise<Readable> {
     const handle = await fs.promises.open(this.pathOf(name), 'r');
-    return handle.createReadStream();
+    try {
+      const { size } = await handle.stat();
+      if (size < HEADER_BYTES + TAG_BYTES) throw new Error('sealed document file is cut short');
+      const header = Buffer.alloc(HEADER_BYTES);
+      const tag = Buffer.alloc(TAG_BYTES);
+      await handle.read(header, 0, HEADER_BYTES, 0);
+      await handle.read(tag, 0, TAG_BYTES, size - TAG_BYTES);
+      if (!header.subarray(0, MARK.length).equals(MARK)) throw new Error('not a sealed document');
+      const decipher = createDecipheriv('aes-256-gcm', this.key, header.subarray(MARK.length));
+      decipher.setAuthTag(tag);
+      const sealed = handle.createReadStream({ start: HEADER_BYTES, end: size - TAG_BYTES - 1 });
+      const plain = new PassThrough();
+      pipeline(sealed, decipher, plain).catch((error: unknown) => plain.destroy(error as Error));
+      return plain;
+    } catch (error) {
+      await handle.close();
+      throw error;
+    }
   }
 
   async remove(name: string): Promise<void> {

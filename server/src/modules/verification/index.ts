@@ -9,15 +9,12 @@ import { verificationRoutes } from './routes.ts';
 import { MAX_DOCUMENT_BYTES } from './rules.ts';
 import { VerificationService } from './service.ts';
 
-/** Where document photos live: inside the data dir, in a folder nothing serves. */
-export const documentsDirOf = (dataDir: string) => path.join(dataDir, 'verification-documents');
-
 export function openDocumentStore(settings: ModuleOptions['settings']): DocumentStore {
-  const dir = documentsDirOf(settings.dataDir);
+  const dir = settings.verification.documentsDir;
   if (settings.webDir !== null && !path.relative(settings.webDir, dir).startsWith('..')) {
     throw new Error(`the documents folder ${dir} must not be inside the web folder`);
   }
-  return new DocumentStore(dir, MAX_DOCUMENT_BYTES);
+  return new DocumentStore(dir, MAX_DOCUMENT_BYTES, settings.verification.documentsKey);
 }
 
 /** The user's verification request and its document photos (the operators' side: review-service.ts). */
