@@ -18,13 +18,14 @@ function contrast(a: string, b: string): number {
 
 type Key = keyof Omit<AppPalette, 'greys'>;
 
-// Body text needs 4.5:1, secondary text 4:1; bold labels on brand fills, icons and error
-// texts 3:1.
+// Body and hint text need 4.5:1 (small grey hints are body text to a screen checker); bold
+// labels on brand fills, icons and error texts 3:1.
 const pairs: [Key, Key, number][] = [
   ['deepViolet', 'pageBackground', 4.5],
   ['deepViolet', 'card', 4.5],
-  ['grey', 'pageBackground', 4],
-  ['grey', 'card', 4],
+  ['grey', 'pageBackground', 4.5],
+  ['grey', 'card', 4.5],
+  ['grey', 'fillViolet', 4.5],
   ['violet', 'card', 3],
   ['white', 'violet', 3],
   ['white', 'green', 3],
