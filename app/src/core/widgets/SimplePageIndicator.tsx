@@ -19,6 +19,8 @@ export function SimplePageIndicator({
     <View
       style={styles.row}
       accessible
+      // A label needs a role to be read out (and to be valid on the web's div).
+      accessibilityRole="image"
       accessibilityLabel={`Страница ${currentIndex + 1} из ${count}`}
     >
       {bars.map((index) => {

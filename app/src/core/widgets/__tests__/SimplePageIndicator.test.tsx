@@ -16,7 +16,7 @@ describe('SimplePageIndicator', () => {
         inactiveColor="grey"
       />,
     );
-    expect(screen.getByLabelText(`Страница ${index + 1} из ${count}`)).toBeTruthy();
+    expect(screen.getByRole('image', { name: `Страница ${index + 1} из ${count}` })).toBeTruthy();
     const bars = screen.getAllByTestId(/^page-indicator-/).map((bar) => bar.props.testID);
     expect(bars.indexOf('page-indicator-active')).toBe(index);
     expect(bars.lastIndexOf('page-indicator-active')).toBe(index);
