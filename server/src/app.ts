@@ -9,6 +9,7 @@ import { installAccessLog } from './logging/access-log.ts';
 import { installSecurityHeaders } from './http/security-headers.ts';
 import { rejectUnsoundInput } from './http/reject-unsound-input.ts';
 import { requestValidator } from './http/request-validator.ts';
+import { adminModule } from './modules/admin/index.ts';
 import { createAuthenticate } from './modules/auth/authenticate.ts';
 import { authModule } from './modules/auth/index.ts';
 import { chatModule } from './modules/chat/index.ts';
@@ -67,6 +68,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
       await api.register(paymentsModule, options);
       await api.register(reviewsModule, options);
       await api.register(verificationModule, options);
+      await api.register(adminModule, options);
     },
     { prefix: '/api/v1' },
   );

@@ -1,4 +1,5 @@
 import type { ChangeCounterTables } from './change-counters.ts';
+import type { AdminTables } from '../modules/admin/tables.ts';
 import type { AuthTables } from '../modules/auth/tables.ts';
 import type { ChatTables } from '../modules/chat/tables.ts';
 import type { DriverTables } from '../modules/driver/tables.ts';
@@ -29,4 +30,5 @@ export interface Database
     ChatTables,
     SosTables,
     VerificationTables,
-    ChangeCounterTables {}
+    ChangeCounterTables,
+    AdminTables {}

@@ -8,6 +8,7 @@ import { paymentsReviewsMigration } from './006_payments_reviews.ts';
 import { trackingMigration } from './007_tracking.ts';
 import { verificationMigration } from './008_verification.ts';
 import { chatSosMigration } from './009_chat_sos.ts';
+import { adminMigration } from './010_admin.ts';
 import { changeCountersMigration } from './011_change_counters.ts';
 
 /** Migrations in the order they run; names sort in that order, never rename a shipped one. */
@@ -20,6 +21,7 @@ const migrations: Record<string, Migration> = {
   '007_tracking': trackingMigration,
   '008_verification': verificationMigration,
   '009_chat_sos': chatSosMigration,
+  '010_admin': adminMigration,
   '011_change_counters': changeCountersMigration,
 };
 

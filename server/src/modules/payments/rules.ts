@@ -74,3 +74,15 @@ export function reactionToOrderStatus(
   }
   return null;
 }
+
+/** Statuses of a trip under way: the client's own refund is refused, an operator's is not. */
+const TRIP_STARTED: readonly OrderStatus[] = ['AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF', 'DELIVERED'];
+
+/**
+ * An operator's refund: the client's rules, and besides held money of a trip that has started
+ * goes back too (the order itself goes on; support settles it with the driver).
+ */
+export function operatorRefundDecision(payment: PaymentStatus, order: OrderStatus): Decision {
+  if (payment === 'HELD' && TRIP_STARTED.includes(order)) return move('REFUNDED');
+  return refundDecision(payment, order);
+}

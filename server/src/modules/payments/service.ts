@@ -21,6 +21,7 @@ import {
 } from './repo.ts';
 import {
   holdDecision,
+  operatorRefundDecision,
   PAYABLE_ORDER_STATUSES,
   reactionToOrderStatus,
   refundDecision,
@@ -110,7 +111,7 @@ export class PaymentsService {
 
   /** Puts the money into escrow; a hold of a held payment answers it unchanged. */
   async hold(client: AuthUser, paymentId: string): Promise<PaymentsTable> {
-    return this.decideAndMove(client, paymentId, async (tx, payment, order) => {
+    return this.decideAndMove(client.id, paymentId, async (tx, payment, order) => {
       const decision = holdDecision(payment.status, order.status);
       if (decision.kind !== 'move') return decision;
       return this.move(tx, payment, {
@@ -132,23 +133,57 @@ export class PaymentsService {
     if (why.length < REASON_LENGTH.min || why.length > REASON_LENGTH.max) {
       throw new HttpError(422, 'Укажите причину возврата: от 2 до 200 символов');
     }
-    return this.decideAndMove(client, paymentId, async (tx, payment, order) => {
-      const decision = refundDecision(payment.status, order.status);
-      if (decision.kind !== 'move') return decision;
-      if (decision.cancelOrder !== true) {
-        return this.move(tx, payment, { to: decision.to, actorId: client.id, reason: why });
-      }
-      const now = nowIso();
-      const cancelled = await changeOrderStatus(tx, this.orderStatus, {
-        orderId: order.id,
-        from: ['ACCEPTED'],
-        to: 'CANCELLED',
-        changes: { cancelled_at: now, cancel_reason: why, updated_at: now },
-        byUserId: client.id,
+    return this.decideAndMove(client.id, paymentId, (tx, payment, order) =>
+      this.refundStep(tx, payment, order, refundDecision, { actorId: client.id, reason: why }),
+    );
+  }
+
+  /**
+   * An operator's refund of any order's payment: the client's rules plus held money of a trip
+   * already started. `withRefund` runs in the same transaction (the console's audit row).
+   */
+  async refundByOperator(
+    operatorId: string,
+    paymentId: string,
+    reason: string,
+    withRefund?: (tx: Tx, before: PaymentsTable, after: PaymentsTable) => Promise<void>,
+  ): Promise<PaymentsTable> {
+    const why = reason.trim();
+    if (why.length < REASON_LENGTH.min || why.length > REASON_LENGTH.max) {
+      throw new HttpError(422, 'Укажите причину возврата: от 2 до 200 символов');
+    }
+    return this.decideAndMove(null, paymentId, async (tx, payment, order) => {
+      const after = await this.refundStep(tx, payment, order, operatorRefundDecision, {
+        actorId: operatorId,
+        reason: why,
       });
-      if (cancelled === null) return null;
-      return (await findPayment(tx, payment.id)) ?? null;
+      if (after !== null && !('kind' in after)) await withRefund?.(tx, payment, after);
+      return after;
     });
+  }
+
+  private async refundStep(
+    tx: Tx,
+    payment: PaymentsTable,
+    order: OrdersTable,
+    rule: (payment: PaymentStatus, order: OrdersTable['status']) => Decision,
+    by: { actorId: string; reason: string },
+  ): Promise<Decision | PaymentsTable | null> {
+    const decision = rule(payment.status, order.status);
+    if (decision.kind !== 'move') return decision;
+    if (decision.cancelOrder !== true) {
+      return this.move(tx, payment, { to: decision.to, actorId: by.actorId, reason: by.reason });
+    }
+    const now = nowIso();
+    const cancelled = await changeOrderStatus(tx, this.orderStatus, {
+      orderId: order.id,
+      from: ['ACCEPTED'],
+      to: 'CANCELLED',
+      changes: { cancelled_at: now, cancel_reason: by.reason, updated_at: now },
+      byUserId: by.actorId,
+    });
+    if (cancelled === null) return null;
+    return (await findPayment(tx, payment.id)) ?? null;
   }
 
   /** The caller's payments as a client, or those of the orders a driver drove; newest first. */
@@ -177,11 +212,12 @@ export class PaymentsService {
   };
 
   /**
-   * Finds the caller's payment, takes its order and lets `step` decide. A step answers null when
-   * its compare-and-set lost; it then runs again on what the winner left.
+   * Finds the caller's payment (any payment for an operator: `clientId` null), takes its order
+   * and lets `step` decide. A step answers null when its compare-and-set lost; it then runs again
+   * on what the winner left.
    */
   private async decideAndMove(
-    client: AuthUser,
+    clientId: string | null,
     paymentId: string,
     step: (
       tx: Tx,
@@ -191,7 +227,9 @@ export class PaymentsService {
   ): Promise<PaymentsTable> {
     return inTransaction(this.db, async (tx) => {
       const found = await findPayment(tx, paymentId);
-      if (found === undefined || found.client_id !== client.id) throw notFound(PAYMENT_NOT_FOUND);
+      if (found === undefined || (clientId !== null && found.client_id !== clientId)) {
+        throw notFound(PAYMENT_NOT_FOUND);
+      }
       const order = await lockOrder(tx, this.db.dialect, found.order_id);
       if (order === undefined) throw notFound(PAYMENT_NOT_FOUND);
       for (let attempt = 0; attempt < 3; attempt += 1) {

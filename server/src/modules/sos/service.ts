@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
-import { inTransaction } from '../../db/transaction.ts';
+import { inTransaction, type Tx } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import { findOrder } from '../orders/repo.ts';
@@ -29,6 +29,9 @@ export interface RaiseIncident {
 
 const INCIDENT_NOT_FOUND = 'Обращение не найдено';
 const OPEN: readonly SosStatus[] = ['open', 'taken'];
+
+/** Work that must commit with an operator's move (the console's audit row), or not at all. */
+export type WithMove = (tx: Tx, incident: SosIncidentRow) => Promise<void>;
 
 /**
  * SOS incidents: users raise them, operators (the admin command, the operators' console) list
@@ -93,7 +96,7 @@ export class SosService {
   }
 
   /** An operator takes an open incident into work; only one operator gets it. */
-  async take(operatorId: string, id: string): Promise<SosIncidentRow> {
+  async take(operatorId: string, id: string, withMove?: WithMove): Promise<SosIncidentRow> {
     return inTransaction(this.db, async (tx) => {
       const moved = await moveIncident(tx, id, ['open'], {
         status: 'taken',
@@ -107,12 +110,18 @@ export class SosService {
           incident.status === 'closed' ? 'Обращение уже закрыто' : 'Обращение уже в работе',
         );
       }
+      await withMove?.(tx, incident);
       return incident;
     });
   }
 
   /** Closes an incident that is open or in work, with the operator's note. */
-  async close(operatorId: string, id: string, note: string | null): Promise<SosIncidentRow> {
+  async close(
+    operatorId: string,
+    id: string,
+    note: string | null,
+    withMove?: WithMove,
+  ): Promise<SosIncidentRow> {
     return inTransaction(this.db, async (tx) => {
       const moved = await moveIncident(tx, id, OPEN, {
         status: 'closed',
@@ -123,6 +132,7 @@ export class SosService {
       const incident = await findIncident(tx, id);
       if (incident === undefined) throw notFound(INCIDENT_NOT_FOUND);
       if (!moved) throw conflict('Обращение уже закрыто');
+      await withMove?.(tx, incident);
       return incident;
     });
   }

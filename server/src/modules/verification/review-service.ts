@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
-import { inTransaction } from '../../db/transaction.ts';
+import { inTransaction, type Tx } from '../../db/transaction.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import { trimInvisible } from '../../http/visible-text.ts';
 import { findUserById, updateUser } from '../auth/users/users-repo.ts';
@@ -13,6 +13,9 @@ import { daysFrom } from './service.ts';
 import { VERIFICATION_TEXTS as TEXTS } from './texts.ts';
 
 type Decision = { status: 'APPROVED' } | { status: 'REJECTED'; reason: string };
+
+/** Work that must commit with the decision (the console's audit row), or not at all. */
+export type WithDecision = (tx: Tx, decided: RequestRow) => Promise<void>;
 
 /**
  * The operators' side of verification: the queue, one request with everything about it, and the
@@ -48,21 +51,31 @@ export class VerificationReviewService {
   }
 
   /** The user becomes a verified driver (an operator's own account keeps its role). */
-  approve(requestId: string, reviewer: string): Promise<RequestRow> {
-    return this.decide(requestId, reviewer, { status: 'APPROVED' });
+  approve(requestId: string, reviewer: string, withDecision?: WithDecision): Promise<RequestRow> {
+    return this.decide(requestId, reviewer, { status: 'APPROVED' }, withDecision);
   }
 
   /** The reason is what the user reads on the status screen. */
-  async reject(requestId: string, reviewer: string, reason: string): Promise<RequestRow> {
+  async reject(
+    requestId: string,
+    reviewer: string,
+    reason: string,
+    withDecision?: WithDecision,
+  ): Promise<RequestRow> {
     const text = trimInvisible(reason);
     if (text === '' || text.length > MAX_REJECTION_REASON_LENGTH) {
       throw new HttpError(422, TEXTS.reasonRequired);
     }
-    return this.decide(requestId, reviewer, { status: 'REJECTED', reason: text });
+    return this.decide(requestId, reviewer, { status: 'REJECTED', reason: text }, withDecision);
   }
 
   /** Only a request in review is decided, once: of two operators at once one wins. */
-  private decide(requestId: string, reviewer: string, decision: Decision): Promise<RequestRow> {
+  private decide(
+    requestId: string,
+    reviewer: string,
+    decision: Decision,
+    withDecision: WithDecision | undefined,
+  ): Promise<RequestRow> {
     return inTransaction(this.db, async (tx) => {
       const now = nowIso();
       const reason = decision.status === 'REJECTED' ? decision.reason : null;
@@ -98,6 +111,7 @@ export class VerificationReviewService {
         reviewer,
         created_at: now,
       });
+      await withDecision?.(tx, decided);
       return decided;
     });
   }

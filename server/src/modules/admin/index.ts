@@ -1,0 +1,26 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import type { ModuleOptions } from '../module-options.ts';
+import { PaymentsService } from '../payments/service.ts';
+import { ConsoleOrders } from './orders-service.ts';
+import { adminOrdersRoutes } from './orders-routes.ts';
+import { insertStatusChange } from './repo.ts';
+import { ConsoleSos } from './sos-service.ts';
+import { adminSosRoutes } from './sos-routes.ts';
+import { ConsoleUsers } from './users-service.ts';
+import { adminUsersRoutes } from './users-routes.ts';
+import { ConsoleVerification } from './verification-service.ts';
+import { adminVerificationRoutes } from './verification-routes.ts';
+
+/** The operators' console: /admin/… for admins only; every action is audited. */
+export const adminModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app, options) => {
+  const { db, settings, orderStatus } = options;
+  // Every status change keeps its time, so operators see an order's stages.
+  orderStatus.onChange((change, tx) => insertStatusChange(tx, change));
+  await app.register(adminVerificationRoutes, { verification: new ConsoleVerification(db) });
+  await app.register(adminSosRoutes, { sos: new ConsoleSos(db, settings.sos) });
+  await app.register(adminUsersRoutes, { users: new ConsoleUsers(db) });
+  await app.register(adminOrdersRoutes, {
+    orders: new ConsoleOrders(db, new PaymentsService(db, orderStatus)),
+  });
+};

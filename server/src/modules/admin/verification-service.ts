@@ -1,0 +1,53 @@
+import type { Db } from '../../db/database.ts';
+import { VerificationReviewService } from '../verification/review-service.ts';
+import { auditOf, insertAudit, pageOf, verificationQueue, type Page } from './repo.ts';
+
+/** Verification review as operators do it: the queue, a request, and audited decisions. */
+export class ConsoleVerification {
+  private readonly review: VerificationReviewService;
+
+  constructor(private readonly db: Db) {
+    this.review = new VerificationReviewService(db);
+  }
+
+  async queue(page: Page) {
+    return pageOf(await verificationQueue(this.db.kysely, page), page);
+  }
+
+  async request(id: string) {
+    const view = await this.review.request(id);
+    const audit = await auditOf(this.db.kysely, 'verification_request', view.request.id);
+    return { ...view, audit };
+  }
+
+  /** `operator`: an account id, or "admin-cli:<name>" for the admin command. */
+  async approve(operator: string, id: string) {
+    await this.review.approve(id, operator, (tx, decided) =>
+      insertAudit(tx, {
+        operator,
+        action: 'verification.approve',
+        object_type: 'verification_request',
+        object_id: decided.id,
+        from_state: 'IN_REVIEW',
+        to_state: decided.status,
+        reason: null,
+      }),
+    );
+    return this.request(id);
+  }
+
+  async reject(operator: string, id: string, reason: string) {
+    await this.review.reject(id, operator, reason, (tx, decided) =>
+      insertAudit(tx, {
+        operator,
+        action: 'verification.reject',
+        object_type: 'verification_request',
+        object_id: decided.id,
+        from_state: 'IN_REVIEW',
+        to_state: decided.status,
+        reason: decided.rejection_reason,
+      }),
+    );
+    return this.request(id);
+  }
+}
