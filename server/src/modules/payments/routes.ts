@@ -3,10 +3,12 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { caller, onlyRole, signedIn } from '../../http/access.ts';
 import { errorAnswers, IdParams } from '../../http/schemas.ts';
 import {
+  CREATE_PAYMENT_TEXTS,
   CreatePaymentBody,
   PaymentAnswer,
   PaymentList,
   paymentJson,
+  REFUND_TEXTS,
   RefundBody,
 } from './schemas.ts';
 import type { PaymentsService } from './service.ts';
@@ -22,6 +24,7 @@ export const paymentsRoutes: FastifyPluginAsyncTypebox<{ payments: PaymentsServi
     '/payments',
     {
       ...clients,
+      config: { fieldTexts: CREATE_PAYMENT_TEXTS },
       schema: {
         body: CreatePaymentBody,
         response: {
@@ -55,6 +58,7 @@ export const paymentsRoutes: FastifyPluginAsyncTypebox<{ payments: PaymentsServi
     '/payments/:id/refund',
     {
       ...clients,
+      config: { fieldTexts: REFUND_TEXTS },
       schema: {
         params: IdParams,
         body: RefundBody,

@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 
 import { Nullable } from '../../http/schemas.ts';
+import type { FieldTexts } from '../../http/validation-detail.ts';
 import { kopToRub } from './money.ts';
 import type { PaymentsTable } from './tables.ts';
 
@@ -32,8 +33,17 @@ export const CreatePaymentBody = Type.Object({
   provider: Type.Optional(Type.String({ maxLength: 32 })),
 });
 
+export const CREATE_PAYMENT_TEXTS: FieldTexts = {
+  order_id: 'Укажите заказ, который нужно оплатить',
+  provider: 'Такой способ оплаты не поддерживается',
+};
+
 /** The length rule (after trimming) is the service's, with its own sentence. */
 export const RefundBody = Type.Object({ reason: Type.String({ maxLength: 2000 }) });
+
+export const REFUND_TEXTS: FieldTexts = {
+  reason: 'Укажите причину возврата: от 2 до 200 символов',
+};
 
 export function paymentJson(row: PaymentsTable) {
   return {

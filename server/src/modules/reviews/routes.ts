@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { caller, onlyRole, signedIn } from '../../http/access.ts';
 import { errorAnswers, IdParams } from '../../http/schemas.ts';
-import { ReviewAnswer, ReviewBody, reviewJson } from './schemas.ts';
+import { REVIEW_TEXTS, ReviewAnswer, ReviewBody, reviewJson } from './schemas.ts';
 import type { ReviewsService } from './service.ts';
 
 /** POST /orders/:id/review, GET /orders/:id/review. */
@@ -14,6 +14,7 @@ export const reviewsRoutes: FastifyPluginAsyncTypebox<{ reviews: ReviewsService 
     '/orders/:id/review',
     {
       ...onlyRole('client'),
+      config: { fieldTexts: REVIEW_TEXTS },
       schema: {
         params: IdParams,
         body: ReviewBody,

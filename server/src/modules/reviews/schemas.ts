@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 
 import { Nullable } from '../../http/schemas.ts';
+import type { FieldTexts } from '../../http/validation-detail.ts';
 import { REVIEW_TAGS } from './rules.ts';
 import type { ReviewsTable } from './tables.ts';
 
@@ -10,6 +11,19 @@ export const ReviewBody = Type.Object({
   text: Type.Optional(Type.String({ maxLength: 5000 })),
   tags: Type.Array(Type.String({ maxLength: 64 }), { maxItems: REVIEW_TAGS.length }),
 });
+
+export const REVIEW_TEXTS: FieldTexts = {
+  rating: 'Оценка — целое число от 1 до 5',
+  text: {
+    maxLength: 'Отзыв не должен быть длиннее 1000 символов',
+    default: 'Неверный текст отзыва',
+  },
+  tags: {
+    required: 'Укажите метки отзыва (можно пустой список)',
+    maxItems: 'Каждую метку можно выбрать только один раз',
+    default: 'Неизвестная метка отзыва',
+  },
+};
 
 export const ReviewAnswer = Type.Object({
   id: Type.String(),
