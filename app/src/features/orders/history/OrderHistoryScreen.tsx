@@ -53,6 +53,7 @@ export default function OrderHistoryScreen() {
               <Pressable
                 key={entry.label}
                 accessibilityRole="tab"
+                accessibilityLabel={entry.label}
                 accessibilityState={{ selected }}
                 onPress={() => select(index)}
                 style={styles.tab}

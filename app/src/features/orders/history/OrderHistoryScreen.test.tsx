@@ -1,0 +1,26 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { installFakeNavigation } from '@/app-shell/navigation/testing/fakeNavigation';
+import { renderPage } from '@/core/testing/renderPage';
+import { resetAllSlots } from '@/foundation/slot';
+
+import OrderHistoryScreen from './OrderHistoryScreen';
+
+beforeEach(() => resetAllSlots());
+
+const selectedTab = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected)
+    .map((tab) => tab.props.accessibilityLabel);
+
+it('opens on "Все" and follows a tapped tab; the back arrow leaves', () => {
+  const navigation = installFakeNavigation();
+  renderPage(<OrderHistoryScreen />);
+  expect(screen.getByText('История заказов')).toBeTruthy();
+  expect(selectedTab()).toEqual(['Все']);
+  fireEvent.press(screen.getByText('Отменённые'));
+  expect(selectedTab()).toEqual(['Отменённые']);
+  fireEvent.press(screen.getByLabelText('Назад'));
+  expect(navigation.pop).toHaveBeenCalled();
+});
