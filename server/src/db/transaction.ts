@@ -1,4 +1,4 @@
-import type { Kysely, Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 
 import type { Db } from './database.ts';
 import type { Database } from './schema.ts';
@@ -32,6 +32,28 @@ export async function inTransaction<T>(db: Db, work: (tx: Tx) => Promise<T>): Pr
     }
   }
   return result;
+}
+
+/**
+ * Runs `work` inside `tx` so that, when it throws, its own writes and its after-commit tasks are
+ * undone while the rest of the transaction stands (a savepoint). For batching independent
+ * requests into one transaction (group-commit.ts).
+ */
+export async function isolated<T>(tx: Tx, name: string, work: () => Promise<T>): Promise<T> {
+  const tasks = afterCommitTasks.get(tx);
+  const mark = tasks?.length ?? 0;
+  const point = sql.id(name);
+  await sql`savepoint ${point}`.execute(tx);
+  try {
+    const value = await work();
+    await sql`release savepoint ${point}`.execute(tx);
+    return value;
+  } catch (error) {
+    await sql`rollback to savepoint ${point}`.execute(tx);
+    await sql`release savepoint ${point}`.execute(tx);
+    tasks?.splice(mark);
+    throw error;
+  }
 }
 
 /**

@@ -1,9 +1,9 @@
-import { randomUUID } from 'node:crypto';
-
 import type { Static } from '@sinclair/typebox';
 
 import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
+import { groupCommitter } from '../../db/group-commit.ts';
+import { timeOrderedId } from '../../db/ids.ts';
 import { inTransaction } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { listValidator, type ListView } from '../../http/conditional-get.ts';
@@ -33,11 +33,16 @@ function point(lat: number | undefined, lng: number | undefined, side: string) {
 
 /** A client's orders: publishing, reading, cancelling. */
 export class OrdersService {
+  /** New orders arriving together share one transaction. */
+  private readonly commitNewOrder: ReturnType<typeof groupCommitter>;
+
   constructor(
     private readonly db: Db,
     private readonly router: Router,
     private readonly orderStatus: OrderStatusHook,
-  ) {}
+  ) {
+    this.commitNewOrder = groupCommitter(db);
+  }
 
   /** A client's order goes straight to the drivers' feed. */
   async create(client: AuthUser, input: NewOrder): Promise<OrdersTable> {
@@ -58,7 +63,7 @@ export class OrdersService {
     }
     const now = nowIso();
     const row: OrdersTable = {
-      id: randomUUID(),
+      id: timeOrderedId(),
       client_id: client.id,
       driver_id: null,
       category: input.category,
@@ -83,7 +88,7 @@ export class OrdersService {
       cancelled_at: null,
       cancel_reason: null,
     };
-    return inTransaction(this.db, async (tx) => {
+    return this.commitNewOrder(async (tx) => {
       const order = await insertOrder(tx, row);
       // Entering the feed is a status change too: reactions (the drivers' push) hear of it.
       await this.orderStatus.run(

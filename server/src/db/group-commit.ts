@@ -1,0 +1,73 @@
+import type { Db } from './database.ts';
+import { inTransaction, isolated, type Tx } from './transaction.ts';
+
+interface Entry {
+  work: (tx: Tx) => Promise<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+/**
+ * Commits writes that arrive together in one transaction: while one batch commits, the next
+ * gathers. Each write runs in a savepoint of its own, so it gets its own answer and its own error,
+ * and its caller hears of it only once the whole batch is committed. A write alone waits for no
+ * more than the rest of the current turn of the event loop.
+ */
+export function groupCommitter(db: Db, maxBatch = 64) {
+  let pending: Entry[] = [];
+  let running = false;
+
+  async function runBatch(batch: Entry[]): Promise<void> {
+    const outcomes: Outcome[] = [];
+    try {
+      await inTransaction(db, async (tx) => {
+        for (const [index, entry] of batch.entries()) {
+          try {
+            outcomes.push({
+              ok: true,
+              value: await isolated(tx, `w${index}`, () => entry.work(tx)),
+            });
+          } catch (error) {
+            outcomes.push({ ok: false, error });
+          }
+        }
+      });
+    } catch (error) {
+      // The commit itself failed: nothing of the batch was written.
+      for (const entry of batch) entry.reject(error);
+      return;
+    }
+    batch.forEach((entry, index) => {
+      const outcome = outcomes[index];
+      if (outcome?.ok === true) entry.resolve(outcome.value);
+      else entry.reject(outcome?.error);
+    });
+  }
+
+  async function drain(): Promise<void> {
+    running = true;
+    try {
+      while (pending.length > 0) {
+        const batch = pending.slice(0, maxBatch);
+        pending = pending.slice(maxBatch);
+        await runBatch(batch);
+      }
+    } finally {
+      running = false;
+    }
+  }
+
+  return function commit<T>(work: (tx: Tx) => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      pending.push({ work, resolve: resolve as (value: unknown) => void, reject });
+      // The first batch starts after this turn of the event loop: every request read in the same
+      // turn joins it. SQLite answers without yielding, so nothing else would ever join.
+      if (!running) {
+        running = true;
+        setImmediate(() => void drain());
+      }
+    });
+  };
+}
