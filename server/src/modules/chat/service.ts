@@ -1,7 +1,6 @@
-import crypto from 'node:crypto';
-
 import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
+import { timeOrderedId } from '../../db/ids.ts';
 import { afterCommit, inTransaction, type Executor } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { listValidator, type ListView } from '../../http/conditional-get.ts';
@@ -93,7 +92,7 @@ export class ChatService {
       if ((await countPostsSince(tx, user.id, since)) >= ratePerWindow) {
         throw new HttpError(429, 'Слишком много сообщений. Подождите несколько секунд.');
       }
-      const id = crypto.randomUUID();
+      const id = timeOrderedId();
       await insertMessage(tx, {
         id,
         order_id: orderId,

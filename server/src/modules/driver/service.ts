@@ -1,7 +1,6 @@
-import { randomUUID } from 'node:crypto';
-
 import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
+import { timeOrderedId } from '../../db/ids.ts';
 import { inTransaction } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { listValidator, type ListView } from '../../http/conditional-get.ts';
@@ -101,7 +100,7 @@ export class DriverService {
         throw conflict(TAKEN_BY_ANOTHER);
       }
       await insertOffer(tx, {
-        id: randomUUID(),
+        id: timeOrderedId(),
         order_id: orderId,
         driver_id: driver.id,
         proposed_price_kop: null,
