@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ensureDataDir } from '../../data-dir.ts';
 import { SettingsError, textSetting, type Env } from '../../settings-readers.ts';
 
 /** Settings of the verification module, read from the environment by config.ts only. */
@@ -27,7 +28,7 @@ function loadKey(env: Env, dataDir: string): Buffer {
     return Buffer.from(given, 'hex');
   }
   const file = path.join(dataDir, 'documents-key');
-  fs.mkdirSync(dataDir, { recursive: true });
+  ensureDataDir(dataDir);
   try {
     // "wx": of two processes starting together only one creates the key, the other reads it.
     fs.writeFileSync(file, crypto.randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
