@@ -28,9 +28,10 @@ export function pngPhoto(width = 64, height = 48, rgb: [number, number, number] 
   ]);
 }
 
-/** Writes the bytes to a file of that name in a fresh temp folder; answers its path. */
+/** Writes the bytes to a file of that name in a fresh temp folder (gone when the run ends). */
 export function fileWith(name: string, bytes: Buffer): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-e2e-files-'));
+  process.once('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
   const file = path.join(dir, name);
   fs.writeFileSync(file, bytes);
   return file;
