@@ -47,10 +47,22 @@ export const routeTable = [
   { path: '/driver/yandex-comparison', screen: 'YandexEarningsCalculator' },
 ] as const;
 
+/** The operators' console, for admins only (the sign-in guard keeps everyone else out). */
+export const consoleRoutes = [
+  { path: '/admin', screen: 'AdminHomeScreen' },
+  { path: '/admin/verification', screen: 'AdminVerificationQueueScreen' },
+  { path: '/admin/verification/:id', screen: 'AdminVerificationRequestScreen' },
+  { path: '/admin/sos', screen: 'AdminSosScreen' },
+  { path: '/admin/users', screen: 'AdminUsersScreen' },
+  { path: '/admin/users/:id', screen: 'AdminUserScreen' },
+  { path: '/admin/orders', screen: 'AdminOrdersScreen' },
+  { path: '/admin/orders/:id', screen: 'AdminOrderScreen' },
+] as const;
+
 /** Paths our own menus add beyond the table above (the side menu's promo codes). */
 export const extraRoutes = [{ path: '/promo', screen: 'PromoScreen' }] as const;
 
-export const allRoutes = [...routeTable, ...extraRoutes] as const;
+export const allRoutes = [...routeTable, ...extraRoutes, ...consoleRoutes] as const;
 
 export type RouteEntry = (typeof allRoutes)[number];
 export type RoutePath = RouteEntry['path'];

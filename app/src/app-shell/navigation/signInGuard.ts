@@ -1,9 +1,15 @@
 import type { AuthState } from '@/core/api/auth/AuthState';
 import { authStoreSlot, authRefreshSignalSlot } from '@/core/api/auth/authStore';
+import { homePathFor } from '@/core/api/auth/homePath';
 
 import { setRedirectGuard } from './navigation';
 
 const PUBLIC_PATHS: ReadonlySet<string> = new Set(['/', '/landing', '/onboarding', '/auth/phone']);
+
+/** The operators' console: admins only. */
+function isConsolePath(location: string): boolean {
+  return location === '/admin' || location.startsWith('/admin/');
+}
 
 function isPublicPath(location: string): boolean {
   return PUBLIC_PATHS.has(location) || location.startsWith('/auth/otp');
@@ -16,8 +22,8 @@ function isPublicPath(location: string): boolean {
 export function signInGuard(location: string, state: AuthState): string | null {
   const user = state.user;
   if (user === undefined) return isPublicPath(location) ? null : '/auth/phone';
-  if (location === '/' && user.isClient) return '/client/home';
-  if (location === '/' && user.isDriver) return '/driver/home';
+  if (isConsolePath(location) && !user.isAdmin) return homePathFor(user);
+  if (location === '/') return homePathFor(user);
   return null;
 }
 

@@ -25,7 +25,14 @@ describe('signInGuard', () => {
     ['signed out while loading', loadingSignedOut, '/driver/home', '/auth/phone'],
     ['a client', as('client'), '/', '/client/home'],
     ['a driver', as('driver'), '/', '/driver/home'],
-    ['an admin', as('admin'), '/', null],
+    ['an admin', as('admin'), '/', '/admin'],
+    ['an admin', as('admin'), '/admin/users/u-1', null],
+    ['an admin', as('admin'), '/client/orders', null],
+    ['a client', as('client'), '/admin', '/client/home'],
+    ['a client', as('client'), '/admin/orders/o-1', '/client/home'],
+    ['a driver', as('driver'), '/admin/sos', '/driver/home'],
+    ['a client', as('client'), '/administrator', null],
+    ['signed out', signedOut, '/admin', '/auth/phone'],
     ['a client', as('client'), '/auth/phone', null],
     ['a client', as('client'), '/landing', null],
     ['a client', as('client'), '/driver/home', null],
@@ -35,8 +42,8 @@ describe('signInGuard', () => {
   });
 
   it('never chains: every target it gives is let through for the same state', () => {
-    for (const state of [signedOut, as('client'), as('driver')]) {
-      for (const location of ['/', '/client/orders', '/x']) {
+    for (const state of [signedOut, as('client'), as('driver'), as('admin')]) {
+      for (const location of ['/', '/client/orders', '/x', '/admin', '/admin/sos']) {
         const target = signInGuard(location, state);
         if (target !== null) expect(signInGuard(target, state)).toBeNull();
       }

@@ -18,6 +18,10 @@ export class AuthState {
     return this.user?.isDriver ?? false;
   }
 
+  get isAdmin(): boolean {
+    return this.user?.isAdmin ?? false;
+  }
+
   /**
    * `isLoading` and `user` keep their values unless given; `error` is always replaced, so a copy
    * that names no error clears it. A user cannot be cleared here: sign-out uses `initial`.

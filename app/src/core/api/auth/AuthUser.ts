@@ -35,6 +35,11 @@ export class AuthUser {
     return this.role === 'driver';
   }
 
+  /** An operator: the console is their home. */
+  get isAdmin(): boolean {
+    return this.role === 'admin';
+  }
+
   get isVerified(): boolean {
     return this.status === 'verified';
   }

@@ -5,6 +5,7 @@ import { createSlot } from '@/foundation/slot';
 export interface SessionSnapshot {
   signedIn: boolean;
   isDriver: boolean;
+  isAdmin?: boolean;
   error?: string;
 }
 
@@ -32,6 +33,7 @@ export const storeSession: AuthSession = {
     return {
       signedIn: state.user !== undefined,
       isDriver: state.isDriver,
+      isAdmin: state.isAdmin,
       error: state.error ?? undefined,
     };
   },

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { TextInput } from 'react-native-paper';
+
+import type { ConsoleIncident } from '@/core/api/admin/adminRecords';
+import { usePalette } from '@/core/theme/themedStyles';
+import { BrandButton } from '@/core/widgets/BrandButton';
+import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
+
+import { SOS_TYPES, timeText } from '../widgets/consoleLabels';
+import { Line, Section } from '../widgets/ConsolePage';
+
+export interface SosDeskViewProps {
+  incidents: readonly ConsoleIncident[];
+  /** Arrived while the page was open: shown highlighted. */
+  fresh: ReadonlySet<string>;
+  busy: boolean;
+  onMove: (id: string, action: 'take' | 'close', note: string) => Promise<boolean>;
+}
+
+export function SosDeskView({ incidents, fresh, busy, onMove }: SosDeskViewProps) {
+  if (incidents.length === 0) {
+    return (
+      <LorvikEmpty
+        title="Открытых обращений нет"
+        message="Новые появятся здесь сами"
+        icon="lifebuoy"
+      />
+    );
+  }
+  return incidents.map((incident) => (
+    <IncidentCard
+      key={incident.id}
+      incident={incident}
+      fresh={fresh.has(incident.id)}
+      busy={busy}
+      onMove={onMove}
+    />
+  ));
+}
+
+function IncidentCard(props: {
+  incident: ConsoleIncident;
+  fresh: boolean;
+  busy: boolean;
+  onMove: SosDeskViewProps['onMove'];
+}) {
+  const { incident } = props;
+  const palette = usePalette();
+  const [note, setNote] = useState('');
+  const title = `${props.fresh ? 'Новое: ' : ''}${SOS_TYPES[incident.type] ?? incident.type}`;
+  const act = (action: 'take' | 'close') =>
+    void props.onMove(incident.id, action, note.trim()).then((done) => done && setNote(''));
+  return (
+    <Section title={title} highlighted={props.fresh}>
+      <Line>{`${incident.userName ?? 'Без имени'} · ${incident.userPhone}`}</Line>
+      <Line
+        muted
+      >{`${timeText(incident.createdAt)} · ${incident.status === 'taken' ? 'В работе' : 'Открыто'}`}</Line>
+      <Line muted>{`Заказ: ${incident.orderId ?? '—'}`}</Line>
+      <Line muted>
+        {incident.lat !== undefined && incident.lng !== undefined
+          ? `Место: ${incident.lat.toFixed(5)}, ${incident.lng.toFixed(5)}`
+          : 'Место неизвестно'}
+      </Line>
+      <TextInput mode="outlined" label="Заметка" value={note} onChangeText={setNote} />
+      {incident.status === 'open' ? (
+        <BrandButton label="Взять в работу" onPress={() => act('take')} disabled={props.busy} />
+      ) : null}
+      <BrandButton
+        label="Закрыть"
+        onPress={() => act('close')}
+        disabled={props.busy || note.trim() === ''}
+        color={palette.green}
+      />
+    </Section>
+  );
+}
