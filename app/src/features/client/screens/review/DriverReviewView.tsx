@@ -6,8 +6,6 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import type { ReviewForm } from './reviewForm';
 
-/** Material amber, for the chosen stars. */
-const AMBER = '#FFC107';
 const MAX_TEXT = 1000;
 
 export interface DriverReviewViewProps {
@@ -61,7 +59,7 @@ export function DriverReviewView({
                 <Icon
                   source={n <= form.rating ? 'star' : 'star-outline'}
                   size={44}
-                  color={n <= form.rating ? AMBER : palette.grey}
+                  color={n <= form.rating ? palette.warning : palette.grey}
                 />
               </Pressable>
             ))}
