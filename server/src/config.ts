@@ -34,6 +34,8 @@ export interface Settings {
   trustProxy: TrustProxy;
   /** Tile and style servers the web build's map may load from. */
   mapHosts: string[];
+  /** Server processes sharing the port; more than one needs Redis for what they share. */
+  workers: number;
   auth: AuthSettings;
   geo: GeoSettings;
   tracking: TrackingSettings;
@@ -50,6 +52,10 @@ const DEFAULT_WEB_DIR = fileURLToPath(new URL('../../app/dist-web', import.meta.
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 export function loadSettings(env: Env = process.env): Settings {
+  return requireSharedPieces(readAllSettings(env));
+}
+
+function readAllSettings(env: Env): Settings {
   const databaseUrl = env.DATABASE_URL?.trim() || null;
   if (databaseUrl !== null && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
     throw new SettingsError('DATABASE_URL must start with postgres:// (leave it unset for SQLite)');
@@ -71,6 +77,7 @@ export function loadSettings(env: Env = process.env): Settings {
     reportRateLimitPerMinute: intSetting(env, 'LORVIK_REPORT_RATE_LIMIT', 60, 1, 100000),
     trustProxy: trustProxySetting(env),
     mapHosts: mapHostsSetting(env),
+    workers: intSetting(env, 'LORVIK_WORKERS', 1, 1, 64),
     auth: loadAuthSettings(env, dataDir),
     geo: loadGeoSettings(env),
     tracking: loadTrackingSettings(env),
@@ -80,4 +87,18 @@ export function loadSettings(env: Env = process.env): Settings {
     sos: loadSosSettings(env),
     verification: loadVerificationSettings(env, dataDir),
   };
+}
+
+/**
+ * Several workers keep nothing to themselves that must be shared: the tracking fan-out and the
+ * report rate limits go through Redis, everything else through the database. Without Redis the
+ * service refuses to start rather than run with limits and live positions split between workers.
+ */
+function requireSharedPieces(settings: Settings): Settings {
+  if (settings.workers > 1 && settings.tracking.redisUrl === null) {
+    throw new SettingsError(
+      `LORVIK_WORKERS=${settings.workers} needs REDIS_URL: with several workers the tracking fan-out and the report rate limits are shared through Redis`,
+    );
+  }
+  return settings;
 }

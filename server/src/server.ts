@@ -1,8 +1,10 @@
+import cluster from 'node:cluster';
 import type { AddressInfo } from 'node:net';
 
 import Fastify from 'fastify';
 
 import { lorvikApp } from './app.ts';
+import { runPrimary, type WorkerMessage } from './cluster.ts';
 import { loadSettings, type Settings } from './config.ts';
 import { ensureDataDir } from './data-dir.ts';
 import { openDatabase } from './db/database.ts';
@@ -28,10 +30,23 @@ function publicUrl(address: AddressInfo): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
+function announce(url: string): void {
+  console.log(`Lorvik слушает ${url}`);
+  console.log(url);
+}
+
 async function main(): Promise<void> {
   const settings = readSettings();
+  if (settings.workers > 1 && cluster.isPrimary) {
+    // The schema is brought up to date once, before any worker opens the database.
+    const db = openDatabase(settings);
+    await migrateToLatest(db);
+    await db.close();
+    runPrimary(settings.workers, announce);
+    return;
+  }
   const db = openDatabase(settings);
-  await migrateToLatest(db);
+  if (cluster.isPrimary) await migrateToLatest(db);
   const app = Fastify(serverOptions(settings));
   await app.register(lorvikApp, { settings, db });
 
@@ -57,8 +72,12 @@ async function main(): Promise<void> {
 
   await app.listen({ port: settings.port, host: settings.host });
   const url = publicUrl(app.server.address() as AddressInfo);
-  console.log(`Lorvik слушает ${url}`);
-  console.log(url);
+  if (cluster.isWorker) {
+    const message: WorkerMessage = { kind: 'listening', url };
+    process.send?.(message);
+  } else {
+    announce(url);
+  }
 }
 
 main().catch((error: unknown) => {

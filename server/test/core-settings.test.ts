@@ -46,6 +46,11 @@ describe('settings', () => {
       'https://*.maps.example.org',
     ]);
     assert.equal(loadSettings({ ...secret, LORVIK_TRUST_PROXY: '2' }).trustProxy, 2);
+    assert.equal(loadSettings({ ...secret }).workers, 1);
+    assert.equal(
+      loadSettings({ ...secret, LORVIK_WORKERS: '4', REDIS_URL: 'redis://127.0.0.1:6379' }).workers,
+      4,
+    );
     assert.equal(settings.logLevel, 'warn');
   });
 
@@ -58,6 +63,8 @@ describe('settings', () => {
     ['proxy not an address', { LORVIK_TRUST_PROXY: 'maybe' }, /LORVIK_TRUST_PROXY/],
     ['every proxy trusted', { LORVIK_TRUST_PROXY: 'true' }, /LORVIK_TRUST_PROXY/],
     ['proxy range too wide', { LORVIK_TRUST_PROXY: '10.0.0.0/33' }, /LORVIK_TRUST_PROXY/],
+    ['several workers without Redis', { LORVIK_WORKERS: '4' }, /LORVIK_WORKERS=4 needs REDIS_URL/],
+    ['no workers', { LORVIK_WORKERS: '0' }, /LORVIK_WORKERS/],
     ['map host not an origin', { LORVIK_MAP_HOSTS: 'tiles.example.org/x' }, /LORVIK_MAP_HOSTS/],
     ['unknown log level', { LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
   ];

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Redis } from 'ioredis';
 
 import { errorAnswers } from '../../http/schemas.ts';
 import type { ModuleOptions } from '../module-options.ts';
@@ -17,8 +18,23 @@ export const reportsModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
     { logLevel: 'warn', schema: { response: { 200: okAnswer, ...errorAnswers() } } },
     async () => OK,
   );
+  const redisUrl = settings.tracking.redisUrl;
+  // When Redis does not answer the limit is skipped (skipOnError), never the report.
+  const redis =
+    redisUrl === null
+      ? null
+      : new Redis(redisUrl, { connectTimeout: 500, maxRetriesPerRequest: 1 });
+  if (redis !== null) {
+    redis.on('error', (error: Error) =>
+      app.log.warn({ err: { message: error.message } }, 'Redis rate-limit connection error'),
+    );
+    app.addHook('onClose', async () => {
+      await redis.quit().catch(() => {});
+    });
+  }
   await app.register(reportRoutes, {
     service: new ReportsService(db),
     perMinute: settings.reportRateLimitPerMinute,
+    redis,
   });
 };

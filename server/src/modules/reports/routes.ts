@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Redis } from 'ioredis';
 
 import { HttpError } from '../../http/errors.ts';
 import { errorAnswers } from '../../http/schemas.ts';
@@ -17,10 +18,13 @@ const REPORT_BODY_LIMIT = 256 * 1024;
 export const reportRoutes: FastifyPluginAsyncTypebox<{
   service: ReportsService;
   perMinute: number;
-}> = async (scope, { service, perMinute }) => {
+  /** Shared counters of all workers and instances; null counts in this process. */
+  redis: Redis | null;
+}> = async (scope, { service, perMinute, redis }) => {
   await scope.register(rateLimit, {
     max: perMinute,
     timeWindow: 60_000,
+    ...(redis === null ? {} : { redis, nameSpace: 'lorvik:reports:', skipOnError: true }),
     errorResponseBuilder: () => new HttpError(429, 'Слишком много запросов'),
   });
   keepRawJsonBodies(scope, REPORT_BODY_LIMIT);

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { startTestRedis, type RedisServer } from './helpers/server-process.ts';
+
+const serverDir = path.resolve(import.meta.dirname, '..');
+
+const heartbeat = JSON.stringify({
+  event: 'app_started',
+  app_version: '1',
+  platform: 'android',
+  os_version: '14',
+  device_model: 'x',
+  extra: {},
+});
+
+/** The primary's worker processes. */
+const workersOf = (pid: number) =>
+  spawnSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' })
+    .stdout.split('\n')
+    .filter((line) => line.trim() !== '')
+    .map(Number);
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('worker cluster', () => {
+  let redis: RedisServer | null = null;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-cluster-'));
+  before(async () => {
+    redis = await startTestRedis();
+  });
+  after(async () => {
+    await redis?.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('runs the workers on one port, shares the rate limits, replaces a lost worker, stops on SIGTERM', async (t) => {
+    if (redis === null) {
+      t.skip('no redis-server installed and no LORVIK_TEST_REDIS_URL');
+      return;
+    }
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+      cwd: serverDir,
+      env: {
+        ...process.env,
+        PORT: '0',
+        LORVIK_WEB_DIR: '',
+        LOG_LEVEL: 'warn',
+        LORVIK_DATA_DIR: dataDir,
+        DATABASE_URL: '',
+        LORVIK_WORKERS: '3',
+        REDIS_URL: redis.url,
+        LORVIK_REPORT_RATE_LIMIT: '4',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = once(child, 'exit');
+    let stdout = '';
+    child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
+    child.stderr.resume();
+    await until(() => /^http:\/\/\S+$/m.test(stdout), 'the address');
+    const url = /^(http:\/\/\S+)$/m.exec(stdout)?.[1] ?? '';
+    assert.equal(stdout.match(/Lorvik слушает/g)?.length, 1, 'the address is printed once');
+    const pid = child.pid ?? 0;
+    await until(() => workersOf(pid).length === 3, 'three workers');
+
+    // Fresh connections, spread over the workers: the limit of 4 a minute holds for all of them.
+    const statuses: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const res = await fetch(`${url}/api/v1/heartbeat`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', connection: 'close' },
+        body: heartbeat,
+      });
+      statuses.push(res.status);
+    }
+    assert.deepEqual(statuses, [200, 200, 200, 200, 429, 429, 429, 429]);
+
+    const [lost] = workersOf(pid);
+    process.kill(lost ?? 0, 'SIGKILL');
+    await until(() => {
+      const now = workersOf(pid);
+      return now.length === 3 && !now.includes(lost ?? 0);
+    }, 'a replacement worker');
+    assert.equal((await fetch(`${url}/api/v1/health`)).status, 200);
+
+    child.kill('SIGTERM');
+    const [code] = await exited;
+    assert.equal(code, 0);
+    assert.deepEqual(workersOf(pid), []);
+  });
+
+  it('refuses several workers without Redis, in one line naming both settings', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+      cwd: serverDir,
+      env: {
+        ...process.env,
+        PORT: '0',
+        LORVIK_WEB_DIR: '',
+        LORVIK_DATA_DIR: dataDir,
+        LORVIK_WORKERS: '2',
+        REDIS_URL: '',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+    const [code] = await once(child, 'exit');
+    assert.equal(code, 1);
+    assert.equal(stderr.trim().split('\n').length, 1, stderr);
+    assert.match(stderr, /LORVIK_WORKERS=2 needs REDIS_URL/);
+  });
+});
