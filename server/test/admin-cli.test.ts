@@ -141,4 +141,35 @@ describe('admin command', () => {
       await ctx.close();
     }
   });
+
+  test('the command’s actions leave audit rows under its operator, as the console’s do', async () => {
+    const ctx = await buildTestApp();
+    try {
+      const env = { LORVIK_DATA_DIR: ctx.dataDir, DATABASE_URL: ctx.settings.databaseUrl ?? '' };
+      const quiet = { env, out: () => {}, err: () => {} };
+      const phone = '+79995550077';
+      assert.equal(await main(['set-role', phone, 'admin'], quiet), 0);
+      assert.equal(await main(['set-status', phone, 'blocked'], quiet), 0);
+      assert.equal(await main(['set-status', phone, 'verified'], quiet), 0);
+      const rows = await ctx.db.kysely
+        .selectFrom('admin_audit as a')
+        .innerJoin('users as u', 'u.id', 'a.object_id')
+        .select(['a.operator', 'a.action', 'a.from_state', 'a.to_state'])
+        .where('u.phone', '=', phone)
+        .orderBy('a.created_at')
+        .orderBy('a.action')
+        .execute();
+      assert.deepEqual(
+        rows.map((row) => [row.action, row.from_state, row.to_state]),
+        [
+          ['user.role', null, 'admin'],
+          ['user.block', 'pending', 'blocked'],
+          ['user.unblock', 'blocked', 'verified'],
+        ],
+      );
+      assert.ok(rows.every((row) => row.operator.startsWith('admin-cli')));
+    } finally {
+      await ctx.close();
+    }
+  });
 });

@@ -1,7 +1,11 @@
+import os from 'node:os';
+
 import type { Db } from '../db/database.ts';
+import { HttpError } from '../http/errors.ts';
+import { insertAudit } from '../modules/admin/repo.ts';
+import { ConsoleUsers } from '../modules/admin/users-service.ts';
 import type { Role, UserStatus } from '../http/auth-context.ts';
 import { isValidPhone, normalizePhone } from '../modules/auth/phone.ts';
-import { revokeAllOfUser } from '../modules/auth/tokens/refresh-repo.ts';
 import {
   ensureUser,
   findUserByPhone,
@@ -44,23 +48,60 @@ export function describeUser(user: UserRow): string {
 }
 
 /** Creates the user (as a pending client) when the phone is new, then sets the role. */
-export async function setRole(db: Db, phone: string, role: Role): Promise<UserRow> {
+export async function setRole(
+  db: Db,
+  phone: string,
+  role: Role,
+  operator = cliOperator(undefined),
+): Promise<UserRow> {
   return db.kysely.transaction().execute(async (trx) => {
-    const user = await ensureUser(trx, { phone, role, status: 'pending' });
+    const before = await findUserByPhone(trx, phone);
+    const user = before ?? (await ensureUser(trx, { phone, role, status: 'pending' }));
     const updated = await updateUser(trx, user.id, { role });
+    // The admin role is given only here: who gave it stays on the user's page.
+    await insertAudit(trx, {
+      operator,
+      action: 'user.role',
+      object_type: 'user',
+      object_id: user.id,
+      // null: the command made the account.
+      from_state: before?.role ?? null,
+      to_state: role,
+      reason: null,
+    });
     return updated ?? user;
   });
 }
 
-export async function setStatus(db: Db, phone: string, status: UserStatus): Promise<UserRow> {
-  return db.kysely.transaction().execute(async (trx) => {
-    const user = await findUserByPhone(trx, phone);
-    if (!user) throw new CommandError(`no user with phone ${phone}`);
-    const updated = await updateUser(trx, user.id, { status });
-    // A blocked account loses its sessions at once, not when the refresh token runs out.
-    if (status === 'blocked') await revokeAllOfUser(trx, user.id);
-    return updated ?? user;
-  });
+/**
+ * Through the console's own rules: a block ends every session at once, and the change is
+ * audited under `operator` ("admin-cli:<name>").
+ */
+export async function setStatus(
+  db: Db,
+  phone: string,
+  status: UserStatus,
+  operator = cliOperator(undefined),
+): Promise<UserRow> {
+  const user = await findUserByPhone(db.kysely, phone);
+  if (!user) throw new CommandError(`no user with phone ${phone}`);
+  if (user.status === status) return user;
+  try {
+    return await new ConsoleUsers(db).setStatus(operator, user.id, status, null);
+  } catch (error) {
+    if (error instanceof HttpError) throw new CommandError(error.message);
+    throw error;
+  }
+}
+
+/** Who acts, for the audit: the operator's own word, else the OS account running the command. */
+export function cliOperator(by: string | undefined): string {
+  if (by !== undefined && by.trim() !== '') return `admin-cli:${by.trim()}`;
+  try {
+    return `admin-cli:${os.userInfo().username}`;
+  } catch {
+    return 'admin-cli';
+  }
 }
 
 export async function createUser(

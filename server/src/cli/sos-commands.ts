@@ -3,6 +3,7 @@ import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
 import { findUserByPhone } from '../modules/auth/users/users-repo.ts';
 import type { SosIncidentRow } from '../modules/sos/repo.ts';
+import { ConsoleSos } from '../modules/admin/sos-service.ts';
 import { SosService } from '../modules/sos/service.ts';
 import { CommandError, parsePhone, UsageError } from './admin-commands.ts';
 
@@ -48,6 +49,8 @@ export async function runSosCommand(
   out: (line: string) => void,
 ): Promise<boolean> {
   const sos = new SosService(db, settings.sos);
+  // Moves go through the console's desk, so each leaves its audit row.
+  const desk = new ConsoleSos(db, settings.sos);
   switch (command) {
     case 'sos-list':
       if (args.length !== 0) throw new UsageError('sos-list takes no arguments');
@@ -58,14 +61,16 @@ export async function runSosCommand(
     case 'sos-take': {
       if (args.length !== 2) throw new UsageError('sos-take takes an incident id and a phone');
       const operator = await operatorId(db, args[1]);
-      out(describeIncident(await asCommand(() => sos.take(operator, args[0] ?? ''))));
+      const taken = await asCommand(() => desk.take(operator, args[0] ?? ''));
+      out(describeIncident(taken.incident));
       return true;
     }
     case 'sos-close': {
       if (args.length < 2) throw new UsageError('sos-close takes an incident id, a phone, a note');
       const operator = await operatorId(db, args[1]);
       const note = args.slice(2).join(' ').trim() || null;
-      out(describeIncident(await asCommand(() => sos.close(operator, args[0] ?? '', note))));
+      const closed = await asCommand(() => desk.close(operator, args[0] ?? '', note));
+      out(describeIncident(closed.incident));
       return true;
     }
     default:

@@ -1,4 +1,3 @@
-import os from 'node:os';
 import { parseArgs } from 'node:util';
 
 import type { Db } from '../db/database.ts';
@@ -7,7 +6,8 @@ import { isValidPhone, normalizePhone } from '../modules/auth/phone.ts';
 import { findUserByPhone } from '../modules/auth/users/users-repo.ts';
 import type { QueuedRequestRow, RequestRow } from '../modules/verification/repo.ts';
 import { VerificationReviewService } from '../modules/verification/review-service.ts';
-import { CommandError, UsageError } from './admin-commands.ts';
+import { ConsoleVerification } from '../modules/admin/verification-service.ts';
+import { cliOperator, CommandError, UsageError } from './admin-commands.ts';
 
 export const VERIFICATION_USAGE = `  verification-list                              requests waiting for review, oldest first
   verification-show <request-id|phone>           a request, its documents and past decisions
@@ -20,15 +20,7 @@ const queuedLine = (row: QueuedRequestRow) =>
 const requestLine = (row: RequestRow) =>
   [row.id, row.status, row.reviewed_at ?? '-', row.rejection_reason ?? '-'].join('\t');
 
-/** Who decided, for the audit: the operator's own word, else the OS account running the command. */
-function reviewerOf(by: string | undefined): string {
-  if (by !== undefined && by.trim() !== '') return `admin-cli:${by.trim()}`;
-  try {
-    return `admin-cli:${os.userInfo().username}`;
-  } catch {
-    return 'admin-cli';
-  }
-}
+const reviewerOf = cliOperator;
 
 /** The service's refusals (no such request, not in review) become command failures. */
 async function asCommand<T>(work: () => Promise<T>): Promise<T> {
@@ -73,6 +65,8 @@ export async function runVerificationCommand(
   out: (line: string) => void,
 ): Promise<boolean> {
   const review = new VerificationReviewService(db);
+  // Decisions go through the console's review, so each leaves its audit row.
+  const console = new ConsoleVerification(db);
   switch (command) {
     case 'verification-list': {
       if (args.length !== 0) throw new UsageError('verification-list takes no arguments');
@@ -100,7 +94,8 @@ export async function runVerificationCommand(
         throw new UsageError('verification-approve takes a request id or phone');
       }
       const id = await requestIdOf(db, review, positionals[0]);
-      out(requestLine(await asCommand(() => review.approve(id, reviewerOf(values.by)))));
+      const approved = await asCommand(() => console.approve(reviewerOf(values.by), id));
+      out(requestLine(approved.request));
       return true;
     }
     case 'verification-reject': {
@@ -111,9 +106,9 @@ export async function runVerificationCommand(
       }
       const id = await requestIdOf(db, review, target);
       const decided = await asCommand(() =>
-        review.reject(id, reviewerOf(values.by), reason.join(' ')),
+        console.reject(reviewerOf(values.by), id, reason.join(' ')),
       );
-      out(requestLine(decided));
+      out(requestLine(decided.request));
       return true;
     }
     default:

@@ -22,6 +22,7 @@ export const AUDIT_ACTIONS = [
   'user.block',
   'user.unblock',
   'user.status',
+  'user.role',
   'payment.refund',
 ] as const;
 export type AuditAction = (typeof AUDIT_ACTIONS)[number];

@@ -9,6 +9,7 @@ const ACTIONS: Record<string, string> = {
   'user.block': 'Аккаунт заблокирован',
   'user.unblock': 'Аккаунт разблокирован',
   'user.status': 'Статус изменён',
+  'user.role': 'Роль изменена',
   'payment.refund': 'Возврат платежа',
 };
 
