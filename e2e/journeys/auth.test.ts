@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { newPage } from '../harness/browser.ts';
+import { navigateInApp } from '../harness/inApp.ts';
 import { beginJourney, waitForPath } from '../harness/journey.ts';
 import { waitForCode } from '../harness/sms.ts';
 import { codeField, requestCodeFor, signInThroughUi } from '../harness/signIn.ts';
@@ -75,5 +76,30 @@ test('signed out, guarded and unknown paths land on the phone screen', async () 
     await page.goto(`${server.baseUrl}${path}`);
     await waitForPath(page, '/auth/phone');
     await page.getByLabel('Номер телефона').waitFor();
+  }
+});
+
+test('after signing out, an in-app navigation to a guarded page never mounts it: no request goes out', async () => {
+  const { page, server } = journey;
+  await signInThroughUi(page, server, '+79995550021');
+  await waitForPath(page, '/client/home');
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await page.getByTestId('client-drawer').getByText('Выйти', { exact: true }).click();
+  await waitForPath(page, '/auth/phone');
+  await page.getByLabel('Номер телефона').waitFor();
+
+  const ordersRequests: string[] = [];
+  const record = (request: { url(): string }) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/v1/orders')) ordersRequests.push(pathname);
+  };
+  page.on('request', record);
+  try {
+    await navigateInApp(page, '/client/home');
+    await waitForPath(page, '/auth/phone');
+    await page.getByLabel('Номер телефона').waitFor();
+    assert.deepEqual(ordersRequests, []);
+  } finally {
+    page.off('request', record);
   }
 });
