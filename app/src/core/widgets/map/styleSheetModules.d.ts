@@ -1,2 +1,0 @@
-// Style sheets imported for their side effect (the bundler injects them on web).
-declare module '*.css';
