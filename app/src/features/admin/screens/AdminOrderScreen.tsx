@@ -89,6 +89,7 @@ export default function AdminOrderScreen() {
                 <TextInput
                   mode="outlined"
                   label="Причина возврата"
+                  accessibilityLabel="Причина возврата"
                   value={reason}
                   onChangeText={setReason}
                 />

@@ -24,6 +24,7 @@ export default function AdminOrdersScreen() {
       <TextInput
         mode="outlined"
         label="Номер заказа или телефон"
+        accessibilityLabel="Номер заказа или телефон"
         value={text}
         onChangeText={setText}
         onSubmitEditing={() => setQ(text.trim())}

@@ -64,7 +64,13 @@ export default function AdminUserScreen() {
             <Line muted>{`С нами с ${timeText(page.user.createdAt)}`}</Line>
           </Section>
           <Section title={page.user.status === 'blocked' ? 'Разблокировка' : 'Блокировка'}>
-            <TextInput mode="outlined" label="Причина" value={reason} onChangeText={setReason} />
+            <TextInput
+              mode="outlined"
+              label="Причина"
+              accessibilityLabel="Причина"
+              value={reason}
+              onChangeText={setReason}
+            />
             {page.user.status === 'blocked' ? (
               <BrandButton
                 label="Разблокировать"

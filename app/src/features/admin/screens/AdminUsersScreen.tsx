@@ -23,6 +23,7 @@ export default function AdminUsersScreen() {
       <TextInput
         mode="outlined"
         label="Телефон или имя"
+        accessibilityLabel="Телефон или имя"
         value={text}
         onChangeText={setText}
         onSubmitEditing={() => setQ(text.trim())}

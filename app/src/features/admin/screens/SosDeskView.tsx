@@ -62,7 +62,13 @@ function IncidentCard(props: {
           ? `Место: ${incident.lat.toFixed(5)}, ${incident.lng.toFixed(5)}`
           : 'Место неизвестно'}
       </Line>
-      <TextInput mode="outlined" label="Заметка" value={note} onChangeText={setNote} />
+      <TextInput
+        mode="outlined"
+        label="Заметка"
+        accessibilityLabel="Заметка"
+        value={note}
+        onChangeText={setNote}
+      />
       {incident.status === 'open' ? (
         <BrandButton label="Взять в работу" onPress={() => act('take')} disabled={props.busy} />
       ) : null}

@@ -68,6 +68,7 @@ export function VerificationRequestView({
           <TextInput
             mode="outlined"
             label="Причина отказа"
+            accessibilityLabel="Причина отказа"
             value={reason}
             onChangeText={setReason}
             multiline

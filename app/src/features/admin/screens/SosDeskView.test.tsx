@@ -1,0 +1,58 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { consoleIncidentFromJson } from '@/core/api/admin/adminRecords';
+import { renderPage } from '@/core/testing/renderPage';
+
+import { SosDeskView } from './SosDeskView';
+
+const incident = (json: Record<string, unknown>) =>
+  consoleIncidentFromJson({
+    type: 'danger',
+    status: 'open',
+    created_at: '2026-12-20T09:00:00Z',
+    user_phone: '+79991112233',
+    ...json,
+  });
+
+function show(fresh: string[] = []) {
+  const onMove = jest.fn((_id: string, _action: 'take' | 'close', _note: string) =>
+    Promise.resolve(true),
+  );
+  renderPage(
+    <SosDeskView
+      incidents={[
+        incident({ id: 'i2', lat: 55.75, lng: 37.61, order_id: 'o-9' }),
+        incident({ id: 'i1', type: 'accident', status: 'taken', user_name: 'Пётр' }),
+      ]}
+      fresh={new Set(fresh)}
+      busy={false}
+      onMove={onMove}
+    />,
+  );
+  return onMove;
+}
+
+describe('SosDeskView', () => {
+  it('marks the incidents that arrived while the page was open', () => {
+    show(['i2']);
+    expect(screen.getByLabelText('Новое: Угроза безопасности')).toBeTruthy();
+    expect(screen.getByLabelText('ДТП')).toBeTruthy();
+    expect(screen.getByText('Место: 55.75000, 37.61000')).toBeTruthy();
+    expect(screen.getByText('Место неизвестно')).toBeTruthy();
+  });
+
+  it('takes an open incident; closes only with a note, which is sent trimmed', async () => {
+    const onMove = show();
+    const open = within(screen.getByLabelText('Угроза безопасности'));
+    await act(async () => fireEvent.press(open.getByRole('button', { name: 'Взять в работу' })));
+    expect(onMove).toHaveBeenLastCalledWith('i2', 'take', '');
+
+    const taken = within(screen.getByLabelText('ДТП'));
+    expect(taken.queryByRole('button', { name: 'Взять в работу' })).toBeNull();
+    const close = taken.getByRole('button', { name: 'Закрыть' });
+    expect(close.props.accessibilityState?.disabled).toBe(true);
+    fireEvent.changeText(taken.getByLabelText('Заметка'), ' Помощь оказана ');
+    await act(async () => fireEvent.press(taken.getByRole('button', { name: 'Закрыть' })));
+    expect(onMove).toHaveBeenLastCalledWith('i1', 'close', 'Помощь оказана');
+  });
+});
