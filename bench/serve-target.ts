@@ -1,6 +1,7 @@
 /**
  * One server under load, in its own process so that the load generator does not share its CPU:
- * "bare" is a Fastify hello-world, "lorvik" is our app on a temp SQLite. Prints "PORT <n>".
+ * "bare" is a Fastify hello-world, "lorvik" is our app on a temp SQLite, "web" the same app
+ * serving the web build (app/dist-web). Prints "PORT <n>".
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -20,10 +21,11 @@ async function bare(): Promise<FastifyInstance> {
   return app;
 }
 
-async function lorvik(): Promise<FastifyInstance> {
+/** webDir: the web build to serve beside the API ('' for the API alone). */
+async function lorvik(webDir = ''): Promise<FastifyInstance> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-bench-'));
   process.on('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }));
-  const settings = loadSettings({ LORVIK_DATA_DIR: dataDir, LORVIK_WEB_DIR: '' });
+  const settings = loadSettings({ LORVIK_DATA_DIR: dataDir, LORVIK_WEB_DIR: webDir });
   const db = openDatabase(settings);
   await migrateToLatest(db);
   // The production logger, writing to a sink: its cost counts, the terminal stays readable.
@@ -33,9 +35,17 @@ async function lorvik(): Promise<FastifyInstance> {
 }
 
 const kind = process.argv[2];
-const app = kind === 'bare' ? await bare() : kind === 'lorvik' ? await lorvik() : null;
+const webBuild = path.resolve(import.meta.dirname, '..', 'app', 'dist-web');
+const app =
+  kind === 'bare'
+    ? await bare()
+    : kind === 'lorvik'
+      ? await lorvik()
+      : kind === 'web'
+        ? await lorvik(webBuild)
+        : null;
 if (!app) {
-  console.error('usage: serve-target.ts bare|lorvik');
+  console.error('usage: serve-target.ts bare|lorvik|web');
   process.exit(2);
 }
 await app.listen({ port: 0, host: '127.0.0.1' });

@@ -6,6 +6,7 @@ import {
   ensureRedisServer,
   npmRunCaptured,
   run,
+  runCaptured,
   startTestPostgres,
 } from './lib.mjs';
 
@@ -69,6 +70,15 @@ await Promise.all([
     ),
   ),
 ]);
+// The builds just made, against their size budgets (scripts/bundle-budgets.mjs).
+const built = (name) => results.find((r) => r.name.startsWith(name))?.ok;
+if (built('web build') && built('android bundle')) {
+  await step('bundle size budgets', () =>
+    runCaptured(process.execPath, ['scripts/bundle-budgets.mjs']),
+  );
+} else {
+  results.push({ name: 'bundle size budgets', ok: false });
+}
 if (results.find((r) => r.name === 'web build')?.ok) {
   await step(
     'e2e journeys',

@@ -1,0 +1,97 @@
+// What the builds ship, against budgets. A build that grows past a budget fails `npm test` with
+// the figures. Budgets sit a little above the figures of the last measured build (bench/README.md)
+// so that a real growth fails and a rebuild's noise does not; goals are where we are heading.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const KB = 1024;
+const MB = 1024 * 1024;
+
+export const BUDGETS = [
+  { key: 'webEntryJsGzip', name: 'web entry JS (gzip)', budget: 500 * KB, goal: 300 * KB },
+  { key: 'hermesBundle', name: 'Hermes bundle', budget: 4.6 * MB, goal: 4 * MB },
+  { key: 'androidAssets', name: 'Android assets', budget: 1.4 * MB, goal: null },
+];
+
+function gzipSizeOf(file) {
+  const twin = `${file}.gz`;
+  if (fs.existsSync(twin)) return fs.statSync(twin).size;
+  return zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+}
+
+function* filesOf(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesOf(full);
+    else yield full;
+  }
+}
+
+/** The scripts a page loads before its first screen: those named in its HTML. */
+export function webEntryScripts(webDir, page = 'index.html') {
+  const html = fs.readFileSync(path.join(webDir, page), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
+    .map((match) => match[1] ?? '')
+    .filter((src) => src.startsWith('/'))
+    .map((src) => path.join(webDir, src.split('?')[0]));
+}
+
+export function measure({ webDir, androidDir }) {
+  const figures = {};
+  if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
+    figures.webEntryJsGzip = webEntryScripts(webDir).reduce((sum, f) => sum + gzipSizeOf(f), 0);
+  }
+  const hermesDir = androidDir && path.join(androidDir, '_expo', 'static', 'js', 'android');
+  if (hermesDir && fs.existsSync(hermesDir)) {
+    figures.hermesBundle = [...filesOf(hermesDir)]
+      .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
+      .reduce((sum, f) => sum + fs.statSync(f).size, 0);
+  }
+  const assetsDir = androidDir && path.join(androidDir, 'assets');
+  if (assetsDir && fs.existsSync(assetsDir)) {
+    figures.androidAssets = [...filesOf(assetsDir)].reduce((s, f) => s + fs.statSync(f).size, 0);
+  }
+  return figures;
+}
+
+const shown = (bytes) =>
+  bytes === null || bytes === undefined
+    ? '—'
+    : bytes >= MB
+      ? `${(bytes / MB).toFixed(2)} MB`
+      : `${(bytes / KB).toFixed(0)} KB`;
+
+/** One row per budget; a missing build is a failure, not a pass. */
+export function checkBudgets(figures) {
+  return BUDGETS.map(({ key, name, budget, goal }) => {
+    const figure = figures[key];
+    const ok = figure !== undefined && figure <= budget;
+    return { name, figure, budget, goal, ok };
+  });
+}
+
+export function formatRows(rows) {
+  return rows
+    .map(
+      (r) =>
+        `${r.ok ? 'ok    ' : 'OVER  '} ${r.name.padEnd(22)} ${shown(r.figure).padStart(9)}` +
+        `   budget ${shown(r.budget).padStart(9)}   goal ${shown(r.goal).padStart(9)}`,
+    )
+    .join('\n');
+}
+
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
+) {
+  const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+  const rows = checkBudgets(
+    measure({
+      webDir: path.join(root, 'app', 'dist-web'),
+      androidDir: path.join(root, 'app', 'dist-android'),
+    }),
+  );
+  console.log(formatRows(rows));
+  process.exit(rows.every((r) => r.ok) ? 0 : 1);
+}
