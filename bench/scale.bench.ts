@@ -1,0 +1,535 @@
+/**
+ * The orders routes at the limit, each figure beside two baselines measured in the same run: a bare
+ * Fastify hello-world and a lean stack without our code (JWT check, the caller's row, the list
+ * built by SQLite, a plain insert). Our server runs as in production: compiled JavaScript
+ * (server/dist), the production logger, one process and then N workers. Also: an unchanged poll
+ * (304) and the p99 latency at half the maximum rate, sent at an even pace.
+ *
+ * `tsx scale.bench.ts` runs it (BENCH_RUNS rounds, default 2; BENCH_WORKERS, default 4;
+ * REDIS_URL for several workers, default redis://127.0.0.1:6379).
+ * `tsx scale.bench.ts serve bare|lean <workers> <port> <dir>` is one baseline server.
+ */
+import { spawn, spawnSync, fork, type ChildProcess } from 'node:child_process';
+import cluster from 'node:cluster';
+import crypto from 'node:crypto';
+import { once } from 'node:events';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import autocannon from 'autocannon';
+import SQLite from 'better-sqlite3';
+import Fastify from 'fastify';
+
+import { loadSettings } from '../server/src/config.ts';
+import { openDatabase } from '../server/src/db/database.ts';
+import { migrateToLatest } from '../server/src/db/migrate.ts';
+import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
+import { jwtKeys } from '../server/src/modules/auth/keys.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 2);
+const WORKERS = Number(process.env.BENCH_WORKERS ?? Math.min(4, os.availableParallelism()));
+const REDIS_URL = process.env.REDIS_URL ?? 'redis://127.0.0.1:6379';
+const LOAD = { connections: 50, pipelining: 1, duration: 5 };
+const WARM_UP = { ...LOAD, duration: 2 };
+const PACED_SECONDS = 5;
+const SEEDED_ORDERS = 20;
+const serverDir = path.resolve(import.meta.dirname, '..', 'server');
+
+const ORDER = {
+  category: 'Мебель',
+  description: 'Шкаф и два стула',
+  from_address: 'Москва, ул. Тверская',
+  from_lat: 55.7636,
+  from_lng: 37.6056,
+  to_address: 'Химки, ул. Ленина',
+  to_lat: 55.8932,
+  to_lng: 37.4409,
+  distance_km: 24.5,
+  price_kop: 250000,
+  escrow_enabled: true,
+  photos: [],
+};
+const ORDER_BODY = JSON.stringify(ORDER);
+
+// ---- the baselines ----
+
+const LEAN_SECRET = crypto.randomBytes(32);
+
+/** HS256 as our tokens are, checked the plain way. */
+function leanToken(userId: string): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const head = `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ sub: userId, exp: Math.floor(Date.now() / 1000) + 3600 })}`;
+  const mac = crypto.createHmac('sha256', LEAN_SECRET).update(head).digest('base64url');
+  return `${head}.${mac}`;
+}
+
+function leanUser(header: string | undefined, secret: Buffer): string | null {
+  const token = header?.startsWith('Bearer ') ? header.slice(7) : '';
+  const [head, body, mac] = token.split('.');
+  if (!head || !body || !mac) return null;
+  const expected = crypto.createHmac('sha256', secret).update(`${head}.${body}`).digest();
+  const given = Buffer.from(mac, 'base64url');
+  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return null;
+  const claims = JSON.parse(Buffer.from(body, 'base64url').toString()) as {
+    sub: string;
+    exp: number;
+  };
+  return claims.exp > Date.now() / 1000 ? claims.sub : null;
+}
+
+const LEAN_SCHEMA = `
+  create table if not exists users (id text primary key, role text, status text);
+  create table if not exists orders (id text primary key, client_id text, category text,
+    description text, from_address text, from_lat real, from_lng real, to_address text,
+    to_lat real, to_lng real, distance_km real, price_kop integer, escrow_enabled integer,
+    photos text, status text, created_at text, updated_at text);
+  create index if not exists orders_client on orders (client_id, created_at, id);`;
+
+function openLean(dir: string): SQLite.Database {
+  const db = new SQLite(path.join(dir, 'lean.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  return db;
+}
+
+async function serveLean(port: number, dir: string, secret: Buffer): Promise<void> {
+  const db = openLean(dir);
+  const user = db.prepare('select id, role, status from users where id = ?');
+  const list = db
+    .prepare(
+      `select cast(json_object('items', json_group_array(json_object('id', id, 'client_id', client_id,
+        'category', category, 'description', description, 'from_address', from_address,
+        'from_lat', from_lat, 'from_lng', from_lng, 'to_address', to_address, 'to_lat', to_lat,
+        'to_lng', to_lng, 'distance_km', distance_km, 'price_kop', price_kop,
+        'escrow_enabled', json(iif(escrow_enabled, 'true', 'false')), 'photos', json(photos),
+        'status', status, 'created_at', created_at))) as blob) as answer
+       from (select * from orders where client_id = ? order by created_at desc, id desc limit 20)`,
+    )
+    .pluck();
+  const insert = db.prepare(
+    `insert into orders values (@id, @client_id, @category, @description, @from_address, @from_lat,
+      @from_lng, @to_address, @to_lat, @to_lng, @distance_km, @price_kop, @escrow_enabled, @photos,
+      'PUBLISHED', @created_at, @created_at)`,
+  );
+  const create = db.transaction((row: Record<string, unknown>) => insert.run(row));
+  const app = Fastify();
+  const caller = (header: string | undefined) => {
+    const id = leanUser(header, secret);
+    return id === null ? undefined : (user.get(id) as { id: string } | undefined);
+  };
+  app.get('/api/v1/health', async () => ({ status: 'ok' }));
+  app.get('/api/v1/orders/my', async (request, reply) => {
+    const me = caller(request.headers.authorization);
+    if (!me) return reply.code(401).send({ detail: 'no' });
+    return reply.type('application/json').send(list.get(me.id) as Buffer);
+  });
+  app.post('/api/v1/orders', async (request, reply) => {
+    const me = caller(request.headers.authorization);
+    if (!me) return reply.code(401).send({ detail: 'no' });
+    const body = request.body as typeof ORDER;
+    if (typeof body.category !== 'string' || !Number.isInteger(body.price_kop)) {
+      return reply.code(422).send({ detail: 'no' });
+    }
+    const row = {
+      ...body,
+      id: crypto.randomUUID(),
+      client_id: me.id,
+      escrow_enabled: body.escrow_enabled ? 1 : 0,
+      photos: JSON.stringify(body.photos),
+      created_at: new Date().toISOString(),
+    };
+    create(row);
+    return reply.code(201).send({ ...row, status: 'PUBLISHED' });
+  });
+  await app.listen({ port, host: '127.0.0.1' });
+}
+
+async function serve(kind: string, workers: number, port: number, dir: string): Promise<void> {
+  const secret = Buffer.from(process.env.LEAN_SECRET ?? '', 'hex');
+  if (cluster.isPrimary && workers > 1) {
+    let up = 0;
+    for (let i = 0; i < workers; i += 1) {
+      cluster.fork().on('message', () => {
+        up += 1;
+        if (up === workers) process.send?.('ready');
+      });
+    }
+    process.on('SIGTERM', () => {
+      for (const worker of Object.values(cluster.workers ?? {})) worker?.kill('SIGTERM');
+      process.exit(0);
+    });
+    return;
+  }
+  if (kind === 'bare') {
+    const app = Fastify();
+    app.get('/api/v1/health', async () => ({ status: 'ok' }));
+    await app.listen({ port, host: '127.0.0.1' });
+  } else {
+    await serveLean(port, dir, secret);
+  }
+  process.send?.('ready');
+  process.on('SIGTERM', () => process.exit(0));
+}
+
+// ---- the runner ----
+
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+async function waitHealthy(base: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${base}/api/v1/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error('server did not start');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+interface Server {
+  base: string;
+  child: ChildProcess;
+  lister: string;
+  creator: string;
+}
+
+async function startBaseline(kind: 'bare' | 'lean', workers: number): Promise<Server> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `lorvik-bench-${kind}-`));
+  process.on('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+  let lister = '';
+  let creator = '';
+  if (kind === 'lean') {
+    const db = openLean(dir);
+    db.exec(LEAN_SCHEMA);
+    const addUser = db.prepare("insert into users values (?, 'client', 'verified')");
+    const listerId = crypto.randomUUID();
+    const creatorId = crypto.randomUUID();
+    addUser.run(listerId);
+    addUser.run(creatorId);
+    const insert = db.prepare(
+      `insert into orders values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, '[]', 'PUBLISHED', ?, ?)`,
+    );
+    for (let i = 0; i < SEEDED_ORDERS; i += 1) {
+      const at = new Date(Date.now() - i * 1000).toISOString();
+      insert.run(
+        crypto.randomUUID(),
+        listerId,
+        ORDER.category,
+        ORDER.description,
+        ORDER.from_address,
+        ORDER.from_lat,
+        ORDER.from_lng,
+        ORDER.to_address,
+        ORDER.to_lat,
+        ORDER.to_lng,
+        ORDER.distance_km,
+        ORDER.price_kop,
+        at,
+        at,
+      );
+    }
+    db.close();
+    lister = `Bearer ${leanToken(listerId)}`;
+    creator = `Bearer ${leanToken(creatorId)}`;
+  }
+  const port = await freePort();
+  const child = fork(import.meta.filename, ['serve', kind, String(workers), String(port), dir], {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, LEAN_SECRET: LEAN_SECRET.toString('hex') },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  await once(child, 'message');
+  return { base: `http://127.0.0.1:${port}`, child, lister, creator };
+}
+
+/** Our server exactly as production runs it: node on the compiled build, the production logger. */
+async function startLorvik(workers: number): Promise<Server> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-bench-app-'));
+  process.on('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+  const settings = loadSettings({ LORVIK_DATA_DIR: dir, LORVIK_WEB_DIR: '' });
+  const db = openDatabase(settings);
+  await migrateToLatest(db);
+  const now = new Date().toISOString();
+  const addClient = async () => {
+    const id = crypto.randomUUID();
+    await db.kysely
+      .insertInto('users')
+      .values({
+        id,
+        phone: `+7999${crypto.randomInt(0, 10_000_000).toString().padStart(7, '0')}`,
+        name: 'Нагрузка',
+        email: null,
+        role: 'client',
+        status: 'verified',
+        avatar_url: null,
+        rating: null,
+        created_at: now,
+        updated_at: now,
+      })
+      .execute();
+    return `Bearer ${signAccessToken(jwtKeys(settings.auth), id, 3600)}`;
+  };
+  const lister = await addClient();
+  const creator = await addClient();
+  await db.close();
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--enable-source-maps', 'dist/server.js'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      LORVIK_DATA_DIR: dir,
+      LORVIK_WEB_DIR: '',
+      DATABASE_URL: '',
+      LOG_LEVEL: 'info',
+      LORVIK_WORKERS: String(workers),
+      ...(workers > 1 ? { REDIS_URL } : { REDIS_URL: '' }),
+      NODE_OPTIONS: '',
+    },
+    // The access log goes where production sends it, a pipe; here it is thrown away.
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${port}`;
+  await waitHealthy(base, child);
+  for (let i = 0; i < SEEDED_ORDERS; i += 1) {
+    const res = await fetch(`${base}/api/v1/orders`, {
+      method: 'POST',
+      headers: { authorization: lister, 'content-type': 'application/json' },
+      body: ORDER_BODY,
+    });
+    if (res.status !== 201) throw new Error(`seeding failed: ${res.status}`);
+  }
+  return { base, child, lister, creator };
+}
+
+interface Measure {
+  name: string;
+  url: string;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+  /** The status every answer must have. */
+  status: number;
+}
+
+async function measure(m: Measure, load: typeof LOAD): Promise<number> {
+  const result = await autocannon({ ...m, ...load });
+  // Counts by status class ride along on the result (its local typing omits them).
+  const classes = result as unknown as Record<'2xx' | '3xx', number> & {
+    requests: { total: number };
+  };
+  const good = m.status === 304 ? classes['3xx'] : classes['2xx'];
+  if (result.errors > 0 || good !== classes.requests.total - result.timeouts) {
+    throw new Error(
+      `${m.name}: ${result.errors} errors, ${good} of ${classes.requests.total} answers as expected`,
+    );
+  }
+  return result.requests.average;
+}
+
+/** p99 latency at `rate` requests a second, sent at an even pace, from when each was due. */
+async function pacedP99(m: Measure, rate: number): Promise<number> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 128 });
+  const url = new URL(m.url);
+  const total = Math.round(rate * PACED_SECONDS);
+  const latencies: number[] = [];
+  const start = performance.now() + 50;
+  let sent = 0;
+  await new Promise<void>((resolve, reject) => {
+    let done = 0;
+    const send = (due: number) => {
+      const req = http.request(
+        {
+          agent,
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname + url.search,
+          method: m.method ?? 'GET',
+          headers: m.headers,
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => {
+            if (res.statusCode !== m.status)
+              reject(new Error(`${m.name}: status ${res.statusCode}`));
+            latencies.push(performance.now() - due);
+            done += 1;
+            if (done === total) resolve();
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(m.body);
+    };
+    const tick = () => {
+      const now = performance.now();
+      while (sent < total && start + (sent * 1000) / rate <= now) {
+        send(start + (sent * 1000) / rate);
+        sent += 1;
+      }
+      if (sent < total) setImmediate(tick);
+    };
+    tick();
+  });
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  return latencies[Math.floor(latencies.length * 0.99)] ?? 0;
+}
+
+/** The bytes of one answer on the wire, status line and headers included. */
+async function wireBytes(base: string, requestPath: string, headers: Record<string, string>) {
+  const url = new URL(base);
+  const socket = net.connect(Number(url.port), url.hostname);
+  await once(socket, 'connect');
+  const lines = [`GET ${requestPath} HTTP/1.1`, `Host: ${url.host}`, 'Connection: close'];
+  for (const [name, value] of Object.entries(headers)) lines.push(`${name}: ${value}`);
+  socket.end(`${lines.join('\r\n')}\r\n\r\n`);
+  let bytes = 0;
+  for await (const chunk of socket) bytes += (chunk as Buffer).length;
+  return bytes;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+async function run(): Promise<void> {
+  const built = spawnSync(process.execPath, ['build.mjs'], { cwd: serverDir, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the server build failed');
+  const servers: Server[] = [];
+  const stopAll = async () => {
+    for (const { child } of servers) {
+      if (child.exitCode !== null) continue;
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    }
+  };
+  try {
+    const bare = await startBaseline('bare', 1);
+    const lean = await startBaseline('lean', 1);
+    const leanN = await startBaseline('lean', WORKERS);
+    const app = await startLorvik(1);
+    const appN = await startLorvik(WORKERS);
+    servers.push(bare, lean, leanN, app, appN);
+
+    const tagOf = async (s: Server) =>
+      (
+        await fetch(`${s.base}/api/v1/orders/my`, { headers: { authorization: s.lister } })
+      ).headers.get('etag') ?? '';
+    const read = (s: Server, name: string): Measure => ({
+      name,
+      url: `${s.base}/api/v1/orders/my`,
+      headers: { authorization: s.lister },
+      status: 200,
+    });
+    const write = (s: Server, name: string): Measure => ({
+      name,
+      url: `${s.base}/api/v1/orders`,
+      method: 'POST',
+      headers: { authorization: s.creator, 'content-type': 'application/json' },
+      body: ORDER_BODY,
+      status: 201,
+    });
+    const poll = async (s: Server, name: string): Promise<Measure> => ({
+      ...read(s, name),
+      headers: { authorization: s.lister, 'if-none-match': await tagOf(s) },
+      status: 304,
+    });
+    const measures: Measure[] = [
+      { name: 'bare hello-world', url: `${bare.base}/api/v1/health`, status: 200 },
+      read(lean, 'lean GET /orders/my'),
+      write(lean, 'lean POST /orders'),
+      read(app, 'GET /orders/my (20)'),
+      write(app, 'POST /orders'),
+      await poll(app, 'GET /orders/my, 304'),
+      read(leanN, `lean GET /orders/my ×${WORKERS}`),
+      write(leanN, `lean POST /orders ×${WORKERS}`),
+      read(appN, `GET /orders/my ×${WORKERS}`),
+      write(appN, `POST /orders ×${WORKERS}`),
+      await poll(appN, `GET /orders/my, 304 ×${WORKERS}`),
+    ];
+    for (const m of measures) await measure(m, WARM_UP);
+    const rps = measures.map(() => [] as number[]);
+    for (let r = 1; r <= RUNS; r += 1) {
+      // Interleaved, so that a change of machine load hits all alike.
+      for (const [i, m] of measures.entries()) rps[i]?.push(await measure(m, LOAD));
+      console.log(
+        `run ${r}: ${measures.map((m, i) => `${m.name} ${(rps[i]?.at(-1) ?? 0).toFixed(0)}`).join(', ')}`,
+      );
+    }
+    const value = (i: number) => median(rps[i] ?? []);
+    const bareRps = value(0);
+    const leanFor = (name: string) =>
+      name.includes('304')
+        ? null
+        : name.includes('POST')
+          ? name.includes('×')
+            ? 7
+            : 2
+          : name.includes('×')
+            ? 6
+            : 1;
+    const goals: Record<string, number> = {
+      'GET /orders/my (20)': 0.12,
+      'POST /orders': 0.12,
+      [`GET /orders/my ×${WORKERS}`]: 0.35,
+    };
+    console.log('');
+    for (const [i, m] of measures.entries()) {
+      const lean = m.name.startsWith('lean') || i === 0 ? null : leanFor(m.name);
+      const ofBare = `${((value(i) / bareRps) * 100).toFixed(1)} % of bare`;
+      const ofLean =
+        lean === null ? '' : `, ${((value(i) / value(lean)) * 100).toFixed(0)} % of lean`;
+      const goal = goals[m.name];
+      const verdict =
+        goal === undefined
+          ? ''
+          : ` (goal ≥ ${goal * 100} % of bare${m.name.includes('×') ? '' : ' and ≥ lean'})`;
+      console.log(
+        `${m.name.padEnd(28)} ${value(i).toFixed(0).padStart(7)} req/s  ${ofBare}${ofLean}${verdict}`,
+      );
+    }
+    const poll304 = await wireBytes(app.base, '/api/v1/orders/my', {
+      authorization: app.lister,
+      'if-none-match': await tagOf(app),
+    });
+    console.log(`\nunchanged poll: ${poll304} bytes on the wire (goal ≤ 1024)`);
+    for (const [i, m] of [
+      [3, measures[3]],
+      [4, measures[4]],
+    ] as const) {
+      if (m === undefined) continue;
+      const rate = Math.round(value(i) / 2);
+      const p99 = await pacedP99(m, rate);
+      console.log(
+        `${m.name}: p99 ${p99.toFixed(1)} ms at ${rate} req/s, evenly paced (goal ≤ 20 ms)`,
+      );
+    }
+  } finally {
+    await stopAll();
+  }
+}
+
+if (process.argv[2] === 'serve') {
+  await serve(
+    process.argv[3] ?? '',
+    Number(process.argv[4]),
+    Number(process.argv[5]),
+    process.argv[6] ?? '',
+  );
+} else {
+  await run();
+}
