@@ -120,6 +120,9 @@ describe('polled lists answer 304 while nothing changed', () => {
       assert.equal(changed.statusCode, 200, changed.body);
       assert.notEqual(changed.headers.etag, tag);
       assert.notDeepEqual(changed.json(), first.json());
+      // A poll without a validator is answered from the same state, never from the one before.
+      const plain = await poll(who(), url());
+      assert.deepEqual(plain.json(), changed.json());
     });
   }
 

@@ -70,3 +70,52 @@ export function answeredNotModified(
   void reply.code(304).send();
   return true;
 }
+
+/**
+ * Answers of polled lists by validator, per process. A validator names one state of the list, so
+ * an answer stored under it stays right for as long as anyone asks with it; when the list changes,
+ * the validator changes and the old entry is simply never asked for again. Bounded by entries,
+ * the least recently used leaving first.
+ */
+export class AnswerCache<T> {
+  private readonly entries = new Map<string, T>();
+
+  constructor(private readonly maxEntries = 1000) {}
+
+  get(tag: string): T | undefined {
+    const answer = this.entries.get(tag);
+    if (answer !== undefined) {
+      this.entries.delete(tag);
+      this.entries.set(tag, answer);
+    }
+    return answer;
+  }
+
+  set(tag: string, answer: T): void {
+    this.entries.delete(tag);
+    this.entries.set(tag, answer);
+    if (this.entries.size > this.maxEntries) {
+      const oldest = this.entries.keys().next();
+      if (oldest.done !== true) this.entries.delete(oldest.value);
+    }
+  }
+}
+
+/**
+ * The whole conditional answer of a polled list: 304 when the caller holds the current validator,
+ * else the answer stored under it, else `build`'s answer, stored for the next caller.
+ */
+export async function answerList<T>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  cache: AnswerCache<T>,
+  tag: string,
+  build: () => Promise<T>,
+): Promise<T | FastifyReply> {
+  if (answeredNotModified(request, reply, tag)) return reply;
+  const known = cache.get(tag);
+  if (known !== undefined) return known;
+  const answer = await build();
+  cache.set(tag, answer);
+  return answer;
+}

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { caller, signedIn } from '../../http/access.ts';
-import { answeredNotModified, viewOf } from '../../http/conditional-get.ts';
+import { AnswerCache, answerList, viewOf } from '../../http/conditional-get.ts';
 import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
 import {
   ChatMessageAnswer,
@@ -16,6 +16,7 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ chat: ChatService }> = asyn
   app,
   { chat },
 ) => {
+  const messageAnswers = new AnswerCache<{ messages: ReturnType<typeof chatMessageJson>[] }>();
   app.get(
     '/orders/:id/messages',
     {
@@ -32,8 +33,9 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ chat: ChatService }> = asyn
     async (request, reply) => {
       const user = caller(request);
       const tag = await chat.listValidator(user, request.params.id, viewOf(request));
-      if (answeredNotModified(request, reply, tag)) return reply;
-      return { messages: (await chat.list(user, request.params.id)).map(chatMessageJson) };
+      return answerList(request, reply, messageAnswers, tag, async () => ({
+        messages: (await chat.list(user, request.params.id)).map(chatMessageJson),
+      }));
     },
   );
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { caller, onlyRole } from '../../http/access.ts';
-import { answeredNotModified, viewOf } from '../../http/conditional-get.ts';
+import { AnswerCache, answerList, viewOf } from '../../http/conditional-get.ts';
 import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
 import { OrderAnswer, OrderList, orderJson } from '../orders/order-answer.ts';
 import { AcceptBody, FeedQuery, StageBody } from './schemas.ts';
@@ -13,6 +13,7 @@ export const driverRoutes: FastifyPluginAsyncTypebox<{ driver: DriverService }> 
   { driver },
 ) => {
   const drivers = onlyRole('driver');
+  const feedAnswers = new AnswerCache<{ items: ReturnType<typeof orderJson>[] }>();
 
   app.get(
     '/driver/feed',
@@ -25,10 +26,10 @@ export const driverRoutes: FastifyPluginAsyncTypebox<{ driver: DriverService }> 
     },
     async (request, reply) => {
       const me = caller(request);
-      if (answeredNotModified(request, reply, await driver.feedValidator(me, viewOf(request)))) {
-        return reply;
-      }
-      return { items: (await driver.feed(me, request.query.limit)).map(orderJson) };
+      const tag = await driver.feedValidator(me, viewOf(request));
+      return answerList(request, reply, feedAnswers, tag, async () => ({
+        items: (await driver.feed(me, request.query.limit)).map(orderJson),
+      }));
     },
   );
 

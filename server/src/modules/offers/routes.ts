@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { caller, onlyRole } from '../../http/access.ts';
-import { answeredNotModified, viewOf } from '../../http/conditional-get.ts';
+import { AnswerCache, answerList, viewOf } from '../../http/conditional-get.ts';
 import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
 import { OrderAnswer, orderJson } from '../orders/order-answer.ts';
 import { OfferList, OfferParams } from './schemas.ts';
@@ -13,6 +13,7 @@ export const offersRoutes: FastifyPluginAsyncTypebox<{ offers: OffersService }> 
   { offers },
 ) => {
   const clients = onlyRole('client');
+  const offerAnswers = new AnswerCache<{ offers: Awaited<ReturnType<OffersService['list']>> }>();
 
   app.get(
     '/orders/:id/offers',
@@ -26,8 +27,9 @@ export const offersRoutes: FastifyPluginAsyncTypebox<{ offers: OffersService }> 
     async (request, reply) => {
       const client = caller(request);
       const tag = await offers.listValidator(client, request.params.id, viewOf(request));
-      if (answeredNotModified(request, reply, tag)) return reply;
-      return { offers: await offers.list(client, request.params.id) };
+      return answerList(request, reply, offerAnswers, tag, async () => ({
+        offers: await offers.list(client, request.params.id),
+      }));
     },
   );
 

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { caller, onlyRole, signedIn } from '../../http/access.ts';
 import { sendReadyJson } from '../../http/ready-json.ts';
-import { answeredNotModified, viewOf } from '../../http/conditional-get.ts';
+import { AnswerCache, answerList, viewOf } from '../../http/conditional-get.ts';
 import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
 import { OrderAnswer, OrderList, orderJson } from './order-answer.ts';
 import {
@@ -20,6 +20,7 @@ export const ordersRoutes: FastifyPluginAsyncTypebox<{ orders: OrdersService }> 
   { orders },
 ) => {
   const clients = onlyRole('client');
+  const myOrdersAnswers = new AnswerCache<Buffer | string>();
 
   app.get(
     '/orders/my',
@@ -33,10 +34,12 @@ export const ordersRoutes: FastifyPluginAsyncTypebox<{ orders: OrdersService }> 
     // The answer comes ready-made from the database, in exactly the OrderList shape.
     async (request, reply) => {
       const client = caller(request);
-      if (answeredNotModified(request, reply, await orders.myOrdersValidator(viewOf(request)))) {
-        return reply;
-      }
-      return sendReadyJson(reply, await orders.myOrdersAnswer(client, request.query));
+      const tag = await orders.myOrdersValidator(viewOf(request));
+      const answer = await answerList(request, reply, myOrdersAnswers, tag, () =>
+        orders.myOrdersAnswer(client, request.query),
+      );
+      // A 304 has been sent already.
+      return reply.sent ? reply : sendReadyJson(reply, answer as Buffer | string);
     },
   );
 
