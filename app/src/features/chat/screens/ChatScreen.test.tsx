@@ -10,6 +10,8 @@ import { authStoreSlot } from '@/core/api/auth/authStore';
 import { chatApiSlot, type ChatApi, type ChatSnapshot } from '@/core/api/chat/ChatApi';
 import { ChatMessage } from '@/core/api/chat/ChatMessage';
 import { ApiProblem } from '@/core/api/client/ApiProblem';
+import { Order } from '@/core/api/orders/Order';
+import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
 import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
 import { useShortMessageStore } from '@/core/widgets/shortMessage';
@@ -42,6 +44,11 @@ function signInAs(role: string) {
   authStoreSlot.read().store.setState(AuthState.initial.copyWith({ user }), true);
 }
 
+/** The order behind the chat; a refusal stands for an order this user may not read. */
+function fakeOrder(answer: () => Promise<Order>) {
+  ordersApiSlot.override({ getById: jest.fn(answer) } as unknown as OrdersApi);
+}
+
 const input = () => screen.getByLabelText('Сообщение');
 const lastShortMessage = () => useShortMessageStore.getState().current?.text;
 
@@ -51,6 +58,9 @@ beforeEach(() => {
   queryClientSlot.override(createQueryClient());
   useShortMessageStore.setState({ current: null });
   signInAs('client');
+  fakeOrder(async () => {
+    throw ApiProblem.refused(404, 'Заказ не найден');
+  });
 });
 afterEach(() => queryClientSlot.read().clear());
 
@@ -87,6 +97,27 @@ describe('ChatScreen', () => {
     renderPage(<ChatScreen />);
     expect(within(await screen.findByTestId('bubble-mine')).getByText('моё')).toBeTruthy();
     expect(within(screen.getByTestId('bubble-other')).getByText('чужое')).toBeTruthy();
+  });
+
+  it("names the order's own route in the strip, and no route while the order is unknown", async () => {
+    fakeChat({ currentUserId: 'me-1', messages: [] });
+    const order = deferred<Order>();
+    fakeOrder(() => order.promise);
+    renderPage(<ChatScreen />);
+    await screen.findByText('Начните общение');
+    expect(screen.queryByText(/→/)).toBeNull();
+
+    await act(async () =>
+      order.resolve(
+        Order.fromJson({
+          id: 'o-7',
+          status: 'ACCEPTED',
+          from_address: 'Челябинск, пр. Ленина, 1',
+          to_address: 'Копейск, ул. Мира, 3',
+        }),
+      ),
+    );
+    expect(await screen.findByText('Челябинск, пр. Ленина, 1 → Копейск, ул. Мира, 3')).toBeTruthy();
   });
 
   it('invites to start when there are no messages', async () => {

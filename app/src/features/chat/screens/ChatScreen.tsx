@@ -11,6 +11,7 @@ import {
   useChatMessages,
   useSendChatMessage,
 } from '@/core/api/chat/chatQueries';
+import { useOrderById } from '@/core/api/orders/orderQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
@@ -26,6 +27,8 @@ export default function ChatScreen() {
   const session = useAuthState();
   const chat = useChatMessages(orderId);
   const send = useSendChatMessage(orderId);
+  // The strip names the order's own route; without the order it shows none rather than a guess.
+  const order = useOrderById(orderId).data;
   const showMessage = useShortMessage();
   const mounted = useMountedRef();
   const listRef = useRef<FlatList<ChatMessage>>(null);
@@ -63,6 +66,7 @@ export default function ChatScreen() {
   return (
     <ChatView
       orderId={orderId}
+      routeLine={order ? `${order.fromAddress} → ${order.toAddress}` : undefined}
       messages={chat.data?.messages ?? []}
       ownId={chat.data?.currentUserId ?? 'me'}
       loading={chat.isPending}

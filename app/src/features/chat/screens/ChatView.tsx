@@ -9,11 +9,10 @@ import { BrandAppBar } from '@/core/widgets/BrandAppBar';
 
 import { MessageBubble } from '../widgets/MessageBubble';
 
-/** The order strip's route line: the same sample for every order. */
-export const SAMPLE_ROUTE_LINE = 'ул. Тверская, 12 → ул. Ленина, 5';
-
 export interface ChatViewProps {
   orderId: string;
+  /** The order's "from → to" line, once the order is known. */
+  routeLine?: string;
   messages: readonly ChatMessage[];
   /** Messages whose sender is this id are drawn as one's own. */
   ownId: string;
@@ -48,9 +47,11 @@ export function ChatView(props: ChatViewProps) {
         <Icon source="truck-outline" size={24} color={palette.violet} />
         <View style={styles.stripText}>
           <Text style={styles.stripTitle}>Заказ #{orderId}</Text>
-          <Text style={styles.stripRoute} numberOfLines={1}>
-            {SAMPLE_ROUTE_LINE}
-          </Text>
+          {props.routeLine !== undefined ? (
+            <Text style={styles.stripRoute} numberOfLines={1}>
+              {props.routeLine}
+            </Text>
+          ) : null}
         </View>
         <Button compact onPress={props.onOpenOrder} textColor={palette.violet}>
           Открыть
