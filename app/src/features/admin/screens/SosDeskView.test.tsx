@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { consoleIncidentFromJson } from '@/core/api/admin/adminRecords';
+import type { AppMapViewProps } from '@/core/widgets/map/AppMapViewProps';
+import { mapViewSlot } from '@/core/widgets/map/mapViewSlot';
 import { renderPage } from '@/core/testing/renderPage';
 
 import { SosDeskView } from './SosDeskView';
@@ -13,6 +15,17 @@ const incident = (json: Record<string, unknown>) =>
     user_phone: '+79991112233',
     ...json,
   });
+
+const pins: AppMapViewProps['markers'][] = [];
+function RecordingMap(props: AppMapViewProps) {
+  pins.push(props.markers);
+  return null;
+}
+beforeEach(() => {
+  pins.length = 0;
+  mapViewSlot.override(RecordingMap);
+});
+afterEach(() => mapViewSlot.reset());
 
 function show(fresh: string[] = []) {
   const onMove = jest.fn((_id: string, _action: 'take' | 'close', _note: string) =>
@@ -39,6 +52,9 @@ describe('SosDeskView', () => {
     expect(screen.getByLabelText('ДТП')).toBeTruthy();
     expect(screen.getByText('Место: 55.75000, 37.61000')).toBeTruthy();
     expect(screen.getByText('Место неизвестно')).toBeTruthy();
+    // One pin, for the incident that has a position.
+    expect(pins.at(-1)).toEqual([{ position: { lat: 55.75, lng: 37.61 }, label: 'SOS' }]);
+    expect(screen.getAllByLabelText('Карта места')).toHaveLength(1);
   });
 
   it('takes an open incident; closes only with a note, which is sent trimmed', async () => {

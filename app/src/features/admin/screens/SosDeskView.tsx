@@ -1,10 +1,12 @@
 import { useState } from 'react';
+import { View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { ConsoleIncident } from '@/core/api/admin/adminRecords';
 import { usePalette } from '@/core/theme/themedStyles';
 import { BrandButton } from '@/core/widgets/BrandButton';
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
+import { mapViewSlot } from '@/core/widgets/map/mapViewSlot';
 
 import { SOS_TYPES, timeText } from '../widgets/consoleLabels';
 import { Line, Section } from '../widgets/ConsolePage';
@@ -62,6 +64,9 @@ function IncidentCard(props: {
           ? `Место: ${incident.lat.toFixed(5)}, ${incident.lng.toFixed(5)}`
           : 'Место неизвестно'}
       </Line>
+      {incident.lat !== undefined && incident.lng !== undefined ? (
+        <IncidentMap lat={incident.lat} lng={incident.lng} />
+      ) : null}
       <TextInput
         mode="outlined"
         label="Заметка"
@@ -79,5 +84,24 @@ function IncidentCard(props: {
         color={palette.green}
       />
     </Section>
+  );
+}
+
+const NO_ROUTE: never[] = [];
+
+/** The pin of where the signal came from. */
+function IncidentMap({ lat, lng }: { lat: number; lng: number }) {
+  const MapView = mapViewSlot.read();
+  return (
+    <View
+      style={{ height: 200, borderRadius: 8, overflow: 'hidden' }}
+      accessibilityLabel="Карта места"
+    >
+      <MapView
+        markers={[{ position: { lat, lng }, label: 'SOS' }]}
+        route={NO_ROUTE}
+        mapType="vector"
+      />
+    </View>
   );
 }

@@ -53,7 +53,7 @@ export function DocumentImage({ fileUrl, label }: { fileUrl: string; label: stri
   return (
     <Pressable
       onPress={() => setZoomed((value) => !value)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={zoomed ? `${label}: уменьшить` : `${label}: увеличить`}
     >
       <Image
