@@ -28,6 +28,8 @@ export interface AppPalette {
   readonly green: string;
   /** Success, available. */
   readonly success: string;
+  /** Fills that say "on" under white text (the driver's online panel). */
+  readonly successFill: string;
   /** Errors, destructive actions, error texts under fields. */
   readonly error: string;
   /** Text and icons on a brand-coloured fill. */
@@ -51,6 +53,7 @@ export const lightPalette: AppPalette = {
   inactive: '#D1D5DB',
   green: '#16A34A',
   success: '#22C55E',
+  successFill: '#22C55E',
   error: '#DC2626',
   white: '#FFFFFF',
   warning: '#F59E0B',
@@ -71,6 +74,8 @@ export const darkPalette: AppPalette = {
   inactive: '#475569',
   green: '#16A34A',
   success: '#4ADE80',
+  // The bright dark-theme success green would leave white text unreadable.
+  successFill: '#166534',
   error: '#EF4444',
   white: '#FFFFFF',
   warning: '#FBBF24',

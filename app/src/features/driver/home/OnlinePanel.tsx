@@ -38,7 +38,7 @@ const useStyles = themedStyles((palette) => ({
     paddingVertical: 12,
     margin: 16,
   },
-  online: { backgroundColor: palette.success, borderColor: palette.success },
+  online: { backgroundColor: palette.successFill, borderColor: palette.successFill },
   offline: { backgroundColor: palette.card, borderColor: palette.lightViolet },
   dot: { width: 12, height: 12, borderRadius: 6 },
   label: { flex: 1, marginLeft: 12, fontSize: 16, fontWeight: '600' },
