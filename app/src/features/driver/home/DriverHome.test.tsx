@@ -59,6 +59,14 @@ describe('DriverHome', () => {
     await waitFor(() => expect(api.feed).toHaveBeenCalledTimes(2));
   });
 
+  it('the profile icon opens the driver profile, the way to settings and sign-out', async () => {
+    withDriverApi({ feed: jest.fn().mockResolvedValue([]) });
+    renderPage(<DriverHome />);
+    fireEvent.press(screen.getByLabelText('Профиль'));
+    expect(navigation.push).toHaveBeenCalledWith('/driver/profile');
+    await waitFor(() => expect(screen.getByText('Вы оффлайн')).toBeTruthy());
+  });
+
   it('a lost race shows the server’s words and leaves the feed as it was', async () => {
     const api = withDriverApi({
       feed: jest.fn().mockResolvedValue([order]),

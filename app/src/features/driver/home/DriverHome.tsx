@@ -59,6 +59,7 @@ export default function DriverHome() {
       onOnlineChange={setOnline}
       onReload={() => void invalidateDriverFeed()}
       onAccept={(orderId) => void accept(orderId)}
+      onOpenProfile={() => navigation.push('/driver/profile')}
     />
   );
 }

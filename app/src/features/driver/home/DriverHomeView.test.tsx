@@ -17,7 +17,12 @@ const order = (id: string, extra: Record<string, unknown> = {}) =>
   });
 
 function show(props: Partial<DriverHomeViewProps> & { feed: FeedState }) {
-  const handlers = { onOnlineChange: jest.fn(), onReload: jest.fn(), onAccept: jest.fn() };
+  const handlers = {
+    onOnlineChange: jest.fn(),
+    onReload: jest.fn(),
+    onAccept: jest.fn(),
+    onOpenProfile: jest.fn(),
+  };
   renderPage(<DriverHomeView online accepting={false} {...handlers} {...props} />);
   return handlers;
 }

@@ -24,6 +24,8 @@ export interface DriverHomeViewProps {
   /** The refresh icon, the pull and "Повторить": the feed is fetched again. */
   onReload: () => void;
   onAccept: (orderId: string) => void;
+  /** The profile: the way to the wallet, settings, help and sign-out. */
+  onOpenProfile: () => void;
 }
 
 /** "/driver/home": the online switch and, while online, the orders open for taking. */
@@ -34,7 +36,14 @@ export function DriverHomeView(props: DriverHomeViewProps) {
       <LorvikAppBar
         title="Водитель"
         actions={
-          <Appbar.Action icon="refresh" onPress={props.onReload} accessibilityLabel="Обновить" />
+          <>
+            <Appbar.Action icon="refresh" onPress={props.onReload} accessibilityLabel="Обновить" />
+            <Appbar.Action
+              icon="account-circle-outline"
+              onPress={props.onOpenProfile}
+              accessibilityLabel="Профиль"
+            />
+          </>
         }
       />
       <OnlinePanel online={props.online} onChange={props.onOnlineChange} />
