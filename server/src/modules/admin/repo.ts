@@ -79,7 +79,7 @@ export async function insertStatusChange(db: Executor, change: OrderStatusChange
       from_status: change.from,
       to_status: change.to,
       by_user_id: change.byUserId,
-      created_at: change.order.updated_at || nowIso(),
+      created_at: nowIso(),
     })
     .execute();
 }
