@@ -1,3 +1,4 @@
+import { darkAccents, lightAccents, type Accents } from './accents';
 import { darkSelectorGreys, lightSelectorGreys, type SelectorGreys } from './selectorGreys';
 
 /**
@@ -38,6 +39,8 @@ export interface AppPalette {
   readonly warning: string;
   /** The vehicle and fuel selectors' tiles. */
   readonly greys: SelectorGreys;
+  /** The information pages' accents (calculator, statistics). */
+  readonly accents: Accents;
 }
 
 export const lightPalette: AppPalette = {
@@ -58,6 +61,7 @@ export const lightPalette: AppPalette = {
   white: '#FFFFFF',
   warning: '#F59E0B',
   greys: lightSelectorGreys,
+  accents: lightAccents,
 };
 
 /** The dark theme's slate page and cards with its blue brand colour. */
@@ -80,4 +84,5 @@ export const darkPalette: AppPalette = {
   white: '#FFFFFF',
   warning: '#FBBF24',
   greys: darkSelectorGreys,
+  accents: darkAccents,
 };

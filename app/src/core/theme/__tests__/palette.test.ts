@@ -16,7 +16,7 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-type Key = keyof Omit<AppPalette, 'greys'>;
+type Key = keyof Omit<AppPalette, 'greys' | 'accents'>;
 
 // Body and hint text need 4.5:1 (small grey hints are body text to a screen checker); bold
 // labels on brand fills, icons and error texts 3:1.

@@ -7,7 +7,6 @@ import { Button, Divider, Text } from 'react-native-paper';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
 
-import { useDriverPageColours } from '../driverColours';
 import {
   compareEarnings,
   COMPETITOR_SHARE_PERCENT,
@@ -29,7 +28,7 @@ export default function YandexEarningsCalculator() {
   const [price, setPrice] = useState<number>(PRICE_SLIDER.initial);
   const [orders, setOrders] = useState<number>(ORDERS_SLIDER.initial);
   const palette = usePalette();
-  const colours = useDriverPageColours();
+  const colours = usePalette().accents;
   const styles = useStyles();
   const figures = compareEarnings(price, orders);
 

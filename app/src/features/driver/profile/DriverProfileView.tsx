@@ -5,7 +5,6 @@ import type { AppPath } from '@/app-shell/navigation/navigation';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
 
-import { useDriverPageColours } from '../driverColours';
 
 /** Fixed figures of the page; no request is made for them. */
 const EARNINGS = [
@@ -39,7 +38,7 @@ export function DriverProfileView({
   onSignOut,
 }: DriverProfileViewProps) {
   const palette = usePalette();
-  const colours = useDriverPageColours();
+  const colours = usePalette().accents;
   const styles = useStyles();
   return (
     <View style={styles.page}>

@@ -4,7 +4,6 @@ import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
 import { usePalette } from '@/core/theme/themedStyles';
 
-import { useDriverPageColours } from '../driverColours';
 import { barChartLayout, labelTop } from './barChartLayout';
 
 const LABEL_SIZE = 10;
@@ -18,7 +17,7 @@ interface BarChartProps {
 /** Violet bars with their labels underneath, scaled to the largest value. */
 export function BarChart({ values, labels, height }: BarChartProps) {
   const palette = usePalette();
-  const colours = useDriverPageColours();
+  const colours = usePalette().accents;
   const [width, setWidth] = useState(0);
   const bars = width > 0 ? barChartLayout(values, width, height) : [];
   return (
@@ -49,6 +48,8 @@ export function BarChart({ values, labels, height }: BarChartProps) {
               // SVG places text by its baseline: the label's top sits at labelTop.
               y={labelTop(height) + LABEL_SIZE}
               fontSize={LABEL_SIZE}
+              // SVG text does not take the page's font: without a family the browser picks serif.
+              fontFamily="sans-serif"
               fill={colours.chartLabel}
               textAnchor="middle"
             >

@@ -4,11 +4,11 @@ import { ScrollView, View } from 'react-native';
 import { Appbar, Icon, Menu, Text } from 'react-native-paper';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
+import type { Accents } from '@/core/theme/accents';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
 import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
 
-import { useDriverPageColours, type DriverPageColours } from '../driverColours';
 import { BarChart } from './BarChart';
 
 /** Fixed figures of the page; no request is made for them. */
@@ -19,7 +19,7 @@ const METRICS: readonly {
   icon: string;
   label: string;
   value: string;
-  colour: keyof DriverPageColours;
+  colour: keyof Accents;
 }[] = [
   { icon: 'truck', label: 'Поездок', value: '24', colour: 'blue' },
   { icon: 'star', label: 'Рейтинг', value: '4.9', colour: 'amber' },
@@ -37,7 +37,7 @@ const ACHIEVEMENTS: readonly {
   icon: string;
   title: string;
   line: string;
-  colour: keyof DriverPageColours;
+  colour: keyof Accents;
 }[] = [
   { icon: 'fire', title: 'Серия из 7 дней', line: 'Работаете без выходных', colour: 'orange' },
   {
@@ -53,7 +53,7 @@ const ACHIEVEMENTS: readonly {
 export default function DriverStatsScreen() {
   const navigation = useNavigation();
   const palette = usePalette();
-  const colours = useDriverPageColours();
+  const colours = usePalette().accents;
   const styles = useStyles();
   const [menuOpen, setMenuOpen] = useState(false);
   // Export and the tax report have no action yet.

@@ -1,10 +1,8 @@
-import { useLorvikTheme } from '@/core/theme/LorvikTheme';
-
 /**
- * Colours of the driver's information pages that the shared palette has no meaning for (the
- * calculator's competitor red and its boxes, the statistics' chart tiles), one set per theme.
+ * Accents of the information pages that the palette's meanings do not cover (the earnings
+ * calculator's competitor red and its boxes, the statistics' tiles and chart), one set per theme.
  */
-export interface DriverPageColours {
+export interface Accents {
   readonly emerald: string;
   readonly emeraldDeep: string;
   readonly competitorRed: string;
@@ -21,7 +19,7 @@ export interface DriverPageColours {
   readonly lightGreen: string;
 }
 
-const light: DriverPageColours = {
+export const lightAccents: Accents = {
   emerald: '#10B981',
   emeraldDeep: '#047857',
   competitorRed: '#EF4444',
@@ -38,14 +36,10 @@ const light: DriverPageColours = {
   lightGreen: '#86EFAC',
 };
 
-const dark: DriverPageColours = {
-  ...light,
+export const darkAccents: Accents = {
+  ...lightAccents,
   blueFill: '#172554',
   greenFill: '#052E16',
   inputsFill: '#1E293B',
   chartLabel: '#94A3B8',
 };
-
-export function useDriverPageColours(): DriverPageColours {
-  return useLorvikTheme().dark ? dark : light;
-}
