@@ -1,12 +1,15 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { ScrollView, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import type { Order } from '@/core/api/orders/Order';
 import { formatDateTime } from '@/core/format/localTime';
 import { formatRubCurrency } from '@/core/format/money';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
+import { clientCard } from '../../widgets/clientCard';
+import { ClientPage } from '../../widgets/ClientPage';
+import { PageFailure, PageSpinner } from '../../widgets/PageStates';
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { detailActions, type DetailAction } from './detailActions';
 
@@ -29,56 +32,18 @@ export interface OrderDetailViewProps {
 
 /** "Заказ": one order with its facts and the actions its status allows. */
 export function OrderDetailView(props: OrderDetailViewProps) {
-  const palette = usePalette();
-  const styles = useStyles();
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        {props.onBack ? (
-          <Appbar.BackAction
-            color={palette.deepViolet}
-            onPress={props.onBack}
-            accessibilityLabel="Назад"
-          />
-        ) : null}
-        <Appbar.Content title="Заказ" titleStyle={styles.title} />
-        <Appbar.Action
-          icon="refresh"
-          color={palette.deepViolet}
-          accessibilityLabel="Обновить"
-          onPress={props.onReload}
-        />
-      </Appbar.Header>
+    <ClientPage title="Заказ" onBack={props.onBack} onReload={props.onReload}>
       <Body {...props} />
-    </View>
+    </ClientPage>
   );
 }
 
 function Body(props: OrderDetailViewProps) {
-  const palette = usePalette();
-  const styles = useStyles();
   const { state } = props;
-  if (state.kind === 'loading') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          color={palette.violet}
-          size="large"
-          accessibilityLabel="Загрузка заказа"
-        />
-      </View>
-    );
-  }
+  if (state.kind === 'loading') return <PageSpinner label="Загрузка заказа" />;
   if (state.kind === 'failed') {
-    return (
-      <View style={styles.centre}>
-        <Icon source="alert-circle-outline" size={48} color={palette.error} />
-        <Text style={styles.errorText}>Ошибка: {state.message}</Text>
-        <Button mode="contained" buttonColor={palette.violet} onPress={props.onReload}>
-          Повторить
-        </Button>
-      </View>
-    );
+    return <PageFailure message={`Ошибка: ${state.message}`} onRetry={props.onReload} />;
   }
   return <Loaded {...props} order={state.order} />;
 }
@@ -244,20 +209,8 @@ function Actions(props: OrderDetailViewProps & { order: Order }) {
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBar: { backgroundColor: palette.card },
-  title: { color: palette.deepViolet, fontWeight: '600' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  errorText: { color: palette.deepViolet, textAlign: 'center' },
   body: { padding: 16, gap: 16 },
-  card: {
-    backgroundColor: palette.card,
-    borderColor: palette.lightViolet,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-    gap: 8,
-  },
+  card: clientCard(palette),
   category: { color: palette.deepViolet, fontSize: 20, fontWeight: '700' },
   description: { color: palette.grey },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },

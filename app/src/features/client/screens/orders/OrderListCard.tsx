@@ -6,6 +6,8 @@ import { formatRubCurrency } from '@/core/format/money';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
 
+import { clientCard } from '../../widgets/clientCard';
+
 /** One order of the client's list; tapping it opens the order. */
 export function OrderListCard({ order, onPress }: { order: Order; onPress: () => void }) {
   const palette = usePalette();
@@ -49,14 +51,7 @@ function AddressRow({ color, address }: { color: string; address: string }) {
 }
 
 const useStyles = themedStyles((palette) => ({
-  card: {
-    backgroundColor: palette.card,
-    borderColor: palette.lightViolet,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-    gap: 8,
-  },
+  card: clientCard(palette),
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { fontSize: 12, fontWeight: '600' },

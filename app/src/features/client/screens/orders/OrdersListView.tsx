@@ -1,13 +1,14 @@
 import { FlatList, ScrollView, View } from 'react-native';
-import { Appbar, Chip } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import type { Order } from '@/core/api/orders/Order';
-import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { themedStyles } from '@/core/theme/themedStyles';
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
 import { LorvikError } from '@/core/widgets/LorvikError';
 import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { AppRefreshControl } from '@/core/widgets/refresh/AppRefreshControl';
 
+import { ClientPage } from '../../widgets/ClientPage';
 import { filterOrders, orderFilters } from './orderFilters';
 import { OrderListCard } from './OrderListCard';
 
@@ -28,28 +29,10 @@ export interface OrdersListViewProps {
 
 /** "Мои заказы": the client's orders with a status filter. */
 export function OrdersListView(props: OrdersListViewProps) {
-  const palette = usePalette();
-  const styles = useStyles();
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        {props.onBack ? (
-          <Appbar.BackAction
-            color={palette.deepViolet}
-            onPress={props.onBack}
-            accessibilityLabel="Назад"
-          />
-        ) : null}
-        <Appbar.Content title="Мои заказы" titleStyle={styles.title} />
-        <Appbar.Action
-          icon="refresh"
-          color={palette.deepViolet}
-          accessibilityLabel="Обновить"
-          onPress={props.onReload}
-        />
-      </Appbar.Header>
+    <ClientPage title="Мои заказы" onBack={props.onBack} onReload={props.onReload}>
       <Body {...props} />
-    </View>
+    </ClientPage>
   );
 }
 
@@ -134,9 +117,6 @@ const Gap = () => {
 };
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBar: { backgroundColor: palette.card },
-  title: { color: palette.deepViolet, fontWeight: '600' },
   body: { flex: 1 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: { backgroundColor: palette.card, borderColor: palette.lightViolet, borderWidth: 1 },

@@ -1,12 +1,15 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
-import { Appbar, Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 
 import { shortRef, type Payment } from '@/core/api/payments/Payment';
 import { formatDayMonthTime } from '@/core/format/localTime';
 import { formatRubCurrency } from '@/core/format/money';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
+import { clientCard } from '../../widgets/clientCard';
+import { ClientPage } from '../../widgets/ClientPage';
+import { PageFailure, PageSpinner } from '../../widgets/PageStates';
 import { driverShareRub, paymentScreenLook } from './paymentLook';
 import { RefundDialog } from './RefundDialog';
 import { StatusChip } from './StatusChip';
@@ -29,50 +32,20 @@ export interface PaymentViewProps {
 
 /** "Оплата": the order's escrow payment and what can be done with it now. */
 export function PaymentView(props: PaymentViewProps) {
-  const palette = usePalette();
-  const styles = useStyles();
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        {props.onBack ? (
-          <Appbar.BackAction
-            color={palette.deepViolet}
-            onPress={props.onBack}
-            accessibilityLabel="Назад"
-          />
-        ) : null}
-        <Appbar.Content title="Оплата" titleStyle={styles.title} />
-      </Appbar.Header>
+    <ClientPage title="Оплата" onBack={props.onBack}>
       <Body {...props} />
-    </View>
+    </ClientPage>
   );
 }
 
 function Body(props: PaymentViewProps) {
-  const palette = usePalette();
-  const styles = useStyles();
   const { state } = props;
   switch (state.kind) {
     case 'loading':
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            color={palette.violet}
-            size="large"
-            accessibilityLabel="Загрузка оплаты"
-          />
-        </View>
-      );
+      return <PageSpinner label="Загрузка оплаты" />;
     case 'failed':
-      return (
-        <View style={styles.centre}>
-          <Icon source="alert-circle-outline" size={48} color={palette.error} />
-          <Text style={styles.errorText}>{state.message}</Text>
-          <Button mode="contained" buttonColor={palette.violet} onPress={props.onRetry}>
-            Повторить
-          </Button>
-        </View>
-      );
+      return <PageFailure message={state.message} onRetry={props.onRetry} />;
     case 'none':
       return null;
     case 'loaded':
@@ -184,20 +157,8 @@ function Banner({ color, icon, text }: { color: string; icon: string; text: stri
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBar: { backgroundColor: palette.card },
-  title: { color: palette.deepViolet, fontWeight: '600' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  errorText: { color: palette.deepViolet, textAlign: 'center' },
   body: { padding: 16, gap: 16 },
-  card: {
-    backgroundColor: palette.card,
-    borderColor: palette.lightViolet,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-    gap: 8,
-  },
+  card: clientCard(palette),
   caption: { color: palette.grey, fontSize: 14 },
   amount: { color: palette.violet, fontSize: 32, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },

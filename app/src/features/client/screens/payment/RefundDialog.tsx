@@ -1,10 +1,6 @@
-import { useState } from 'react';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
-
-import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { ReasonDialog } from '../../widgets/ReasonDialog';
 
 const MIN_REASON = 2;
-const MAX_REASON = 200;
 
 export interface RefundDialogProps {
   visible: boolean;
@@ -13,49 +9,22 @@ export interface RefundDialogProps {
   onConfirm: (reason: string) => void;
 }
 
+/** The trimmed reason, or none while it is shorter than the service accepts. */
+function refundReason(typed: string): string | undefined {
+  const trimmed = typed.trim();
+  return trimmed.length >= MIN_REASON ? trimmed : undefined;
+}
+
 /** "Возврат": asks why; "Вернуть" does nothing until the reason has 2 characters. */
-export function RefundDialog({ visible, onDismiss, onConfirm }: RefundDialogProps) {
+export function RefundDialog(props: RefundDialogProps) {
   return (
-    <Portal>{visible ? <OpenDialog onDismiss={onDismiss} onConfirm={onConfirm} /> : null}</Portal>
+    <ReasonDialog
+      {...props}
+      title="Возврат"
+      hint="Причина возврата"
+      dismissLabel="Отмена"
+      confirmLabel="Вернуть"
+      reasonOf={refundReason}
+    />
   );
 }
-
-function OpenDialog({ onDismiss, onConfirm }: Omit<RefundDialogProps, 'visible'>) {
-  const palette = usePalette();
-  const styles = useStyles();
-  const [reason, setReason] = useState('');
-  const confirm = () => {
-    const trimmed = reason.trim();
-    if (trimmed.length >= MIN_REASON) onConfirm(trimmed);
-  };
-  return (
-    <Dialog visible onDismiss={onDismiss} style={styles.dialog}>
-      <Dialog.Title style={styles.title}>Возврат</Dialog.Title>
-      <Dialog.Content>
-        <TextInput
-          mode="outlined"
-          value={reason}
-          onChangeText={setReason}
-          placeholder="Причина возврата"
-          accessibilityLabel="Причина возврата"
-          maxLength={MAX_REASON}
-          activeOutlineColor={palette.violet}
-          onSubmitEditing={confirm}
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onDismiss} textColor={palette.grey}>
-          Отмена
-        </Button>
-        <Button onPress={confirm} textColor={palette.error}>
-          Вернуть
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
-  );
-}
-
-const useStyles = themedStyles((palette) => ({
-  dialog: { backgroundColor: palette.card },
-  title: { color: palette.deepViolet },
-}));

@@ -1,5 +1,5 @@
 import { FlatList, Pressable, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { shortRef, type Payment } from '@/core/api/payments/Payment';
 import { formatRubCurrency } from '@/core/format/money';
@@ -9,6 +9,8 @@ import { LorvikError } from '@/core/widgets/LorvikError';
 import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { AppRefreshControl } from '@/core/widgets/refresh/AppRefreshControl';
 
+import { clientCard } from '../../widgets/clientCard';
+import { ClientPage } from '../../widgets/ClientPage';
 import { paymentHistoryLook } from '../payment/paymentLook';
 import { StatusChip } from '../payment/StatusChip';
 
@@ -25,22 +27,10 @@ export interface PaymentsHistoryViewProps {
 
 /** "История платежей": every payment of the signed-in user, as the server lists them. */
 export function PaymentsHistoryView(props: PaymentsHistoryViewProps) {
-  const palette = usePalette();
-  const styles = useStyles();
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        {props.onBack ? (
-          <Appbar.BackAction
-            color={palette.deepViolet}
-            onPress={props.onBack}
-            accessibilityLabel="Назад"
-          />
-        ) : null}
-        <Appbar.Content title="История платежей" titleStyle={styles.title} />
-      </Appbar.Header>
+    <ClientPage title="История платежей" onBack={props.onBack}>
       <Body {...props} />
-    </View>
+    </ClientPage>
   );
 }
 
@@ -101,19 +91,9 @@ function Gap() {
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBar: { backgroundColor: palette.card },
-  title: { color: palette.deepViolet, fontWeight: '600' },
   list: { padding: 16 },
   gap: { height: 16 },
-  card: {
-    backgroundColor: palette.card,
-    borderColor: palette.lightViolet,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-    gap: 8,
-  },
+  card: clientCard(palette),
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amount: { color: palette.violet, fontSize: 16, fontWeight: '700' },
   order: { color: palette.deepViolet, fontSize: 14 },

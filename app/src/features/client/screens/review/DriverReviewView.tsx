@@ -1,9 +1,10 @@
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { Appbar, Button, Chip, Icon, Text, TextInput } from 'react-native-paper';
+import { Button, Chip, Icon, Text, TextInput } from 'react-native-paper';
 
 import { reviewTags } from '@/core/api/reviews/Review';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
+import { ClientPage } from '../../widgets/ClientPage';
 import type { ReviewForm } from './reviewForm';
 
 const MAX_TEXT = 1000;
@@ -30,17 +31,7 @@ export function DriverReviewView({
   const styles = useStyles();
   const locked = form.alreadyReviewed;
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        {onBack ? (
-          <Appbar.BackAction
-            color={palette.deepViolet}
-            onPress={onBack}
-            accessibilityLabel="Назад"
-          />
-        ) : null}
-        <Appbar.Content title="Оценить водителя" titleStyle={styles.title} />
-      </Appbar.Header>
+    <ClientPage title="Оценить водителя" onBack={onBack}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {/* A tap beside the field puts the keyboard away. */}
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
@@ -111,14 +102,11 @@ export function DriverReviewView({
           </Button>
         </Pressable>
       </ScrollView>
-    </View>
+    </ClientPage>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBar: { backgroundColor: palette.card },
-  title: { color: palette.deepViolet, fontWeight: '600' },
   body: { padding: 16, flexGrow: 1 },
   column: { gap: 16 },
   heading: { color: palette.deepViolet, fontSize: 20, fontWeight: '600', textAlign: 'center' },
