@@ -23,32 +23,8 @@ export async function lockSender(tx: Tx, dialect: Dialect, senderId: string): Pr
   );
 }
 
-/** The newest `limit` messages of an order, oldest first. */
-export async function latestMessages(
-  db: Executor,
-  orderId: string,
-  limit: number,
-): Promise<ChatMessageRow[]> {
-  const rows = await db
-    .selectFrom('chat_messages as m')
-    .leftJoin('users as u', 'u.id', 'm.sender_id')
-    .select([
-      'm.id',
-      'm.order_id',
-      'm.sender_id',
-      'm.text',
-      'm.created_at',
-      'u.name as sender_name',
-    ])
-    .where('m.order_id', '=', orderId)
-    .orderBy('m.created_at', 'desc')
-    .orderBy('m.id', 'desc')
-    .limit(limit)
-    .execute();
-  return rows.reverse();
-}
-
-export async function messageById(db: Executor, id: string): Promise<ChatMessageRow | undefined> {
+/** Messages with the name of their author, as every reader of the chat shows them. */
+function withSenderName(db: Executor) {
   return db
     .selectFrom('chat_messages as m')
     .leftJoin('users as u', 'u.id', 'm.sender_id')
@@ -59,7 +35,26 @@ export async function messageById(db: Executor, id: string): Promise<ChatMessage
       'm.text',
       'm.created_at',
       'u.name as sender_name',
-    ])
+    ]);
+}
+
+/** The newest `limit` messages of an order, oldest first. */
+export async function latestMessages(
+  db: Executor,
+  orderId: string,
+  limit: number,
+): Promise<ChatMessageRow[]> {
+  const rows = await withSenderName(db)
+    .where('m.order_id', '=', orderId)
+    .orderBy('m.created_at', 'desc')
+    .orderBy('m.id', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.reverse();
+}
+
+export async function messageById(db: Executor, id: string): Promise<ChatMessageRow | undefined> {
+  return withSenderName(db)
     .where('m.id', '=', id)
     .executeTakeFirst();
 }
