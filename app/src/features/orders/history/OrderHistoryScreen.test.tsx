@@ -16,6 +16,7 @@ const selectedTab = () =>
 
 it('opens on "Все" and follows a tapped tab; the back arrow leaves', () => {
   const navigation = installFakeNavigation();
+  navigation.canGoBack.mockReturnValue(true);
   renderPage(<OrderHistoryScreen />);
   expect(screen.getByText('История заказов')).toBeTruthy();
   expect(selectedTab()).toEqual(['Все']);
@@ -23,4 +24,11 @@ it('opens on "Все" and follows a tapped tab; the back arrow leaves', () => {
   expect(selectedTab()).toEqual(['Отменённые']);
   fireEvent.press(screen.getByLabelText('Назад'));
   expect(navigation.pop).toHaveBeenCalled();
+});
+
+it('opened by its address, with nothing below it, the back arrow goes to the start', () => {
+  const navigation = installFakeNavigation();
+  renderPage(<OrderHistoryScreen />);
+  fireEvent.press(screen.getByLabelText('Назад'));
+  expect(navigation.go).toHaveBeenCalledWith('/');
 });

@@ -41,7 +41,7 @@ export default function OrderHistoryScreen() {
         <Appbar.Header style={styles.appBar} elevated={false}>
           <Appbar.BackAction
             color={palette.white}
-            onPress={() => navigation.pop()}
+            onPress={() => (navigation.canGoBack() ? navigation.pop() : navigation.go('/'))}
             accessibilityLabel="Назад"
           />
           <Appbar.Content title="История заказов" titleStyle={styles.title} />

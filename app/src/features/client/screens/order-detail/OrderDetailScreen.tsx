@@ -7,6 +7,7 @@ import { invalidateOrder, useCancelOrder, useOrderById } from '@/core/api/orders
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
+import { useLeave } from '../../widgets/useLeave';
 import { OrderDetailView, type OrderDetailState } from './OrderDetailView';
 import { useReviewCheck } from './useReviewCheck';
 
@@ -17,6 +18,7 @@ export default function OrderDetailScreen() {
   const navigation = useNavigation();
   const showMessage = useShortMessage();
   const mounted = useMountedRef();
+  const leave = useLeave('/client/orders');
   const query = useOrderById(id);
   const cancel = useCancelOrder(id);
   const [hasReview, setHasReview] = useState(false);
@@ -49,7 +51,7 @@ export default function OrderDetailScreen() {
       onPay={() => navigation.push(pathTo('/client/payment/:orderId', { orderId: id }))}
       onTrack={() => navigation.push(pathTo('/client/tracking/:orderId', { orderId: id }))}
       onReview={() => navigation.push(pathTo('/client/review/:orderId', { orderId: id }))}
-      onBack={navigation.canGoBack() ? () => navigation.pop() : undefined}
+      onBack={leave}
     />
   );
 }

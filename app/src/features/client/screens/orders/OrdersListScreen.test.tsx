@@ -39,3 +39,17 @@ it('shows the client’s orders, fetches again on refresh and opens an order', a
   expect(await screen.findByText('Техника')).toBeTruthy();
   expect(api.myOrders).toHaveBeenCalledTimes(2);
 });
+
+// The list is where a review and a publish land, replacing the stack: its arrow must lead on.
+it.each([
+  ['a page below it', true, 'pop'],
+  ['the first page of the stack', false, 'go'],
+] as const)('with %s, "Назад" leaves the list', async (_case, below, expected) => {
+  ordersApiSlot.override({ myOrders: jest.fn().mockResolvedValue([]) } as unknown as OrdersApi);
+  navigation.canGoBack.mockReturnValue(below);
+  renderPage(<OrdersListScreen />);
+
+  fireEvent.press(await screen.findByLabelText('Назад'));
+  if (expected === 'pop') expect(navigation.pop).toHaveBeenCalled();
+  else expect(navigation.go).toHaveBeenCalledWith('/client/home');
+});

@@ -3,11 +3,13 @@ import { useState } from 'react';
 import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import { invalidateMyOrders, useMyOrders } from '@/core/api/orders/orderQueries';
 
+import { useLeave } from '../../widgets/useLeave';
 import { OrdersListView, type OrdersListState } from './OrdersListView';
 
 /** "/client/orders": the signed-in client's orders; the filter starts at "Все" every time. */
 export default function OrdersListScreen() {
   const navigation = useNavigation();
+  const leave = useLeave('/client/home');
   const query = useMyOrders();
   const [filter, setFilter] = useState<string | undefined>(undefined);
 
@@ -26,7 +28,7 @@ export default function OrdersListScreen() {
       onReload={() => void invalidateMyOrders()}
       onOpenOrder={(id) => navigation.push(pathTo('/client/order/:id', { id }))}
       onCreateOrder={() => navigation.push('/client/order/new')}
-      onBack={navigation.canGoBack() ? () => navigation.pop() : undefined}
+      onBack={leave}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { useNavigation } from '@/app-shell/navigation/navigation';
+import { pathTo } from '@/app-shell/navigation/navigation';
 import { failureMessage } from '@/core/api/client/problemText';
 import {
   refetchOrderPayment,
@@ -11,6 +11,7 @@ import {
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
+import { useLeave } from '../../widgets/useLeave';
 import { paymentLoadText } from './paymentLoadText';
 import { PaymentView, type PaymentScreenState } from './PaymentView';
 
@@ -18,9 +19,9 @@ import { PaymentView, type PaymentScreenState } from './PaymentView';
 export default function PaymentScreen() {
   const params = useLocalSearchParams<{ orderId?: string | string[] }>();
   const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
-  const navigation = useNavigation();
   const showMessage = useShortMessage();
   const mounted = useMountedRef();
+  const leave = useLeave(pathTo('/client/order/:id', { id: orderId }));
   const query = useOrderPayment(orderId);
   const hold = useHoldPayment(orderId);
   const refund = useRefundPayment(orderId);
@@ -60,7 +61,7 @@ export default function PaymentScreen() {
       onRetry={() => void refetchOrderPayment(orderId)}
       onHold={() => void putIntoEscrow()}
       onRefund={(reason) => void giveBack(reason)}
-      onBack={navigation.canGoBack() ? () => navigation.pop() : undefined}
+      onBack={leave}
     />
   );
 }

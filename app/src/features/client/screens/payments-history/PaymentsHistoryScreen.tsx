@@ -1,11 +1,13 @@
 import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import { invalidateMyPayments, useMyPayments } from '@/core/api/payments/paymentQueries';
 
+import { useLeave } from '../../widgets/useLeave';
 import { PaymentsHistoryView, type PaymentsHistoryState } from './PaymentsHistoryView';
 
 /** "/payments/history": the signed-in user's payments; a row opens its order's payment page. */
 export default function PaymentsHistoryScreen() {
   const navigation = useNavigation();
+  const leave = useLeave('/client/home');
   const query = useMyPayments();
 
   const state: PaymentsHistoryState =
@@ -20,7 +22,7 @@ export default function PaymentsHistoryScreen() {
       state={state}
       onReload={() => void invalidateMyPayments()}
       onOpenOrder={(orderId) => navigation.push(pathTo('/client/payment/:orderId', { orderId }))}
-      onBack={navigation.canGoBack() ? () => navigation.pop() : undefined}
+      onBack={leave}
     />
   );
 }

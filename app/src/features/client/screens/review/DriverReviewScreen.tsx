@@ -1,12 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
-import { useNavigation } from '@/app-shell/navigation/navigation';
+import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import { problemText } from '@/core/api/client/problemText';
 import { useSubmitReview } from '@/core/api/reviews/reviewQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
+import { useLeave } from '../../widgets/useLeave';
 import { useReviewCheck } from '../order-detail/useReviewCheck';
 import { DriverReviewView } from './DriverReviewView';
 import {
@@ -27,6 +28,7 @@ export default function DriverReviewScreen() {
   const navigation = useNavigation();
   const showMessage = useShortMessage();
   const mounted = useMountedRef();
+  const leave = useLeave(pathTo('/client/order/:id', { id: orderId }));
   const submitReview = useSubmitReview(orderId);
   const [form, setForm] = useState(initialReviewForm);
   useReviewCheck(orderId, (review) => setForm((current) => showExisting(current, review)));
@@ -54,7 +56,7 @@ export default function DriverReviewScreen() {
       onText={(text) => setForm((current) => typeText(current, text))}
       onToggleTag={(tag) => setForm((current) => toggleTag(current, tag))}
       onSubmit={() => void submit()}
-      onBack={navigation.canGoBack() ? () => navigation.pop() : undefined}
+      onBack={leave}
     />
   );
 }
