@@ -10,6 +10,7 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { clientCard } from '../../widgets/clientCard';
 import { ClientPage } from '../../widgets/ClientPage';
 import { PageFailure, PageSpinner } from '../../widgets/PageStates';
+import { bannerInk } from './bannerInk';
 import { driverShareRub, paymentScreenLook } from './paymentLook';
 import { RefundDialog } from './RefundDialog';
 import { StatusChip } from './StatusChip';
@@ -148,10 +149,11 @@ function Detail({ label, value }: { label: string; value: string }) {
 function Banner({ color, icon, text }: { color: string; icon: string; text: string }) {
   const palette = usePalette();
   const styles = useStyles();
+  const ink = bannerInk(color, palette);
   return (
     <View style={[styles.banner, { backgroundColor: color }]}>
-      <Icon source={icon} size={20} color={palette.white} />
-      <Text style={styles.bannerText}>{text}</Text>
+      <Icon source={icon} size={20} color={ink} />
+      <Text style={[styles.bannerText, { color: ink }]}>{text}</Text>
     </View>
   );
 }
@@ -179,5 +181,5 @@ const useStyles = themedStyles((palette) => ({
     borderRadius: 12,
     padding: 14,
   },
-  bannerText: { color: palette.white, fontWeight: '600' },
+  bannerText: { fontWeight: '600' },
 }));
