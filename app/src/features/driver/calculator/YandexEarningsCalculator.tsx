@@ -6,6 +6,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
+import { useNotAvailableYet } from '@/core/widgets/notAvailableYet';
 
 import {
   compareEarnings,
@@ -28,7 +29,8 @@ export default function YandexEarningsCalculator() {
   const [price, setPrice] = useState<number>(PRICE_SLIDER.initial);
   const [orders, setOrders] = useState<number>(ORDERS_SLIDER.initial);
   const palette = usePalette();
-  const colours = usePalette().accents;
+  const colours = palette.accents;
+  const notYet = useNotAvailableYet();
   const styles = useStyles();
   const figures = compareEarnings(price, orders);
 
@@ -162,6 +164,7 @@ export default function YandexEarningsCalculator() {
       <Button
         mode="contained"
         icon="download"
+        onPress={notYet}
         buttonColor={palette.green}
         textColor={palette.white}
         style={styles.download}

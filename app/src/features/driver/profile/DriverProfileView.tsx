@@ -38,7 +38,7 @@ export function DriverProfileView({
   onSignOut,
 }: DriverProfileViewProps) {
   const palette = usePalette();
-  const colours = usePalette().accents;
+  const colours = palette.accents;
   const styles = useStyles();
   return (
     <View style={styles.page}>

@@ -17,7 +17,7 @@ interface BarChartProps {
 /** Violet bars with their labels underneath, scaled to the largest value. */
 export function BarChart({ values, labels, height }: BarChartProps) {
   const palette = usePalette();
-  const colours = usePalette().accents;
+  const colours = palette.accents;
   const [width, setWidth] = useState(0);
   const bars = width > 0 ? barChartLayout(values, width, height) : [];
   return (

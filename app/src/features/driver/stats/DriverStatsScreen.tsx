@@ -8,6 +8,7 @@ import type { Accents } from '@/core/theme/accents';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
 import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+import { useNotAvailableYet } from '@/core/widgets/notAvailableYet';
 
 import { BarChart } from './BarChart';
 
@@ -53,11 +54,15 @@ const ACHIEVEMENTS: readonly {
 export default function DriverStatsScreen() {
   const navigation = useNavigation();
   const palette = usePalette();
-  const colours = usePalette().accents;
+  const colours = palette.accents;
   const styles = useStyles();
   const [menuOpen, setMenuOpen] = useState(false);
-  // Export and the tax report have no action yet.
-  const choose = () => setMenuOpen(false);
+  const notYet = useNotAvailableYet();
+  // Export and the tax report are not offered yet: the menu closes and says so.
+  const choose = () => {
+    setMenuOpen(false);
+    notYet();
+  };
 
   return (
     <View style={styles.page}>

@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { useNavigation } from '@/app-shell/navigation/navigation';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+import { useNotAvailableYet } from '@/core/widgets/notAvailableYet';
 
 /** Fixed figures of the page; no request is made for them. */
 const HISTORY = [
@@ -14,11 +15,12 @@ const HISTORY = [
   { title: 'Заказ #1225', amount: '+3 200 ₽', date: 'Вчера' },
 ] as const;
 
-/** "/driver/wallet": balance, the (not yet working) withdrawal and a short history. */
+/** "/driver/wallet": balance, the withdrawal (not offered yet) and a short history. */
 export default function WalletScreen() {
   const navigation = useNavigation();
   const palette = usePalette();
   const styles = useStyles();
+  const notYet = useNotAvailableYet();
   return (
     <View style={styles.page}>
       <LorvikAppBar title="Кошелёк" onBack={() => navigation.pop()} />
@@ -36,6 +38,7 @@ export default function WalletScreen() {
         <Button
           mode="contained"
           icon="bank"
+          onPress={notYet}
           buttonColor={palette.green}
           textColor={palette.white}
           style={styles.withdraw}

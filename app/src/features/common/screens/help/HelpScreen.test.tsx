@@ -5,6 +5,8 @@ import {
   type FakeNavigation,
 } from '@/app-shell/navigation/testing/fakeNavigation';
 import { renderPage } from '@/core/testing/renderPage';
+import { NOT_AVAILABLE_YET } from '@/core/widgets/notAvailableYet';
+import { useShortMessageStore } from '@/core/widgets/shortMessage';
 import { resetAllSlots } from '@/foundation/slot';
 
 import HelpScreen from './HelpScreen';
@@ -40,10 +42,12 @@ describe('HelpScreen', () => {
     expect(screen.getByText(/нажмите кнопку "Заказать грузоперевозку"\./)).toBeTruthy();
   });
 
-  it('"Чат" opens the chat list; the other contact cards stay put', () => {
+  it('"Чат" opens the chat list; the other contact cards say they are not offered yet', () => {
     renderPage(<HelpScreen />);
     for (const title of ['Позвонить', 'Email', 'Telegram']) {
+      useShortMessageStore.setState({ current: null });
       fireEvent.press(screen.getByRole('button', { name: title }));
+      expect(useShortMessageStore.getState().current?.text).toBe(NOT_AVAILABLE_YET);
     }
     expect(navigation.push).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Чат' }));

@@ -21,10 +21,18 @@ export interface HelpViewProps {
   rightsNotice: string;
   onOpen: (path: AppPath) => void;
   onBack: () => void;
+  /** The contact cards of what the service does not offer yet (call, e-mail, Telegram). */
+  onNotAvailable: () => void;
 }
 
 /** "/help": ways to reach support, the frequent questions, the documents and who we are. */
-export function HelpView({ aboutTitle, rightsNotice, onOpen, onBack }: HelpViewProps) {
+export function HelpView({
+  aboutTitle,
+  rightsNotice,
+  onOpen,
+  onBack,
+  onNotAvailable,
+}: HelpViewProps) {
   const styles = useStyles();
   const palette = usePalette();
   const [query, setQuery] = useState('');
@@ -49,7 +57,7 @@ export function HelpView({ aboutTitle, rightsNotice, onOpen, onBack }: HelpViewP
               <ActionCard
                 key={card.title}
                 card={card}
-                onPress={card.opensChats === true ? () => onOpen('/chats') : undefined}
+                onPress={card.opensChats === true ? () => onOpen('/chats') : onNotAvailable}
               />
             ))}
           </View>

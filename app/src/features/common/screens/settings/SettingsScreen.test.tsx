@@ -10,6 +10,8 @@ import {
 } from '@/core/analytics/analyticsEnabled';
 import { authStoreSlot, type AuthStore } from '@/core/api/auth/authStore';
 import { renderPage } from '@/core/testing/renderPage';
+import { NOT_AVAILABLE_YET } from '@/core/widgets/notAvailableYet';
+import { useShortMessageStore } from '@/core/widgets/shortMessage';
 import { resetAllSlots } from '@/foundation/slot';
 
 import SettingsScreen from './SettingsScreen';
@@ -39,7 +41,10 @@ const switchOf = (label: string) => screen.getByRole('switch', { name: label });
 beforeEach(() => {
   resetAllSlots();
   navigation = installFakeNavigation();
+  useShortMessageStore.setState({ current: null });
 });
+
+const shortMessage = () => useShortMessageStore.getState().current?.text;
 
 describe('SettingsScreen', () => {
   it('turns analytics off, and shows it off when opened again', async () => {
@@ -54,14 +59,27 @@ describe('SettingsScreen', () => {
     expect(switchOf('Аналитика').props.value).toBe(false);
   });
 
-  it('leaves the e-mail and biometrics switches off', async () => {
+  it('leaves the e-mail and biometrics switches off and says they are not offered yet', async () => {
     fakeConsent(true);
     renderPage(<SettingsScreen />);
     for (const label of ['Email-рассылка', 'Биометрия (Face ID / Touch ID)']) {
       await act(async () => fireEvent(switchOf(label), 'valueChange', true));
       expect(switchOf(label).props.value).toBe(false);
+      expect(shortMessage()).toBe(NOT_AVAILABLE_YET);
+      useShortMessageStore.setState({ current: null });
     }
   });
+
+  it.each(['Сменить пароль', 'Чат с поддержкой'])(
+    '"%s" says it is not offered yet instead of doing nothing',
+    (label) => {
+      fakeConsent(true);
+      renderPage(<SettingsScreen />);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(shortMessage()).toBe(NOT_AVAILABLE_YET);
+      expect(navigation.push).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['Мой профиль', '/profile'],

@@ -2,6 +2,7 @@ import { useNavigation } from '@/app-shell/navigation/navigation';
 import { analyticsEnabledSlot, useAnalyticsEnabled } from '@/core/analytics/analyticsEnabled';
 import { authStoreSlot } from '@/core/api/auth/authStore';
 import { appConfig } from '@/core/config/appConfig';
+import { useNotAvailableYet } from '@/core/widgets/notAvailableYet';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 import { failureMessage } from '@/core/api/client/problemText';
 
@@ -12,6 +13,7 @@ export default function SettingsScreen() {
   const navigation = useNavigation();
   const analyticsEnabled = useAnalyticsEnabled();
   const showMessage = useShortMessage();
+  const notYet = useNotAvailableYet();
 
   const setAnalytics = (enabled: boolean) => {
     // The switch follows the stored flag; a failed write leaves it where it was and says so.
@@ -35,6 +37,7 @@ export default function SettingsScreen() {
       onOpen={(path) => navigation.push(path)}
       onBack={() => navigation.pop()}
       onLogout={logout}
+      onNotAvailable={notYet}
     />
   );
 }

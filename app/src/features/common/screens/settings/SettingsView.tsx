@@ -12,6 +12,8 @@ export interface SettingsViewProps {
   onOpen: (path: AppPath) => void;
   onBack: () => void;
   onLogout: () => void;
+  /** The rows and switches of what the service does not offer yet. */
+  onNotAvailable: () => void;
 }
 
 /** "/settings": the account's links and switches in one list, then sign-out. */
@@ -43,11 +45,15 @@ export function SettingsView(props: SettingsViewProps) {
           value={props.analyticsEnabled}
           onChange={props.onAnalyticsChange}
         />
-        <SwitchTile title="Email-рассылка" value={false} />
+        <SwitchTile title="Email-рассылка" value={false} onChange={props.onNotAvailable} />
 
         <SectionHeader title="Безопасность" />
-        <SwitchTile title="Биометрия (Face ID / Touch ID)" value={false} />
-        <InfoTile icon="lock-outline" title="Сменить пароль" onPress={() => undefined} />
+        <SwitchTile
+          title="Биометрия (Face ID / Touch ID)"
+          value={false}
+          onChange={props.onNotAvailable}
+        />
+        <InfoTile icon="lock-outline" title="Сменить пароль" onPress={props.onNotAvailable} />
         <InfoTile
           icon="alarm-light-outline"
           iconColor={palette.error}
@@ -63,7 +69,8 @@ export function SettingsView(props: SettingsViewProps) {
 
         <SectionHeader title="Поддержка" />
         <InfoTile icon="help-circle-outline" title="Помощь" onPress={() => onOpen('/help')} />
-        <InfoTile icon="chat-outline" title="Чат с поддержкой" onPress={() => undefined} />
+        <InfoTile icon="chat-outline" title="Чат с поддержкой"
+          onPress={props.onNotAvailable} />
 
         <SectionHeader title="О приложении" />
         <InfoTile icon="information-outline" title="Версия" value={props.version} />
