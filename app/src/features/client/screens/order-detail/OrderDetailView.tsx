@@ -9,6 +9,7 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { clientCard } from '../../widgets/clientCard';
 import { ClientPage } from '../../widgets/ClientPage';
+import { inkOn } from '../../widgets/inkOn';
 import { PageFailure, PageSpinner } from '../../widgets/PageStates';
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { detailActions, type DetailAction } from './detailActions';
@@ -158,6 +159,7 @@ function Actions(props: OrderDetailViewProps & { order: Order }) {
             mode="contained"
             icon="credit-card"
             buttonColor={palette.success}
+            textColor={inkOn(palette.success, palette)}
             style={styles.action}
             onPress={props.onPay}
           >

@@ -10,7 +10,7 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { clientCard } from '../../widgets/clientCard';
 import { ClientPage } from '../../widgets/ClientPage';
 import { PageFailure, PageSpinner } from '../../widgets/PageStates';
-import { bannerInk } from './bannerInk';
+import { inkOn } from '../../widgets/inkOn';
 import { driverShareRub, paymentScreenLook } from './paymentLook';
 import { RefundDialog } from './RefundDialog';
 import { StatusChip } from './StatusChip';
@@ -149,7 +149,7 @@ function Detail({ label, value }: { label: string; value: string }) {
 function Banner({ color, icon, text }: { color: string; icon: string; text: string }) {
   const palette = usePalette();
   const styles = useStyles();
-  const ink = bannerInk(color, palette);
+  const ink = inkOn(color, palette);
   return (
     <View style={[styles.banner, { backgroundColor: color }]}>
       <Icon source={icon} size={20} color={ink} />

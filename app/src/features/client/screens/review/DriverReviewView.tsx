@@ -5,6 +5,7 @@ import { reviewTags } from '@/core/api/reviews/Review';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { ClientPage } from '../../widgets/ClientPage';
+import { inkOn } from '../../widgets/inkOn';
 import type { ReviewForm } from './reviewForm';
 
 const MAX_TEXT = 1000;
@@ -87,9 +88,10 @@ export function DriverReviewView({
           <Button
             mode="contained"
             buttonColor={palette.success}
+            textColor={inkOn(palette.success, palette)}
             icon={
               form.sending
-                ? () => <ActivityIndicator size="small" color={palette.white} />
+                ? () => <ActivityIndicator size="small" color={inkOn(palette.success, palette)} />
                 : 'check'
             }
             disabled={form.sending || locked}
