@@ -5,6 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 
+import { keepEntryPages } from '../../scripts/entry-pages.mjs';
 import { precompress } from '../../scripts/precompress.mjs';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { signIn } from './helpers/users.ts';
@@ -164,4 +165,69 @@ describe('web build delivery', () => {
     assert.equal(small.headers['content-encoding'], undefined);
     assert.deepEqual(small.json(), { status: 'ok' });
   });
+});
+
+describe('pre-rendered entry pages', () => {
+  let ctx: TestApp;
+  let webDir: string;
+  const hydrate = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
+  // What a static export writes: every route rendered without a session.
+  const exported = (content: string) =>
+    `<!doctype html><html lang="ru"><head><title>Lorvik</title>${hydrate}</head><body>` +
+    `<noscript>Для работы Lorvik включите JavaScript.</noscript><div id="root">` +
+    `<div><div>${content}</div></div></div>\n<script src="/_expo/static/js/web/entry-1.js" defer>` +
+    `</script>\n</body></html>`;
+  const pages: Record<string, string> = {
+    'index.html': 'Заставка',
+    'landing.html': 'Лендинг',
+    'onboarding.html': 'Знакомство',
+    'auth/phone.html': 'Вход по номеру',
+    'client/home.html': 'Главная клиента',
+    'client/order/[id].html': 'Заказ',
+    '+not-found.html': 'Страница не найдена',
+  };
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-web-'));
+    for (const [file, content] of Object.entries(pages)) {
+      fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, file), exported(content) + ' '.repeat(2000));
+    }
+    keepEntryPages(webDir);
+    precompress(webDir);
+    ctx = await buildTestApp({ LORVIK_WEB_DIR: webDir });
+  });
+  after(async () => {
+    await ctx.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  for (const [url, content] of [
+    ['/', 'Заставка'],
+    ['/auth/phone', 'Вход по номеру'],
+    ['/onboarding', 'Знакомство'],
+  ] as const) {
+    it(`answers ${url} with its pre-rendered page, compressed, to be taken over`, async () => {
+      const res = await ctx.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['cache-control'], 'no-cache');
+      const html = zlib.brotliDecompressSync(res.rawPayload).toString();
+      assert.match(html, new RegExp(content));
+      assert.match(html, /__EXPO_ROUTER_HYDRATE__/);
+    });
+  }
+
+  // Pages that depend on the session, dynamic paths and unknown ones: nothing painted before
+  // the router has decided, so no page shows and then makes way for another.
+  for (const url of ['/client/home', '/client/order/42', '/nowhere', '/auth/otp?phone=1']) {
+    it(`answers ${url} with the empty shell`, async () => {
+      const res = await ctx.app.inject({ url });
+      assert.equal(res.statusCode, 200);
+      assert.match(String(res.headers['content-type']), /text\/html/);
+      assert.equal(res.headers['cache-control'], 'no-cache');
+      assert.match(res.body, /lang="ru"/);
+      assert.match(res.body, /<div id="root"><\/div>/);
+      assert.match(res.body, /entry-1\.js/);
+      assert.doesNotMatch(res.body, /__EXPO_ROUTER_HYDRATE__|Заставка|Главная клиента|Заказ/);
+    });
+  }
 });

@@ -24,14 +24,48 @@ export function cacheControlOf(relativePath: string): string {
   return 'no-cache';
 }
 
+/** "/auth/phone/?x=1" → "/auth/phone". */
+function pagePathOf(url: string): string {
+  const pathname = url.split('?')[0] ?? '/';
+  return pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+}
+
+/**
+ * The build's pre-rendered pages by their path ("/auth/phone" → "auth/phone.html"), read once at
+ * start: a request only ever picks one of these, never a file named by its URL.
+ */
+function prerenderedPages(root: string): Map<string, string> {
+  const pages = new Map<string, string>();
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.html') && entry.name !== SHELL_PAGE) {
+        const file = path.relative(root, full).split(path.sep).join('/');
+        pages.set(`/${file.slice(0, -'.html'.length)}`.replace(/\/index$/, '') || '/', file);
+      }
+    }
+  };
+  walk(root);
+  return pages;
+}
+
 function wantsAppPage(request: FastifyRequest): boolean {
   return (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(request.url);
 }
 
 /**
- * Serves the web build at "/" and answers unknown non-API paths with its index page, so that a
- * deep link such as "/client/home" opens the app. Without a build, every unknown path is a 404.
- * Called on the app's root scope: the not-found handler must cover every path.
+ * The page for paths without a pre-rendered page of their own: the build's empty shell (written
+ * by scripts/entry-pages.mjs), or the one index page of a build that pre-renders nothing.
+ */
+export const SHELL_PAGE = 'shell.html';
+
+/**
+ * Serves the web build at "/". A path with a pre-rendered page ("/auth/phone" →
+ * auth/phone.html) gets that page; every other non-API path (deep links such as "/client/home",
+ * dynamic and unknown paths) gets the shell, and the app's router decides there. Without a
+ * build, every unknown path is a 404. Called on the app's root scope: the not-found handler must
+ * cover every path.
  */
 export async function serveWebBuild(app: FastifyInstance, webDir: string | null): Promise<void> {
   const root = webDir !== null && fs.existsSync(webDir) ? webDir : null;
@@ -60,9 +94,13 @@ export async function serveWebBuild(app: FastifyInstance, webDir: string | null)
       },
     });
   }
+  const appPage =
+    root !== null && fs.existsSync(path.join(root, SHELL_PAGE)) ? SHELL_PAGE : 'index.html';
+  const prerendered = root !== null ? prerenderedPages(root) : new Map<string, string>();
   app.setNotFoundHandler(async (request, reply) => {
     if (root !== null && wantsAppPage(request)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root);
+      const page = prerendered.get(pagePathOf(request.url)) ?? appPage;
+      return reply.header('Cache-Control', 'no-cache').sendFile(page, root);
     }
     throw notFound();
   });

@@ -1,0 +1,7 @@
+/** The pre-rendered pages a build keeps (paths inside the build). */
+export declare const ENTRY_PAGES: string[];
+export declare const SHELL_PAGE: string;
+/** The page without its pre-rendered content and without the flag that asks to hydrate it. */
+export declare function shellOf(html: string): string;
+/** Writes the shell, drops every other pre-rendered page; returns the dropped ones. */
+export declare function keepEntryPages(dir: string): string[];
