@@ -1,16 +1,19 @@
 import type { VerificationStatus } from '@/core/api/verification/VerificationStatus';
 
+import type { Tone } from './tone';
+
 export interface StatusLook {
   readonly title: string;
   readonly line: string;
-  readonly color: string;
+  readonly tone: Tone;
 }
 
-const BLUE = '#3B82F6';
-const AMBER = '#F59E0B';
-const GREEN = '#22C55E';
-const RED = '#DC2626';
-const PALE = '#ECEEF9';
+const blue: Tone = (p) => p.accents.blue;
+const amber: Tone = (p) => p.warning;
+const green: Tone = (p) => p.success;
+const red: Tone = (p) => p.error;
+// A plain grey keeps "Истекло" readable on its tinted card in both themes.
+const neutral: Tone = (p) => p.grey;
 
 /**
  * The strip above the document cards; none for `pending` and `expired`. The rejected line is
@@ -26,21 +29,21 @@ export function documentsBanner(
         icon: 'information',
         title: 'На проверке',
         line: 'Обычно занимает 1-2 часа',
-        color: BLUE,
+        tone: blue,
       };
     case 'approved':
       return {
         icon: 'information',
         title: 'Одобрено!',
         line: 'Вы верифицированный водитель',
-        color: GREEN,
+        tone: green,
       };
     case 'rejected':
       return {
         icon: 'information',
         title: 'Отклонено',
         line: rejectionReason ?? 'См. причину в статусе',
-        color: RED,
+        tone: red,
       };
     default:
       return undefined;
@@ -53,25 +56,25 @@ export const statusCards: Readonly<Record<VerificationStatus, StatusLook & { ico
     icon: 'upload',
     title: 'Не начато',
     line: 'Загрузите документы и отправьте на проверку',
-    color: BLUE,
+    tone: blue,
   },
   inReview: {
     icon: 'timer-sand',
     title: 'На проверке',
     line: 'Обычно занимает 1-2 часа в рабочее время',
-    color: AMBER,
+    tone: amber,
   },
   approved: {
     icon: 'check-decagram',
     title: 'Одобрено!',
     line: 'Вы верифицированный водитель lorvik',
-    color: GREEN,
+    tone: green,
   },
   rejected: {
     icon: 'close-circle',
     title: 'Отклонено',
     line: 'Исправьте документы и отправьте заново',
-    color: RED,
+    tone: red,
   },
-  expired: { icon: 'history', title: 'Истекло', line: 'Повторите верификацию', color: PALE },
+  expired: { icon: 'history', title: 'Истекло', line: 'Повторите верификацию', tone: neutral },
 };

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import type { VerificationRequestModel } from '@/core/api/verification/VerificationRequestModel';
-import { themedStyles } from '@/core/theme/themedStyles';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
 import { BrandButton } from '@/core/widgets/BrandButton';
 
@@ -30,9 +30,6 @@ export interface VerificationDocumentsViewProps {
   onSubmit: () => void;
 }
 
-const SUBMIT_GREEN = '#22C55E';
-const SUBMIT_DISABLED = '#ECEEF9';
-
 /** "/driver/verification/documents" as it looks: one card per kind, the submit button. */
 export function VerificationDocumentsView(props: VerificationDocumentsViewProps) {
   const styles = useStyles();
@@ -58,6 +55,7 @@ function LoadedDocuments({
   onSubmit,
 }: VerificationDocumentsViewProps & { request: VerificationRequestModel }) {
   const styles = useStyles();
+  const palette = usePalette();
   const submittable = canSubmit(request);
   const locked = isLocked(request.status);
   return (
@@ -76,7 +74,8 @@ function LoadedDocuments({
         ))}
         <BrandButton
           label="Отправить на проверку"
-          color={submittable && !busy ? SUBMIT_GREEN : SUBMIT_DISABLED}
+          // A grey fill, not a pale one: the white label stays readable while it waits.
+          color={submittable && !busy ? palette.green : palette.grey}
           disabled={!submittable || busy}
           spinning={busy}
           onPress={onSubmit}
@@ -90,16 +89,18 @@ function LoadedDocuments({
 
 function StatusBanner({ request }: { request: VerificationRequestModel }) {
   const styles = useStyles();
+  const palette = usePalette();
   const banner = documentsBanner(request.status, request.rejectionReason);
   if (banner === undefined) return null;
+  const colour = banner.tone(palette);
   return (
     <View
-      style={[layout.banner, { backgroundColor: withAlpha(banner.color, 0.1) }]}
+      style={[layout.banner, { backgroundColor: withAlpha(colour, 0.1) }]}
       accessibilityRole="summary"
     >
-      <Icon source={banner.icon} size={22} color={banner.color} />
+      <Icon source={banner.icon} size={22} color={colour} />
       <View style={layout.bannerTexts}>
-        <Text style={[layout.bannerTitle, { color: banner.color }]}>{banner.title}</Text>
+        <Text style={[layout.bannerTitle, { color: colour }]}>{banner.title}</Text>
         <Text style={styles.bannerLine}>{banner.line}</Text>
       </View>
     </View>

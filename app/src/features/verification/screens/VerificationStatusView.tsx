@@ -53,16 +53,17 @@ function LoadedStatus({
   const styles = useStyles();
   const palette = usePalette();
   const card = statusCards[request.status];
+  const colour = card.tone(palette);
   return (
     <ScrollView contentContainerStyle={layout.column}>
       <View
         style={[
           layout.statusCard,
-          { backgroundColor: withAlpha(card.color, 0.1), borderColor: card.color },
+          { backgroundColor: withAlpha(colour, 0.1), borderColor: colour },
         ]}
       >
-        <Icon source={card.icon} size={64} color={card.color} />
-        <Text style={[layout.statusTitle, { color: card.color }]}>{card.title}</Text>
+        <Icon source={card.icon} size={64} color={colour} />
+        <Text style={[layout.statusTitle, { color: colour }]}>{card.title}</Text>
         <Text style={styles.statusLine}>{card.line}</Text>
       </View>
 

@@ -10,8 +10,6 @@ import { BrandButton } from '@/core/widgets/BrandButton';
 import { welcomeSteps } from '../content/faq';
 import { VerificationAppBar } from '../widgets/VerificationAppBar';
 
-const AMBER = '#F59E0B';
-
 export interface VerificationWelcomeViewProps {
   busy: boolean;
   onBack: () => void;
@@ -61,9 +59,9 @@ export function VerificationWelcomeView({
         ))}
 
         <View
-          style={[layout.notice, { backgroundColor: withAlpha(AMBER, 0.1), borderColor: AMBER }]}
+          style={[layout.notice, { backgroundColor: withAlpha(palette.warning, 0.1), borderColor: palette.warning }]}
         >
-          <Icon source="information" size={20} color={AMBER} />
+          <Icon source="information" size={20} color={palette.warning} />
           <Text style={styles.noticeText}>Проверка занимает 1-2 часа в рабочее время</Text>
         </View>
 

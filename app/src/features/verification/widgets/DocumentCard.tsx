@@ -26,13 +26,14 @@ export function DocumentCard({
 }: DocumentCardProps) {
   const styles = useStyles();
   const palette = usePalette();
+  const colour = kind.tone(palette);
   return (
     <View
       style={[styles.card, { borderColor: uploaded ? palette.success : palette.lightViolet }]}
       accessibilityLabel={`${kind.title}: ${uploaded ? 'загружено' : 'не загружено'}`}
     >
-      <View style={[layout.tile, { backgroundColor: withAlpha(kind.color, 0.1) }]}>
-        <Icon source={kind.icon} size={26} color={kind.color} />
+      <View style={[layout.tile, { backgroundColor: withAlpha(colour, 0.1) }]}>
+        <Icon source={kind.icon} size={26} color={colour} />
       </View>
       <View style={layout.texts}>
         <Text style={styles.title}>{kind.title}</Text>
