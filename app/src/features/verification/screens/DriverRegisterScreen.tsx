@@ -7,6 +7,7 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { BrandButton } from '@/core/widgets/BrandButton';
 
 import { VerificationAppBar } from '../widgets/VerificationAppBar';
+import { useWayOut } from './useWayOut';
 
 /** The short pause of "Продолжить" before the welcome page. */
 export const REGISTER_PAUSE_MS = 300;
@@ -17,6 +18,7 @@ export const REGISTER_PAUSE_MS = 300;
  */
 export default function DriverRegisterScreen() {
   const navigation = useNavigation();
+  const leave = useWayOut();
   const styles = useStyles();
   const palette = usePalette();
   const [model, setModel] = useState('');
@@ -37,7 +39,7 @@ export default function DriverRegisterScreen() {
 
   return (
     <View style={styles.page}>
-      <VerificationAppBar title="Стать водителем" onBack={() => navigation.pop()} />
+      <VerificationAppBar title="Стать водителем" onBack={leave} />
       <ScrollView contentContainerStyle={layout.form} keyboardShouldPersistTaps="handled">
         <TextInput
           mode="outlined"

@@ -2,22 +2,22 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, List, Text } from 'react-native-paper';
 
-import { useNavigation } from '@/app-shell/navigation/navigation';
 import { appConfig } from '@/core/config/appConfig';
 import { AppRadius } from '@/core/theme/tokens';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { verificationFaq } from '../content/faq';
 import { VerificationAppBar } from '../widgets/VerificationAppBar';
+import { useWayOut } from './useWayOut';
 
 /** "/driver/verification/faq": six fixed questions, each opening its answer, and a contact. */
 export default function VerificationFaqScreen() {
-  const navigation = useNavigation();
+  const leave = useWayOut();
   const styles = useStyles();
   const palette = usePalette();
   return (
     <View style={styles.page}>
-      <VerificationAppBar title="Частые вопросы" onBack={() => navigation.pop()} />
+      <VerificationAppBar title="Частые вопросы" onBack={leave} />
       <ScrollView contentContainerStyle={layout.column}>
         {verificationFaq.map((item) => (
           <FaqCard key={item.question} question={item.question} answer={item.answer} />

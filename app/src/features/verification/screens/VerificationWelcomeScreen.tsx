@@ -6,6 +6,7 @@ import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { actionFailureMessage } from './actionFailure';
+import { useWayOut } from './useWayOut';
 import { VerificationWelcomeView } from './VerificationWelcomeView';
 
 /** "/driver/verification/welcome": explains what is needed and starts the request. */
@@ -13,6 +14,7 @@ export default function VerificationWelcomeScreen() {
   const navigation = useNavigation();
   const showMessage = useShortMessage();
   const mounted = useMountedRef();
+  const leave = useWayOut();
   const start = useStartVerification();
   const [busy, setBusy] = useState(false);
 
@@ -34,7 +36,7 @@ export default function VerificationWelcomeScreen() {
   return (
     <VerificationWelcomeView
       busy={busy}
-      onBack={() => navigation.pop()}
+      onBack={leave}
       onStart={() => void begin()}
       onFaq={() => navigation.push('/driver/verification/faq')}
     />
