@@ -14,6 +14,7 @@ import { Order } from '@/core/api/orders/Order';
 import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
 import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
+import { NOT_AVAILABLE_YET } from '@/core/widgets/notAvailableYet';
 import { useShortMessageStore } from '@/core/widgets/shortMessage';
 import { resetAllSlots } from '@/foundation/slot';
 import { deferred } from '@/foundation/testing/deferred';
@@ -174,6 +175,14 @@ describe('ChatScreen', () => {
     await act(() => queryClientSlot.read().refetchQueries());
     expect(await screen.findByText('Нет доступа к чату')).toBeTruthy();
     expect(screen.getByText('раньше')).toBeTruthy();
+  });
+
+  it.each(['О чате', 'Прикрепить'])('"%s" says it is not offered yet', async (label) => {
+    fakeChat({ currentUserId: 'me-1', messages: [] });
+    renderPage(<ChatScreen />);
+    await screen.findByText('Начните общение');
+    fireEvent.press(screen.getByLabelText(label));
+    expect(lastShortMessage()).toBe(NOT_AVAILABLE_YET);
   });
 
   it.each([

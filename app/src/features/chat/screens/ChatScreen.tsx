@@ -13,6 +13,7 @@ import {
 } from '@/core/api/chat/chatQueries';
 import { useOrderById } from '@/core/api/orders/orderQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { useNotAvailableYet } from '@/core/widgets/notAvailableYet';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { ChatView } from './ChatView';
@@ -30,6 +31,7 @@ export default function ChatScreen() {
   // The strip names the order's own route; without the order it shows none rather than a guess.
   const order = useOrderById(orderId).data;
   const showMessage = useShortMessage();
+  const notYet = useNotAvailableYet();
   const mounted = useMountedRef();
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const [draft, setDraft] = useState('');
@@ -77,6 +79,7 @@ export default function ChatScreen() {
       sending={send.isPending}
       onBack={() => navigation.pop()}
       onOpenOrder={openOrder}
+      onNotAvailable={notYet}
       listRef={listRef}
     />
   );

@@ -26,6 +26,8 @@ export interface ChatViewProps {
   sending: boolean;
   onBack: () => void;
   onOpenOrder: () => void;
+  /** The chat's details and attachments, which the service does not offer yet. */
+  onNotAvailable: () => void;
   listRef?: RefObject<FlatList<ChatMessage> | null>;
 }
 
@@ -40,7 +42,12 @@ export function ChatView(props: ChatViewProps) {
         title="Чат"
         onBack={props.onBack}
         actions={(color) => (
-          <Appbar.Action icon="information-outline" color={color} accessibilityLabel="О чате" />
+          <Appbar.Action
+            icon="information-outline"
+            color={color}
+            onPress={props.onNotAvailable}
+            accessibilityLabel="О чате"
+          />
         )}
       />
       <View style={styles.strip}>
@@ -83,7 +90,12 @@ export function ChatView(props: ChatViewProps) {
         />
       )}
       <View style={styles.inputBar}>
-        <IconButton icon="paperclip" iconColor={palette.grey} accessibilityLabel="Прикрепить" />
+        <IconButton
+          icon="paperclip"
+          iconColor={palette.grey}
+          onPress={props.onNotAvailable}
+          accessibilityLabel="Прикрепить"
+        />
         <TextInput
           style={styles.input}
           value={props.draft}
