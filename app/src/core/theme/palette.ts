@@ -37,6 +37,8 @@ export interface AppPalette {
   readonly white: string;
   /** Prices that rise: the surge banner and the high end of the price. */
   readonly warning: string;
+  /** Shadows under floating pieces (map controls and markers). */
+  readonly shadow: string;
   /** The vehicle and fuel selectors' tiles. */
   readonly greys: SelectorGreys;
   /** The information pages' accents (calculator, statistics). */
@@ -60,6 +62,7 @@ export const lightPalette: AppPalette = {
   error: '#DC2626',
   white: '#FFFFFF',
   warning: '#F59E0B',
+  shadow: '#000000',
   greys: lightSelectorGreys,
   accents: lightAccents,
 };
@@ -83,6 +86,7 @@ export const darkPalette: AppPalette = {
   error: '#EF4444',
   white: '#FFFFFF',
   warning: '#FBBF24',
+  shadow: '#000000',
   greys: darkSelectorGreys,
   accents: darkAccents,
 };

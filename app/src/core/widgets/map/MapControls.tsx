@@ -59,7 +59,7 @@ const useStyles = themedStyles((palette) => ({
     backgroundColor: palette.card,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -56,6 +56,7 @@ function MarkerFace({ kind, palette }: { kind: TrackingMarkerKind; palette: AppP
           borderWidth: look.ring,
           borderColor: look.ringColor,
           backgroundColor: look.color,
+          shadowColor: palette.shadow,
         },
       ]}
     >
@@ -152,7 +153,6 @@ const styles = StyleSheet.create({
   marker: {
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
