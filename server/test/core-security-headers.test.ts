@@ -9,6 +9,7 @@ import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { signInByCode } from './helpers/users.ts';
 
 const BOOT = 'window.__boot = 1;';
+const ROUTE_BOOT = 'globalThis.__hydrate = true;';
 const INDEX = `<!doctype html><title>Lorvik</title><script>${BOOT}</script><script src="/_expo/entry.js" defer></script>`;
 
 /** The policy as a map of directive to its sources. */
@@ -27,6 +28,9 @@ describe('security headers', () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-web-'));
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, 'index.html'), INDEX);
+    // A static export writes a page per route, with inline scripts of its own.
+    fs.mkdirSync(path.join(webDir, 'client'));
+    fs.writeFileSync(path.join(webDir, 'client', 'home.html'), `<script>${ROUTE_BOOT}</script>`);
     fs.writeFileSync(path.join(webDir, '_expo', 'entry.js'), 'console.log(1)');
     ctx = await buildTestApp({
       LORVIK_WEB_DIR: webDir,
@@ -39,7 +43,8 @@ describe('security headers', () => {
   });
 
   it('the page, its scripts and a deep link carry a policy that fits the web build', async () => {
-    const hash = `'sha256-${crypto.createHash('sha256').update(BOOT).digest('base64')}'`;
+    const hash = (script: string) =>
+      `'sha256-${crypto.createHash('sha256').update(script).digest('base64')}'`;
     for (const url of ['/', '/_expo/entry.js', '/client/home']) {
       const res = await ctx.app.inject({ url });
       assert.equal(res.statusCode, 200, url);
@@ -47,8 +52,10 @@ describe('security headers', () => {
       assert.equal(res.headers['referrer-policy'], 'strict-origin-when-cross-origin', url);
       const csp = directives(res.headers['content-security-policy']);
       assert.deepEqual(csp.get('frame-ancestors'), ["'none'"], url);
-      assert.deepEqual(csp.get('script-src'), ["'self'", hash], url);
-      assert.ok(!csp.get('script-src')?.includes("'unsafe-inline'"), url);
+      const scripts = csp.get('script-src') ?? [];
+      assert.equal(scripts[0], "'self'", url);
+      assert.deepEqual(scripts.slice(1).sort(), [hash(BOOT), hash(ROUTE_BOOT)].sort(), url);
+      assert.ok(!scripts.includes("'unsafe-inline'"), url);
       assert.ok(csp.get('style-src')?.includes("'unsafe-inline'"), url);
       assert.ok(csp.get('worker-src')?.includes('blob:'), url);
       for (const name of ['img-src', 'connect-src']) {

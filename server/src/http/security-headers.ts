@@ -43,13 +43,23 @@ export function pagePolicy(scriptHashes: readonly string[], mapHosts: readonly s
 /** JSON is never a document: nothing may load from it or frame it. */
 export const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
-function readPage(webDir: string | null): string {
-  if (webDir === null) return '';
-  try {
-    return fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  } catch {
-    return '';
-  }
+/** Every page of the build: a static export has one per route, each with its inline scripts. */
+function readPages(webDir: string | null): string[] {
+  if (webDir === null || !fs.existsSync(webDir)) return [];
+  const pages: string[] = [];
+  const visit = (dir: string, depth: number) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      // Bundles and assets hold no pages.
+      if (entry.isDirectory() && depth < 8 && !['_expo', 'assets'].includes(entry.name)) {
+        visit(file, depth + 1);
+      } else if (entry.isFile() && entry.name.endsWith('.html')) {
+        pages.push(fs.readFileSync(file, 'utf8'));
+      }
+    }
+  };
+  visit(webDir, 0);
+  return pages;
 }
 
 /**
@@ -61,7 +71,8 @@ export function installSecurityHeaders(
   app: FastifyInstance,
   options: { webDir: string | null; mapHosts: readonly string[] },
 ): void {
-  const page = pagePolicy(inlineScriptHashes(readPage(options.webDir)), options.mapHosts);
+  const hashes = new Set(readPages(options.webDir).flatMap(inlineScriptHashes));
+  const page = pagePolicy([...hashes].sort(), options.mapHosts);
   app.addHook('onRequest', async (request, reply) => {
     const api = isApiPath(request.url);
     reply.headers({
