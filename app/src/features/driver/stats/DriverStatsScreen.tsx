@@ -176,18 +176,20 @@ const useStyles = themedStyles((palette) => ({
   weekAmount: { color: palette.white, fontSize: 32, fontWeight: '800', marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   weekGrowth: { marginLeft: 4, fontWeight: '600' },
+  // Two tiles a row with the same 10 px gap both ways, however wide the column.
   metrics: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'space-between',
+    gap: 10,
     marginTop: 12,
+    marginBottom: 10,
   },
   metric: {
-    width: '48%',
+    flexGrow: 1,
+    flexBasis: '40%',
     backgroundColor: palette.card,
     borderRadius: 12,
     padding: 14,
-    marginBottom: 10,
   },
   metricIcon: {
     width: 36,
