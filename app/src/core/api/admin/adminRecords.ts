@@ -128,6 +128,7 @@ export interface ConsoleIncident {
   readonly lng: number | undefined;
   readonly orderId: string | undefined;
   readonly createdAt: Date | undefined;
+  readonly userId: string;
   readonly userPhone: string;
   readonly userName: string | undefined;
   readonly closeNote: string | undefined;
@@ -143,6 +144,7 @@ export function consoleIncidentFromJson(json: unknown): ConsoleIncident {
     lng: r.optReal('lng'),
     orderId: r.optText('order_id'),
     createdAt: r.optTimestamp('created_at'),
+    userId: r.text('user_id', ''),
     userPhone: r.text('user_phone', ''),
     userName: r.optText('user_name'),
     closeNote: r.optText('close_note'),

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useNavigation } from '@/app-shell/navigation/navigation';
+import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import type { ConsoleIncident } from '@/core/api/admin/adminRecords';
 import {
   adminKeys,
@@ -71,6 +71,8 @@ export default function AdminSosScreen() {
           fresh={fresh}
           busy={move.isPending}
           onMove={onMove}
+          onOpenUser={(id) => navigation.push(pathTo('/admin/users/:id', { id }))}
+          onOpenOrder={(id) => navigation.push(pathTo('/admin/orders/:id', { id }))}
         />
       ) : null}
     </ConsolePage>

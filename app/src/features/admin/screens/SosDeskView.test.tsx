@@ -27,6 +27,8 @@ beforeEach(() => {
 });
 afterEach(() => mapViewSlot.reset());
 
+const onOpenOrder = jest.fn();
+
 function show(fresh: string[] = []) {
   const onMove = jest.fn((_id: string, _action: 'take' | 'close', _note: string) =>
     Promise.resolve(true),
@@ -40,6 +42,8 @@ function show(fresh: string[] = []) {
       fresh={new Set(fresh)}
       busy={false}
       onMove={onMove}
+      onOpenUser={jest.fn()}
+      onOpenOrder={onOpenOrder}
     />,
   );
   return onMove;
@@ -55,6 +59,8 @@ describe('SosDeskView', () => {
     // One pin, for the incident that has a position.
     expect(pins.at(-1)).toEqual([{ position: { lat: 55.75, lng: 37.61 }, label: 'SOS' }]);
     expect(screen.getAllByLabelText('Карта места')).toHaveLength(1);
+    fireEvent.press(within(screen.getByLabelText('Новое: Угроза безопасности')).getByText('Заказ'));
+    expect(onOpenOrder).toHaveBeenCalledWith('o-9');
   });
 
   it('takes an open incident; closes only with a note, which is sent trimmed', async () => {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import type { ConsoleIncident } from '@/core/api/admin/adminRecords';
-import { usePalette } from '@/core/theme/themedStyles';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { BrandButton } from '@/core/widgets/BrandButton';
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
 import { mapViewSlot } from '@/core/widgets/map/mapViewSlot';
@@ -17,9 +17,12 @@ export interface SosDeskViewProps {
   fresh: ReadonlySet<string>;
   busy: boolean;
   onMove: (id: string, action: 'take' | 'close', note: string) => Promise<boolean>;
+  onOpenUser: (userId: string) => void;
+  onOpenOrder: (orderId: string) => void;
 }
 
-export function SosDeskView({ incidents, fresh, busy, onMove }: SosDeskViewProps) {
+export function SosDeskView(props: SosDeskViewProps) {
+  const { incidents, fresh } = props;
   if (incidents.length === 0) {
     return (
       <LorvikEmpty
@@ -34,8 +37,7 @@ export function SosDeskView({ incidents, fresh, busy, onMove }: SosDeskViewProps
       key={incident.id}
       incident={incident}
       fresh={fresh.has(incident.id)}
-      busy={busy}
-      onMove={onMove}
+      desk={props}
     />
   ));
 }
@@ -43,15 +45,15 @@ export function SosDeskView({ incidents, fresh, busy, onMove }: SosDeskViewProps
 function IncidentCard(props: {
   incident: ConsoleIncident;
   fresh: boolean;
-  busy: boolean;
-  onMove: SosDeskViewProps['onMove'];
+  desk: SosDeskViewProps;
 }) {
-  const { incident } = props;
+  const { incident, desk } = props;
   const palette = usePalette();
+  const styles = useStyles();
   const [note, setNote] = useState('');
   const title = `${props.fresh ? 'Новое: ' : ''}${SOS_TYPES[incident.type] ?? incident.type}`;
   const act = (action: 'take' | 'close') =>
-    void props.onMove(incident.id, action, note.trim()).then((done) => done && setNote(''));
+    void desk.onMove(incident.id, action, note.trim()).then((done) => done && setNote(''));
   return (
     <Section title={title} highlighted={props.fresh}>
       <Line>{`${incident.userName ?? 'Без имени'} · ${incident.userPhone}`}</Line>
@@ -67,6 +69,18 @@ function IncidentCard(props: {
       {incident.lat !== undefined && incident.lng !== undefined ? (
         <IncidentMap lat={incident.lat} lng={incident.lng} />
       ) : null}
+      <View style={styles.links}>
+        {incident.userId !== '' ? (
+          <Button mode="text" onPress={() => desk.onOpenUser(incident.userId)}>
+            Пользователь
+          </Button>
+        ) : null}
+        {incident.orderId !== undefined ? (
+          <Button mode="text" onPress={() => desk.onOpenOrder(incident.orderId ?? '')}>
+            Заказ
+          </Button>
+        ) : null}
+      </View>
       <TextInput
         mode="outlined"
         label="Заметка"
@@ -75,12 +89,12 @@ function IncidentCard(props: {
         onChangeText={setNote}
       />
       {incident.status === 'open' ? (
-        <BrandButton label="Взять в работу" onPress={() => act('take')} disabled={props.busy} />
+        <BrandButton label="Взять в работу" onPress={() => act('take')} disabled={desk.busy} />
       ) : null}
       <BrandButton
         label="Закрыть"
         onPress={() => act('close')}
-        disabled={props.busy || note.trim() === ''}
+        disabled={desk.busy || note.trim() === ''}
         color={palette.green}
       />
     </Section>
@@ -92,11 +106,9 @@ const NO_ROUTE: never[] = [];
 /** The pin of where the signal came from. */
 function IncidentMap({ lat, lng }: { lat: number; lng: number }) {
   const MapView = mapViewSlot.read();
+  const styles = useStyles();
   return (
-    <View
-      style={{ height: 200, borderRadius: 8, overflow: 'hidden' }}
-      accessibilityLabel="Карта места"
-    >
+    <View style={styles.map} accessibilityLabel="Карта места">
       <MapView
         markers={[{ position: { lat, lng }, label: 'SOS' }]}
         route={NO_ROUTE}
@@ -105,3 +117,13 @@ function IncidentMap({ lat, lng }: { lat: number; lng: number }) {
     </View>
   );
 }
+
+const useStyles = themedStyles((palette) => ({
+  links: { flexDirection: 'row' as const, gap: 8 },
+  map: {
+    height: 200,
+    borderRadius: 8,
+    overflow: 'hidden' as const,
+    backgroundColor: palette.fillViolet,
+  },
+}));
