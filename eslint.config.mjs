@@ -39,6 +39,7 @@ export default tseslint.config(
       '**/node_modules/**',
       '**/dist-web/**',
       '**/dist-android/**',
+      'server/dist/**',
       '**/.expo/**',
       '**/data/**',
       'app/expo-env.d.ts',
