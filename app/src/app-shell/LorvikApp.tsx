@@ -1,12 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClientSlot } from '@/core/query/queryClient';
 import { AppDarkTheme } from '@/core/theme/AppDarkTheme';
 import { lightTheme } from '@/core/theme/lightTheme';
+import { useColorSchemeAfterHydration } from '@/core/theme/useColorSchemeAfterHydration';
 import { ShortMessageHost } from '@/core/widgets/ShortMessageHost';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
 
@@ -14,7 +14,7 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 
 /** The root of the visible app: theme after the phone's setting, texts, server values, messages. */
 export function LorvikApp({ children }: { children: ReactNode }) {
-  const scheme = useColorScheme();
+  const scheme = useColorSchemeAfterHydration();
   const theme = scheme === 'dark' ? AppDarkTheme.theme : lightTheme;
   return (
     <SafeAreaProvider>

@@ -23,7 +23,7 @@ describe('the route table', () => {
   it('binds every route file under src/app to a path of the table', () => {
     const known = new Set(allRoutes.map((route) => routeFileOf(route.path)));
     const stray = routeFiles(routesDir).filter(
-      (file) => !known.has(file) && !['_layout.tsx', '+not-found.tsx'].includes(file),
+      (file) => !known.has(file) && !['_layout.tsx', '+not-found.tsx', '+html.tsx'].includes(file),
     );
     expect(stray).toEqual([]);
   });
