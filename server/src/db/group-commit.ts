@@ -23,11 +23,12 @@ export function groupCommitter(db: Db, maxBatch = 64) {
     const outcomes: Outcome[] = [];
     try {
       await inTransaction(db, async (tx) => {
-        for (const [index, entry] of batch.entries()) {
+        for (const entry of batch) {
           try {
             outcomes.push({
               ok: true,
-              value: await isolated(tx, `w${index}`, () => entry.work(tx)),
+              // One name for every savepoint: they never nest, and the statement text stays the same.
+              value: await isolated(tx, 'batch_item', () => entry.work(tx)),
             });
           } catch (error) {
             outcomes.push({ ok: false, error });

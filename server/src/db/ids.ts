@@ -3,6 +3,20 @@ import crypto from 'node:crypto';
 let lastMs = 0;
 let sequence = 0;
 
+// Random bytes drawn 4 KiB at a time: one call to the system's source per 256 ids.
+const pool = Buffer.alloc(4096);
+let poolOffset = pool.length;
+
+function randomBytes16(): Buffer {
+  if (poolOffset + 16 > pool.length) {
+    crypto.randomFillSync(pool);
+    poolOffset = 0;
+  }
+  const bytes = Buffer.from(pool.subarray(poolOffset, poolOffset + 16));
+  poolOffset += 16;
+  return bytes;
+}
+
 /**
  * A UUID of version 7: the first 48 bits are the creation time in milliseconds, so ids of new
  * rows sort by time and land at the end of the primary-key index instead of anywhere in it; within
@@ -17,7 +31,7 @@ export function timeOrderedId(nowMs: number = Date.now()): string {
     lastMs += 1;
     sequence = 0;
   }
-  const bytes = crypto.randomBytes(16);
+  const bytes = randomBytes16();
   const ms = lastMs;
   bytes[0] = Math.floor(ms / 2 ** 40) & 0xff;
   bytes[1] = Math.floor(ms / 2 ** 32) & 0xff;
