@@ -95,6 +95,10 @@ describe('polled lists answer 304 while nothing changed', () => {
 
   for (const [name, who, url, change] of lists) {
     it(`${name}: same state, 304 with no body and no write; a change, a new answer`, async () => {
+      // The feed's validator also moves each minute (orders age out of it): not across one here.
+      const toNextMinute = 60_000 - (Date.now() % 60_000);
+      if (toNextMinute < 3_000)
+        await new Promise((resolve) => setTimeout(resolve, toNextMinute + 50));
       const first = await poll(who(), url());
       assert.equal(first.statusCode, 200, first.body);
       const tag = String(first.headers.etag);
