@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { QueryObserver } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   installFakeNavigation,
   type FakeNavigation,
 } from '@/app-shell/navigation/testing/fakeNavigation';
 import { Order } from '@/core/api/orders/Order';
+import { myOrdersQuery } from '@/core/api/orders/orderQueries';
 import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
 import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
@@ -52,4 +54,21 @@ it.each([
   fireEvent.press(await screen.findByLabelText('Назад'));
   if (expected === 'pop') expect(navigation.pop).toHaveBeenCalled();
   else expect(navigation.go).toHaveBeenCalledWith('/client/home');
+});
+
+it('asks again on opening while the page below still shows the list it fetched earlier', async () => {
+  const myOrders = jest
+    .fn<Promise<Order[]>, []>()
+    .mockResolvedValueOnce([Order.fromJson({ id: 'o-1', category: 'Мебель', status: 'PUBLISHED' })])
+    .mockResolvedValue([Order.fromJson({ id: 'o-1', category: 'Мебель', status: 'ACCEPTED' })]);
+  ordersApiSlot.override({ myOrders } as unknown as OrdersApi);
+  // The client home keeps its watch on the list underneath.
+  const home = new QueryObserver(queryClientSlot.read(), myOrdersQuery);
+  const stopWatching = home.subscribe(() => undefined);
+  await waitFor(() => expect(home.getCurrentResult().status).toBe('success'));
+
+  renderPage(<OrdersListScreen />);
+  expect(await screen.findByText('Водитель принял')).toBeTruthy();
+  expect(myOrders).toHaveBeenCalledTimes(2);
+  stopWatching();
 });

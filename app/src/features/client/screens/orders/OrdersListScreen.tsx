@@ -1,7 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
-import { invalidateMyOrders, useMyOrders } from '@/core/api/orders/orderQueries';
+import { invalidateMyOrders, myOrdersQuery } from '@/core/api/orders/orderQueries';
+import { queryClientSlot } from '@/core/query/queryClient';
 
 import { useLeave } from '../../widgets/useLeave';
 import { OrdersListView, type OrdersListState } from './OrdersListView';
@@ -10,7 +12,9 @@ import { OrdersListView, type OrdersListState } from './OrdersListView';
 export default function OrdersListScreen() {
   const navigation = useNavigation();
   const leave = useLeave('/client/home');
-  const query = useMyOrders();
+  // The client home below keeps watching the same list, so it is never dropped: opening the
+  // list asks again (the cached rows stay on screen meanwhile) instead of showing old statuses.
+  const query = useQuery({ ...myOrdersQuery, refetchOnMount: 'always' }, queryClientSlot.read());
   const [filter, setFilter] = useState<string | undefined>(undefined);
 
   const state: OrdersListState =
