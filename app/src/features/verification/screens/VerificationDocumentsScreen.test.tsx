@@ -10,6 +10,7 @@ import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
 import { useShortMessageStore } from '@/core/widgets/shortMessage';
 import { resetAllSlots } from '@/foundation/slot';
+import { deferred } from '@/foundation/testing/deferred';
 import { cameraSlot, CameraFailure } from '@/platform/camera/camera';
 import type { Picture } from '@/platform/camera/camera';
 import { FakeCamera, fakePicture } from '@/platform/camera/testing/FakeCamera';
@@ -131,6 +132,32 @@ describe('VerificationDocumentsScreen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Отправить на проверку' }));
     await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/driver/verification/status'));
+  });
+
+  it('the submit button waits for every photo still on its way, not only the first', async () => {
+    api.current = requestWith('PENDING', ['passport', 'selfie']);
+    withCamera(fakePicture('IMG_1.jpg'), fakePicture('IMG_2.jpg'));
+    const uploads = [deferred<VerificationDoc>(), deferred<VerificationDoc>()];
+    api.uploadDocument.mockImplementation(
+      () => uploads[api.uploadDocument.mock.calls.length - 1]!.promise,
+    );
+    await open();
+    const submit = () => screen.getByRole('button', { name: 'Отправить на проверку' });
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Сфотографировать: Водительское удостоверение' }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Сфотографировать: СТС автомобиля' }));
+    await waitFor(() => expect(api.uploadDocument).toHaveBeenCalledTimes(2));
+
+    api.current = requestWith('PENDING', ['passport', 'selfie', 'license']);
+    uploads[0]!.resolve(uploadedDoc('license'));
+    await waitFor(() => expect(lastMessage()).toBe('Загружено: license'));
+    expect(submit()).toBeDisabled();
+
+    api.current = requestWith('PENDING', ['passport', 'selfie', 'license', 'vehicle_registration']);
+    uploads[1]!.resolve(uploadedDoc('vehicle_registration'));
+    await waitFor(() => expect(lastMessage()).toBe('Загружено: vehicle_registration'));
+    await waitFor(() => expect(submit()).toBeEnabled());
   });
 
   it('a failed load keeps the back arrow to the status page', async () => {

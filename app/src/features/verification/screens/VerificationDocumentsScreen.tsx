@@ -26,14 +26,20 @@ export default function VerificationDocumentsScreen() {
   const upload = useUploadDocument();
   const remove = useDeleteDocument();
   const submit = useSubmitVerification();
-  const [busy, setBusy] = useState(false);
+  // Counted, not a flag: a photo may go up while another is still on its way, and the first to
+  // finish must not enable the submit button under the second.
+  const [running, setRunning] = useState(0);
+  const begin = () => setRunning((count) => count + 1);
+  const end = () => {
+    if (mounted.current) setRunning((count) => count - 1);
+  };
 
   const failed = (error: unknown) => {
     if (mounted.current) showMessage(actionFailureMessage(error), undefined, { tone: 'error' });
   };
 
   const photograph = async (kind: string) => {
-    setBusy(true);
+    begin();
     try {
       const picture = await cameraSlot.read().takePicture(DOCUMENT_PICTURE);
       // A cancel changes nothing.
@@ -43,7 +49,7 @@ export default function VerificationDocumentsScreen() {
     } catch (error) {
       failed(error);
     } finally {
-      if (mounted.current) setBusy(false);
+      end();
     }
   };
 
@@ -60,21 +66,21 @@ export default function VerificationDocumentsScreen() {
   };
 
   const send = async () => {
-    setBusy(true);
+    begin();
     try {
       await submit.mutateAsync();
       if (mounted.current) navigation.go('/driver/verification/status');
     } catch (error) {
       failed(error);
     } finally {
-      if (mounted.current) setBusy(false);
+      end();
     }
   };
 
   return (
     <VerificationDocumentsView
       load={load}
-      busy={busy}
+      busy={running > 0}
       onBack={() => navigation.go('/driver/verification/status')}
       onRetry={reload}
       onPhotograph={(kind) => void photograph(kind)}
