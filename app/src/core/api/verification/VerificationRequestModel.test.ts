@@ -52,6 +52,9 @@ describe('VerificationRequestModel.fromJson', () => {
     ['REJECTED', 'rejected'],
     ['EXPIRED', 'expired'],
     ['SUSPENDED', 'pending'],
+    // Names every object has are codes like any other unknown one.
+    ['constructor', 'pending'],
+    ['toString', 'pending'],
     [undefined, 'pending'],
   ])('status code %s reads as %s', (code, status) => {
     expect(verificationStatusOf(code)).toBe(status);

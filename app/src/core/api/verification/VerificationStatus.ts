@@ -19,7 +19,9 @@ const BY_CODE: Readonly<Record<string, VerificationStatus>> = {
 
 /** The member for a wire code; a missing or unknown code reads as `pending`. */
 export function verificationStatusOf(code: string | undefined): VerificationStatus {
-  return (code === undefined ? undefined : BY_CODE[code]) ?? 'pending';
+  return code !== undefined && Object.hasOwn(BY_CODE, code)
+    ? (BY_CODE[code] ?? 'pending')
+    : 'pending';
 }
 
 /** The status's text form, as logs and reports write it. */
