@@ -14,7 +14,12 @@ describe('maskSecretsInUrl', () => {
     ['/x?code=1234#frag', '/x?code=***#frag'],
     ['/x?token', '/x?token=***'],
     ['/x?%E0%A4%A=zz', '/x?%E0%A4%A=***'],
-    ['/x?tokens=keep&q=a=b', '/x?tokens=keep&q=a=b'],
+    ['/x?tokens=keep&qq=a=b', '/x?tokens=keep&qq=a=b'],
+    [
+      '/api/v1/geocode/search?q=%D0%A2%D0%B2%D0%B5%D1%80%D1%81%D0%BA%D0%B0%D1%8F',
+      '/api/v1/geocode/search?q=***',
+    ],
+    ['/api/v1/admin/users?q=%2B79991234567&limit=20', '/api/v1/admin/users?q=***&limit=20'],
   ];
   for (const [url, expected] of cases) {
     it(`masks ${url}`, () => assert.equal(maskSecretsInUrl(url), expected));

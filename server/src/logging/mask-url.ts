@@ -1,5 +1,9 @@
-/** Query parameters whose values never reach a log line. */
+/**
+ * Query parameters whose values never reach a log line: secrets, and what people type to search
+ * (addresses, the operators' phone and name searches).
+ */
 const SECRET_PARAMS = new Set([
+  'q',
   'token',
   'access_token',
   'refresh_token',
