@@ -67,6 +67,8 @@ export function DriverReviewView({
             numberOfLines={4}
             maxLength={MAX_TEXT}
             disabled={locked}
+            // A saved review's words are read back: full-strength text, not the faded disabled one.
+            textColor={palette.deepViolet}
             activeOutlineColor={palette.violet}
             style={styles.input}
           />
