@@ -97,7 +97,10 @@ async function startChromium(): Promise<{ child: ChildProcess; port: number; pro
   return { child, port, profile };
 }
 
-async function runOnce(url: string): Promise<Figures> {
+/** The accessibility and best-practice audits a page failed, to say what the score misses. */
+type Run = Figures & { failed: string[] };
+
+async function runOnce(url: string): Promise<Run> {
   const chromium = await startChromium();
   try {
     const result = await lighthouse(url, {
@@ -112,6 +115,12 @@ async function runOnce(url: string): Promise<Figures> {
     const ms = (id: string) => Math.round(audits[id]?.numericValue ?? NaN);
     const requests = (audits['network-requests']?.details as { items?: unknown[] } | undefined)
       ?.items as { resourceType?: string; transferSize?: number }[] | undefined;
+    const failed = ['accessibility', 'best-practices'].flatMap((id) =>
+      (categories[id]?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && audits[ref.id]?.score !== null)
+        .filter((ref) => (audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id),
+    );
     const scriptBytes = (requests ?? [])
       .filter((r) => r.resourceType === 'Script')
       .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
@@ -123,6 +132,7 @@ async function runOnce(url: string): Promise<Figures> {
       lcpMs: ms('largest-contentful-paint'),
       tbtMs: ms('total-blocking-time'),
       scriptKb: Math.round(scriptBytes / 1024),
+      failed,
     };
   } finally {
     chromium.child.kill('SIGTERM');
@@ -145,7 +155,7 @@ const server = await startServer();
 let allMet = true;
 try {
   for (const page of PAGES) {
-    const runs: Figures[] = [];
+    const runs: Run[] = [];
     for (let i = 0; i < RUNS; i += 1) runs.push(await runOnce(server.origin + page));
     console.log(`\n${page}  (median of ${RUNS} runs; runs: ${runs.map((r) => r.performance)})`);
     for (const key of Object.keys(GOALS) as (keyof Figures)[]) {
@@ -158,6 +168,8 @@ try {
         `  ${met ? '      ' : 'BELOW '}${key.padEnd(14)} ${`${value}${unit}`.padStart(9)}   goal ${goal.text}`,
       );
     }
+    const failed = [...new Set(runs.flatMap((r) => r.failed))];
+    if (failed.length > 0) console.log(`  failed audits: ${failed.join(', ')}`);
   }
 } finally {
   server.child.kill('SIGTERM');

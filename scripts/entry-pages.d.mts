@@ -5,3 +5,5 @@ export declare const SHELL_PAGE: string;
 export declare function shellOf(html: string): string;
 /** Writes the shell, drops every other pre-rendered page; returns the dropped ones. */
 export declare function keepEntryPages(dir: string): string[];
+/** A pre-rendered page as it is kept: without empty head elements (the router's empty title). */
+export declare function tidyPage(html: string): string;

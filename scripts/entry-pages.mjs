@@ -12,6 +12,14 @@ export const SHELL_PAGE = 'shell.html';
 const HYDRATE_FLAG =
   /<script[^>]*>\s*globalThis\.__EXPO_ROUTER_HYDRATE__\s*=\s*true;?\s*<\/script>/g;
 const ROOT_START = '<div id="root">';
+// The router's head manager writes an empty title before the template's own: the page would have
+// no name until the bundle ran (screen readers, tabs, the accessibility checks).
+const EMPTY_TITLE = /<title[^>]*>\s*<\/title>/g;
+
+/** A pre-rendered page as it is kept: without empty head elements. */
+export function tidyPage(html) {
+  return html.replace(EMPTY_TITLE, '');
+}
 
 /** The page without its pre-rendered content: the bundle renders into an empty root. */
 export function shellOf(html) {
@@ -37,7 +45,11 @@ export function keepEntryPages(dir) {
   for (const page of ENTRY_PAGES) {
     if (!fs.existsSync(path.join(dir, page))) throw new Error(`the export has no ${page}`);
   }
-  fs.writeFileSync(path.join(dir, SHELL_PAGE), shellOf(index));
+  fs.writeFileSync(path.join(dir, SHELL_PAGE), shellOf(tidyPage(index)));
+  for (const page of ENTRY_PAGES) {
+    const file = path.join(dir, page);
+    fs.writeFileSync(file, tidyPage(fs.readFileSync(file, 'utf8')));
+  }
   const removed = [];
   for (const page of [...htmlFilesOf(dir)]) {
     if (ENTRY_PAGES.includes(page) || page === SHELL_PAGE) continue;

@@ -173,7 +173,8 @@ describe('pre-rendered entry pages', () => {
   const hydrate = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
   // What a static export writes: every route rendered without a session.
   const exported = (content: string) =>
-    `<!doctype html><html lang="ru"><head><title>Lorvik</title>${hydrate}</head><body>` +
+    `<!doctype html><html lang="ru"><head><title data-rh="true"></title><title>Lorvik</title>` +
+    `${hydrate}</head><body>` +
     `<noscript>Для работы Lorvik включите JavaScript.</noscript><div id="root">` +
     `<div><div>${content}</div></div></div>\n<script src="/_expo/static/js/web/entry-1.js" defer>` +
     `</script>\n</body></html>`;
@@ -213,6 +214,9 @@ describe('pre-rendered entry pages', () => {
       const html = zlib.brotliDecompressSync(res.rawPayload).toString();
       assert.match(html, new RegExp(content));
       assert.match(html, /__EXPO_ROUTER_HYDRATE__/);
+      // Named from the first byte: the router's empty title is gone.
+      assert.match(html, /<title>Lorvik<\/title>/);
+      assert.doesNotMatch(html, /<title[^>]*><\/title>/);
     });
   }
 
