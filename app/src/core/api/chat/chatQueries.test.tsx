@@ -174,7 +174,8 @@ describe('chatLoadErrorText', () => {
   it.each([
     ['401', ApiProblem.refused(401, 'Требуется вход'), 'Нет доступа к чату'],
     ['403', ApiProblem.refused(403, undefined), 'Нет доступа к чату'],
-    ['404', ApiProblem.refused(404, 'Заказ не найден'), undefined],
+    ['404', ApiProblem.refused(404, 'Заказ не найден'), 'Заказ не найден'],
+    ['404 without detail', ApiProblem.refused(404, undefined), 'Заказ не найден'],
     ['409', ApiProblem.refused(409, 'Чат по этому заказу закрыт'), undefined],
     ['no error', null, undefined],
   ])('%s', (_name, error, text) => {

@@ -66,13 +66,15 @@ export function useSendChatMessage(orderId: string) {
 }
 
 /**
- * What a failed load says above the conversation: refused access has its own words, other
- * refusals (say, no such order) say nothing, transport failures their usual text.
+ * What a failed load says above the conversation: refused access has its own words, a missing
+ * order the server's (else the page would invite messages that can never be sent), other
+ * refusals nothing, transport failures their usual text.
  */
 export function chatLoadErrorText(error: unknown): string | undefined {
   if (error === null || error === undefined) return undefined;
   if (isApiProblem(error) && error.kind === 'refused') {
-    return error.status === 401 || error.status === 403 ? 'Нет доступа к чату' : undefined;
+    if (error.status === 401 || error.status === 403) return 'Нет доступа к чату';
+    return error.status === 404 ? (error.detail ?? 'Заказ не найден') : undefined;
   }
   return problemText(error);
 }
