@@ -103,6 +103,22 @@ test('a client becomes a verified driver: vehicle, documents from the camera, re
   await again.context().close();
 });
 
+test('the welcome page, reached by replacing the stack, still has a way back to the home', async () => {
+  const { server } = journey;
+  const page = await newPage(journey.browser);
+  await signInThroughUi(page, server, '+79995551105');
+  await waitForPath(page, '/client/home');
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await page.getByText('Стать водителем', { exact: true }).click();
+  await page.getByRole('button', { name: 'Продолжить' }).click();
+  await page.getByText('Станьте верифицированным водителем').waitFor();
+
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await waitForPath(page, '/client/home');
+  await page.getByRole('button', { name: 'Меню' }).waitFor();
+  await page.context().close();
+});
+
 test('a rejected request shows its reason and goes back for review with a new photo', async () => {
   const { server } = journey;
   const phone = '+79995551102';
