@@ -54,9 +54,7 @@ export async function latestMessages(
 }
 
 export async function messageById(db: Executor, id: string): Promise<ChatMessageRow | undefined> {
-  return withSenderName(db)
-    .where('m.id', '=', id)
-    .executeTakeFirst();
+  return withSenderName(db).where('m.id', '=', id).executeTakeFirst();
 }
 
 /** The sender's latest post of this text to this order since the given moment. */

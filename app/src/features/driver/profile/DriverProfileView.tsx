@@ -5,7 +5,6 @@ import type { AppPath } from '@/app-shell/navigation/navigation';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
 
-
 /** Fixed figures of the page; no request is made for them. */
 const EARNINGS = [
   { period: 'Сегодня', amount: '+2 500 ₽', trips: '1 поездка' },

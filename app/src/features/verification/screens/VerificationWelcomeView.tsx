@@ -59,7 +59,10 @@ export function VerificationWelcomeView({
         ))}
 
         <View
-          style={[layout.notice, { backgroundColor: withAlpha(palette.warning, 0.1), borderColor: palette.warning }]}
+          style={[
+            layout.notice,
+            { backgroundColor: withAlpha(palette.warning, 0.1), borderColor: palette.warning },
+          ]}
         >
           <Icon source="information" size={20} color={palette.warning} />
           <Text style={styles.noticeText}>Проверка занимает 1-2 часа в рабочее время</Text>

@@ -69,8 +69,7 @@ export function SettingsView(props: SettingsViewProps) {
 
         <SectionHeader title="Поддержка" />
         <InfoTile icon="help-circle-outline" title="Помощь" onPress={() => onOpen('/help')} />
-        <InfoTile icon="chat-outline" title="Чат с поддержкой"
-          onPress={props.onNotAvailable} />
+        <InfoTile icon="chat-outline" title="Чат с поддержкой" onPress={props.onNotAvailable} />
 
         <SectionHeader title="О приложении" />
         <InfoTile icon="information-outline" title="Версия" value={props.version} />
