@@ -54,7 +54,8 @@ export function openSocket(url: string, headers: Record<string, string> = {}): P
         ws,
         frames,
         closed,
-        next(type, timeoutMs = 3000) {
+        // Generous: CI runs this beside the other suites and the exports on the same cores.
+        next(type, timeoutMs = 10_000) {
           const waiting = frames.slice(read).find((f) => f.type === type);
           if (waiting !== undefined) {
             read = frames.indexOf(waiting) + 1;
