@@ -171,6 +171,12 @@ describe('creating an order', () => {
     assert.equal(order.description, 'Диван и два кресла');
   });
 
+  test('orders made in the same minute start with different characters (the app shows the first 8)', async () => {
+    const orders = await Promise.all(Array.from({ length: 6 }, () => createOrder(client)));
+    const shown = new Set(orders.map((order: { id: string }) => order.id.slice(0, 8)));
+    assert.equal(shown.size, orders.length);
+  });
+
   test('unknown keys are ignored', async () => {
     const order = await createOrder(client, { status: 'COMPLETED', driver_id: 'someone' });
     assert.equal(order.status, 'PUBLISHED');

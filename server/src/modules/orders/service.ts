@@ -1,9 +1,10 @@
+import { randomUUID } from 'node:crypto';
+
 import type { Static } from '@sinclair/typebox';
 
 import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { groupCommitter } from '../../db/group-commit.ts';
-import { timeOrderedId } from '../../db/ids.ts';
 import { inTransaction } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { listValidator, type ListView } from '../../http/conditional-get.ts';
@@ -63,7 +64,9 @@ export class OrdersService {
     }
     const now = nowIso();
     const row: OrdersTable = {
-      id: timeOrderedId(),
+      // Random, not time-ordered: the app shows an order's first 8 characters as its number, and a
+      // time prefix would give every order of the same minute the same number.
+      id: randomUUID(),
       client_id: client.id,
       driver_id: null,
       category: input.category,
