@@ -18,6 +18,7 @@ export interface Navigation {
   go(path: AppPath, value?: unknown): void;
   /** Puts the target's page on top; going back returns here. */
   push(path: AppPath, value?: unknown): void;
+  /** Back one page; with none below, to the start page (the role's home when signed in). */
   pop(): void;
   /** Whether there is a page to go back to. */
   canGoBack(): boolean;
@@ -51,6 +52,9 @@ export const navigation: Navigator = {
   },
   pop() {
     if (router.canGoBack()) router.back();
+    // A page opened first (a link, a reload, a replaced stack) has nothing below it: its back arrow
+    // leads to the start page, which the guard turns into the role's home.
+    else navigation.go('/');
   },
   canGoBack() {
     return router.canGoBack();

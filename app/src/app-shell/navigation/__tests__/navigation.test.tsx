@@ -68,13 +68,23 @@ describe('a value passed with a navigation', () => {
     expect(view).toHavePathname('/auth/otp');
   });
 
-  it('go replaces the whole stack: nothing to pop back to', async () => {
+  it('go replaces the whole stack: back leads to the start page, not the page before', async () => {
     const view = renderRouter(routes, { initialUrl: '/' });
     fireEvent.press(await screen.findByText('push otp'));
     await screen.findByText('otp: "+79991234567"');
     act(() => navigation.go('/client/home', { from: 'test' }));
     expect(await screen.findByText('client: {"from":"test"}')).toBeTruthy();
     act(() => navigation.pop());
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(view).toHavePathname('/');
+  });
+
+  it('back from a page opened first goes through the guard to the role home', async () => {
+    setRedirectGuard((location) => (location === '/' ? '/client/home' : null));
+    const view = renderRouter(routes, { initialUrl: '/auth/phone' });
+    await screen.findByText('phone');
+    act(() => navigation.pop());
+    expect(await screen.findByText('client: none')).toBeTruthy();
     expect(view).toHavePathname('/client/home');
   });
 });
