@@ -27,7 +27,8 @@ const workersOf = (pid: number) =>
     .map(Number);
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 15_000;
+  // Generous: CI starts these workers beside the other suites and the exports.
+  const deadline = Date.now() + 60_000;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -66,6 +67,12 @@ describe('worker cluster', () => {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const exited = once(child, 'exit');
+    // A failed step must not leave the cluster running: it would hold the test process open.
+    t.after(() => {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      for (const worker of workersOf(child.pid ?? 0)) process.kill(worker, 'SIGKILL');
+      child.kill('SIGKILL');
+    });
     let stdout = '';
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
     child.stderr.resume();
