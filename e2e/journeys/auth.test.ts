@@ -80,7 +80,9 @@ test('signed out, guarded and unknown paths land on the phone screen', async () 
 });
 
 test('after signing out, an in-app navigation to a guarded page never mounts it: no request goes out', async () => {
-  const { page, server } = journey;
+  const { server } = journey;
+  // A fresh phone: the sign-in starts at the onboarding, whatever the other journeys did.
+  const page = await newPage(journey.browser);
   await signInThroughUi(page, server, '+79995550021');
   await waitForPath(page, '/client/home');
   await page.getByRole('button', { name: 'Меню' }).click();
@@ -101,5 +103,6 @@ test('after signing out, an in-app navigation to a guarded page never mounts it:
     assert.deepEqual(ordersRequests, []);
   } finally {
     page.off('request', record);
+    await page.context().close();
   }
 });
