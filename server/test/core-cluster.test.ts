@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,11 +19,24 @@ const heartbeat = JSON.stringify({
   extra: {},
 });
 
-/** The primary's worker processes. */
+/** The primary's worker processes: its node children (tsx may also start an esbuild service). */
 const workersOf = (pid: number) =>
-  spawnSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' })
-    .stdout.split('\n')
-    .filter((line) => line.trim() !== '')
+  fs
+    .readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((entry) => {
+      try {
+        // The parent id is the second field after the parenthesised command name.
+        const stat = fs.readFileSync(`/proc/${entry}/stat`, 'utf8');
+        const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+        return (
+          ppid === pid &&
+          fs.readlinkSync(`/proc/${entry}/exe`) === fs.realpathSync(process.execPath)
+        );
+      } catch {
+        return false; // gone meanwhile
+      }
+    })
     .map(Number);
 
 async function until(check: () => boolean, what: string): Promise<void> {
