@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { usePalette } from '@/core/theme/themedStyles';
 
@@ -14,7 +14,10 @@ interface BarChartProps {
   height: number;
 }
 
-/** Violet bars with their labels underneath, scaled to the largest value. */
+/**
+ * Violet bars with their labels underneath, scaled to the largest value. Plain views placed
+ * absolutely: a vector drawing library would weigh more than the chart it draws.
+ */
 export function BarChart({ values, labels, height }: BarChartProps) {
   const palette = usePalette();
   const colours = palette.accents;
@@ -24,40 +27,47 @@ export function BarChart({ values, labels, height }: BarChartProps) {
     <View
       style={{ height }}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      accessibilityRole="image"
       accessibilityLabel={labels.map((label, i) => `${label}: ${values[i] ?? 0}`).join(', ')}
     >
-      {width > 0 ? (
-        <Svg width={width} height={height}>
-          {bars.map((bar, index) => (
-            <Rect
-              key={`bar-${labels[index] ?? index}`}
-              testID={`bar-${index}`}
-              x={bar.left}
-              y={bar.top}
-              width={bar.width}
-              height={bar.height}
-              rx={4}
-              ry={4}
-              fill={palette.violet}
-            />
-          ))}
-          {bars.map((bar, index) => (
-            <SvgText
-              key={`label-${labels[index] ?? index}`}
-              x={bar.centre}
-              // SVG places text by its baseline: the label's top sits at labelTop.
-              y={labelTop(height) + LABEL_SIZE}
-              fontSize={LABEL_SIZE}
-              // SVG text does not take the page's font: without a family the browser picks serif.
-              fontFamily="sans-serif"
-              fill={colours.chartLabel}
-              textAnchor="middle"
-            >
-              {labels[index] ?? ''}
-            </SvgText>
-          ))}
-        </Svg>
-      ) : null}
+      {bars.map((bar, index) => (
+        <View
+          key={`bar-${labels[index] ?? index}`}
+          testID={`bar-${index}`}
+          style={[
+            styles.bar,
+            {
+              left: bar.left,
+              top: bar.top,
+              width: bar.width,
+              height: bar.height,
+              backgroundColor: palette.violet,
+            },
+          ]}
+        />
+      ))}
+      {bars.map((bar, index) => (
+        <Text
+          key={`label-${labels[index] ?? index}`}
+          numberOfLines={1}
+          style={[
+            styles.label,
+            { left: bar.left, top: labelTop(height), width: bar.width, color: colours.chartLabel },
+          ]}
+        >
+          {labels[index] ?? ''}
+        </Text>
+      ))}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', borderRadius: 4 },
+  label: {
+    position: 'absolute',
+    fontSize: LABEL_SIZE,
+    lineHeight: LABEL_SIZE + 2,
+    textAlign: 'center',
+  },
+});

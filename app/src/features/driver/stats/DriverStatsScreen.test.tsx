@@ -16,7 +16,8 @@ describe('DriverStatsScreen', () => {
     renderPage(<DriverStatsScreen />);
     const chart = screen.getByLabelText(/^Пн: 1800, Вт: 2200/);
     fireEvent(chart, 'layout', { nativeEvent: { layout: { width: 350, height: 180 } } });
-    expect(screen.getByTestId('bar-3').props.height).toBe(150);
+    expect(screen.getByTestId('bar-3')).toHaveStyle({ height: 150 });
+    expect(screen.getByText('Чт')).toBeTruthy();
     expect(screen.getByText('Челябинск → Магнитогорск')).toBeTruthy();
     expect(screen.getByText('2400 ₽')).toBeTruthy();
   });
