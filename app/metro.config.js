@@ -1,7 +1,29 @@
-// Metro, as Expo sets it up, with one exclusion for the phone builds.
+// Metro, as Expo sets it up, with exclusions for the phone builds.
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The router's Android toolbar (Stack.Toolbar) draws with @expo/ui's Jetpack Compose views, a
+// sizeable part of the phone bundle. The app renders no router toolbar, so on Android each router
+// file that needs those views gets the router's own platform-neutral twin (the one the web build
+// uses, which renders nothing). Using Stack.Toolbar on Android would need this taken out.
+const routerBuild = path.join(
+  path.dirname(require.resolve('expo-router/package.json', { paths: [__dirname] })),
+  'build',
+  path.sep,
+);
+const needsCompose = new Map();
+function neutralTwinOf(filePath) {
+  if (!filePath.startsWith(routerBuild) || !filePath.endsWith('.android.js')) return null;
+  if (!needsCompose.has(filePath)) {
+    needsCompose.set(filePath, fs.readFileSync(filePath, 'utf8').includes('require("@expo/ui'));
+  }
+  if (!needsCompose.get(filePath)) return null;
+  const twin = `${filePath.slice(0, -'.android.js'.length)}.js`;
+  return fs.existsSync(twin) ? twin : null;
+}
 
 // The router's native tabs, which the app does not use, reach the Material Symbols font (about
 // 1 MB) through expo-symbols: leave it out of the phone's assets.
@@ -10,7 +32,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && moduleName.startsWith('@expo-google-fonts/material-symbols')) {
     return { type: 'empty' };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'android' && resolution.type === 'sourceFile') {
+    const twin = neutralTwinOf(resolution.filePath);
+    if (twin) return { type: 'sourceFile', filePath: twin };
+  }
+  return resolution;
 };
 
 module.exports = config;
