@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { ApiClient } from '@/core/api/client/ApiClient';
 import {
   FakeTransport,
@@ -272,6 +274,23 @@ describe('AuthStore.logout and updateProfile', () => {
     expect(notifier.getState()).toBe(AuthState.initial);
     expect(store.values.has('access_token') || store.values.has('refresh_token')).toBe(false);
     expect(events).toEqual([{ type: 'auth.logout', properties: undefined, tokensAtSend: true }]);
+  });
+
+  it('ends the session before the server answers, and keeps the tokens of a sign-in made meanwhile', async () => {
+    const { notifier, transport, store } = await signedIn();
+    let answer: (reply: FakeReply) => void = () => undefined;
+    transport.next(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const outcome = notifier.logout();
+    await waitFor(() => expect(transport.lastRequest?.uri).toBe('https://h/api/v1/auth/logout'));
+    expect(notifier.getState()).toBe(AuthState.initial);
+    expect(store.values.get('refresh_token')).toBe('r');
+
+    transport.reply(jsonAnswer(200, { access_token: 'a2', refresh_token: 'r2', user: USER }));
+    await notifier.verifyOtp('1', '+7');
+    answer(jsonAnswer(204));
+    await outcome;
+    expect(notifier.getState().user).toBeDefined();
+    expect(store.values.get('refresh_token')).toBe('r2');
   });
 
   it.each<[string, FakeReply]>([

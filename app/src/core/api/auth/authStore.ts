@@ -128,10 +128,13 @@ export class AuthStore {
   }
 
   /**
-   * Always ends the session here: the server is told first (with the bearer token still
-   * stored), but whether it heard us or not, both tokens are deleted and the state is reset.
+   * Always ends the session here, at once: the guard turns guarded pages away while the server
+   * is still being told (with the bearer token still stored). Whether it heard us or not, both
+   * tokens are deleted afterwards, unless a new sign-in has stored its own meanwhile.
    */
   async logout(): Promise<void> {
+    const refresh = await this.deps.tokenStorage.readRefresh().catch(() => null);
+    this.dispatch({ type: 'signedOut' });
     try {
       await this.deps.api.logout();
     } catch (error) {
@@ -139,11 +142,8 @@ export class AuthStore {
     }
     // Sent before the tokens go, so the event still names the user.
     await this.deps.track('auth.logout').catch(() => undefined);
-    try {
-      await this.deps.tokenStorage.clear();
-    } finally {
-      this.dispatch({ type: 'signedOut' });
-    }
+    const current = await this.deps.tokenStorage.readRefresh().catch(() => refresh);
+    if (current === refresh) await this.deps.tokenStorage.clear();
   }
 
   /** No loading phase; a refusal gives false, other failures are raised to the caller. */
