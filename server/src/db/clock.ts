@@ -7,8 +7,17 @@ let last = 0;
 export function nowIso(): string {
   const now = Date.now();
   last = now > last ? now : last + 1;
-  return new Date(last).toISOString();
+  const second = Math.floor(last / 1000);
+  if (second !== cachedSecond) {
+    // Formatting a date is slow; within one second only the milliseconds change.
+    cachedSecond = second;
+    cachedPrefix = new Date(second * 1000).toISOString().slice(0, 20);
+  }
+  return `${cachedPrefix}${String(last - second * 1000).padStart(3, '0')}Z`;
 }
+
+let cachedSecond = -1;
+let cachedPrefix = '';
 
 export const isoMinutesAgo = (minutes: number, from = Date.now()) =>
   new Date(from - minutes * 60_000).toISOString();

@@ -1,4 +1,4 @@
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { CompiledQuery, type Kysely, type Transaction } from 'kysely';
 
 import type { Db } from './database.ts';
 import type { Database } from './schema.ts';
@@ -42,18 +42,36 @@ export async function inTransaction<T>(db: Db, work: (tx: Tx) => Promise<T>): Pr
 export async function isolated<T>(tx: Tx, name: string, work: () => Promise<T>): Promise<T> {
   const tasks = afterCommitTasks.get(tx);
   const mark = tasks?.length ?? 0;
-  const point = sql.id(name);
-  await sql`savepoint ${point}`.execute(tx);
+  const point = savepointStatements(name);
+  await tx.executeQuery(point.open);
   try {
     const value = await work();
-    await sql`release savepoint ${point}`.execute(tx);
+    await tx.executeQuery(point.release);
     return value;
   } catch (error) {
-    await sql`rollback to savepoint ${point}`.execute(tx);
-    await sql`release savepoint ${point}`.execute(tx);
+    await tx.executeQuery(point.rollback);
+    await tx.executeQuery(point.release);
     tasks?.splice(mark);
     throw error;
   }
+}
+
+const SAVEPOINT_NAME = /^[a-z_][a-z0-9_]*$/;
+const savepoints = new Map<string, Record<'open' | 'release' | 'rollback', CompiledQuery>>();
+
+/** The statements of a savepoint, built once per name (the same text in both dialects). */
+function savepointStatements(name: string) {
+  let statements = savepoints.get(name);
+  if (statements === undefined) {
+    if (!SAVEPOINT_NAME.test(name)) throw new Error(`not a savepoint name: ${name}`);
+    statements = {
+      open: CompiledQuery.raw(`savepoint "${name}"`),
+      release: CompiledQuery.raw(`release savepoint "${name}"`),
+      rollback: CompiledQuery.raw(`rollback to savepoint "${name}"`),
+    };
+    savepoints.set(name, statements);
+  }
+  return statements;
 }
 
 /**

@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
 
 import { nowIso } from '../../db/clock.ts';
+import { timeOrderedId } from '../../db/ids.ts';
+import { reusableQuery } from '../../db/reusable-query.ts';
 import type { Dialect } from '../../db/database.ts';
 import type { Executor } from '../../db/transaction.ts';
 import type { OrderStatusChange } from '../orders/status-hook.ts';
@@ -70,18 +72,50 @@ export function lastAudit(
     .executeTakeFirst();
 }
 
+const HISTORY_COLUMNS = [
+  'id',
+  'order_id',
+  'from_status',
+  'to_status',
+  'by_user_id',
+  'created_at',
+] as const satisfies readonly (keyof OrderStatusHistoryTable)[];
+
+/** Only compiles the text: any distinct values will do. */
+const SAMPLE_HISTORY = Object.fromEntries(
+  HISTORY_COLUMNS.map((column) => [column, `sample-${column}`]),
+) as unknown as OrderStatusHistoryTable;
+
+const compileHistoryInsert = (db: Executor) =>
+  reusableQuery(
+    db,
+    (kysely, row: OrderStatusHistoryTable) =>
+      kysely
+        .insertInto('order_status_history')
+        .values(
+          Object.fromEntries(
+            HISTORY_COLUMNS.map((column) => [column, row[column]]),
+          ) as unknown as OrderStatusHistoryTable,
+        ),
+    (row) => HISTORY_COLUMNS.map((column) => row[column]),
+    SAMPLE_HISTORY,
+  );
+const historyInserts = new WeakMap<object, ReturnType<typeof compileHistoryInsert>>();
+
+/** Every status change of every order lands here: its text is compiled once per dialect. */
 export async function insertStatusChange(db: Executor, change: OrderStatusChange): Promise<void> {
-  await db
-    .insertInto('order_status_history')
-    .values({
-      id: randomUUID(),
-      order_id: change.order.id,
-      from_status: change.from,
-      to_status: change.to,
-      by_user_id: change.byUserId,
-      created_at: nowIso(),
-    })
-    .execute();
+  const { adapter } = db.getExecutor();
+  let insert = historyInserts.get(adapter);
+  if (insert === undefined) historyInserts.set(adapter, (insert = compileHistoryInsert(db)));
+  await insert(db, {
+    // Time-ordered, so new rows land at the end of the key's index.
+    id: timeOrderedId(),
+    order_id: change.order.id,
+    from_status: change.from,
+    to_status: change.to,
+    by_user_id: change.byUserId,
+    created_at: nowIso(),
+  });
 }
 
 export function statusHistoryOf(db: Executor, orderId: string): Promise<OrderStatusHistoryTable[]> {

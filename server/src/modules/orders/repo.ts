@@ -27,15 +27,16 @@ const compileOrderInsert = (db: Kysely<Database>) =>
     (row) => ALL_COLUMNS.map((column) => row[column]),
     SAMPLE_ORDER,
   );
-const orderInserts = new WeakMap<Kysely<Database>, OrderInsert>();
+const orderInserts = new WeakMap<object, OrderInsert>();
 
 /**
  * The stored row is the one given: reading it all back would only cost time. The insert's text
- * is compiled once per executor (a transaction gets its own).
+ * is compiled once per dialect (every transaction shares its database's adapter).
  */
 export async function insertOrder(db: Executor, row: OrdersTable): Promise<OrdersTable> {
-  let insert = orderInserts.get(db);
-  if (insert === undefined) orderInserts.set(db, (insert = compileOrderInsert(db)));
+  const { adapter } = db.getExecutor();
+  let insert = orderInserts.get(adapter);
+  if (insert === undefined) orderInserts.set(adapter, (insert = compileOrderInsert(db)));
   await insert(db, row);
   return row;
 }

@@ -2,6 +2,13 @@ import type { OrderStatus } from '../orders/tables.ts';
 
 /** Where the money of one order is. */
 export type PaymentStatus = 'PENDING' | 'HELD' | 'RELEASED' | 'REFUNDED' | 'FAILED';
+const PAYMENT_STATUSES: readonly PaymentStatus[] = [
+  'PENDING',
+  'HELD',
+  'RELEASED',
+  'REFUNDED',
+  'FAILED',
+];
 
 /** Order statuses in which a driver has the order and the client may pay for it. */
 export const PAYABLE_ORDER_STATUSES: readonly OrderStatus[] = [
@@ -74,6 +81,10 @@ export function reactionToOrderStatus(
   }
   return null;
 }
+
+/** Whether an order entering `order` can move any payment at all; if not, none is read. */
+export const orderStatusMovesPayments = (order: OrderStatus): boolean =>
+  PAYMENT_STATUSES.some((payment) => reactionToOrderStatus(payment, order) !== null);
 
 /** Statuses of a trip under way: the client's own refund is refused, an operator's is not. */
 const TRIP_STARTED: readonly OrderStatus[] = ['AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF', 'DELIVERED'];

@@ -23,6 +23,7 @@ import {
   holdDecision,
   operatorRefundDecision,
   PAYABLE_ORDER_STATUSES,
+  orderStatusMovesPayments,
   reactionToOrderStatus,
   refundDecision,
   type Decision,
@@ -200,6 +201,8 @@ export class PaymentsService {
    * expired one returns the money, in the transaction of the status change.
    */
   readonly onOrderStatus = async (change: OrderStatusChange, tx: Tx): Promise<void> => {
+    // Most changes (a new order, the stages of a trip) cannot touch the money.
+    if (!orderStatusMovesPayments(change.to)) return;
     for (let attempt = 0; attempt < 3; attempt += 1) {
       const payment = await findPaymentOfOrder(tx, change.order.id);
       if (payment === undefined) return;

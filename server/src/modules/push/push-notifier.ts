@@ -12,6 +12,8 @@ import type { PushSettings } from './settings.ts';
  */
 export class PushNotifier {
   private readonly inFlight = new Set<Promise<void>>();
+  /** New orders whose drivers' devices are about to be looked up. */
+  private newOrders: { exceptUserId: string; message: PushMessage }[] = [];
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -24,19 +26,29 @@ export class PushNotifier {
     this.track(async () => this.deliver(await devicesOfUser(this.db, userId), message));
   }
 
-  /** A new order for the drivers who are around; never to the order's own client. */
+  /**
+   * A new order for the drivers who are around; never to the order's own client. New orders
+   * committed together (one turn of the event loop) share one look-up of the drivers' devices.
+   */
   toOnlineDrivers(exceptUserId: string, message: PushMessage): void {
     if (this.settings.newOrderDeviceLimit === 0) return;
-    const seenSince = new Date(
-      Date.now() - this.settings.driverOnlineWindowMin * 60_000,
-    ).toISOString();
+    this.newOrders.push({ exceptUserId, message });
+    if (this.newOrders.length > 1) return;
     this.track(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      const batch = this.newOrders;
+      this.newOrders = [];
+      const seenSince = new Date(
+        Date.now() - this.settings.driverOnlineWindowMin * 60_000,
+      ).toISOString();
+      // Every client of the batch is left out for all of its orders: they are clients, so none
+      // of them is among the drivers the look-up finds anyway.
       const devices = await devicesOfOnlineDrivers(this.db, {
         seenSince,
-        exceptUserId,
+        exceptUserIds: [...new Set(batch.map((order) => order.exceptUserId))],
         limit: this.settings.newOrderDeviceLimit,
       });
-      await this.deliver(devices, message);
+      await Promise.all(batch.map(({ message }) => this.deliver(devices, message)));
     });
   }
 

@@ -14,11 +14,11 @@ export async function devicesOfUser(db: Kysely<Database>, userId: string): Promi
 
 /**
  * Devices of verified drivers who read the feed since `seenSince`, the most recently seen
- * first; the order's own client is left out.
+ * first; the orders' own clients are left out.
  */
 export async function devicesOfOnlineDrivers(
   db: Kysely<Database>,
-  query: { seenSince: string; exceptUserId: string; limit: number },
+  query: { seenSince: string; exceptUserIds: readonly string[]; limit: number },
 ): Promise<PushDevice[]> {
   const rows = await db
     .selectFrom('push_tokens')
@@ -28,7 +28,7 @@ export async function devicesOfOnlineDrivers(
     .where('users.role', '=', 'driver')
     .where('users.status', '=', 'verified')
     .where('driver_activity.seen_at', '>=', query.seenSince)
-    .where('push_tokens.user_id', '!=', query.exceptUserId)
+    .where('push_tokens.user_id', 'not in', query.exceptUserIds)
     .orderBy('driver_activity.seen_at', 'desc')
     .orderBy('push_tokens.token')
     .limit(query.limit)
