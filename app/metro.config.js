@@ -25,10 +25,24 @@ function neutralTwinOf(filePath) {
   return fs.existsSync(twin) ? twin : null;
 }
 
+// Paper draws its own icons (arrows, checks, close buttons) with the full MaterialCommunityIcons
+// set: 1.3 MB of font and a glyph map of every name. It gets the app's icon set instead, the same
+// glyphs cut to the ones the app names (src/core/icons), on the web and the phone alike.
+// (Expo maps the react-native-vector-icons name, Paper's last fallback, onto the same set.)
+const FULL_ICON_SET = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const appIconSet = path.join(__dirname, 'src', 'core', 'icons', 'AppIcon.ts');
+const paperDir = `${path.sep}react-native-paper${path.sep}`;
+
 // The router's native tabs, which the app does not use, reach the Material Symbols font (about
 // 1 MB) through expo-symbols: leave it out of the phone's assets.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (FULL_ICON_SET.has(moduleName) && context.originModulePath.includes(paperDir)) {
+    return { type: 'sourceFile', filePath: appIconSet };
+  }
   if (platform !== 'web' && moduleName.startsWith('@expo-google-fonts/material-symbols')) {
     return { type: 'empty' };
   }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -68,7 +68,7 @@ export function AddressAutocomplete({
   return (
     <View>
       <View style={[styles.field, focused ? styles.fieldFocused : null]}>
-        <MaterialCommunityIcons name={icon} size={22} color={LIGHT_SOURCE_COLOR} />
+        <AppIcon name={icon} size={22} color={LIGHT_SOURCE_COLOR} />
         <TextInput
           ref={input}
           value={value}

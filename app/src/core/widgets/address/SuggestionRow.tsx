@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import { Pressable, Text, View } from 'react-native';
 
 import type { GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
@@ -30,7 +30,7 @@ export function SuggestionRow({ suggestion, typed, onPress, onPressIn, onPressOu
       onPressOut={onPressOut}
       style={styles.row}
     >
-      <MaterialCommunityIcons name="map-marker-outline" size={20} color={palette.violet} />
+      <AppIcon name="map-marker-outline" size={20} color={palette.violet} />
       <View style={styles.texts}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
           {highlightMatches(suggestion.displayName, typed).map((piece, index) =>

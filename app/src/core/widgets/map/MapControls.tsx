@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import { Pressable, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
@@ -14,7 +14,7 @@ function RoundButton({
   label,
   onPress,
 }: {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: keyof typeof AppIcon.glyphMap;
   label: string;
   onPress: () => void;
 }) {
@@ -27,7 +27,7 @@ function RoundButton({
       onPress={onPress}
       style={styles.button}
     >
-      <MaterialCommunityIcons name={icon} size={20} color={palette.deepViolet} />
+      <AppIcon name={icon} size={20} color={palette.deepViolet} />
     </Pressable>
   );
 }

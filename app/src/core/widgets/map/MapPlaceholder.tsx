@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import { Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
@@ -9,7 +9,7 @@ export function MapPlaceholder({ failed }: { failed: boolean }) {
   const styles = useStyles();
   return (
     <View style={styles.box} accessibilityLabel={failed ? 'Карта недоступна' : 'Загрузка карты'}>
-      <MaterialCommunityIcons name="map-outline" size={28} color={palette.lightViolet} />
+      <AppIcon name="map-outline" size={28} color={palette.lightViolet} />
       {failed ? <Text style={styles.text}>Карта недоступна</Text> : null}
     </View>
   );

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import * as MapLibre from '@maplibre/maplibre-react-native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -63,7 +63,7 @@ function MarkerFace({ kind, palette }: { kind: TrackingMarkerKind; palette: AppP
       {look.label !== null ? (
         <Text style={[styles.markerLabel, { color: look.ringColor }]}>{look.label}</Text>
       ) : (
-        <MaterialCommunityIcons name="truck" size={22} color={look.ringColor} />
+        <AppIcon name="truck" size={22} color={look.ringColor} />
       )}
     </View>
   );

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import { Pressable, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
@@ -69,11 +69,7 @@ function BodyCard({ body, primary, selected, onPress }: CardProps) {
             { backgroundColor: selected ? withAlpha(primary, 0.15) : palette.greys.grey200 },
           ]}
         >
-          <MaterialCommunityIcons
-            name={body.icon}
-            size={22}
-            color={selected ? primary : palette.greys.grey600}
-          />
+          <AppIcon name={body.icon} size={22} color={selected ? primary : palette.greys.grey600} />
         </View>
         <View
           style={[styles.badge, { backgroundColor: selected ? primary : palette.greys.grey200 }]}

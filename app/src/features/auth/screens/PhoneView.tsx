@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -44,7 +44,7 @@ export function PhoneView(props: PhoneViewProps) {
                 label={`Продолжить как ${simNumber}`}
                 onPress={props.onSimButtonPressed}
                 disabled={busy}
-                icon={<MaterialCommunityIcons name="sim" size={20} color="#FFFFFF" />}
+                icon={<AppIcon name="sim" size={20} color="#FFFFFF" />}
                 testID="phone-sim-button"
               />
               <Text style={styles.note}>Или введите другой номер</Text>

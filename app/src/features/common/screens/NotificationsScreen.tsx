@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import { Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -21,7 +21,7 @@ export default function NotificationsScreen() {
         <Appbar.Content title="Уведомления" titleStyle={styles.title} />
       </Appbar.Header>
       <View style={styles.body}>
-        <MaterialCommunityIcons name="bell-off-outline" size={80} color={palette.grey} />
+        <AppIcon name="bell-off-outline" size={80} color={palette.grey} />
         <Text style={styles.heading}>Уведомлений нет</Text>
         <Text style={styles.text}>{'Здесь будут отклики водителей\nи обновления по заказам'}</Text>
       </View>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,7 +22,7 @@ function CategoryCard({ category }: { category: LandingCategory }) {
   const styles = useStyles();
   return (
     <View style={styles.category}>
-      <MaterialCommunityIcons name={category.icon} size={32} color={palette.violet} />
+      <AppIcon name={category.icon} size={32} color={palette.violet} />
       <Text style={styles.categoryName}>{category.name}</Text>
       <Text style={styles.small}>{category.price}</Text>
     </View>
@@ -39,7 +39,7 @@ export function LandingView({ onStart, supportEmail }: LandingViewProps) {
     <SafeAreaView style={styles.page} edges={['top']}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <View style={styles.hero}>
-          <MaterialCommunityIcons name="lightning-bolt" size={56} color={palette.violet} />
+          <AppIcon name="lightning-bolt" size={56} color={palette.violet} />
           <Text style={styles.heroTitle}>{'Договорись о цене.\nДовезём без посредников.'}</Text>
           <Text style={styles.heroText}>
             P2P-грузотакси: вы ставите свою цену, водители откликаются
@@ -75,7 +75,7 @@ export function LandingView({ onStart, supportEmail }: LandingViewProps) {
         <View style={styles.badges}>
           {landingBadges.map((badge) => (
             <View key={badge.title} style={styles.badge}>
-              <MaterialCommunityIcons name={badge.icon} size={28} color={palette.violet} />
+              <AppIcon name={badge.icon} size={28} color={palette.violet} />
               <Text style={styles.categoryName}>{badge.title}</Text>
               <Text style={[styles.small, styles.center]}>{badge.text}</Text>
             </View>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import { ScrollView, Text, View } from 'react-native';
 import { ActivityIndicator, Card } from 'react-native-paper';
 
@@ -26,7 +26,7 @@ function BiometricsCard({ available }: { available: boolean }) {
         title="Биометрия"
         subtitle={available ? 'Доступна' : 'Недоступна на этом устройстве'}
         left={(props) => (
-          <MaterialCommunityIcons
+          <AppIcon
             {...props}
             name="fingerprint"
             color={available ? palette.success : palette.grey}

@@ -1,14 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import { Pressable, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { CARGO_CATEGORIES } from './wizardState';
 
-const icons: Record<
-  (typeof CARGO_CATEGORIES)[number],
-  keyof typeof MaterialCommunityIcons.glyphMap
-> = {
+const icons: Record<(typeof CARGO_CATEGORIES)[number], keyof typeof AppIcon.glyphMap> = {
   Мебель: 'sofa',
   Переезд: 'home-export-outline',
   Техника: 'television-classic',
@@ -39,7 +36,7 @@ export function CategoryGrid({ selected, onSelect }: Props) {
             onPress={() => onSelect(category)}
             style={[styles.tile, active ? styles.activeTile : styles.idleTile]}
           >
-            <MaterialCommunityIcons
+            <AppIcon
               name={icons[category]}
               size={26}
               color={active ? palette.violet : palette.deepViolet}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import Slider from '@react-native-community/slider';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -59,7 +59,7 @@ export function PriceStep({ wizard }: { wizard: WizardView }) {
       />
       {isBelowRecommendation(priceKop, estimate) ? (
         <View style={styles.warning}>
-          <MaterialCommunityIcons name="alert-outline" size={18} color={palette.warning} />
+          <AppIcon name="alert-outline" size={18} color={palette.warning} />
           <Text style={styles.warningText}>{BELOW_RECOMMENDATION_TEXT}</Text>
         </View>
       ) : null}

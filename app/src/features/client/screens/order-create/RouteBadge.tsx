@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { RouteInfo } from '@/core/api/geocoding/RouteInfo';
@@ -14,7 +14,7 @@ export function RouteBadge({ route, calculating }: { route: RouteInfo; calculati
   const text = routeText(route);
   return (
     <View style={styles.badge} accessibilityLabel={`Маршрут: ${text}`}>
-      <MaterialCommunityIcons name="routes" size={18} color={palette.green} />
+      <AppIcon name="routes" size={18} color={palette.green} />
       <Text style={styles.text}>{text}</Text>
       {calculating ? <ActivityIndicator size={14} color={palette.green} /> : null}
     </View>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import { Fragment } from 'react';
 import { Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
@@ -10,7 +10,7 @@ import type { WizardState } from './wizardState';
 import { dayAndMonth, money } from './wizardTexts';
 import type { WizardView } from './WizardView';
 
-type Icon = keyof typeof MaterialCommunityIcons.glyphMap;
+type Icon = keyof typeof AppIcon.glyphMap;
 
 /** The summary's rows: label and value, as the client will see them on the order. */
 export function summaryRows(state: WizardState): { icon: Icon; label: string; value: string }[] {
@@ -40,7 +40,7 @@ export function SummaryStep({ wizard }: { wizard: WizardView }) {
           <Fragment key={row.label}>
             {index > 0 ? <View style={styles.divider} /> : null}
             <View style={styles.row}>
-              <MaterialCommunityIcons name={row.icon} size={18} color={palette.violet} />
+              <AppIcon name={row.icon} size={18} color={palette.violet} />
               <Text style={styles.label}>{`${row.label}:`}</Text>
               <Text style={styles.value}>{row.value}</Text>
             </View>

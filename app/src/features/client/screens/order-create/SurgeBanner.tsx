@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AppIcon from '@/core/icons/AppIcon';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -27,11 +27,7 @@ export function SurgeBanner({ surge, priceWithSurgeKop, onUseSurgePrice }: Props
       style={[styles.box, { backgroundColor: withAlpha(colour, 0.1), borderColor: colour }]}
     >
       <View style={styles.titleRow}>
-        <MaterialCommunityIcons
-          name={surge.isCrisis ? 'alert' : 'trending-up'}
-          size={20}
-          color={colour}
-        />
+        <AppIcon name={surge.isCrisis ? 'alert' : 'trending-up'} size={20} color={colour} />
         <Text style={[styles.title, { color: colour }]}>
           {`Повышающий коэффициент ×${surge.multiplier.toFixed(1)}`}
         </Text>
