@@ -11,15 +11,37 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 /**
  * Commits writes that arrive together in one transaction: while one batch commits, the next
- * gathers. Each write runs in a savepoint of its own, so it gets its own answer and its own error,
- * and its caller hears of it only once the whole batch is committed. A write alone waits for no
- * more than the rest of the current turn of the event loop.
+ * gathers. Each write gets its own answer and its own error, and its caller hears of it only once
+ * the whole batch is committed: when one fails, the batch is rolled back and run again with each
+ * write in a savepoint of its own, so a write's work must only touch the database through `tx`
+ * (anything else goes through `afterCommit`, which a rolled-back run drops). A write alone waits
+ * for no more than the rest of the current turn of the event loop.
  */
 export function groupCommitter(db: Db, maxBatch = 64) {
   let pending: Entry[] = [];
   let running = false;
 
+  /** The usual case, every write succeeding, needs no savepoints: two statements fewer each. */
+  async function runTogether(batch: Entry[]): Promise<boolean> {
+    let values: unknown[];
+    try {
+      values = await inTransaction(db, async (tx) => {
+        const done: unknown[] = [];
+        for (const entry of batch) done.push(await entry.work(tx));
+        return done;
+      });
+    } catch (error) {
+      // Alone, its error is its own; together, nothing was written, and each runs again apart.
+      if (batch.length > 1) return false;
+      batch[0]?.reject(error);
+      return true;
+    }
+    batch.forEach((entry, index) => entry.resolve(values[index]));
+    return true;
+  }
+
   async function runBatch(batch: Entry[]): Promise<void> {
+    if (await runTogether(batch)) return;
     const outcomes: Outcome[] = [];
     try {
       await inTransaction(db, async (tx) => {
