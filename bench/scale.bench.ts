@@ -6,7 +6,9 @@
  * (304) and the p99 latency at half the maximum rate, sent at an even pace.
  *
  * `tsx scale.bench.ts` runs it (BENCH_RUNS rounds, default 2; BENCH_WORKERS, default 4;
- * REDIS_URL for several workers, default redis://127.0.0.1:6379).
+ * REDIS_URL for several workers, default redis://127.0.0.1:6379). With BENCH_DATABASE_URL (a
+ * PostgreSQL server whose role may create databases) our server is also measured on a fresh
+ * database of its own there, dropped at the end.
  * `tsx scale.bench.ts serve bare|lean <workers> <port> <dir>` is one baseline server.
  */
 import { spawn, spawnSync, fork, type ChildProcess } from 'node:child_process';
@@ -23,6 +25,7 @@ import { performance } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
 import Fastify from 'fastify';
+import { sql } from 'kysely';
 
 import { loadSettings } from '../server/src/config.ts';
 import { openDatabase } from '../server/src/db/database.ts';
@@ -33,6 +36,7 @@ import { jwtKeys } from '../server/src/modules/auth/keys.ts';
 const RUNS = Number(process.env.BENCH_RUNS ?? 2);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? Math.min(4, os.availableParallelism()));
 const REDIS_URL = process.env.REDIS_URL ?? 'redis://127.0.0.1:6379';
+const PG_URL = process.env.BENCH_DATABASE_URL?.trim() || null;
 const LOAD = { connections: 50, pipelining: 1, duration: 5 };
 const WARM_UP = { ...LOAD, duration: 2 };
 const PACED_SECONDS = 5;
@@ -256,11 +260,35 @@ async function startBaseline(kind: 'bare' | 'lean', workers: number): Promise<Se
   return { base: `http://127.0.0.1:${port}`, child, lister, creator };
 }
 
+/** A new empty PostgreSQL database beside the one `url` names; its name is ours, never input. */
+async function scratchDatabase(url: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `lorvik_bench_${crypto.randomBytes(6).toString('hex')}`;
+  const admin = async (text: string) => {
+    const db = openDatabase({ dataDir: '', databaseUrl: url });
+    try {
+      await sql.raw(text).execute(db.kysely);
+    } finally {
+      await db.close();
+    }
+  };
+  await admin(`create database "${name}"`);
+  const scratch = new URL(url);
+  scratch.pathname = `/${name}`;
+  return {
+    url: scratch.toString(),
+    drop: () => admin(`drop database if exists "${name}" with (force)`),
+  };
+}
+
 /** Our server exactly as production runs it: node on the compiled build, the production logger. */
-async function startLorvik(workers: number): Promise<Server> {
+async function startLorvik(workers: number, databaseUrl = ''): Promise<Server> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-bench-app-'));
   process.on('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
-  const settings = loadSettings({ LORVIK_DATA_DIR: dir, LORVIK_WEB_DIR: '' });
+  const settings = loadSettings({
+    LORVIK_DATA_DIR: dir,
+    LORVIK_WEB_DIR: '',
+    DATABASE_URL: databaseUrl,
+  });
   const db = openDatabase(settings);
   await migrateToLatest(db);
   const now = new Date().toISOString();
@@ -294,7 +322,7 @@ async function startLorvik(workers: number): Promise<Server> {
       PORT: String(port),
       LORVIK_DATA_DIR: dir,
       LORVIK_WEB_DIR: '',
-      DATABASE_URL: '',
+      DATABASE_URL: databaseUrl,
       LOG_LEVEL: 'info',
       LORVIK_WORKERS: String(workers),
       ...(workers > 1 ? { REDIS_URL } : { REDIS_URL: '' }),
@@ -341,17 +369,32 @@ async function measure(m: Measure, load: typeof LOAD): Promise<number> {
   return result.requests.average;
 }
 
-/** p99 latency at `rate` requests a second, sent at an even pace, from when each was due. */
-async function pacedP99(m: Measure, rate: number): Promise<number> {
+interface Paced {
+  /** Latency from when each request was due. */
+  p99: number;
+  /** How late the generator itself sent at p99: when it is late, it measured itself. */
+  lateP99: number;
+}
+
+/**
+ * The p99 latency at `rate` requests a second, sent at an even pace and counted from when each
+ * was due, so a stall of the server is not hidden by the generator waiting for it. A second of
+ * the same load goes first, uncounted: connections open and the code warms up as in steady use.
+ */
+async function pacedP99(m: Measure, rate: number): Promise<Paced> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 128 });
   const url = new URL(m.url);
-  const total = Math.round(rate * PACED_SECONDS);
+  const warmUp = Math.round(rate);
+  const total = warmUp + Math.round(rate * PACED_SECONDS);
   const latencies: number[] = [];
+  const lateness: number[] = [];
   const start = performance.now() + 50;
   let sent = 0;
   await new Promise<void>((resolve, reject) => {
     let done = 0;
-    const send = (due: number) => {
+    const send = (index: number, due: number) => {
+      const counted = index >= warmUp;
+      if (counted) lateness.push(performance.now() - due);
       const req = http.request(
         {
           agent,
@@ -366,7 +409,7 @@ async function pacedP99(m: Measure, rate: number): Promise<number> {
           res.on('end', () => {
             if (res.statusCode !== m.status)
               reject(new Error(`${m.name}: status ${res.statusCode}`));
-            latencies.push(performance.now() - due);
+            if (counted) latencies.push(performance.now() - due);
             done += 1;
             if (done === total) resolve();
           });
@@ -378,7 +421,7 @@ async function pacedP99(m: Measure, rate: number): Promise<number> {
     const tick = () => {
       const now = performance.now();
       while (sent < total && start + (sent * 1000) / rate <= now) {
-        send(start + (sent * 1000) / rate);
+        send(sent, start + (sent * 1000) / rate);
         sent += 1;
       }
       if (sent < total) setImmediate(tick);
@@ -386,8 +429,11 @@ async function pacedP99(m: Measure, rate: number): Promise<number> {
     tick();
   });
   agent.destroy();
-  latencies.sort((a, b) => a - b);
-  return latencies[Math.floor(latencies.length * 0.99)] ?? 0;
+  const p99 = (values: number[]) => {
+    values.sort((a, b) => a - b);
+    return values[Math.floor(values.length * 0.99)] ?? 0;
+  };
+  return { p99: p99(latencies), lateP99: p99(lateness) };
 }
 
 /** The bytes of one answer on the wire, status line and headers included. */
@@ -414,12 +460,14 @@ async function run(): Promise<void> {
   const built = spawnSync(process.execPath, ['build.mjs'], { cwd: serverDir, stdio: 'inherit' });
   if (built.status !== 0) throw new Error('the server build failed');
   const servers: Server[] = [];
+  const scratches: { drop(): Promise<void> }[] = [];
   const stopAll = async () => {
     for (const { child } of servers) {
       if (child.exitCode !== null) continue;
       child.kill('SIGTERM');
       await once(child, 'exit');
     }
+    for (const scratch of scratches) await scratch.drop();
   };
   try {
     const bare = await startBaseline('bare', 1);
@@ -428,6 +476,16 @@ async function run(): Promise<void> {
     const app = await startLorvik(1);
     const appN = await startLorvik(WORKERS);
     servers.push(bare, lean, leanN, app, appN);
+    const onPg: Server[] = [];
+    if (PG_URL !== null) {
+      for (const workers of [1, WORKERS]) {
+        const scratch = await scratchDatabase(PG_URL);
+        scratches.push(scratch);
+        const server = await startLorvik(workers, scratch.url);
+        servers.push(server);
+        onPg.push(server);
+      }
+    }
 
     const tagOf = async (s: Server) =>
       (
@@ -464,6 +522,10 @@ async function run(): Promise<void> {
       read(appN, `GET /orders/my ×${WORKERS}`),
       write(appN, `POST /orders ×${WORKERS}`),
       await poll(appN, `GET /orders/my, 304 ×${WORKERS}`),
+      ...onPg.flatMap((server, i) => {
+        const suffix = i === 0 ? ' PostgreSQL' : ` PostgreSQL ×${WORKERS}`;
+        return [read(server, `GET /orders/my${suffix}`), write(server, `POST /orders${suffix}`)];
+      }),
     ];
     for (const m of measures) await measure(m, WARM_UP);
     const rps = measures.map(() => [] as number[]);
@@ -477,7 +539,7 @@ async function run(): Promise<void> {
     const value = (i: number) => median(rps[i] ?? []);
     const bareRps = value(0);
     const leanFor = (name: string) =>
-      name.includes('304')
+      name.includes('304') || name.includes('PostgreSQL')
         ? null
         : name.includes('POST')
           ? name.includes('×')
@@ -517,9 +579,10 @@ async function run(): Promise<void> {
     ] as const) {
       if (m === undefined) continue;
       const rate = Math.round(value(i) / 2);
-      const p99 = await pacedP99(m, rate);
+      const paced = await pacedP99(m, rate);
       console.log(
-        `${m.name}: p99 ${p99.toFixed(1)} ms at ${rate} req/s, evenly paced (goal ≤ 20 ms)`,
+        `${m.name}: p99 ${paced.p99.toFixed(1)} ms at ${rate} req/s, evenly paced (goal ≤ 20 ms;` +
+          ` the generator's own lateness at p99 ${paced.lateP99.toFixed(1)} ms)`,
       );
     }
   } finally {
