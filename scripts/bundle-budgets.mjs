@@ -9,7 +9,7 @@ const KB = 1024;
 const MB = 1024 * 1024;
 
 export const BUDGETS = [
-  { key: 'webEntryJsGzip', name: 'web entry JS (gzip)', budget: 500 * KB, goal: 300 * KB },
+  { key: 'webEntryJsGzip', name: 'web entry JS (gzip)', budget: 445 * KB, goal: 300 * KB },
   { key: 'hermesBundle', name: 'Hermes bundle', budget: 3.4 * MB, goal: 4 * MB },
   { key: 'androidAssets', name: 'Android assets', budget: 1.4 * MB, goal: null },
 ];
@@ -37,10 +37,18 @@ export function webEntryScripts(webDir, page = 'index.html') {
     .map((src) => path.join(webDir, src.split('?')[0]));
 }
 
+// The pages a new visitor lands on ("/" itself goes on to the onboarding or the landing).
+const ENTRY_PAGES = ['index.html', 'onboarding.html', 'landing.html', 'auth/phone.html'];
+
 export function measure({ webDir, androidDir }) {
   const figures = {};
   if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
-    figures.webEntryJsGzip = webEntryScripts(webDir).reduce((sum, f) => sum + gzipSizeOf(f), 0);
+    // The heaviest entry page: each must stay within the budget.
+    figures.webEntryJsGzip = Math.max(
+      ...ENTRY_PAGES.filter((page) => fs.existsSync(path.join(webDir, page))).map((page) =>
+        webEntryScripts(webDir, page).reduce((sum, f) => sum + gzipSizeOf(f), 0),
+      ),
+    );
   }
   const hermesDir = androidDir && path.join(androidDir, '_expo', 'static', 'js', 'android');
   if (hermesDir && fs.existsSync(hermesDir)) {
