@@ -1,8 +1,13 @@
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 
-/** How often the background connection copies the write-ahead log into the database file. */
-export const CHECKPOINT_INTERVAL_MS = 100;
+/**
+ * How often the background connection copies the write-ahead log into the database file. Small
+ * and often beats large and rare: under a steady stream of writes, a copy of a second's pages
+ * made the kernel hold up the writer's own log writes for tens of milliseconds. With nothing new
+ * in the log a checkpoint costs next to nothing.
+ */
+export const CHECKPOINT_INTERVAL_MS = 20;
 
 /**
  * WAL pages past which the writing connection checkpoints by itself after all: only reached when
