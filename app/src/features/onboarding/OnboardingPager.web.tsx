@@ -30,21 +30,27 @@ export function OnboardingPager({ pages, onPageSelected, ref }: OnboardingPagerP
 
   return (
     <View style={styles.pager} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <ScrollView
-        ref={scroll}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        testID="onboarding-pager"
-      >
-        {pages.map((page, index) => (
-          <View key={index} style={[styles.page, { width }]}>
-            {page}
-          </View>
-        ))}
-      </ScrollView>
+      {width <= 0 ? (
+        // Until the pager is measured (and in the page painted before the bundle runs), the first
+        // slide alone, exactly where the scrolling pages will show it.
+        <View style={styles.page}>{pages[0]}</View>
+      ) : (
+        <ScrollView
+          ref={scroll}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          testID="onboarding-pager"
+        >
+          {pages.map((page, index) => (
+            <View key={index} style={[styles.page, { width }]}>
+              {page}
+            </View>
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }
