@@ -151,6 +151,30 @@ describe('pushes through the outbox', () => {
     assert.equal(pushes[0]?.title, 'Новый заказ');
     assert.match(pushes[0]?.body ?? '', /4500 ₽/);
   });
+
+  test('new orders published together each reach the drivers around with their own text', async () => {
+    const clients = [await signIn(ctx, { role: 'client' }), await signIn(ctx, { role: 'client' })];
+    const driver = await signIn(ctx, { role: 'driver' });
+    await registerDevice(ctx, driver, 'batch-driver');
+    assert.equal((await readFeed(ctx, driver)).statusCode, 200);
+
+    const prices = [510000, 520000, 530000, 540000];
+    const orders = await Promise.all(
+      prices.map((price, i) => publishOrder(ctx, clients[i % 2] as SignedIn, price)),
+    );
+    const mine = (all: OutboxPush[]) =>
+      all.filter((push) => push.token === 'batch-driver' && push.data.type === 'new_order');
+    const pushes = mine(
+      await until(
+        () => outbox(ctx),
+        (all) => mine(all).length >= orders.length,
+      ),
+    );
+    assert.deepEqual(
+      pushes.map((push) => [push.data.order_id, push.body.match(/\d+ ₽/)?.[0]]).sort(),
+      orders.map(({ id }, i) => [id, `${(prices[i] ?? 0) / 100} ₽`]).sort(),
+    );
+  });
 });
 
 describe('pushes through FCM', () => {
