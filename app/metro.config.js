@@ -36,6 +36,11 @@ const FULL_ICON_SET = new Set([
 const appIconSet = path.join(__dirname, 'src', 'core', 'icons', 'AppIcon.ts');
 const paperDir = `${path.sep}react-native-paper${path.sep}`;
 
+// On the web, react-native-web's index, which loads every module of the library at once, gives way
+// to one that loads each export when it is first used (web/reactNativeWebLazy.js).
+const webIndex = require.resolve('react-native-web/dist/index.js', { paths: [__dirname] });
+const lazyWebIndex = path.join(__dirname, 'web', 'reactNativeWebLazy.js');
+
 // The router's native tabs, which the app does not use, reach the Material Symbols font (about
 // 1 MB) through expo-symbols: leave it out of the phone's assets.
 const resolveRequest = config.resolver.resolveRequest;
@@ -47,6 +52,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === webIndex &&
+    context.originModulePath !== lazyWebIndex
+  ) {
+    return { type: 'sourceFile', filePath: lazyWebIndex };
+  }
   if (platform === 'android' && resolution.type === 'sourceFile') {
     const twin = neutralTwinOf(resolution.filePath);
     if (twin) return { type: 'sourceFile', filePath: twin };

@@ -1,0 +1,81 @@
+// react-native-web's index with each export loaded on first use. The library's own index loads
+// every component, list and animation module as soon as anything imports it (the router and the
+// navigation library do, by CommonJS), so a first page would evaluate all of them. metro.config.js
+// puts this module in the index's place on the web; a test keeps its names equal to the index's.
+'use strict';
+
+Object.defineProperty(exports, '__esModule', { value: true });
+
+const lazy = (load) => ({ enumerable: true, get: () => load().default });
+
+Object.defineProperties(exports, {
+  unstable_createElement: lazy(() => require('react-native-web/dist/exports/createElement')),
+  findNodeHandle: lazy(() => require('react-native-web/dist/exports/findNodeHandle')),
+  processColor: lazy(() => require('react-native-web/dist/exports/processColor')),
+  render: lazy(() => require('react-native-web/dist/exports/render')),
+  unmountComponentAtNode: lazy(() =>
+    require('react-native-web/dist/exports/unmountComponentAtNode'),
+  ),
+  NativeModules: lazy(() => require('react-native-web/dist/exports/NativeModules')),
+  AccessibilityInfo: lazy(() => require('react-native-web/dist/exports/AccessibilityInfo')),
+  Alert: lazy(() => require('react-native-web/dist/exports/Alert')),
+  Animated: lazy(() => require('react-native-web/dist/exports/Animated')),
+  Appearance: lazy(() => require('react-native-web/dist/exports/Appearance')),
+  AppRegistry: lazy(() => require('react-native-web/dist/exports/AppRegistry')),
+  AppState: lazy(() => require('react-native-web/dist/exports/AppState')),
+  AssetRegistry: lazy(() => require('react-native-web/dist/exports/AssetRegistry')),
+  BackHandler: lazy(() => require('react-native-web/dist/exports/BackHandler')),
+  Clipboard: lazy(() => require('react-native-web/dist/exports/Clipboard')),
+  Dimensions: lazy(() => require('react-native-web/dist/exports/Dimensions')),
+  Easing: lazy(() => require('react-native-web/dist/exports/Easing')),
+  I18nManager: lazy(() => require('react-native-web/dist/exports/I18nManager')),
+  Keyboard: lazy(() => require('react-native-web/dist/exports/Keyboard')),
+  InteractionManager: lazy(() => require('react-native-web/dist/exports/InteractionManager')),
+  LayoutAnimation: lazy(() => require('react-native-web/dist/exports/LayoutAnimation')),
+  Linking: lazy(() => require('react-native-web/dist/exports/Linking')),
+  NativeEventEmitter: lazy(() => require('react-native-web/dist/exports/NativeEventEmitter')),
+  PanResponder: lazy(() => require('react-native-web/dist/exports/PanResponder')),
+  PixelRatio: lazy(() => require('react-native-web/dist/exports/PixelRatio')),
+  Platform: lazy(() => require('react-native-web/dist/exports/Platform')),
+  Share: lazy(() => require('react-native-web/dist/exports/Share')),
+  StyleSheet: lazy(() => require('react-native-web/dist/exports/StyleSheet')),
+  UIManager: lazy(() => require('react-native-web/dist/exports/UIManager')),
+  Vibration: lazy(() => require('react-native-web/dist/exports/Vibration')),
+  ActivityIndicator: lazy(() => require('react-native-web/dist/exports/ActivityIndicator')),
+  Button: lazy(() => require('react-native-web/dist/exports/Button')),
+  CheckBox: lazy(() => require('react-native-web/dist/exports/CheckBox')),
+  FlatList: lazy(() => require('react-native-web/dist/exports/FlatList')),
+  Image: lazy(() => require('react-native-web/dist/exports/Image')),
+  ImageBackground: lazy(() => require('react-native-web/dist/exports/ImageBackground')),
+  InputAccessoryView: lazy(() => require('react-native-web/dist/exports/InputAccessoryView')),
+  KeyboardAvoidingView: lazy(() => require('react-native-web/dist/exports/KeyboardAvoidingView')),
+  Modal: lazy(() => require('react-native-web/dist/exports/Modal')),
+  Picker: lazy(() => require('react-native-web/dist/exports/Picker')),
+  Pressable: lazy(() => require('react-native-web/dist/exports/Pressable')),
+  ProgressBar: lazy(() => require('react-native-web/dist/exports/ProgressBar')),
+  RefreshControl: lazy(() => require('react-native-web/dist/exports/RefreshControl')),
+  SafeAreaView: lazy(() => require('react-native-web/dist/exports/SafeAreaView')),
+  ScrollView: lazy(() => require('react-native-web/dist/exports/ScrollView')),
+  SectionList: lazy(() => require('react-native-web/dist/exports/SectionList')),
+  StatusBar: lazy(() => require('react-native-web/dist/exports/StatusBar')),
+  Switch: lazy(() => require('react-native-web/dist/exports/Switch')),
+  Text: lazy(() => require('react-native-web/dist/exports/Text')),
+  TextInput: lazy(() => require('react-native-web/dist/exports/TextInput')),
+  Touchable: lazy(() => require('react-native-web/dist/exports/Touchable')),
+  TouchableHighlight: lazy(() => require('react-native-web/dist/exports/TouchableHighlight')),
+  TouchableNativeFeedback: lazy(() =>
+    require('react-native-web/dist/exports/TouchableNativeFeedback'),
+  ),
+  TouchableOpacity: lazy(() => require('react-native-web/dist/exports/TouchableOpacity')),
+  TouchableWithoutFeedback: lazy(() =>
+    require('react-native-web/dist/exports/TouchableWithoutFeedback'),
+  ),
+  View: lazy(() => require('react-native-web/dist/exports/View')),
+  VirtualizedList: lazy(() => require('react-native-web/dist/exports/VirtualizedList')),
+  YellowBox: lazy(() => require('react-native-web/dist/exports/YellowBox')),
+  LogBox: lazy(() => require('react-native-web/dist/exports/LogBox')),
+  DeviceEventEmitter: lazy(() => require('react-native-web/dist/exports/DeviceEventEmitter')),
+  useColorScheme: lazy(() => require('react-native-web/dist/exports/useColorScheme')),
+  useLocaleContext: lazy(() => require('react-native-web/dist/exports/useLocaleContext')),
+  useWindowDimensions: lazy(() => require('react-native-web/dist/exports/useWindowDimensions')),
+});
