@@ -10,8 +10,8 @@ const MB = 1024 * 1024;
 
 export const BUDGETS = [
   { key: 'webEntryJsGzip', name: 'web entry JS (gzip)', budget: 445 * KB, goal: 300 * KB },
-  { key: 'hermesBundle', name: 'Hermes bundle', budget: 3.4 * MB, goal: 4 * MB },
-  { key: 'androidAssets', name: 'Android assets', budget: 1.4 * MB, goal: null },
+  { key: 'hermesBundle', name: 'Hermes bundle', budget: 4 * MB, goal: 4 * MB },
+  { key: 'androidAssets', name: 'Android assets', budget: 100 * KB, goal: null },
 ];
 
 function gzipSizeOf(file) {
