@@ -105,8 +105,13 @@ export default tseslint.config(
             {
               // The package root pulls the glyph maps of every icon set into the first bundle.
               name: '@expo/vector-icons',
-              message:
-                "Import the one set by its subpath: '@expo/vector-icons/MaterialCommunityIcons'.",
+              message: "Use the app's icon set: AppIcon from '@/core/icons/AppIcon'.",
+            },
+            {
+              // The full set ships a 1.3 MB font; ours holds the glyphs the app names.
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              allowTypeImports: true,
+              message: "Use the app's icon set: AppIcon from '@/core/icons/AppIcon'.",
             },
           ],
         },
