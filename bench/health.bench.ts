@@ -2,10 +2,12 @@
  * GET /api/v1/health of our server against a bare Fastify hello-world under the same load.
  * Prints the median req/s of each and their ratio; the target is 85 % of the bare one.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 
 import autocannon from 'autocannon';
+
+import { startServeTarget } from './serve-target-process.ts';
 
 const TARGET = 0.85;
 const RUNS = 3;
@@ -19,19 +21,7 @@ interface Target {
 }
 
 async function startTarget(kind: 'bare' | 'lorvik'): Promise<Target> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'serve-target.ts', kind], {
-    cwd: import.meta.dirname,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  const port = await new Promise<number>((resolve, reject) => {
-    child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
-      output += chunk;
-      const match = /PORT (\d+)/.exec(output);
-      if (match) resolve(Number(match[1]));
-    });
-    child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
-  });
+  const { child, port } = await startServeTarget(kind);
   return { name: kind, child, url: `http://127.0.0.1:${port}/api/v1/health` };
 }
 

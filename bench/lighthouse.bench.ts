@@ -16,6 +16,8 @@ import lighthouse from 'lighthouse';
 
 import { checkBudgets, formatRows, measure } from '../scripts/bundle-budgets.mjs';
 
+import { startServeTarget } from './serve-target-process.ts';
+
 const RUNS = 3;
 const PAGES = ['/', '/auth/phone'];
 const root = path.resolve(import.meta.dirname, '..');
@@ -51,19 +53,7 @@ function findChromium(): string {
 }
 
 async function startServer(): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'serve-target.ts', 'web'], {
-    cwd: import.meta.dirname,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  const port = await new Promise<number>((resolve, reject) => {
-    child.stdout?.setEncoding('utf8').on('data', (chunk: string) => {
-      output += chunk;
-      const match = /PORT (\d+)/.exec(output);
-      if (match) resolve(Number(match[1]));
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
+  const { child, port } = await startServeTarget('web');
   return { child, origin: `http://127.0.0.1:${port}` };
 }
 

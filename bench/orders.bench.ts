@@ -22,6 +22,8 @@ import { serverOptions } from '../server/src/http/server-options.ts';
 import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
 import { jwtKeys } from '../server/src/modules/auth/keys.ts';
 
+import { SAMPLE_ORDER } from './sample-order.ts';
+
 const LIST_TARGET = 0.35;
 const CREATE_TARGET = 0.15;
 const RUNS = 3;
@@ -29,20 +31,7 @@ const LOAD = { connections: 50, pipelining: 1, duration: 5 };
 const WARM_UP = { ...LOAD, duration: 2 };
 const SEEDED_ORDERS = 20;
 
-const ORDER_BODY = JSON.stringify({
-  category: 'Мебель',
-  description: 'Шкаф и два стула',
-  from_address: 'Москва, ул. Тверская',
-  from_lat: 55.7636,
-  from_lng: 37.6056,
-  to_address: 'Химки, ул. Ленина',
-  to_lat: 55.8932,
-  to_lng: 37.4409,
-  distance_km: 24.5,
-  price_kop: 250000,
-  escrow_enabled: true,
-  photos: [],
-});
+const ORDER_BODY = JSON.stringify(SAMPLE_ORDER);
 
 interface Ready {
   port: number;

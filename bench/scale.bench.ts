@@ -33,6 +33,8 @@ import { migrateToLatest } from '../server/src/db/migrate.ts';
 import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
 import { jwtKeys } from '../server/src/modules/auth/keys.ts';
 
+import { SAMPLE_ORDER } from './sample-order.ts';
+
 const RUNS = Number(process.env.BENCH_RUNS ?? 2);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? Math.min(4, os.availableParallelism()));
 const REDIS_URL = process.env.REDIS_URL ?? 'redis://127.0.0.1:6379';
@@ -43,20 +45,7 @@ const PACED_SECONDS = 5;
 const SEEDED_ORDERS = 20;
 const serverDir = path.resolve(import.meta.dirname, '..', 'server');
 
-const ORDER = {
-  category: 'Мебель',
-  description: 'Шкаф и два стула',
-  from_address: 'Москва, ул. Тверская',
-  from_lat: 55.7636,
-  from_lng: 37.6056,
-  to_address: 'Химки, ул. Ленина',
-  to_lat: 55.8932,
-  to_lng: 37.4409,
-  distance_km: 24.5,
-  price_kop: 250000,
-  escrow_enabled: true,
-  photos: [],
-};
+const ORDER = SAMPLE_ORDER;
 const ORDER_BODY = JSON.stringify(ORDER);
 
 // ---- the baselines ----
