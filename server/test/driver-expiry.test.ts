@@ -43,12 +43,18 @@ async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise
 
 describe('order expiry', () => {
   test('the periodic sweep expires published orders older than a day, and only those', async () => {
+    const driver = await signIn(ctx, { role: 'driver' });
+    // Taken while young, then aged: the sweep (every second) must leave it alone. Ageing it
+    // first would race the sweep for it.
+    const { id: takenStale } = await publishOrder(ctx, client);
+    assert.equal((await acceptOrder(ctx, driver, takenStale)).statusCode, 200);
+    await ctx.db.kysely
+      .updateTable('orders')
+      .set({ created_at: hoursAgo(30) })
+      .where('id', '=', takenStale)
+      .execute();
     const stale = await orderCreated(hoursAgo(25));
     const young = await orderCreated(hoursAgo(23));
-    const takenStale = await orderCreated(hoursAgo(30));
-    const driver = await signIn(ctx, { role: 'driver' });
-    // Taking it is judged on its status alone: the sweep has not reached it yet.
-    assert.equal((await acceptOrder(ctx, driver, takenStale)).statusCode, 200);
 
     await until(async () => (await storedStatus(ctx, stale)) === 'EXPIRED');
     assert.equal(await storedStatus(ctx, young), 'PUBLISHED');
