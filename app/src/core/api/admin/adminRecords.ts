@@ -249,7 +249,9 @@ export interface ChatLine {
 
 export interface OrderPage {
   readonly order: OrderSummary;
+  readonly clientId: string | undefined;
   readonly clientPhone: string;
+  readonly driverId: string | undefined;
   readonly driverPhone: string | undefined;
   readonly stages: readonly StatusStep[];
   readonly messages: readonly ChatLine[];
@@ -263,15 +265,19 @@ export function orderPageFromJson(json: unknown): OrderPage {
   const client = r.raw('client');
   const driver = r.raw('driver');
   const payment = r.raw('payment');
-  const clientPhone = client === undefined ? '' : consoleUserFromJson(client).phone;
-  const driverPhone = driver === undefined ? undefined : consoleUserFromJson(driver).phone;
+  const clientUser = client === undefined ? undefined : consoleUserFromJson(client);
+  const driverUser = driver === undefined ? undefined : consoleUserFromJson(driver);
+  const clientPhone = clientUser?.phone ?? '';
+  const driverPhone = driverUser?.phone;
   return {
     order: orderSummaryFromJson({
       ...(r.raw('order') as object),
       client_phone: clientPhone,
       driver_phone: driverPhone ?? null,
     }),
+    clientId: clientUser?.id,
     clientPhone,
+    driverId: driverUser?.id,
     driverPhone,
     stages: list(r, 'stages', (item) => {
       const s = new JsonRecordReader(item, 'StatusStep');

@@ -1,7 +1,4 @@
-import { useState } from 'react';
-import { TextInput } from 'react-native-paper';
-
-import { useNavigation } from '@/app-shell/navigation/navigation';
+import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import {
   adminKeys,
   invalidateConsole,
@@ -9,38 +6,33 @@ import {
   useRefund,
 } from '@/core/api/admin/adminQueries';
 import { failureMessage, problemText } from '@/core/api/client/problemText';
-import { formatKopAsWholeRub } from '@/core/format/money';
-import { usePalette } from '@/core/theme/themedStyles';
-import { BrandButton } from '@/core/widgets/BrandButton';
 import { LorvikError } from '@/core/widgets/LorvikError';
 import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
-import { timeText } from '../widgets/consoleLabels';
-import { AuditSection, ConsolePage, Line, Section } from '../widgets/ConsolePage';
+import { ConsolePage } from '../widgets/ConsolePage';
+import { OrderPageView } from './OrderPageView';
 import { useIdParam } from './useIdParam';
 
-/** "/admin/orders/:id": stages with times, the chat (read only), the payment and its ledger. */
+/** "/admin/orders/:id": an order with its stages, chat, payment and ledger; a refund with a reason. */
 export default function AdminOrderScreen() {
   const id = useIdParam();
   const navigation = useNavigation();
-  const palette = usePalette();
   const query = useConsoleOrder(id);
   const refund = useRefund(id);
   const showMessage = useShortMessage();
-  const [reason, setReason] = useState('');
 
-  const onRefund = async () => {
+  const onRefund = async (reason: string) => {
     try {
-      await refund.mutateAsync(reason.trim());
-      setReason('');
+      await refund.mutateAsync(reason);
       showMessage('Деньги возвращены клиенту');
+      return true;
     } catch (error) {
       showMessage(failureMessage(error));
+      return false;
     }
   };
 
-  const page = query.data;
   return (
     <ConsolePage title="Заказ" onBack={() => navigation.pop()}>
       {query.status === 'pending' ? <OrdersListSkeleton /> : null}
@@ -50,60 +42,13 @@ export default function AdminOrderScreen() {
           onRetry={() => void invalidateConsole(adminKeys.order(id))}
         />
       ) : null}
-      {page !== undefined ? (
-        <>
-          <Section title={`${page.order.fromAddress} → ${page.order.toAddress}`}>
-            <Line>{`Статус: ${page.order.status} · ${formatKopAsWholeRub(page.order.priceKop)}`}</Line>
-            <Line muted>{`Клиент ${page.clientPhone} · водитель ${page.driverPhone ?? '—'}`}</Line>
-            <Line muted>{`Создан ${timeText(page.order.createdAt)}`}</Line>
-          </Section>
-          <Section title="Этапы">
-            {page.stages.length === 0 ? <Line muted>Изменений статуса не было</Line> : null}
-            {page.stages.map((stage, index) => (
-              <Line
-                key={`${stage.toStatus}-${index}`}
-              >{`${timeText(stage.at)} · ${stage.toStatus}`}</Line>
-            ))}
-          </Section>
-          <Section title="Чат">
-            {page.messages.length === 0 ? <Line muted>Сообщений нет</Line> : null}
-            {page.messages.map((message) => (
-              <Line
-                key={message.id}
-              >{`${timeText(message.at)} · ${message.senderName ?? 'Без имени'}: ${message.text}`}</Line>
-            ))}
-          </Section>
-          <Section title="Платёж">
-            {page.payment === undefined ? (
-              <Line muted>Платежа нет</Line>
-            ) : (
-              <Line>{`${page.payment.status} · ${formatKopAsWholeRub(page.payment.amountKop)}`}</Line>
-            )}
-            {page.ledger.map((line) => (
-              <Line key={line.seq} muted>
-                {`${timeText(line.at)} · ${line.fromStatus ?? '—'} → ${line.toStatus}${line.reason === undefined ? '' : ` · ${line.reason}`}`}
-              </Line>
-            ))}
-            {page.payment !== undefined && ['PENDING', 'HELD'].includes(page.payment.status) ? (
-              <>
-                <TextInput
-                  mode="outlined"
-                  label="Причина возврата"
-                  accessibilityLabel="Причина возврата"
-                  value={reason}
-                  onChangeText={setReason}
-                />
-                <BrandButton
-                  label="Вернуть деньги"
-                  color={palette.error}
-                  onPress={() => void onRefund()}
-                  disabled={refund.isPending || reason.trim().length < 2}
-                />
-              </>
-            ) : null}
-          </Section>
-          <AuditSection audit={page.audit} />
-        </>
+      {query.status === 'success' ? (
+        <OrderPageView
+          page={query.data}
+          busy={refund.isPending}
+          onRefund={onRefund}
+          onOpenUser={(userId) => navigation.push(pathTo('/admin/users/:id', { id: userId }))}
+        />
       ) : null}
     </ConsolePage>
   );

@@ -5,7 +5,7 @@ import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import { adminKeys, invalidateConsole, useConsoleOrders } from '@/core/api/admin/adminQueries';
 import { formatKopAsWholeRub } from '@/core/format/money';
 
-import { timeText } from '../widgets/consoleLabels';
+import { orderStatusText, timeText } from '../widgets/consoleLabels';
 import { Line, Section } from '../widgets/ConsolePage';
 import { ConsoleSearch } from '../widgets/ConsoleSearch';
 
@@ -31,7 +31,7 @@ export default function AdminOrdersScreen() {
           onPress={() => navigation.push(pathTo('/admin/orders/:id', { id: order.id }))}
         >
           <Section title={`${order.fromAddress} → ${order.toAddress}`}>
-            <Line>{`${order.status} · ${formatKopAsWholeRub(order.priceKop)}`}</Line>
+            <Line>{`${orderStatusText(order.status)} · ${formatKopAsWholeRub(order.priceKop)}`}</Line>
             <Line
               muted
             >{`${timeText(order.createdAt)} · клиент ${order.clientPhone} · водитель ${order.driverPhone ?? '—'}`}</Line>

@@ -1,4 +1,6 @@
 import type { AuditEntry } from '@/core/api/admin/adminRecords';
+import { statusLabel } from '@/core/api/orders/orderStatus';
+import { PAYMENT_STATUS_LABELS, parseStatus } from '@/core/api/payments/paymentStatus';
 import { formatDateTime } from '@/core/format/localTime';
 
 const ACTIONS: Record<string, string> = {
@@ -39,6 +41,10 @@ export const DOCUMENT_KINDS: Record<string, string> = {
   vehicle_registration: 'СТС',
   avatar: 'Фото профиля',
 };
+
+/** Order and payment states in the words the app shows clients and drivers. */
+export const orderStatusText = statusLabel;
+export const paymentStatusText = (code: string) => PAYMENT_STATUS_LABELS[parseStatus(code)];
 
 export const timeText = (at: Date | undefined) => (at === undefined ? '—' : formatDateTime(at));
 
