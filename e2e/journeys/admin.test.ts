@@ -143,6 +143,53 @@ test('an admin blocks a user, whose next request is refused', async () => {
   assert.equal(refused.status, 403);
 });
 
+test('an admin finds an order by the client’s phone and returns its held money', async () => {
+  const { server } = journey;
+  const clientPhone = '+79995552206';
+  const driverPhone = '+79995552207';
+  await server.admin('set-role', driverPhone, 'driver');
+  await server.admin('set-status', driverPhone, 'verified');
+  const client = await signInByApi(server, clientPhone);
+  const driver = await signInByApi(server, driverPhone);
+  const created = await client.request<{ id: string }>('POST', '/orders', {
+    category: 'Пианино',
+    from_address: 'Москва, ул. Тверская, 7',
+    to_address: 'Химки, ул. Ленина, 1',
+    price_kop: 300_000,
+    escrow_enabled: true,
+    photos: [],
+  });
+  assert.equal(created.status, 201);
+  const orderId = created.body.id;
+  assert.equal((await driver.request('POST', `/driver/orders/${orderId}/accept`, {})).status, 200);
+  const payment = await client.request<{ id: string }>('POST', '/payments', { order_id: orderId });
+  assert.equal(payment.status, 201);
+  assert.equal((await client.request('POST', `/payments/${payment.body.id}/hold`)).status, 200);
+
+  await home();
+  await desk.getByRole('button', { name: 'Заказы и платежи' }).click();
+  await waitForPath(desk, '/admin/orders');
+  await desk.getByLabel('Номер заказа или телефон').fill('9995552206');
+  await desk.getByLabel('Номер заказа или телефон').press('Enter');
+  await desk.getByRole('button', { name: `Заказ ${orderId}` }).click();
+  await waitForPath(desk, `/admin/orders/${orderId}`);
+  await desk.getByText('Статус: Водитель принял · 3000 ₽').waitFor();
+  await desk.getByText('В эскроу · 3000 ₽').waitFor();
+
+  const refund = desk.getByRole('button', { name: 'Вернуть деньги' });
+  assert.equal(await refund.isDisabled(), true);
+  await desk.getByLabel('Причина возврата').fill('Клиент передумал');
+  await refund.click();
+  await desk.getByText('Возврат · 3000 ₽').waitFor();
+  await desk.getByText(/^Возврат платежа · .* · Клиент передумал$/).waitFor();
+  assert.equal(await desk.getByRole('button', { name: 'Вернуть деньги' }).count(), 0);
+
+  // The people of the order are a press away.
+  await desk.getByRole('button', { name: `Клиент: ${clientPhone}` }).click();
+  await desk.getByText(`Телефон: ${clientPhone}`).waitFor();
+  await desk.getByText(/ · Возврат · 3000 ₽ · заказ /).waitFor();
+});
+
 test('a client or a driver opening /admin lands on their own home', async () => {
   const { server } = journey;
   const client = await newPage(journey.browser);
