@@ -187,7 +187,7 @@ test('an admin finds an order by the client’s phone and returns its held money
   // The people of the order are a press away.
   await desk.getByRole('button', { name: `Клиент: ${clientPhone}` }).click();
   await desk.getByText(`Телефон: ${clientPhone}`).waitFor();
-  await desk.getByText(/ · Возврат · 3000 ₽ · заказ /).waitFor();
+  await desk.getByText(/^Возврат · 3000 ₽ · заказ /).waitFor();
 });
 
 test('a client or a driver opening /admin lands on their own home', async () => {
