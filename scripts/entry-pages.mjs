@@ -21,6 +21,41 @@ export function tidyPage(html) {
   return html.replace(EMPTY_TITLE, '');
 }
 
+// The scripts an entry page runs at start: the bundler's runtime and the main bundle. The chunk
+// the router's pages share loads when the router is needed (named in a meta element for that);
+// the route chunks the export names are the router's, which loads them itself.
+const SCRIPT_TAG = /<script[^>]*\ssrc="([^"]+)"[^>]*>\s*<\/script>/g;
+const STARTS_AT_ONCE = /\/(__expo-metro-runtime|main)-[^/]*\.js$/;
+const SHARED_CHUNK = /\/__common-[^/]*\.js$/;
+export const DEFERRED_SCRIPTS_META = 'lorvik-deferred-scripts';
+
+/** An entry page that starts with its own view: only the runtime and the main bundle run. */
+export function deferRouterScripts(html) {
+  const deferred = [];
+  const page = html.replace(SCRIPT_TAG, (tag, src) => {
+    if (STARTS_AT_ONCE.test(src)) return tag;
+    if (SHARED_CHUNK.test(src)) deferred.push(src);
+    return '';
+  });
+  if (deferred.length === 0) return page;
+  const meta = `<meta name="${DEFERRED_SCRIPTS_META}" content="${deferred.join(' ')}"/>`;
+  return page.replace('</head>', `${meta}</head>`);
+}
+
+// The router's own chunk (app-shell/webStart/startRouter), which every other page starts at once.
+const ROUTER_CHUNK = /^startRouter-[0-9a-f]+\.js$/;
+
+/** The shell fetches the router's chunk with the main bundle instead of after it has run. */
+export function preloadRouterChunk(html, dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  const chunk = fs.existsSync(jsDir)
+    ? fs.readdirSync(jsDir).find((f) => ROUTER_CHUNK.test(f))
+    : null;
+  if (!chunk) return html;
+  const link = `<link rel="preload" href="/_expo/static/js/web/${chunk}" as="script"/>`;
+  return html.replace('</head>', `${link}</head>`);
+}
+
 /** The page without its pre-rendered content: the bundle renders into an empty root. */
 export function shellOf(html) {
   const start = html.indexOf(ROOT_START);
@@ -45,10 +80,10 @@ export function keepEntryPages(dir) {
   for (const page of ENTRY_PAGES) {
     if (!fs.existsSync(path.join(dir, page))) throw new Error(`the export has no ${page}`);
   }
-  fs.writeFileSync(path.join(dir, SHELL_PAGE), shellOf(tidyPage(index)));
+  fs.writeFileSync(path.join(dir, SHELL_PAGE), preloadRouterChunk(shellOf(tidyPage(index)), dir));
   for (const page of ENTRY_PAGES) {
     const file = path.join(dir, page);
-    fs.writeFileSync(file, tidyPage(fs.readFileSync(file, 'utf8')));
+    fs.writeFileSync(file, deferRouterScripts(tidyPage(fs.readFileSync(file, 'utf8'))));
   }
   const removed = [];
   for (const page of [...htmlFilesOf(dir)]) {

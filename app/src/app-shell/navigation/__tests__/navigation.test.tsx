@@ -5,7 +5,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import RootLayout from '@/app-shell/RootLayout';
 
-import { navigation, setRedirectGuard, useNavigation, useNavigationValue } from '../navigation';
+import { setRedirectGuard, useNavigation, useNavigationValue } from '../navigation';
+import { navigation } from '../routerNavigation';
 import { resetNavigationValues } from '../navigationValues';
 
 const clientHomeRenders = jest.fn();

@@ -6,7 +6,7 @@ import { AuthState, AuthUser, authStoreSlot } from '@/core/api/auth/authStore';
 import RootLayout from '@/app-shell/RootLayout';
 import NotFound from '@/app-shell/navigation/NotFoundScreen';
 
-import { navigation } from '../navigation';
+import { navigation } from '../routerNavigation';
 
 const routes = {
   _layout: RootLayout,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
+import { useKeptState } from '@/app-shell/webStart/keptState';
 import { failureMessage } from '@/core/api/client/problemText';
 
 import {
@@ -29,7 +30,8 @@ export interface PhoneSignIn {
 export function usePhoneSignIn(): PhoneSignIn {
   const navigation = useNavigation();
   const mounted = useMountedRef();
-  const [phoneText, setPhoneTextState] = useState('+7 ');
+  // Kept when the browser's router takes over the page (the first navigation from it).
+  const [phoneText, setPhoneTextState] = useKeptState('auth.phoneText', '+7 ');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [simNumber, setSimNumber] = useState<string | undefined>(undefined);
@@ -52,9 +54,12 @@ export function usePhoneSignIn(): PhoneSignIn {
       }
     };
     void loadSimNumber();
-  }, [mounted]);
+  }, [mounted, setPhoneTextState]);
 
-  const setPhoneText = useCallback((text: string) => setPhoneTextState(filterPhoneInput(text)), []);
+  const setPhoneText = useCallback(
+    (text: string) => setPhoneTextState(filterPhoneInput(text)),
+    [setPhoneTextState],
+  );
 
   const begin = (initialMessage?: string) => {
     busyRef.current = true;

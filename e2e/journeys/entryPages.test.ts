@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { newPage } from '../harness/browser.ts';
+import { beginJourney, waitForPath } from '../harness/journey.ts';
+import { displayPhone, phoneField } from '../harness/signIn.ts';
+
+// A new visitor's first pages are drawn on their own and hand over to the app's navigation on the
+// first step away: nothing typed is lost there, and back and forward work as on any other page.
+
+let journey: Awaited<ReturnType<typeof beginJourney>>;
+
+before(async () => {
+  journey = await beginJourney();
+});
+after(async () => {
+  await journey.end();
+});
+
+test('the number typed on the first page is still there after the code page, by either back', async () => {
+  const page = await newPage(journey.browser);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto(`${journey.server.baseUrl}/auth/phone`);
+  await page.getByText('Введите номер').waitFor();
+  // Until the visitor does something, only the page's own code has loaded.
+  assert.deepEqual(
+    scripts.map((path) => path.replace(/-[0-9a-f]+\.js$/, '')),
+    ['/_expo/static/js/web/__expo-metro-runtime', '/_expo/static/js/web/main'],
+  );
+
+  await phoneField(page).fill(displayPhone('+79994443322'));
+  await page.getByRole('button', { name: /Получить код/ }).click();
+  await waitForPath(page, '/auth/otp');
+  await page.getByLabel('Код из SMS').waitFor();
+
+  // The app's own back arrow, then the browser's.
+  await page.getByLabel('Назад').click();
+  await waitForPath(page, '/auth/phone');
+  assert.equal(await phoneField(page).inputValue(), displayPhone('+79994443322'));
+  await page.getByRole('button', { name: /Получить код/ }).click();
+  await waitForPath(page, '/auth/otp');
+  await page.getByLabel('Код из SMS').waitFor();
+  await page.goBack();
+  await waitForPath(page, '/auth/phone');
+  assert.equal(await phoneField(page).inputValue(), displayPhone('+79994443322'));
+  await page.goForward();
+  await waitForPath(page, '/auth/otp');
+  await page.getByLabel('Код из SMS').waitFor();
+  await page.context().close();
+});
+
+test('from the landing to the phone page and back to the landing', async () => {
+  const page = await newPage(journey.browser);
+  await page.goto(`${journey.server.baseUrl}/landing`);
+  await page.getByText('Популярные категории').waitFor();
+  await page.getByRole('button', { name: 'Начать' }).click();
+  await waitForPath(page, '/auth/phone');
+  await phoneField(page).waitFor();
+  await page.goBack();
+  await waitForPath(page, '/landing');
+  await page.getByText('Популярные категории').waitFor();
+  await page.context().close();
+});
+
+test('the onboarding steps forward in place; leaving it opens the phone page', async () => {
+  const page = await newPage(journey.browser);
+  await page.goto(`${journey.server.baseUrl}/onboarding`);
+  await page.getByText('Грузоперевозки').waitFor();
+  await page.getByText('Далее →').click();
+  await page.getByText('на 30% меньше').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/onboarding');
+  await page.getByText('Пропустить →').click();
+  await waitForPath(page, '/auth/phone');
+  await phoneField(page).waitFor();
+  // Seen once: the start page now sends the visitor to the landing.
+  await page.goto(`${journey.server.baseUrl}/`);
+  await waitForPath(page, '/landing');
+  await page.getByText('Популярные категории').waitFor();
+  await page.context().close();
+});
