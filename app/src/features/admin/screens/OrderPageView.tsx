@@ -35,7 +35,7 @@ export function OrderPageView({ page, busy, onRefund, onOpenUser }: OrderPageVie
         accessibilityLabel={`${label}: ${phone ?? ''}`}
         onPress={() => onOpenUser(id)}
       >
-        <Line>{`${label}: ${phone ?? '—'}`}</Line>
+        <Line link>{`${label}: ${phone ?? '—'}`}</Line>
       </Pressable>
     );
   return (

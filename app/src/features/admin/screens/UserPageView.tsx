@@ -73,7 +73,7 @@ export function UserPageView({ page, busy, onSetBlocked, onOpenOrder }: UserPage
             accessibilityLabel={`Заказ ${order.fromAddress} → ${order.toAddress}`}
             onPress={() => onOpenOrder(order.id)}
           >
-            <Line>
+            <Line link>
               {`${timeText(order.createdAt)} · ${orderStatusText(order.status)} · ${formatKopAsWholeRub(order.priceKop)} · ${order.fromAddress} → ${order.toAddress}`}
             </Line>
           </Pressable>
@@ -88,7 +88,7 @@ export function UserPageView({ page, busy, onSetBlocked, onOpenOrder }: UserPage
             accessibilityLabel={`Платёж по заказу ${payment.orderId}`}
             onPress={() => onOpenOrder(payment.orderId)}
           >
-            <Line>
+            <Line link>
               {`${paymentStatusText(payment.status)} · ${formatKopAsWholeRub(payment.amountKop)} · заказ ${payment.orderId}`}
             </Line>
           </Pressable>

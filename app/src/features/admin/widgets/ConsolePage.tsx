@@ -33,9 +33,19 @@ export function Section(props: { title: string; children: ReactNode; highlighted
   );
 }
 
-export function Line(props: { children: ReactNode; muted?: boolean }) {
+/** A line of a card; `link` underlines one that opens another page when pressed. */
+export function Line(props: { children: ReactNode; muted?: boolean; link?: boolean }) {
   const styles = useStyles();
-  return <Text style={props.muted === true ? styles.muted : styles.line}>{props.children}</Text>;
+  return (
+    <Text
+      style={[
+        props.muted === true ? styles.muted : styles.line,
+        props.link === true ? styles.link : null,
+      ]}
+    >
+      {props.children}
+    </Text>
+  );
 }
 
 /** The operator actions on the object, newest first. */
@@ -58,4 +68,5 @@ const useStyles = themedStyles((palette) => ({
   title: { color: palette.deepViolet, fontSize: 16, fontWeight: '700' as const },
   line: { color: palette.deepViolet },
   muted: { color: palette.grey },
+  link: { textDecorationLine: 'underline' as const },
 }));
