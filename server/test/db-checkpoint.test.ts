@@ -4,9 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
+import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 
+import { startCheckpointer } from '../src/db/checkpointer.ts';
 import { openDatabase } from '../src/db/database.ts';
+import { writeGate } from '../src/db/write-gate.ts';
 
 describe('the write-ahead log', () => {
   it('is copied into the database file in the background while writes go on', async () => {
@@ -40,5 +43,41 @@ describe('the write-ahead log', () => {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
     // Closing stopped the thread: nothing of it keeps the process alive.
+  });
+
+  it('starts over under a steady stream of writes, with no checkpoint by the writer', async () => {
+    const closePages = 200;
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-checkpoint-'));
+    const file = path.join(dataDir, 'db.sqlite');
+    const writer = new SQLite(file);
+    writer.pragma('journal_mode = WAL');
+    writer.pragma('synchronous = NORMAL');
+    // The writer never copies the log itself: only the thread can keep it short.
+    writer.pragma('wal_autocheckpoint = 0');
+    writer.exec('create table filler (id integer primary key, body blob)');
+    const insert = writer.prepare('insert into filler (body) values (?)');
+    const syncFd = fs.openSync(file, 'r+');
+    const gate = writeGate();
+    const checkpointer = startCheckpointer(file, syncFd, gate, { intervalMs: 5, closePages });
+    const body = Buffer.alloc(3000, 7);
+    let written = 0;
+    try {
+      // A commit about every millisecond for two seconds: a copy beside the writer, its fsync
+      // included, never finds the end of the log (without closing it grew past 1 500 pages).
+      const until = Date.now() + 2000;
+      while (Date.now() < until) {
+        await gate.run(async () => insert.run(body));
+        written += 1;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      const walPages = fs.statSync(`${file}-wal`).size / 4096;
+      assert.ok(walPages < 4 * closePages, `the log grew to ${walPages.toFixed(0)} pages`);
+      assert.equal(writer.prepare('select count(*) from filler').pluck().get(), written);
+    } finally {
+      await checkpointer.stop();
+      writer.close();
+      fs.closeSync(syncFd);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import SQLite from 'better-sqlite3';
@@ -8,12 +9,15 @@ import { ensureDataDir, restrictToOwner } from '../data-dir.ts';
 import { INLINE_CHECKPOINT_PAGES, startCheckpointer } from './checkpointer.ts';
 import type { Database } from './schema.ts';
 import { cachingDatabase } from './statement-cache.ts';
+import { writeGate, type WriteGate } from './write-gate.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
 
 export interface Db {
   kysely: Kysely<Database>;
   dialect: Dialect;
+  /** On SQLite, where write transactions wait while the background checkpoint closes the log. */
+  writeGate?: WriteGate;
   close(): Promise<void>;
 }
 
@@ -41,16 +45,22 @@ export function openDatabase(options: { dataDir: string; databaseUrl: string | n
   sqlite.pragma('busy_timeout = 5000');
   // Checkpoints run in a thread of their own; the writer does one only if that one falls behind.
   sqlite.pragma(`wal_autocheckpoint = ${INLINE_CHECKPOINT_PAGES}`);
-  const checkpointer = startCheckpointer(file);
+  // For the checkpoint thread's flushes. Closed only once both connections are: closing a
+  // descriptor of the file drops every POSIX lock this process holds on it, SQLite's included.
+  const syncFd = fs.openSync(file, 'r+');
+  const gate = writeGate();
+  const checkpointer = startCheckpointer(file, syncFd, gate);
   const kysely = new Kysely<Database>({
     dialect: new SqliteDialect({ database: cachingDatabase(sqlite) }),
   });
   return {
     kysely,
     dialect: 'sqlite',
+    writeGate: gate,
     close: async () => {
       await checkpointer.stop();
       await kysely.destroy();
+      fs.closeSync(syncFd);
     },
   };
 }

@@ -19,10 +19,12 @@ const afterCommitTasks = new WeakMap<Tx, Task[]>();
  */
 export async function inTransaction<T>(db: Db, work: (tx: Tx) => Promise<T>): Promise<T> {
   const tasks: Task[] = [];
-  const result = await db.kysely.transaction().execute((tx) => {
-    afterCommitTasks.set(tx, tasks);
-    return work(tx);
-  });
+  const transaction = () =>
+    db.kysely.transaction().execute((tx) => {
+      afterCommitTasks.set(tx, tasks);
+      return work(tx);
+    });
+  const result = await (db.writeGate ? db.writeGate.run(transaction) : transaction());
   for (const task of tasks) {
     // The change is committed: a failing follow-up must not make the request look failed.
     try {
