@@ -17,7 +17,7 @@ after(async () => {
   await journey.end();
 });
 
-test('the number typed on the first page is still there after the code page, by either back', async () => {
+test('the number typed on the first page is still there after the code page, back and forth', async () => {
   const page = await newPage(journey.browser);
   const scripts: string[] = [];
   page.on('request', (request) => {
@@ -36,19 +36,16 @@ test('the number typed on the first page is still there after the code page, by 
   await waitForPath(page, '/auth/otp');
   await page.getByLabel('Код из SMS').waitFor();
 
-  // The app's own back arrow, then the browser's.
+  // The app's own back arrow, the browser's forward, then the browser's back.
   await page.getByLabel('Назад').click();
-  await waitForPath(page, '/auth/phone');
-  assert.equal(await phoneField(page).inputValue(), displayPhone('+79994443322'));
-  await page.getByRole('button', { name: /Получить код/ }).click();
-  await waitForPath(page, '/auth/otp');
-  await page.getByLabel('Код из SMS').waitFor();
-  await page.goBack();
   await waitForPath(page, '/auth/phone');
   assert.equal(await phoneField(page).inputValue(), displayPhone('+79994443322'));
   await page.goForward();
   await waitForPath(page, '/auth/otp');
   await page.getByLabel('Код из SMS').waitFor();
+  await page.goBack();
+  await waitForPath(page, '/auth/phone');
+  assert.equal(await phoneField(page).inputValue(), displayPhone('+79994443322'));
   await page.context().close();
 });
 

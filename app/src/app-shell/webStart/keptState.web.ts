@@ -1,25 +1,18 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { useIsLightPage } from './lightPageContext';
-
 const kept = new Map<string, unknown>();
 
 /**
- * A component's state that outlives the entry page's hand-over to the router: what the entry
- * page's copy holds is where the router's copy of the same page starts (the number typed on the
- * phone page stays when the router takes over). Taken once: a later visit starts afresh.
+ * A component's state that outlives the component for as long as the page is open: the copy of
+ * a page that the router draws when it takes over from the entry page starts with what the entry
+ * page's copy held (the number typed on the phone page), and so does a copy the router draws
+ * afresh when the browser's back returns to the page.
  */
 export function useKeptState<T>(key: string, initial: T): [T, Dispatch<SetStateAction<T>>] {
-  const light = useIsLightPage();
-  const [value, setValue] = useState<T>(() => {
-    if (light || !kept.has(key)) return initial;
-    const carried = kept.get(key) as T;
-    kept.delete(key);
-    return carried;
-  });
+  const [value, setValue] = useState<T>(() => (kept.has(key) ? (kept.get(key) as T) : initial));
   useEffect(() => {
-    if (light) kept.set(key, value);
-  }, [light, key, value]);
+    kept.set(key, value);
+  }, [key, value]);
   return [value, setValue];
 }
 

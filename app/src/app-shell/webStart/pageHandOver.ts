@@ -57,7 +57,10 @@ export function routerShows(path: string): void {
   if (phase.name === 'starting' && router !== null) {
     const { navigation } = phase;
     phase = { name: 'replayed', from: path };
-    performWhenReady(router, navigation);
+    const navigator = router;
+    // After the rest of this render's effects: the router's history keeping starts in one of
+    // them, and a navigation before it would replace the entry page's history entry.
+    setTimeout(() => performWhenReady(navigator, navigation), 0);
     // A navigation that leaves the router where it was ends the hand-over all the same.
     setTimeout(() => {
       if (phase.name === 'replayed') endLightPage();

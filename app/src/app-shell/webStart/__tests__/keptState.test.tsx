@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { useKeptState, resetKeptState } from '../keptState.web';
-import { LightPageContext } from '../lightPageContext';
 
 function Field({ typed }: { typed?: string }) {
   const [text, setText] = useKeptState('test.field', '+7 ');
@@ -13,26 +12,28 @@ function Field({ typed }: { typed?: string }) {
   return <Text>{`field: ${text}`}</Text>;
 }
 
+function Other() {
+  const [text] = useKeptState('test.other', 'empty');
+  return <Text>{`other: ${text}`}</Text>;
+}
+
 afterEach(resetKeptState);
 
-describe('state kept across the hand-over', () => {
-  it("starts the router's copy of the page with what the entry page held, once", async () => {
-    render(
-      <LightPageContext.Provider value>
-        <Field typed="+7 999 123" />
-      </LightPageContext.Provider>,
-    );
+describe('state kept while the page is open', () => {
+  it('starts each new copy of a component with what the last one held', async () => {
+    const entryPage = render(<Field typed="+7 999 123" />);
     expect(await screen.findByText('field: +7 999 123')).toBeTruthy();
 
+    // The router's copy, drawn while the entry page is still there, and one drawn after both.
     const routerPage = render(<Field />);
     expect(routerPage.getByText('field: +7 999 123')).toBeTruthy();
+    entryPage.unmount();
     routerPage.unmount();
-    // A later visit to the page starts afresh.
-    expect(render(<Field />).getByText('field: +7 ')).toBeTruthy();
+    expect(render(<Field />).getByText('field: +7 999 123')).toBeTruthy();
   });
 
-  it('keeps nothing from a page the router drew', () => {
-    render(<Field typed="+7 111" />).unmount();
-    expect(render(<Field />).getByText('field: +7 ')).toBeTruthy();
+  it('keeps each key apart, and starts from the initial value when nothing is kept', () => {
+    render(<Field typed="+7 111" />);
+    expect(render(<Other />).getByText('other: empty')).toBeTruthy();
   });
 });

@@ -50,6 +50,9 @@ describe('the hand-over from an entry page to the router', () => {
       expect(router[kind]).not.toHaveBeenCalled();
 
       routerShows('/landing');
+      // Not in the render that shows it: the router keeps its history from that render on.
+      expect(router[kind]).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
       expect(router[kind]).toHaveBeenCalledWith(...args);
       // The entry page stays on top until the router shows where the navigation led.
       expect(page.finish).not.toHaveBeenCalled();
@@ -97,6 +100,7 @@ describe('the hand-over from an entry page to the router', () => {
     installLightPage(router);
     pageNavigator.push('/auth/phone');
     routerShows('/landing');
+    jest.advanceTimersByTime(1);
     routerShows('/auth/phone');
     router.canGoBack.mockReturnValue(true);
 

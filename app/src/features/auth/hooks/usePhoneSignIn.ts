@@ -30,7 +30,7 @@ export interface PhoneSignIn {
 export function usePhoneSignIn(): PhoneSignIn {
   const navigation = useNavigation();
   const mounted = useMountedRef();
-  // Kept when the browser's router takes over the page (the first navigation from it).
+  // In the browser, kept while the page is open: across the router's take-over and back.
   const [phoneText, setPhoneTextState] = useKeptState('auth.phoneText', '+7 ');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
