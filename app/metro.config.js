@@ -40,6 +40,19 @@ const paperDir = `${path.sep}react-native-paper${path.sep}`;
 // to one that loads each export when it is first used (web/reactNativeWebLazy.js).
 const webIndex = require.resolve('react-native-web/dist/index.js', { paths: [__dirname] });
 const lazyWebIndex = path.join(__dirname, 'web', 'reactNativeWebLazy.js');
+// Likewise its Animated, which builds every animated component (the lists among them) when first
+// used (web/animatedLazy.js).
+const webAnimated = require.resolve(
+  'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+  {
+    paths: [__dirname],
+  },
+);
+const lazyWebAnimated = path.join(__dirname, 'web', 'animatedLazy.js');
+const webTwins = new Map([
+  [webIndex, lazyWebIndex],
+  [webAnimated, lazyWebAnimated],
+]);
 
 // The router's native tabs, which the app does not use, reach the Material Symbols font (about
 // 1 MB) through expo-symbols: leave it out of the phone's assets.
@@ -52,13 +65,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolution.type === 'sourceFile' &&
-    resolution.filePath === webIndex &&
-    context.originModulePath !== lazyWebIndex
-  ) {
-    return { type: 'sourceFile', filePath: lazyWebIndex };
+  const lazyTwin = resolution.type === 'sourceFile' ? webTwins.get(resolution.filePath) : undefined;
+  if (platform === 'web' && lazyTwin !== undefined && context.originModulePath !== lazyTwin) {
+    return { type: 'sourceFile', filePath: lazyTwin };
   }
   if (platform === 'android' && resolution.type === 'sourceFile') {
     const twin = neutralTwinOf(resolution.filePath);

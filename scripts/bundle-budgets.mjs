@@ -9,7 +9,7 @@ const KB = 1024;
 const MB = 1024 * 1024;
 
 export const BUDGETS = [
-  { key: 'webEntryJsGzip', name: 'web entry JS (gzip)', budget: 445 * KB, goal: 300 * KB },
+  { key: 'webEntryJsGzip', name: 'web entry JS (gzip)', budget: 260 * KB, goal: 300 * KB },
   { key: 'hermesBundle', name: 'Hermes bundle', budget: 4 * MB, goal: 4 * MB },
   { key: 'androidAssets', name: 'Android assets', budget: 100 * KB, goal: null },
 ];
@@ -28,11 +28,17 @@ function* filesOf(dir) {
   }
 }
 
-/** The scripts a page loads before its first screen: those named in its HTML. */
+/**
+ * The scripts a page loads before its first screen: those named in its HTML, as script tags or
+ * as scripts it preloads (an entry page runs them after its first paint).
+ */
 export function webEntryScripts(webDir, page = 'index.html') {
   const html = fs.readFileSync(path.join(webDir, page), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
-    .map((match) => match[1] ?? '')
+  const named = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g),
+  ];
+  return [...new Set(named.map((match) => match[1] ?? ''))]
     .filter((src) => src.startsWith('/'))
     .map((src) => path.join(webDir, src.split('?')[0]));
 }

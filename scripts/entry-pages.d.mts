@@ -9,7 +9,7 @@ export declare function keepEntryPages(dir: string): string[];
 export declare function tidyPage(html: string): string;
 /** The meta element that names the scripts an entry page loads only when the router is needed. */
 export declare const DEFERRED_SCRIPTS_META: string;
-/** An entry page that runs only the runtime and the main bundle at start; the shared chunk is deferred. */
+/** An entry page that runs the runtime and the main bundle after its first paint; the shared chunk is deferred. */
 export declare function deferRouterScripts(html: string): string;
 /** The shell page with a preload of the router's chunk, when the build has one. */
 export declare function preloadRouterChunk(html: string, dir: string): string;

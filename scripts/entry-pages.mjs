@@ -29,17 +29,32 @@ const STARTS_AT_ONCE = /\/(__expo-metro-runtime|main)-[^/]*\.js$/;
 const SHARED_CHUNK = /\/__common-[^/]*\.js$/;
 export const DEFERRED_SCRIPTS_META = 'lorvik-deferred-scripts';
 
-/** An entry page that starts with its own view: only the runtime and the main bundle run. */
+/**
+ * An entry page that starts with its own view: only the runtime and the main bundle run, and
+ * only after the pre-rendered page has been painted (fetched at once, run from a frame later), so
+ * the first paint never waits for the bundle, however fast it arrives.
+ */
 export function deferRouterScripts(html) {
   const deferred = [];
-  const page = html.replace(SCRIPT_TAG, (tag, src) => {
-    if (STARTS_AT_ONCE.test(src)) return tag;
-    if (SHARED_CHUNK.test(src)) deferred.push(src);
+  const atOnce = [];
+  let page = html.replace(SCRIPT_TAG, (tag, src) => {
+    if (STARTS_AT_ONCE.test(src)) atOnce.push(src);
+    else if (SHARED_CHUNK.test(src)) deferred.push(src);
     return '';
   });
-  if (deferred.length === 0) return page;
-  const meta = `<meta name="${DEFERRED_SCRIPTS_META}" content="${deferred.join(' ')}"/>`;
-  return page.replace('</head>', `${meta}</head>`);
+  if (atOnce.length === 0 && deferred.length === 0) return html;
+  const head = [
+    ...atOnce.map((src) => `<link rel="preload" href="${src}" as="script"/>`),
+    ...(deferred.length > 0
+      ? [`<meta name="${DEFERRED_SCRIPTS_META}" content="${deferred.join(' ')}"/>`]
+      : []),
+  ].join('');
+  page = page.replace('</head>', `${head}</head>`);
+  const start =
+    `<script>requestAnimationFrame(function(){setTimeout(function(){` +
+    `${JSON.stringify(atOnce)}.forEach(function(src){var s=document.createElement('script');` +
+    `s.src=src;s.async=false;document.body.appendChild(s)})},0)})</script>`;
+  return page.replace('</body>', `${start}</body>`);
 }
 
 // The router's own chunk (app-shell/webStart/startRouter), which every other page starts at once.

@@ -9,7 +9,8 @@ let loading: Promise<void> | null = null;
 
 function loadScript(doc: Document, src: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const script = doc.createElement('script');
+    // Upper case: the same element in an HTML page, and no icon name to the icon font's scan.
+    const script = doc.createElement('SCRIPT') as HTMLScriptElement;
     script.src = src;
     // Several of them run in the order they are named.
     script.async = false;

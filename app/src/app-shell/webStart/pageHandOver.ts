@@ -14,7 +14,7 @@ type Phase =
   | { readonly name: 'light' }
   | { readonly name: 'starting'; readonly navigation: HandedNavigation }
   | { readonly name: 'replayed'; readonly from: string }
-  | { readonly name: 'router' };
+  | { readonly name: 'done' };
 
 let phase: Phase = { name: 'light' };
 let router: Navigator | null = null;
@@ -72,7 +72,7 @@ export function routerShows(path: string): void {
 
 /** Whatever happens to the replayed navigation, the entry page does not stay over the router. */
 function endLightPage(): void {
-  phase = { name: 'router' };
+  phase = { name: 'done' };
   const finish = finishLightPage;
   setLightPage(null);
   finish?.();

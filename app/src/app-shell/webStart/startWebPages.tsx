@@ -57,7 +57,13 @@ export function startWebPages(lightPages: LightPages): void {
     );
     return;
   }
-  startLightPage(Page, container);
+  // After the pre-rendered page has been painted: that paint stays the page's largest (the view
+  // drawn over it looks the same), and the bundle's start and the first render are two tasks.
+  afterNextPaint(() => startLightPage(Page, container));
+}
+
+function afterNextPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 const waitShownAfterMs = 150;
