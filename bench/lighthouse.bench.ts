@@ -1,6 +1,6 @@
 /**
  * Lighthouse (mobile preset: emulated phone, simulated slow 4G and CPU) against the real server
- * serving the web build, for the two pages a new user lands on. Three runs per page, medians
+ * serving the web build, for the pages a new user lands on. Three runs per page, medians
  * printed beside the goals; then the build's sizes against their budgets.
  *
  *   npm run build:web && npm run export:android -w app   (the builds to measure)
@@ -19,7 +19,9 @@ import { checkBudgets, formatRows, measure } from '../scripts/bundle-budgets.mjs
 import { startServeTarget } from './serve-target-process.ts';
 
 const RUNS = 3;
-const PAGES = ['/', '/auth/phone'];
+// "/" goes on to the onboarding before it paints, and Lighthouse may end its blocking-time window
+// before the bundle of the page it lands on has run: the onboarding is measured on its own too.
+const PAGES = ['/', '/onboarding', '/auth/phone'];
 const root = path.resolve(import.meta.dirname, '..');
 
 interface Figures {
