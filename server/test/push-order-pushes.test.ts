@@ -177,6 +177,72 @@ describe('pushes through the outbox', () => {
   });
 });
 
+describe('the drivers around, looked up once for the orders of a second', () => {
+  let ctx: TestApp;
+  before(async () => {
+    ctx = await buildTestApp();
+  });
+  after(() => ctx.close());
+
+  const newOrderTokens = async (id: string, expected: number) => {
+    const forOrder = (all: OutboxPush[]) =>
+      all.filter((push) => push.data.type === 'new_order' && push.data.order_id === id);
+    await until(
+      () => outbox(ctx),
+      (all) => forOrder(all).length >= expected,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return forOrder(outbox(ctx))
+      .map((push) => push.token)
+      .sort();
+  };
+
+  test('a device registered here counts at once; a change made elsewhere within a second', async () => {
+    const client = await signIn(ctx, { role: 'client' });
+    const first = await signIn(ctx, { role: 'driver' });
+    await registerDevice(ctx, first, 'first-driver');
+    assert.equal((await readFeed(ctx, first)).statusCode, 200);
+    const expected = ['first-driver'];
+    // Each change lands straight after a look-up, and the next order still reaches the driver.
+    const changes = [
+      {
+        token: 'registered-last',
+        before: (who: SignedIn) => readFeed(ctx, who),
+        after: (who: SignedIn) => registerDevice(ctx, who, 'registered-last'),
+      },
+      {
+        token: 'seen-last',
+        before: (who: SignedIn) => registerDevice(ctx, who, 'seen-last'),
+        after: (who: SignedIn) => readFeed(ctx, who),
+      },
+    ];
+    for (const change of changes) {
+      const driver = await signIn(ctx, { role: 'driver' });
+      await change.before(driver);
+      const before = await publishOrder(ctx, client);
+      assert.deepEqual(await newOrderTokens(before.id, expected.length), expected.toSorted());
+      await change.after(driver);
+      expected.push(change.token);
+      const after = await publishOrder(ctx, client);
+      assert.deepEqual(
+        await newOrderTokens(after.id, expected.length),
+        expected.toSorted(),
+        change.token,
+      );
+    }
+
+    // Blocked behind this process's back: after a second the driver hears of no new order.
+    await ctx.db.kysely
+      .updateTable('users')
+      .set({ status: 'blocked' })
+      .where('id', '=', first.userId)
+      .execute();
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const three = await publishOrder(ctx, client);
+    assert.deepEqual(await newOrderTokens(three.id, 2), ['registered-last', 'seen-last']);
+  });
+});
+
 describe('pushes through FCM', () => {
   const stand = new FcmStandIn();
   const lines: string[] = [];

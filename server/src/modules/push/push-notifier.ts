@@ -2,9 +2,29 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../../db/schema.ts';
+import { onTableChanged } from '../../db/table-signals.ts';
 import type { PushDevice, PushMessage, PushTransport } from './push-message.ts';
-import { deleteDevice, devicesOfOnlineDrivers, devicesOfUser } from './push-repo.ts';
+import {
+  deleteDevice,
+  devicesOfOnlineDrivers,
+  devicesOfUser,
+  onlineDriversQuery,
+} from './push-repo.ts';
 import type { PushSettings } from './settings.ts';
+
+/**
+ * How long one look-up of the drivers' devices serves the new orders after it. Devices and
+ * drivers seen in this process count at once; a change made elsewhere (another process, a
+ * driver verified or blocked) reaches new-order pushes within this time.
+ */
+export const ONLINE_DEVICES_TTL_MS = 1000;
+
+interface OnlineDevices {
+  devices: PushDevice[];
+  /** Fewer than the limit were found: these are all of them. */
+  complete: boolean;
+  until: number;
+}
 
 /**
  * Sends pushes in the background: a caller never waits for FCM and never sees its failures,
@@ -14,13 +34,22 @@ export class PushNotifier {
   private readonly inFlight = new Set<Promise<void>>();
   /** New orders whose drivers' devices are about to be looked up. */
   private newOrders: { exceptUserId: string; message: PushMessage }[] = [];
+  private online: OnlineDevices | undefined;
+  /** Moves whenever the copy above is dropped, so a look-up begun before never stores its rows. */
+  private onlineGeneration = 0;
+  private readonly findOnline: ReturnType<typeof onlineDriversQuery>;
 
   constructor(
     private readonly db: Kysely<Database>,
     private readonly transport: PushTransport,
     private readonly settings: Pick<PushSettings, 'newOrderDeviceLimit' | 'driverOnlineWindowMin'>,
     private readonly log: FastifyBaseLogger,
-  ) {}
+  ) {
+    this.findOnline = onlineDriversQuery(db);
+    const forget = () => this.forgetOnline();
+    onTableChanged(db, 'push_tokens', forget);
+    onTableChanged(db, 'driver_activity', forget);
+  }
 
   toUser(userId: string, message: PushMessage): void {
     this.track(async () => this.deliver(await devicesOfUser(this.db, userId), message));
@@ -38,18 +67,39 @@ export class PushNotifier {
       await new Promise((resolve) => setImmediate(resolve));
       const batch = this.newOrders;
       this.newOrders = [];
-      const seenSince = new Date(
-        Date.now() - this.settings.driverOnlineWindowMin * 60_000,
-      ).toISOString();
       // Every client of the batch is left out for all of its orders: they are clients, so none
       // of them is among the drivers the look-up finds anyway.
-      const devices = await devicesOfOnlineDrivers(this.db, {
-        seenSince,
-        exceptUserIds: [...new Set(batch.map((order) => order.exceptUserId))],
-        limit: this.settings.newOrderDeviceLimit,
-      });
+      const devices = await this.onlineDevices(new Set(batch.map((order) => order.exceptUserId)));
       await Promise.all(batch.map(({ message }) => this.deliver(devices, message)));
     });
+  }
+
+  /** The devices of the drivers around, those of `except` left out. */
+  private async onlineDevices(except: ReadonlySet<string>): Promise<PushDevice[]> {
+    const limit = this.settings.newOrderDeviceLimit;
+    const now = Date.now();
+    const seenSince = () =>
+      new Date(now - this.settings.driverOnlineWindowMin * 60_000).toISOString();
+    let online = this.online;
+    if (online === undefined || now >= online.until) {
+      const generation = this.onlineGeneration;
+      const devices = await this.findOnline({ seenSince: seenSince(), limit });
+      online = { devices, complete: devices.length < limit, until: now + ONLINE_DEVICES_TTL_MS };
+      if (generation === this.onlineGeneration) this.online = online;
+    }
+    const devices = online.devices.filter((device) => !except.has(device.userId));
+    if (devices.length === online.devices.length || online.complete) return devices;
+    // Someone left out was among the first found, and those after the limit were never read.
+    return devicesOfOnlineDrivers(this.db, {
+      seenSince: seenSince(),
+      exceptUserIds: [...except],
+      limit,
+    });
+  }
+
+  private forgetOnline(): void {
+    this.online = undefined;
+    this.onlineGeneration += 1;
   }
 
   /** Resolves when every push queued so far has been sent or given up (shutdown, tests). */
@@ -70,6 +120,7 @@ export class PushNotifier {
       devices.map(async (device) => {
         if ((await this.transport.send(device, message)) === 'unregistered') {
           await deleteDevice(this.db, device);
+          this.forgetOnline();
         }
       }),
     );

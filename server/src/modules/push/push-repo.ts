@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 
+import { reusableQuery } from '../../db/reusable-query.ts';
 import type { Database } from '../../db/schema.ts';
 import type { PushDevice } from './push-message.ts';
 
@@ -34,6 +35,34 @@ export async function devicesOfOnlineDrivers(
     .limit(query.limit)
     .execute();
   return rows.map((row) => ({ token: row.token, userId: row.user_id }));
+}
+
+/**
+ * The same look-up without leaving anyone out, compiled once: it runs for every new order that
+ * finds no fresh copy of the drivers' devices.
+ */
+export function onlineDriversQuery(db: Kysely<Database>) {
+  const run = reusableQuery(
+    db,
+    (kysely, query: { seenSince: string; limit: number }) =>
+      kysely
+        .selectFrom('push_tokens')
+        .innerJoin('users', 'users.id', 'push_tokens.user_id')
+        .innerJoin('driver_activity', 'driver_activity.driver_id', 'push_tokens.user_id')
+        .select(['push_tokens.token', 'push_tokens.user_id'])
+        .where('users.role', '=', 'driver')
+        .where('users.status', '=', 'verified')
+        .where('driver_activity.seen_at', '>=', query.seenSince)
+        .orderBy('driver_activity.seen_at', 'desc')
+        .orderBy('push_tokens.token')
+        .limit(query.limit),
+    (query) => ['driver', 'verified', query.seenSince, query.limit],
+    { seenSince: 'sample-seen-since', limit: 7 },
+  );
+  return async (query: { seenSince: string; limit: number }): Promise<PushDevice[]> => {
+    const { rows } = await run(db, query);
+    return rows.map((row) => ({ token: row.token, userId: row.user_id }));
+  };
 }
 
 /** Only while the token still belongs to that user: it may have moved on since the send. */

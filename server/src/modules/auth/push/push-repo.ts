@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../../../db/schema.ts';
+import { tableChanged } from '../../../db/table-signals.ts';
 
 /** One row per device token: a token that moves to another account follows it. */
 export async function upsertPushToken(
@@ -23,4 +24,5 @@ export async function upsertPushToken(
         .doUpdateSet({ user_id: token.userId, platform: token.platform, updated_at: now }),
     )
     .execute();
+  tableChanged(db, 'push_tokens');
 }
