@@ -36,7 +36,7 @@ export function webEntryScripts(webDir, page = 'index.html') {
   const html = fs.readFileSync(path.join(webDir, page), 'utf8');
   const named = [
     ...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g),
-    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g),
+    ...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"[^>]*>/g),
   ];
   return [...new Set(named.map((match) => match[1] ?? ''))]
     .filter((src) => src.startsWith('/'))

@@ -44,7 +44,8 @@ export function deferRouterScripts(html) {
   });
   if (atOnce.length === 0 && deferred.length === 0) return html;
   const head = [
-    ...atOnce.map((src) => `<link rel="preload" href="${src}" as="script"/>`),
+    // Low priority: fetched at once, but never ahead of what the first paint needs.
+    ...atOnce.map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low"/>`),
     ...(deferred.length > 0
       ? [`<meta name="${DEFERRED_SCRIPTS_META}" content="${deferred.join(' ')}"/>`]
       : []),
