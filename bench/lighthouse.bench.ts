@@ -129,7 +129,8 @@ async function runOnce(url: string): Promise<Run> {
   } finally {
     chromium.child.kill('SIGTERM');
     await once(chromium.child, 'exit');
-    fs.rmSync(chromium.profile, { recursive: true, force: true });
+    // Chromium's helper processes may still be writing the profile for a moment after it exits.
+    fs.rmSync(chromium.profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
   }
 }
 
