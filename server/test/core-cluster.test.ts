@@ -48,6 +48,14 @@ async function until(check: () => boolean, what: string): Promise<void> {
   }
 }
 
+async function untilAsync(check: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 describe('worker cluster', () => {
   let redis: RedisServer | null = null;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-cluster-'));
@@ -88,7 +96,8 @@ describe('worker cluster', () => {
     });
     let stdout = '';
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
-    child.stderr.resume();
+    let stderr = '';
+    child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
     await until(() => /^http:\/\/\S+$/m.test(stdout), 'the address');
     const url = /^(http:\/\/\S+)$/m.exec(stdout)?.[1] ?? '';
     assert.equal(stdout.match(/Lorvik слушает/g)?.length, 1, 'the address is printed once');
@@ -113,7 +122,21 @@ describe('worker cluster', () => {
       const now = workersOf(pid);
       return now.length === 3 && !now.includes(lost ?? 0);
     }, 'a replacement worker');
-    assert.equal((await fetch(`${url}/api/v1/health`)).status, 200);
+    // A connection kept from before may have been the lost worker's: a failed fetch is retried
+    // on a new one, and the remaining workers must answer.
+    let health = 0;
+    await untilAsync(async () => {
+      health = await fetch(`${url}/api/v1/health`).then(
+        (res) => res.status,
+        () => 0,
+      );
+      return health !== 0;
+    }, 'an answer after the loss');
+    assert.equal(health, 200, stderr);
+    // Only the worker killed here ended: no other one crashed meanwhile.
+    assert.deepEqual(stderr.match(/worker \d+ ended \([^)]*\)/g), [
+      `worker ${lost} ended (SIGKILL)`,
+    ]);
 
     child.kill('SIGTERM');
     const [code] = await exited;
