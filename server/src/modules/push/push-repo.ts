@@ -13,6 +13,19 @@ export async function devicesOfUser(db: Kysely<Database>, userId: string): Promi
   return rows.map((row) => ({ token: row.token, userId: row.user_id }));
 }
 
+/** Devices of verified drivers who read the feed since `seenSince`, the most recently seen first. */
+const onlineDriverDevices = (db: Kysely<Database>, seenSince: string) =>
+  db
+    .selectFrom('push_tokens')
+    .innerJoin('users', 'users.id', 'push_tokens.user_id')
+    .innerJoin('driver_activity', 'driver_activity.driver_id', 'push_tokens.user_id')
+    .select(['push_tokens.token', 'push_tokens.user_id'])
+    .where('users.role', '=', 'driver')
+    .where('users.status', '=', 'verified')
+    .where('driver_activity.seen_at', '>=', seenSince)
+    .orderBy('driver_activity.seen_at', 'desc')
+    .orderBy('push_tokens.token');
+
 /**
  * Devices of verified drivers who read the feed since `seenSince`, the most recently seen
  * first; the orders' own clients are left out.
@@ -21,17 +34,8 @@ export async function devicesOfOnlineDrivers(
   db: Kysely<Database>,
   query: { seenSince: string; exceptUserIds: readonly string[]; limit: number },
 ): Promise<PushDevice[]> {
-  const rows = await db
-    .selectFrom('push_tokens')
-    .innerJoin('users', 'users.id', 'push_tokens.user_id')
-    .innerJoin('driver_activity', 'driver_activity.driver_id', 'push_tokens.user_id')
-    .select(['push_tokens.token', 'push_tokens.user_id'])
-    .where('users.role', '=', 'driver')
-    .where('users.status', '=', 'verified')
-    .where('driver_activity.seen_at', '>=', query.seenSince)
+  const rows = await onlineDriverDevices(db, query.seenSince)
     .where('push_tokens.user_id', 'not in', query.exceptUserIds)
-    .orderBy('driver_activity.seen_at', 'desc')
-    .orderBy('push_tokens.token')
     .limit(query.limit)
     .execute();
   return rows.map((row) => ({ token: row.token, userId: row.user_id }));
@@ -45,17 +49,7 @@ export function onlineDriversQuery(db: Kysely<Database>) {
   const run = reusableQuery(
     db,
     (kysely, query: { seenSince: string; limit: number }) =>
-      kysely
-        .selectFrom('push_tokens')
-        .innerJoin('users', 'users.id', 'push_tokens.user_id')
-        .innerJoin('driver_activity', 'driver_activity.driver_id', 'push_tokens.user_id')
-        .select(['push_tokens.token', 'push_tokens.user_id'])
-        .where('users.role', '=', 'driver')
-        .where('users.status', '=', 'verified')
-        .where('driver_activity.seen_at', '>=', query.seenSince)
-        .orderBy('driver_activity.seen_at', 'desc')
-        .orderBy('push_tokens.token')
-        .limit(query.limit),
+      onlineDriverDevices(kysely, query.seenSince).limit(query.limit),
     (query) => ['driver', 'verified', query.seenSince, query.limit],
     { seenSince: 'sample-seen-since', limit: 7 },
   );
