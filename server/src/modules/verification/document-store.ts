@@ -87,6 +87,11 @@ class Seal extends Transform {
   }
 }
 
+function closed(stream: fs.WriteStream): Promise<void> {
+  if (stream.closed) return Promise.resolve();
+  return new Promise((resolve) => stream.once('close', () => resolve()));
+}
+
 /**
  * Document photos on disk, in one folder of the data dir that nothing serves directly, sealed
  * with AES-256-GCM (a copy of the folder alone shows nothing, and a changed file is refused).
@@ -106,15 +111,14 @@ export class DocumentStore {
     const name = randomUUID();
     const temp = path.join(this.dir, `${TEMP_PREFIX}${name}`);
     const checked = new CheckedImage(this.maxBytes);
+    const out = fs.createWriteStream(temp, { flags: 'wx', mode: 0o600 });
     try {
-      await pipeline(
-        source,
-        checked,
-        new Seal(this.key),
-        fs.createWriteStream(temp, { flags: 'wx', mode: 0o600 }),
-      );
+      await pipeline(source, checked, new Seal(this.key), out);
       await fs.promises.rename(temp, this.pathOf(name));
     } catch (error) {
+      // A refusal can come before the file has even been opened: removing it before the
+      // stream has closed would let the open create it afterwards.
+      await closed(out);
       await fs.promises.rm(temp, { force: true });
       throw error;
     }
