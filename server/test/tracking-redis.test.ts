@@ -49,7 +49,9 @@ async function call(server: ServerProcess, who: SignedIn, url: string, body: obj
     headers: { authorization: who.authorization, 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  assert.ok(answer.ok, `${url}: ${answer.status} ${await answer.clone().text()}`);
+  // The instance's own log tail says why, should it ever fail.
+  const log = () => server.output().split('\n').slice(-20).join('\n');
+  assert.ok(answer.ok, `${url}: ${answer.status} ${await answer.clone().text()}\n${log()}`);
   return (await answer.json()) as { id: string };
 }
 

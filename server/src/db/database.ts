@@ -2,12 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 
 import { ensureDataDir, restrictToOwner } from '../data-dir.ts';
 import { INLINE_CHECKPOINT_PAGES, startCheckpointer } from './checkpointer.ts';
 import type { Database } from './schema.ts';
+import { ImmediateSqliteDialect } from './sqlite-dialect.ts';
 import { cachingDatabase } from './statement-cache.ts';
 import { writeGate, type WriteGate } from './write-gate.ts';
 
@@ -51,7 +52,7 @@ export function openDatabase(options: { dataDir: string; databaseUrl: string | n
   const gate = writeGate();
   const checkpointer = startCheckpointer(file, syncFd, gate);
   const kysely = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: cachingDatabase(sqlite) }),
+    dialect: new ImmediateSqliteDialect({ database: cachingDatabase(sqlite) }),
   });
   return {
     kysely,
