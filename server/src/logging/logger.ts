@@ -1,5 +1,6 @@
 import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 
+import { descriptorLines, type LineSink } from './descriptor-lines.ts';
 import { maskSecretsInUrl } from './mask-url.ts';
 import { censor, compilePaths, subtree } from './redaction.ts';
 
@@ -37,8 +38,11 @@ const REDACTED_PATHS = [
 export interface LoggerConfig {
   level: string;
   /** Destination of the JSON lines; stdout when absent. */
-  stream?: { write(line: string): void };
+  stream?: LineSink;
 }
+
+/** One writer of stdout for every logger of the process, so that their lines never interleave. */
+let stdoutLines: LineSink | undefined;
 
 type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
@@ -55,7 +59,7 @@ const censored =
 export function buildLoggerOptions(config: LoggerConfig): LoggerOptions {
   return {
     level: config.level,
-    ...(config.stream ? { stream: config.stream } : {}),
+    stream: config.stream ?? (stdoutLines ??= descriptorLines(1)),
     formatters: {
       log: (object: Record<string, unknown>) => censor(REDACTED, object, SERIALIZED),
     },

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { descriptorLines } from '../src/logging/descriptor-lines.ts';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-lines-'));
+after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+const lines = (count: number) =>
+  Array.from({ length: count }, (_, i) => `{"n":${i},"msg":"строка ${'ж'.repeat(40)}"}\n`);
+
+/** Both ends of a new FIFO, non-blocking, as a log pipe whose reader lags. */
+function fifo(name: string): { reader: number; writer: number } {
+  const file = path.join(dir, name);
+  execFileSync('mkfifo', [file]);
+  const reader = fs.openSync(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
+  const writer = fs.openSync(file, fs.constants.O_WRONLY | fs.constants.O_NONBLOCK);
+  return { reader, writer };
+}
+
+/** Reads the FIFO until `bytes` have come or nothing came for a second. */
+async function readAll(fd: number, bytes: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let got = 0;
+  let quietSince = Date.now();
+  const buffer = Buffer.alloc(65_536);
+  while (got < bytes && Date.now() - quietSince < 1000) {
+    let n = 0;
+    try {
+      n = fs.readSync(fd, buffer);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EAGAIN') throw error;
+    }
+    if (n > 0) {
+      chunks.push(Buffer.from(buffer.subarray(0, n)));
+      got += n;
+      quietSince = Date.now();
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+  return Buffer.concat(chunks);
+}
+
+describe('log lines written to a descriptor', () => {
+  it('are on the descriptor, whole and in order, as soon as each write returns', () => {
+    const file = path.join(dir, 'plain.log');
+    const fd = fs.openSync(file, 'w');
+    const sink = descriptorLines(fd);
+    const sent = lines(500);
+    for (const [i, line] of sent.entries()) {
+      sink.write(line);
+      if (i === 0 || i === 499)
+        assert.equal(fs.readFileSync(file, 'utf8'), sent.slice(0, i + 1).join(''));
+    }
+    fs.closeSync(fd);
+  });
+
+  it('never wait for a full pipe, and lose nothing and keep their order once it is read', async () => {
+    const { reader, writer } = fifo('full');
+    const sink = descriptorLines(writer);
+    // Far more than a pipe holds: most of it must wait for the reader.
+    const sent = lines(4000);
+    const started = Date.now();
+    for (const line of sent) sink.write(line);
+    assert.ok(Date.now() - started < 1000, 'writing into a full pipe held the caller');
+    const expected = sent.join('');
+    const received = await readAll(reader, Buffer.byteLength(expected));
+    assert.equal(received.toString('utf8'), expected);
+    fs.closeSync(reader);
+    fs.closeSync(writer);
+  });
+
+  it('stop quietly when the reader is gone', async () => {
+    const { reader, writer } = fifo('gone');
+    fs.closeSync(reader);
+    const sink = descriptorLines(writer);
+    for (const line of lines(10)) sink.write(line);
+    // Nothing is left running that could fail later.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    fs.closeSync(writer);
+  });
+});
