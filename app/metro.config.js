@@ -49,9 +49,19 @@ const webAnimated = require.resolve(
   },
 );
 const lazyWebAnimated = path.join(__dirname, 'web', 'animatedLazy.js');
+// And expo-modules-core's uuid, whose server fallback (a direct eval) costs a parse of the whole
+// bundle on the main thread at start (web/expoUuid.js).
+const modulesCoreDir = path.dirname(
+  require.resolve('expo-modules-core/package.json', { paths: [__dirname] }),
+);
+const webUuid = path.join(modulesCoreDir, 'src', 'uuid', 'index.web.ts');
+const browserUuid = path.join(__dirname, 'web', 'expoUuid.js');
+// The twin's own pieces are the library's (files its package does not export by name).
+const UUID_PARTS = 'expo-modules-core/src/uuid/';
 const webTwins = new Map([
   [webIndex, lazyWebIndex],
   [webAnimated, lazyWebAnimated],
+  [webUuid, browserUuid],
 ]);
 
 // The router's native tabs, which the app does not use, reach the Material Symbols font (about
@@ -60,6 +70,10 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (FULL_ICON_SET.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: appIconSet };
+  }
+  if (context.originModulePath === browserUuid && moduleName.startsWith(UUID_PARTS)) {
+    const part = moduleName.slice('expo-modules-core/'.length);
+    return { type: 'sourceFile', filePath: path.join(modulesCoreDir, `${part}.ts`) };
   }
   if (platform !== 'web' && moduleName.startsWith('@expo-google-fonts/material-symbols')) {
     return { type: 'empty' };

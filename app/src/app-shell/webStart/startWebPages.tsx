@@ -17,8 +17,8 @@ import { loadDeferredScripts } from './deferredScripts';
 import { LightPageContext } from './lightPageContext';
 import { handOverFailed, setLightPage } from './pageHandOver';
 
-/** The entry pages that start without the router, by path. */
-export type LightPages = Readonly<Record<string, ComponentType>>;
+/** The entry pages that start without the router, by path: each loads its page's view. */
+export type LightPages = Readonly<Record<string, () => ComponentType>>;
 
 type RouterModule = typeof import('./startRouter');
 
@@ -49,9 +49,9 @@ const { default: renderInto } = require('react-native-web/dist/exports/render') 
  */
 export function startWebPages(lightPages: LightPages): void {
   const path = window.location.pathname.replace(/(.)\/+$/, '$1');
-  const Page = lightPages[path];
+  const loadPage = lightPages[path];
   const container = document.getElementById('root');
-  if (Page === undefined || container === null) {
+  if (loadPage === undefined || container === null) {
     void loadRouter().then(({ startRouter }) =>
       startRouter(globalThis.__EXPO_ROUTER_HYDRATE__ === true),
     );
@@ -59,7 +59,7 @@ export function startWebPages(lightPages: LightPages): void {
   }
   // After the pre-rendered page has been painted: that paint stays the page's largest (the view
   // drawn over it looks the same), and the bundle's start and the first render are two tasks.
-  afterNextPaint(() => startLightPage(Page, container));
+  afterNextPaint(() => startLightPage(loadPage(), container));
 }
 
 function afterNextPaint(run: () => void): void {
