@@ -198,7 +198,29 @@ interface Server {
   child: ChildProcess;
   lister: string;
   creator: string;
+  /** The one process that serves, when there are no workers: its CPU time is measured. */
+  pid?: number;
 }
+
+/** Clock ticks a second of the CPU times in /proc. */
+const TICKS = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout) || 100;
+
+/** CPU time in µs (all threads, user and system) of process `pid`; null where /proc is absent. */
+function cpuMicros(pid: number | undefined): number | null {
+  if (pid === undefined) return null;
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // After the name: state is the first field, utime the 12th and stime the 13th.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) * 1e6) / TICKS;
+  } catch {
+    return null;
+  }
+}
+
+/** The server's CPU time per request between two readings, or null. */
+const perRequest = (before: number | null, after: number | null, requests: number) =>
+  before === null || after === null || requests === 0 ? null : (after - before) / requests;
 
 async function startBaseline(kind: 'bare' | 'lean', workers: number): Promise<Server> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `lorvik-bench-${kind}-`));
@@ -246,7 +268,13 @@ async function startBaseline(kind: 'bare' | 'lean', workers: number): Promise<Se
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   await once(child, 'message');
-  return { base: `http://127.0.0.1:${port}`, child, lister, creator };
+  return {
+    base: `http://127.0.0.1:${port}`,
+    child,
+    lister,
+    creator,
+    ...(workers === 1 ? { pid: child.pid } : {}),
+  };
 }
 
 /** A new empty PostgreSQL database beside the one `url` names; its name is ours, never input. */
@@ -330,7 +358,7 @@ async function startLorvik(workers: number, databaseUrl = ''): Promise<Server> {
     });
     if (res.status !== 201) throw new Error(`seeding failed: ${res.status}`);
   }
-  return { base, child, lister, creator };
+  return { base, child, lister, creator, ...(workers === 1 ? { pid: child.pid } : {}) };
 }
 
 interface Measure {
@@ -341,10 +369,20 @@ interface Measure {
   body?: string;
   /** The status every answer must have. */
   status: number;
+  /** The serving process, for its CPU time per request. */
+  pid?: number;
 }
 
+/** The server's CPU time per request in each round at the maximum rate, by measure. */
+const cpuAtMaximum = new Map<string, number[]>();
+
 async function measure(m: Measure, load: typeof LOAD): Promise<number> {
+  const before = cpuMicros(m.pid);
   const result = await autocannon({ ...m, ...load });
+  const answered = (result as unknown as { requests: { total: number } }).requests.total;
+  const cpu = perRequest(before, cpuMicros(m.pid), answered);
+  if (cpu !== null && load === LOAD)
+    cpuAtMaximum.set(m.name, [...(cpuAtMaximum.get(m.name) ?? []), cpu]);
   // Counts by status class ride along on the result (its local typing omits them).
   const classes = result as unknown as Record<'2xx' | '3xx', number> & {
     requests: { total: number };
@@ -363,6 +401,8 @@ interface Paced {
   p99: number;
   /** How late the generator itself sent at p99: when it is late, it measured itself. */
   lateP99: number;
+  /** The server's CPU time per request at this pace, where it can be read. */
+  cpu: number | null;
 }
 
 /**
@@ -378,6 +418,7 @@ async function pacedP99(m: Measure, rate: number): Promise<Paced> {
   const latencies: number[] = [];
   const lateness: number[] = [];
   const start = performance.now() + 50;
+  const cpuBefore = cpuMicros(m.pid);
   let sent = 0;
   await new Promise<void>((resolve, reject) => {
     let done = 0;
@@ -417,12 +458,13 @@ async function pacedP99(m: Measure, rate: number): Promise<Paced> {
     };
     tick();
   });
+  const cpu = perRequest(cpuBefore, cpuMicros(m.pid), total);
   agent.destroy();
   const p99 = (values: number[]) => {
     values.sort((a, b) => a - b);
     return values[Math.floor(values.length * 0.99)] ?? 0;
   };
-  return { p99: p99(latencies), lateP99: p99(lateness) };
+  return { p99: p99(latencies), lateP99: p99(lateness), cpu };
 }
 
 /** The bytes of one answer on the wire, status line and headers included. */
@@ -485,6 +527,7 @@ async function run(): Promise<void> {
       url: `${s.base}/api/v1/orders/my`,
       headers: { authorization: s.lister },
       status: 200,
+      ...(s.pid === undefined ? {} : { pid: s.pid }),
     });
     const write = (s: Server, name: string): Measure => ({
       name,
@@ -493,6 +536,7 @@ async function run(): Promise<void> {
       headers: { authorization: s.creator, 'content-type': 'application/json' },
       body: ORDER_BODY,
       status: 201,
+      ...(s.pid === undefined ? {} : { pid: s.pid }),
     });
     const poll = async (s: Server, name: string): Promise<Measure> => ({
       ...read(s, name),
@@ -500,7 +544,12 @@ async function run(): Promise<void> {
       status: 304,
     });
     const measures: Measure[] = [
-      { name: 'bare hello-world', url: `${bare.base}/api/v1/health`, status: 200 },
+      {
+        name: 'bare hello-world',
+        url: `${bare.base}/api/v1/health`,
+        status: 200,
+        ...(bare.pid === undefined ? {} : { pid: bare.pid }),
+      },
       read(lean, 'lean GET /orders/my'),
       write(lean, 'lean POST /orders'),
       read(app, 'GET /orders/my (20)'),
@@ -562,16 +611,32 @@ async function run(): Promise<void> {
       'if-none-match': await tagOf(app),
     });
     console.log(`\nunchanged poll: ${poll304} bytes on the wire (goal ≤ 1024)`);
+    const cpuText = (name: string, paced: number | null) => {
+      const atMaximum = cpuAtMaximum.get(name);
+      if (paced === null || atMaximum === undefined) return '';
+      return `; server CPU ${paced.toFixed(0)} µs a request, ${median(atMaximum).toFixed(0)} µs at the maximum`;
+    };
+    let postRate = 0;
     for (const [i, m] of [
       [3, measures[3]],
       [4, measures[4]],
     ] as const) {
       if (m === undefined) continue;
       const rate = Math.round(value(i) / 2);
+      if (i === 4) postRate = rate;
       const paced = await pacedP99(m, rate);
       console.log(
         `${m.name}: p99 ${paced.p99.toFixed(1)} ms at ${rate} req/s, evenly paced (goal ≤ 20 ms;` +
-          ` the generator's own lateness at p99 ${paced.lateP99.toFixed(1)} ms)`,
+          ` the generator's own lateness at p99 ${paced.lateP99.toFixed(1)} ms${cpuText(m.name, paced.cpu)})`,
+      );
+    }
+    // What requests that come one by one cost the runtime itself: the hello-world at POST's pace.
+    const hello = measures[0];
+    if (hello !== undefined && postRate > 0) {
+      const paced = await pacedP99(hello, postRate);
+      console.log(
+        `${hello.name} at POST's pace: p99 ${paced.p99.toFixed(1)} ms at ${postRate} req/s` +
+          `${cpuText(hello.name, paced.cpu)}`,
       );
     }
   } finally {
