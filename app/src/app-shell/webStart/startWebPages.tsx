@@ -1,5 +1,6 @@
 import {
   startTransition,
+  useEffect,
   useSyncExternalStore,
   type ComponentType,
   type ReactElement,
@@ -14,6 +15,7 @@ import { usePalette } from '@/core/theme/themedStyles';
 import { showShortMessage } from '@/core/widgets/shortMessage';
 
 import { loadDeferredScripts } from './deferredScripts';
+import { replayEarlyTaps, takeEarlyTaps } from './earlyTaps';
 import { LightPageContext } from './lightPageContext';
 import { handOverFailed, setLightPage } from './pageHandOver';
 
@@ -52,6 +54,8 @@ export function startWebPages(lightPages: LightPages): void {
   const loadPage = lightPages[path];
   const container = document.getElementById('root');
   if (loadPage === undefined || container === null) {
+    // Nothing pre-rendered here to tap on.
+    takeEarlyTaps();
     void loadRouter().then(({ startRouter }) =>
       startRouter(globalThis.__EXPO_ROUTER_HYDRATE__ === true),
     );
@@ -142,6 +146,8 @@ function coverWhileRouterStarts(container: HTMLElement): void {
 }
 
 function LightPage({ page: Page }: { page: ComponentType }) {
+  // Once the view is on screen, the taps it missed while the page was only markup.
+  useEffect(() => replayEarlyTaps(), []);
   return (
     <LightPageContext.Provider value>
       <LorvikApp>
