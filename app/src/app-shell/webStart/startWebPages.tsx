@@ -16,6 +16,7 @@ import { showShortMessage } from '@/core/widgets/shortMessage';
 
 import { loadDeferredScripts } from './deferredScripts';
 import { replayEarlyTaps, takeEarlyTaps } from './earlyTaps';
+import { watchMarkupFields } from './markupFields';
 import { LightPageContext } from './lightPageContext';
 import { handOverFailed, setLightPage } from './pageHandOver';
 
@@ -88,8 +89,15 @@ function startLightPage(Page: ComponentType, container: HTMLElement): void {
   // The pre-rendered markup is the router's, so the page is drawn afresh rather than hydrated;
   // it looks the same, and the markup is replaced in one step when the render is done.
   let root: { unmount(): void } | null = null;
+  const carryFieldsOver = watchMarkupFields(container);
+  // Once the view is on screen: what was typed into the markup, then the taps it missed (a
+  // task later, so that they see the typed text).
+  const shown = () => {
+    carryFieldsOver();
+    setTimeout(replayEarlyTaps, 0);
+  };
   startTransition(() => {
-    root = renderInto(<LightPage page={Page} />, container);
+    root = renderInto(<LightPage page={Page} onShown={shown} />, container);
   });
 
   setLightPage({
@@ -145,9 +153,8 @@ function coverWhileRouterStarts(container: HTMLElement): void {
   container.before(fresh);
 }
 
-function LightPage({ page: Page }: { page: ComponentType }) {
-  // Once the view is on screen, the taps it missed while the page was only markup.
-  useEffect(() => replayEarlyTaps(), []);
+function LightPage({ page: Page, onShown }: { page: ComponentType; onShown(): void }) {
+  useEffect(() => onShown(), [onShown]);
   return (
     <LightPageContext.Provider value>
       <LorvikApp>
