@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { after, describe, it } from 'node:test';
 
 import { descriptorLines } from '../src/logging/descriptor-lines.ts';
@@ -47,17 +48,41 @@ async function readAll(fd: number, bytes: number): Promise<Buffer> {
 }
 
 describe('log lines written to a descriptor', () => {
-  it('are on the descriptor, whole and in order, as soon as each write returns', () => {
+  it('are on the descriptor, whole and in order, by the end of the turn they were written in', async () => {
     const file = path.join(dir, 'plain.log');
     const fd = fs.openSync(file, 'w');
     const sink = descriptorLines(fd);
     const sent = lines(500);
-    for (const [i, line] of sent.entries()) {
-      sink.write(line);
-      if (i === 0 || i === 499)
-        assert.equal(fs.readFileSync(file, 'utf8'), sent.slice(0, i + 1).join(''));
-    }
+    for (const line of sent.slice(0, 499)) sink.write(line);
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(fs.readFileSync(file, 'utf8'), sent.slice(0, 499).join(''));
+    sink.write(sent[499] ?? '');
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(fs.readFileSync(file, 'utf8'), sent.join(''));
     fs.closeSync(fd);
+  });
+
+  it('written just before the process exits are not lost', () => {
+    const source = pathToFileURL(
+      path.resolve(import.meta.dirname, '../src/logging/descriptor-lines.ts'),
+    );
+    const child = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--input-type=module',
+        '-e',
+        `import { descriptorLines } from '${source.href}';
+         const sink = descriptorLines(1);
+         sink.write('первая\\n');
+         sink.write('вторая\\n');
+         process.exit(3);`,
+      ],
+      { encoding: 'utf8' },
+    );
+    assert.equal(child.status, 3, child.stderr);
+    assert.equal(child.stdout, 'первая\nвторая\n');
   });
 
   it('never wait for a full pipe, and lose nothing and keep their order once it is read', async () => {

@@ -5,17 +5,20 @@ export interface LineSink {
 }
 
 /**
- * Log lines written to a descriptor from the event loop itself, each complete before `write`
- * returns. Handing every line to the thread pool instead (the logger's default) cost more than
- * the write when requests come one at a time: a pool thread woken and the loop woken again for
- * each line, and lines still queued were lost when the process died. A descriptor that is
- * non-blocking and full does not stall the loop: what it refuses waits, in order, and is written
- * from the thread pool while later lines queue behind it; a closed reader ends the logging.
+ * Log lines written to a descriptor from the event loop itself: the lines of one turn of the loop
+ * go out together, in one write, at its end (or when the process exits). Handing every line to
+ * the thread pool instead (the logger's default) cost more than the write when requests come one
+ * at a time: a pool thread woken and the loop woken again for each line; under load the lines of
+ * a turn share one write. A descriptor that is non-blocking and full does not stall the loop:
+ * what it refuses waits, in order, and is written from the thread pool while later lines queue
+ * behind it; a closed reader ends the logging.
  */
 export function descriptorLines(fd: number): LineSink {
   let waiting: Buffer[] = [];
   let draining = false;
   let closed = false;
+  /** Lines of this turn of the loop, not written yet. */
+  let turn = '';
 
   /** Writes what it can now; the rest, if any. */
   function writeNow(bytes: Buffer): Buffer | null {
@@ -56,19 +59,30 @@ export function descriptorLines(fd: number): LineSink {
     });
   }
 
+  function endOfTurn(): void {
+    const text = turn;
+    turn = '';
+    if (closed || text === '') return;
+    const bytes = Buffer.from(text);
+    if (draining) {
+      waiting.push(bytes);
+      return;
+    }
+    const rest = writeNow(bytes);
+    if (rest === null) return;
+    waiting.push(rest);
+    draining = true;
+    drain();
+  }
+
+  // A line logged just before the process ends is not lost with it.
+  process.on('exit', endOfTurn);
+
   return {
     write(line) {
       if (closed) return;
-      const bytes = Buffer.from(line);
-      if (draining) {
-        waiting.push(bytes);
-        return;
-      }
-      const rest = writeNow(bytes);
-      if (rest === null) return;
-      waiting.push(rest);
-      draining = true;
-      drain();
+      if (turn === '') setImmediate(endOfTurn);
+      turn += line;
     },
   };
 }
