@@ -129,8 +129,22 @@ async function runOnce(url: string): Promise<Run> {
   } finally {
     chromium.child.kill('SIGTERM');
     await once(chromium.child, 'exit');
-    // Chromium's helper processes may still be writing the profile for a moment after it exits.
-    fs.rmSync(chromium.profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+    if (!removeProfile(chromium.profile)) leftProfiles.push(chromium.profile);
+  }
+}
+
+const leftProfiles: string[] = [];
+
+/**
+ * Chromium's helper processes may still be writing the profile for a while after it exits: a
+ * profile that will not go yet is tried again at the end, and never fails the measurement.
+ */
+function removeProfile(profile: string): boolean {
+  try {
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+    return true;
+  } catch {
+    return false;
   }
 }
 
@@ -166,6 +180,9 @@ try {
   }
 } finally {
   server.child.kill('SIGTERM');
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const stuck = leftProfiles.filter((profile) => !removeProfile(profile));
+  if (stuck.length > 0) console.log(`\nChromium profiles left behind: ${stuck.join(', ')}`);
 }
 
 console.log('\nBuild sizes against their budgets:');
