@@ -527,7 +527,7 @@ async function run(): Promise<void> {
       url: `${s.base}/api/v1/orders/my`,
       headers: { authorization: s.lister },
       status: 200,
-      ...(s.pid === undefined ? {} : { pid: s.pid }),
+      pid: s.pid,
     });
     const write = (s: Server, name: string): Measure => ({
       name,
@@ -536,7 +536,7 @@ async function run(): Promise<void> {
       headers: { authorization: s.creator, 'content-type': 'application/json' },
       body: ORDER_BODY,
       status: 201,
-      ...(s.pid === undefined ? {} : { pid: s.pid }),
+      pid: s.pid,
     });
     const poll = async (s: Server, name: string): Promise<Measure> => ({
       ...read(s, name),
@@ -548,7 +548,7 @@ async function run(): Promise<void> {
         name: 'bare hello-world',
         url: `${bare.base}/api/v1/health`,
         status: 200,
-        ...(bare.pid === undefined ? {} : { pid: bare.pid }),
+        pid: bare.pid,
       },
       read(lean, 'lean GET /orders/my'),
       write(lean, 'lean POST /orders'),
