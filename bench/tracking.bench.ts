@@ -145,6 +145,9 @@ async function seed(
       delivered_at: null,
       cancelled_at: null,
       cancel_reason: null,
+      pickup_from: null,
+      pickup_to: null,
+      driver_no_show: 0,
     });
     pairs.push({
       orderId,

@@ -42,6 +42,9 @@ function order(clientId: string, change: Partial<OrdersTable>): OrdersTable {
     delivered_at: null,
     cancelled_at: null,
     cancel_reason: null,
+    pickup_from: null,
+    pickup_to: null,
+    driver_no_show: 0,
     ...change,
   };
 }

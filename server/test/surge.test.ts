@@ -96,6 +96,9 @@ describe('GET /surge/current', () => {
     delivered_at: null,
     cancelled_at: null,
     cancel_reason: null,
+    pickup_from: null,
+    pickup_to: null,
+    driver_no_show: 0,
   });
 
   test('counts recent orders and drivers near the point only, within the configured cap', async () => {

@@ -96,6 +96,8 @@ const ORDER_ANSWER_FIELDS = {
   delivered_at: same('delivered_at', time),
   cancelled_at: same('cancelled_at', time),
   cancel_reason: same('cancel_reason', Nullable(text)),
+  pickup_from: same('pickup_from', time),
+  pickup_to: same('pickup_to', time),
 };
 
 type Fields = typeof ORDER_ANSWER_FIELDS;

@@ -12,6 +12,7 @@ import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import type { Router } from '../geo/routing/router.ts';
 import { orderJson } from './order-answer.ts';
 import { clientOrdersAnswerSqlite, findOrder, insertOrder, listClientOrders } from './repo.ts';
+import { isDriverNoShow, pickupWindow } from './pickup-window.ts';
 import { changeOrderStatus } from './status.ts';
 import type { CreateOrderBody } from './schemas.ts';
 import type { OrderStatusHook } from './status-hook.ts';
@@ -49,6 +50,7 @@ export class OrdersService {
   async create(client: AuthUser, input: NewOrder): Promise<OrdersTable> {
     const from = point(input.from_lat, input.from_lng, 'отправления');
     const to = point(input.to_lat, input.to_lng, 'назначения');
+    const pickup = pickupWindow(input.pickup_from, input.pickup_to, Date.now());
     let distanceKm = input.distance_km ?? null;
     let durationMin: number | null = null;
     if (from !== null && to !== null) {
@@ -90,6 +92,9 @@ export class OrdersService {
       delivered_at: null,
       cancelled_at: null,
       cancel_reason: null,
+      pickup_from: pickup?.from ?? null,
+      pickup_to: pickup?.to ?? null,
+      driver_no_show: 0,
     };
     return this.commitNewOrder(async (tx) => {
       const order = await insertOrder(tx, row);
@@ -140,6 +145,7 @@ export class OrdersService {
           cancelled_at: now,
           cancel_reason: reason.trim() === '' ? null : reason,
           updated_at: now,
+          driver_no_show: isDriverNoShow(order, Date.parse(now)) ? 1 : 0,
         },
         byUserId: client.id,
       });
