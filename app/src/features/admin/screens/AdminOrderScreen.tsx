@@ -5,10 +5,11 @@ import {
   useConsoleOrder,
   useRefund,
 } from '@/core/api/admin/adminQueries';
-import { failureMessage, problemText } from '@/core/api/client/problemText';
+import { problemText } from '@/core/api/client/problemText';
 import { LorvikError } from '@/core/widgets/LorvikError';
 import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { useShortMessage } from '@/core/widgets/shortMessage';
+import { showFailure } from '@/core/widgets/showFailure';
 
 import { ConsolePage } from '../widgets/ConsolePage';
 import { OrderPageView } from './OrderPageView';
@@ -27,7 +28,7 @@ export default function AdminOrderScreen() {
       showMessage('Деньги возвращены клиенту');
       return true;
     } catch (error) {
-      showMessage(failureMessage(error));
+      showFailure(error);
       return false;
     }
   };

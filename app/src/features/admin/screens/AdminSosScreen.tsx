@@ -8,10 +8,11 @@ import {
   useMoveIncident,
   useOpenIncidents,
 } from '@/core/api/admin/adminQueries';
-import { failureMessage, problemText } from '@/core/api/client/problemText';
+import { problemText } from '@/core/api/client/problemText';
 import { LorvikError } from '@/core/widgets/LorvikError';
 import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { useShortMessage } from '@/core/widgets/shortMessage';
+import { showFailure } from '@/core/widgets/showFailure';
 
 import { ConsolePage } from '../widgets/ConsolePage';
 import { SosDeskView } from './SosDeskView';
@@ -51,7 +52,7 @@ export default function AdminSosScreen() {
       showMessage(action === 'take' ? 'Обращение взято в работу' : 'Обращение закрыто');
       return true;
     } catch (error) {
-      showMessage(failureMessage(error));
+      showFailure(error);
       return false;
     }
   };

@@ -5,10 +5,11 @@ import {
   useConsoleUser,
   useSetBlocked,
 } from '@/core/api/admin/adminQueries';
-import { failureMessage, problemText } from '@/core/api/client/problemText';
+import { problemText } from '@/core/api/client/problemText';
 import { LorvikError } from '@/core/widgets/LorvikError';
 import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { useShortMessage } from '@/core/widgets/shortMessage';
+import { showFailure } from '@/core/widgets/showFailure';
 
 import { ConsolePage } from '../widgets/ConsolePage';
 import { UserPageView } from './UserPageView';
@@ -27,7 +28,7 @@ export default function AdminUserScreen() {
       showMessage(blocked ? 'Пользователь заблокирован' : 'Пользователь разблокирован');
       return true;
     } catch (error) {
-      showMessage(failureMessage(error));
+      showFailure(error);
       return false;
     }
   };

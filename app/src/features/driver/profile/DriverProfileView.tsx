@@ -3,7 +3,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import type { AppPath } from '@/app-shell/navigation/navigation';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 /** Fixed figures of the page; no request is made for them. */
 const EARNINGS = [
@@ -40,8 +40,7 @@ export function DriverProfileView({
   const colours = palette.accents;
   const styles = useStyles();
   return (
-    <View style={styles.page}>
-      <LorvikAppBar title="Профиль водителя" onBack={onBack} />
+    <PageFrame title="Профиль водителя" onBack={onBack}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.header}>
           <View style={styles.avatar}>
@@ -94,7 +93,7 @@ export function DriverProfileView({
           Выйти
         </Button>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 

@@ -5,8 +5,8 @@ import { TextInput } from 'react-native-paper';
 import { useNavigation } from '@/app-shell/navigation/navigation';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { BrandButton } from '@/core/widgets/BrandButton';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
-import { VerificationAppBar } from '../widgets/VerificationAppBar';
 import { useWayOut } from './useWayOut';
 
 /** The short pause of "Продолжить" before the welcome page. */
@@ -38,8 +38,7 @@ export default function DriverRegisterScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <VerificationAppBar title="Стать водителем" onBack={leave} />
+    <PageFrame tone="card" title="Стать водителем" onBack={leave}>
       <ScrollView contentContainerStyle={layout.form} keyboardShouldPersistTaps="handled">
         <TextInput
           mode="outlined"
@@ -79,7 +78,7 @@ export default function DriverRegisterScreen() {
           style={layout.button}
         />
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 

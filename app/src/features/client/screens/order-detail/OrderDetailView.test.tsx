@@ -143,7 +143,10 @@ describe('OrderDetailView', () => {
   });
 
   it('a failed load shows the error and a retry', () => {
-    const props = show({}, { load: { kind: 'failed', problem: ApiProblem.refused(404, 'Нет такого заказа') } });
+    const props = show(
+      {},
+      { load: { kind: 'failed', problem: ApiProblem.refused(404, 'Нет такого заказа') } },
+    );
     expect(screen.getByText('Ошибка: Нет такого заказа')).toBeTruthy();
     fireEvent.press(screen.getByText('Повторить'));
     expect(props.onReload).toHaveBeenCalled();

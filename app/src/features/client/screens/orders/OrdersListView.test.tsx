@@ -26,7 +26,13 @@ const handlers = () => ({
 });
 
 /** The view with its filter held as the screen holds it. */
-function Harness({ load, on }: { load: PageLoad<readonly Order[]>; on: ReturnType<typeof handlers> }) {
+function Harness({
+  load,
+  on,
+}: {
+  load: PageLoad<readonly Order[]>;
+  on: ReturnType<typeof handlers>;
+}) {
   const [filter, setFilter] = useState<string | undefined>(undefined);
   return <OrdersListView load={load} filter={filter} onFilter={setFilter} {...on} />;
 }
