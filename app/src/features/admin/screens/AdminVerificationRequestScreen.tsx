@@ -5,11 +5,9 @@ import {
   useDecideRequest,
   useVerificationRequest,
 } from '@/core/api/admin/adminQueries';
-import { problemText } from '@/core/api/client/problemText';
-import { LorvikError } from '@/core/widgets/LorvikError';
-import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 import { showFailure } from '@/core/widgets/showFailure';
+import { loadOf } from '@/core/query/pageLoad';
 
 import { ConsolePage } from '../widgets/ConsolePage';
 import { VerificationRequestView } from './VerificationRequestView';
@@ -34,22 +32,20 @@ export default function AdminVerificationRequestScreen() {
   };
 
   return (
-    <ConsolePage title="Заявка на проверку" onBack={() => navigation.pop()}>
-      {query.status === 'pending' ? <OrdersListSkeleton /> : null}
-      {query.status === 'error' ? (
-        <LorvikError
-          message={problemText(query.error)}
-          onRetry={() => void invalidateConsole(adminKeys.verificationRequest(id))}
-        />
-      ) : null}
-      {query.status === 'success' ? (
+    <ConsolePage
+      title="Заявка на проверку"
+      onBack={() => navigation.pop()}
+      load={loadOf(query)}
+      onRetry={() => void invalidateConsole(adminKeys.verificationRequest(id))}
+    >
+      {(data) => (
         <VerificationRequestView
-          request={query.data}
+          request={data}
           busy={decide.isPending}
           onApprove={() => run({ approve: true })}
           onReject={(reason) => run({ reason })}
         />
-      ) : null}
+      )}
     </ConsolePage>
   );
 }

@@ -92,7 +92,6 @@ function Centred({ text }: { text: string }) {
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   hint: { color: palette.grey, fontSize: 15, textAlign: 'center' },

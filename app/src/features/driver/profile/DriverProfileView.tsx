@@ -98,7 +98,6 @@ export function DriverProfileView({
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   column: { padding: 16, paddingBottom: 32 },
   header: { backgroundColor: palette.card, borderRadius: 16, padding: 20, alignItems: 'center' },
   avatar: {

@@ -160,7 +160,6 @@ export default function DriverStatsScreen() {
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   column: { padding: 16, paddingBottom: 32 },
   caption: {
     color: palette.violet,

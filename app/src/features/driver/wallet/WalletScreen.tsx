@@ -68,7 +68,6 @@ export default function WalletScreen() {
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   column: { padding: 16, paddingBottom: 32 },
   balance: { borderRadius: 16, padding: 20 },
   balanceCaption: { color: palette.white, opacity: 0.9 },

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { usePalette } from '@/core/theme/themedStyles';
 import { BrandButton } from '@/core/widgets/BrandButton';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
@@ -19,7 +19,6 @@ export const REGISTER_PAUSE_MS = 300;
 export default function DriverRegisterScreen() {
   const navigation = useNavigation();
   const leave = useWayOut();
-  const styles = useStyles();
   const palette = usePalette();
   const [model, setModel] = useState('');
   const [plate, setPlate] = useState('');
@@ -87,7 +86,3 @@ const layout = StyleSheet.create({
   field: { marginBottom: 12 },
   button: { marginTop: 12 },
 });
-
-const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-}));

@@ -117,7 +117,6 @@ const layout = StyleSheet.create({
 });
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   hint: { color: palette.grey, textAlign: 'center', marginTop: 12, fontSize: 13 },
   bannerLine: { color: palette.grey, fontSize: 13, marginTop: 2 },
 }));

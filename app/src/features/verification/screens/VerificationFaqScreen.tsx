@@ -65,7 +65,6 @@ const layout = StyleSheet.create({
 });
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   card: {
     backgroundColor: palette.card,
     borderColor: palette.lightViolet,

@@ -26,7 +26,6 @@ export const shortRequestId = (id: string) => `${id.slice(0, 8)}…`;
 
 /** "/driver/verification/status" as it looks: the status card, the details, the next step. */
 export function VerificationStatusView(props: VerificationStatusViewProps) {
-  const styles = useStyles();
   const { load } = props;
   return (
     <PageFrame
@@ -145,7 +144,6 @@ const layout = StyleSheet.create({
 });
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   statusLine: { color: palette.grey, textAlign: 'center', marginTop: 6 },
   details: {
     backgroundColor: palette.card,

@@ -102,7 +102,6 @@ const layout = StyleSheet.create({
 });
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   sectionTitle: {
     color: palette.deepViolet,
     fontSize: 16,
