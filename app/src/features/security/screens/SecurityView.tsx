@@ -8,8 +8,6 @@ import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import type { SecurityStatus } from '../securityStatus';
 
-
-
 export interface SecurityViewProps {
   load: PageLoad<SecurityStatus>;
   onRetry: () => void;
