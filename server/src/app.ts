@@ -1,3 +1,4 @@
+import websocket from '@fastify/websocket';
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { Settings } from './config.ts';
@@ -14,6 +15,7 @@ import { createAuthenticate } from './modules/auth/authenticate.ts';
 import { authModule } from './modules/auth/index.ts';
 import { chatModule } from './modules/chat/index.ts';
 import { driverModule } from './modules/driver/index.ts';
+import { createEventsHub, eventsModule } from './modules/events/index.ts';
 import { geoModule } from './modules/geo/index.ts';
 import type { ModuleOptions } from './modules/module-options.ts';
 import { offersModule } from './modules/offers/index.ts';
@@ -39,11 +41,16 @@ export interface AppOptions {
  * The whole service as one Fastify plugin: the server entry (server.ts) owns listen and shutdown,
  * tests register it on a fresh database.
  */
+/** Socket frames are small JSON objects; anything larger closes the socket (1009). */
+const MAX_FRAME_BYTES = 4 * 1024;
+
 export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings, db, ...rest }) => {
+  const events = createEventsHub(settings, app.log);
   const options: ModuleOptions = {
     settings,
     db,
     orderStatus: rest.orderStatus ?? createOrderStatusHook(),
+    events: events.hub,
   };
   installErrorHandler(app);
   installAccessLog(app);
@@ -55,6 +62,8 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
     async (api) => {
       await compressApiAnswers(api);
       api.addHook('preValidation', rejectUnsoundInput);
+      // One upgrade listener for every socket route (tracking, events).
+      await api.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
       await api.register(reportsModule, options);
       await api.register(authModule, options);
       await api.register(ordersModule, options);
@@ -63,6 +72,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
       await api.register(pushModule, options);
       await api.register(geoModule, options);
       await api.register(trackingModule, options);
+      await api.register(eventsModule, { ...options, ...events });
       await api.register(chatModule, options);
       await api.register(sosModule, options);
       await api.register(paymentsModule, options);

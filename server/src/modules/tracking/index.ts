@@ -1,4 +1,3 @@
-import websocket from '@fastify/websocket';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import type { ModuleOptions } from '../module-options.ts';
@@ -13,8 +12,6 @@ import { TrackingService } from './service.ts';
 import { socketRoutes } from './socket-routes.ts';
 import { TrackWriter } from './track-writer.ts';
 
-/** Frames are small JSON objects; anything larger closes the socket (1009). */
-const MAX_FRAME_BYTES = 4 * 1024;
 const RETENTION_SWEEP_MS = 60 * 60_000;
 
 /** Live tracking: the socket hub, the drivers' REST positions, the tracks and their retention. */
@@ -29,7 +26,6 @@ export const trackingModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   const tracking = new TrackingService(db, options, hub, writer);
   tracking.watchOrderEnds(orderStatus);
 
-  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   await app.register(socketRoutes, { tracking, hub, allowedOrigins: options.allowedOrigins });
   await app.register(locationRoutes, { tracking });
   const router = createRouter(settings.geo, app.log);
