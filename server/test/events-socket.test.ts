@@ -55,9 +55,10 @@ describe('the events socket', () => {
     const driver = await signIn(ctx, { role: 'driver' });
     const next = await signIn(ctx, { role: 'driver' });
     const stranger = await signIn(ctx, { role: 'client' });
-    const [clientSocket, driverSocket, nextSocket, strangerSocket] = await Promise.all(
-      [client, driver, next, stranger].map(listening),
-    );
+    const clientSocket = await listening(client);
+    const driverSocket = await listening(driver);
+    const nextSocket = await listening(next);
+    const strangerSocket = await listening(stranger);
 
     const { id } = await publishOrder(ctx, client);
     assert.deepEqual(await clientSocket.next('order'), {
