@@ -124,7 +124,8 @@ describe('the order list the database writes', () => {
     const page = { limit: 3, offset: 4 };
     assert.equal(await listed(client, 'limit=3&offset=4'), await builtInCode(client, page));
 
-    // One order answered on its own goes through the declared schema: the same text, member for member.
+    // One order answered on its own goes through the declared schema: the same text, member for
+    // member, and the driver's card after them.
     const items = JSON.parse(await listed(client)).items as { id: string }[];
     for (const item of items) {
       const one = await ctx.app.inject({
@@ -132,7 +133,9 @@ describe('the order list the database writes', () => {
         url: `/api/v1/orders/${item.id}`,
         headers: { authorization: client.authorization },
       });
-      assert.equal(one.body, JSON.stringify(item));
+      const { driver, ...alone } = one.json<Record<string, unknown>>();
+      assert.equal(JSON.stringify(alone), JSON.stringify(item));
+      assert.equal(one.body, JSON.stringify({ ...item, driver }));
     }
   });
 

@@ -11,6 +11,7 @@ import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import type { Router } from '../geo/routing/router.ts';
 import { NO_LOADERS, photoIdsOf, type Item, type Stop } from './cargo.ts';
+import { orderWithDriverJson } from './driver-card.ts';
 import { orderJson } from './order-answer.ts';
 import { attachPhotos } from './photo-repo.ts';
 import { clientOrdersAnswerSqlite, findOrder, insertOrder, listClientOrders } from './repo.ts';
@@ -197,6 +198,11 @@ export class OrdersService {
       throw notFound(ORDER_NOT_FOUND);
     }
     return order;
+  }
+
+  /** The order with its driver's card, as its page shows it. */
+  withDriver(order: OrdersTable) {
+    return orderWithDriverJson(this.db.kysely, order);
   }
 
   async cancel(client: AuthUser, id: string, reason: string): Promise<OrdersTable> {
