@@ -5,9 +5,11 @@ import type { Settings } from './config.ts';
 import type { Db } from './db/database.ts';
 import './http/auth-context.ts';
 import { compressApiAnswers } from './http/compress-api.ts';
+import { SHUTDOWN_GRACE_MS } from './http/shutdown.ts';
 import { installErrorHandler } from './http/error-handler.ts';
 import { installAccessLog } from './logging/access-log.ts';
 import { installSecurityHeaders } from './http/security-headers.ts';
+import { boundShutdown } from './http/shutdown.ts';
 import { rejectUnsoundInput } from './http/reject-unsound-input.ts';
 import { requestValidator } from './http/request-validator.ts';
 import { adminModule } from './modules/admin/index.ts';
@@ -26,6 +28,7 @@ import { paymentsModule } from './modules/payments/index.ts';
 import { reportsModule } from './modules/reports/index.ts';
 import { reviewsModule } from './modules/reviews/index.ts';
 import { sosModule } from './modules/sos/index.ts';
+import { CLOSE_SHUTDOWN } from './modules/tracking/hub.ts';
 import { trackingModule } from './modules/tracking/index.ts';
 import { verificationModule } from './modules/verification/index.ts';
 import { serveWebBuild } from './modules/web/web-build.ts';
@@ -53,6 +56,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
     events: events.hub,
   };
   installErrorHandler(app);
+  boundShutdown(app);
   installAccessLog(app);
   installSecurityHeaders(app, { webDir: settings.webDir, mapHosts: settings.mapHosts });
   app.setValidatorCompiler(requestValidator);
@@ -63,7 +67,18 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
       await compressApiAnswers(api);
       api.addHook('preValidation', rejectUnsoundInput);
       // One upgrade listener for every socket route (tracking, events).
-      await api.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+      await api.register(websocket, {
+        options: { maxPayload: MAX_FRAME_BYTES },
+        // Told with "going away", on which the app opens a new socket (to another instance, or to
+        // this one once it is back); a peer that does not finish the close in time is cut.
+        preClose(done) {
+          for (const socket of this.websocketServer.clients) {
+            socket.close(CLOSE_SHUTDOWN, 'server shutting down');
+            setTimeout(() => socket.terminate(), SHUTDOWN_GRACE_MS).unref();
+          }
+          done();
+        },
+      });
       await api.register(reportsModule, options);
       await api.register(authModule, options);
       await api.register(ordersModule, options);
