@@ -23,7 +23,7 @@ import Phone from '@/app/auth/phone';
 import Otp from '@/app/auth/otp';
 import ClientHome from '@/app/client/home';
 
-import { resetNavigationValues } from '../navigation/navigationValues';
+import { resetNavigationValues } from '@/app-shell/navigation/navigationValues';
 
 const client = { id: 'u-1', phone: '+79991234567', role: 'client', name: 'Анна' };
 
