@@ -88,7 +88,13 @@ export class Order {
   get dropOffs(): readonly OrderStop[] {
     if (this.stops.length > 0) return this.stops;
     return [
-      { address: this.toAddress, lat: this.toLat, lng: this.toLng, floor: undefined, lift: undefined },
+      {
+        address: this.toAddress,
+        lat: this.toLat,
+        lng: this.toLng,
+        floor: undefined,
+        lift: undefined,
+      },
     ];
   }
 

@@ -69,7 +69,10 @@ export function readItems(json: JsonRecordReader): OrderItem[] {
 }
 
 /** "4 этаж, без лифта", "9 этаж, лифт", or nothing when the floor was not given. */
-export function floorText(floor: number | undefined, lift: boolean | undefined): string | undefined {
+export function floorText(
+  floor: number | undefined,
+  lift: boolean | undefined,
+): string | undefined {
   if (floor === undefined) return undefined;
   if (lift === true) return `${floor} этаж, лифт`;
   if (lift === false) return `${floor} этаж, без лифта`;

@@ -15,7 +15,8 @@ export interface TripExtras {
   readonly dropOffs: readonly { floor: number | undefined; lift: boolean | undefined }[];
 }
 
-const listed = <T>(values: readonly T[], spell: (value: T) => string) => values.map(spell).join(',');
+const listed = <T>(values: readonly T[], spell: (value: T) => string) =>
+  values.map(spell).join(',');
 
 function extrasQuery(extras: TripExtras | undefined): Record<string, string | number | boolean> {
   if (extras === undefined) return {};
@@ -28,8 +29,12 @@ function extrasQuery(extras: TripExtras | undefined): Record<string, string | nu
   if (extras.fromLift !== undefined) query.from_lift = extras.fromLift;
   if (extras.dropOffs.length > 1 || extras.dropOffs.some((d) => d.floor !== undefined)) {
     query.stops = extras.dropOffs.length;
-    query.stop_floors = listed(extras.dropOffs, (d) => (d.floor === undefined ? '' : String(d.floor)));
-    query.stop_lifts = listed(extras.dropOffs, (d) => (d.lift === undefined ? '' : d.lift ? '1' : '0'));
+    query.stop_floors = listed(extras.dropOffs, (d) =>
+      d.floor === undefined ? '' : String(d.floor),
+    );
+    query.stop_lifts = listed(extras.dropOffs, (d) =>
+      d.lift === undefined ? '' : d.lift ? '1' : '0',
+    );
   }
   return query;
 }

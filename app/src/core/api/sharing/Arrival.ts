@@ -68,3 +68,15 @@ export function arrivalText(arrival: Arrival | undefined): string | undefined {
   if (arrival.etaMin === undefined) return undefined;
   return `Приедет через ${arrival.etaMin} мин`;
 }
+
+/** "В пути к точке 2 из 3", "На разгрузке 2 из 3"; nothing with a single drop-off. */
+export function pointStageText(
+  status: string,
+  point: { stopIndex: number; stopsCount: number },
+): string | undefined {
+  if (point.stopsCount < 2) return undefined;
+  const place = `${point.stopIndex + 1} из ${point.stopsCount}`;
+  if (status === 'IN_TRANSIT') return `В пути к точке ${place}`;
+  if (status === 'AT_DROPOFF') return `На разгрузке ${place}`;
+  return undefined;
+}

@@ -9,12 +9,7 @@ import { showShortMessage } from '@/core/widgets/shortMessage';
 import { showFailure } from '@/core/widgets/showFailure';
 import { cameraSlot, CameraFailure } from '@/platform/camera/camera';
 
-import {
-  MAX_ITEM_PHOTOS,
-  MAX_LOADER_HOURS,
-  MAX_LOADERS,
-  type WizardItem,
-} from './moveDetails';
+import { MAX_ITEM_PHOTOS, MAX_LOADER_HOURS, MAX_LOADERS, type WizardItem } from './moveDetails';
 import { useStepStyles } from './stepStyles';
 import type { WizardView } from './WizardView';
 
@@ -55,7 +50,15 @@ function Stepper(props: {
   );
 }
 
-function ItemEditor({ wizard, item, place }: { wizard: WizardView; item: WizardItem; place: number }) {
+function ItemEditor({
+  wizard,
+  item,
+  place,
+}: {
+  wizard: WizardView;
+  item: WizardItem;
+  place: number;
+}) {
   const palette = usePalette();
   const styles = useStyles();
   const upload = useUploadPhoto();
@@ -122,7 +125,9 @@ function ItemEditor({ wizard, item, place }: { wizard: WizardView; item: WizardI
             key={size}
             compact
             selected={item.size === size}
-            onPress={() => wizard.editItem(item.key, { size: item.size === size ? undefined : size })}
+            onPress={() =>
+              wizard.editItem(item.key, { size: item.size === size ? undefined : size })
+            }
             accessibilityLabel={`Вещь ${place}: ${ITEM_SIZE_LABELS[size]}`}
           >
             {ITEM_SIZE_LABELS[size]}

@@ -24,7 +24,8 @@ export function summaryRows(state: WizardState): { icon: Icon; label: string; va
     label: `Точка ${i + 2}`,
     value: stop.text || 'Не указано',
   }));
-  if (loaders !== undefined) more.push({ icon: 'account-group', label: 'Грузчики', value: loaders });
+  if (loaders !== undefined)
+    more.push({ icon: 'account-group', label: 'Грузчики', value: loaders });
   if (items.length > 0) {
     more.push({
       icon: 'sofa',

@@ -142,7 +142,9 @@ export function createWizardStore(services: WizardServices = noServices) {
         ],
       })),
     editItem: (key, patch) =>
-      set((s) => ({ items: s.items.map((item) => (item.key === key ? { ...item, ...patch } : item)) })),
+      set((s) => ({
+        items: s.items.map((item) => (item.key === key ? { ...item, ...patch } : item)),
+      })),
     removeItem: (key) => set((s) => ({ items: s.items.filter((item) => item.key !== key) })),
     addItemPhoto: (key, photo) =>
       set((s) => ({
@@ -155,7 +157,9 @@ export function createWizardStore(services: WizardServices = noServices) {
     removeItemPhoto: (key, photoId) =>
       set((s) => ({
         items: s.items.map((item) =>
-          item.key === key ? { ...item, photos: item.photos.filter((p) => p.id !== photoId) } : item,
+          item.key === key
+            ? { ...item, photos: item.photos.filter((p) => p.id !== photoId) }
+            : item,
         ),
       })),
     setComment: (comment) => set({ comment }),

@@ -17,7 +17,10 @@ import { dropOffsOf, tripExtras } from './moveDetails';
 export function useTripQuote(store: WizardStore): void {
   const pickup = useStore(store, (s) => s.pickup);
   // Every drop-off chosen from the suggestions, in order; a typed one leaves a gap (undefined).
-  const drops = useStore(store, useShallow((s) => dropOffsOf(s).map((d) => d.suggestion)));
+  const drops = useStore(
+    store,
+    useShallow((s) => dropOffsOf(s).map((d) => d.suggestion)),
+  );
   const extrasKey = useStore(store, (s) => JSON.stringify(tripExtras(s)));
   const extras = useMemo(() => JSON.parse(extrasKey) as ReturnType<typeof tripExtras>, [extrasKey]);
   const vehicle = useStore(store, (s) => s.vehicle);

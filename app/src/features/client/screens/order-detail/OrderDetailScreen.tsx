@@ -7,6 +7,9 @@ import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { useLeave } from '../../widgets/useLeave';
+import { arrivalText } from '@/core/api/sharing/Arrival';
+import { useArrival } from '@/core/api/sharing/sharingQueries';
+
 import { OrderDetailView, type OrderDetailState } from './OrderDetailView';
 import { useReviewCheck } from './useReviewCheck';
 
@@ -18,6 +21,10 @@ export default function OrderDetailScreen() {
   const mounted = useMountedRef();
   const leave = useLeave('/client/orders');
   const query = useOrderById(id);
+  const onTheWay = ['ACCEPTED', 'AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF'].includes(
+    query.data?.status ?? '',
+  );
+  const arrival = useArrival(id, onTheWay);
   const cancel = useCancelOrder(id);
   const [hasReview, setHasReview] = useState(false);
   useReviewCheck(id, () => setHasReview(true));
@@ -42,6 +49,7 @@ export default function OrderDetailScreen() {
     <OrderDetailView
       state={state}
       hasReview={hasReview}
+      arrival={onTheWay ? arrivalText(arrival.data) : undefined}
       cancelling={cancel.isPending}
       onReload={() => void invalidateOrder(id)}
       onCancel={(reason) => void confirmCancel(reason)}
