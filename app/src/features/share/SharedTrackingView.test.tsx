@@ -13,7 +13,7 @@ const view = (change: Partial<ShareView> = {}): ShareView => ({
   position: { lat: 55.7, lng: 37.6 },
   etaMin: 12,
   arrived: false,
-  driver: { name: 'Пётр', rating: 4.8 },
+  driver: { name: 'Пётр', rating: 4.8, vehicle: 'Газель Next, белый, А123ВС174' },
   pickup: { lat: 55.6, lng: 37.5 },
   stops: [{ lat: 55.8, lng: 37.7 }],
   handoverCode: undefined,
@@ -27,6 +27,7 @@ describe('the recipient’s page', () => {
     expect(screen.getByText('Приедет через 12 мин')).toBeTruthy();
     expect(screen.getByText('Пётр')).toBeTruthy();
     expect(screen.getByText('Рейтинг 4.8')).toBeTruthy();
+    expect(screen.getByText('Газель Next, белый, А123ВС174')).toBeTruthy();
     expect(screen.queryByText('Код передачи груза')).toBeNull();
   });
 

@@ -57,6 +57,9 @@ function SharedTrackingContent({ view }: { view: ShareView }) {
         <View style={styles.card} accessibilityLabel="Водитель">
           <Text style={styles.caption}>Водитель</Text>
           <Text style={styles.text}>{view.driver.name ?? 'Водитель Lorvik'}</Text>
+          {view.driver.vehicle !== undefined && view.driver.vehicle !== '' ? (
+            <Text style={styles.text}>{view.driver.vehicle}</Text>
+          ) : null}
           {view.driver.rating !== undefined ? (
             <Text style={styles.hint}>{`Рейтинг ${view.driver.rating.toFixed(1)}`}</Text>
           ) : null}

@@ -17,6 +17,14 @@ export interface Arrival {
 export interface DriverCard {
   readonly name: string | undefined;
   readonly rating: number | undefined;
+  /** "Газель Next, белый, А123ВС174", when the driver named the truck. */
+  readonly vehicle: string | undefined;
+}
+
+function vehicleText(json: JsonRecordReader | undefined): string | undefined {
+  if (json === undefined) return undefined;
+  const make = [json.text('make', ''), json.text('model', '')].filter(Boolean).join(' ');
+  return [make, json.text('colour', ''), json.text('plate', '')].filter(Boolean).join(', ');
 }
 
 /** What the recipient's page reads from a tracking link: no phone number, no ids. */
@@ -52,7 +60,11 @@ export function shareViewFromJson(value: unknown): ShareView {
     driver:
       driver === undefined
         ? undefined
-        : { name: driver.optText('name'), rating: driver.optReal('rating') },
+        : {
+            name: driver.optText('name'),
+            rating: driver.optReal('rating'),
+            vehicle: vehicleText(driver.optObject('vehicle')),
+          },
     pickup: pointOf(json.optObject('pickup')),
     stops: (json.optArray('stops') ?? []).map(
       (stop) => pointOf(new JsonRecordReader(stop, 'ShareView.stops')) as GeoPoint,
