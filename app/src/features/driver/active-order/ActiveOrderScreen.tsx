@@ -7,6 +7,7 @@ import { loadOf } from '@/core/query/pageLoad';
 
 import { ActiveOrderView } from './ActiveOrderView';
 import { isOnTheRoad } from './driverStages';
+import { GiveUpOrder } from './GiveUpOrder';
 import { useOwnPosition } from './useOwnPosition';
 import { useStageAdvance } from './useStageAdvance';
 
@@ -49,6 +50,11 @@ export default function ActiveOrderScreen() {
         }
       }}
       onChat={() => navigation.push(pathTo('/orders/:orderId/chat', { orderId }))}
+      footer={
+        query.data === undefined ? null : (
+          <GiveUpOrder orderId={orderId} status={query.data.status} />
+        )
+      }
     />
   );
 }

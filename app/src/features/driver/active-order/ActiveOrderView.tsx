@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
@@ -10,6 +11,7 @@ import { TrackingMap } from '@/core/widgets/map/TrackingMap';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { CargoDetails } from '@/core/widgets/cargo/CargoDetails';
+import { PickupWindowLine } from '@/core/widgets/order/PickupWindowLine';
 
 import { pointStageText } from '@/core/api/sharing/Arrival';
 
@@ -25,6 +27,8 @@ export interface ActiveOrderViewProps {
   onRefresh: () => void;
   onAdvance: () => void;
   onChat: () => void;
+  /** Below the chat: what else the driver may do with the order (giving it up). */
+  footer?: ReactNode;
 }
 
 /** "/driver/order/:orderId": earnings, progress, the order with its map, and the next stage. */
@@ -71,6 +75,7 @@ function OrderColumn({
   busy,
   onAdvance,
   onChat,
+  footer,
 }: Omit<ActiveOrderViewProps, 'order'> & { order: Order }) {
   const palette = usePalette();
   const styles = useStyles();
@@ -100,6 +105,7 @@ function OrderColumn({
         ) : null}
         <AddressRow pin={palette.green} caption="Забор" address={order.fromAddress} />
         <AddressRow pin={palette.error} caption="Доставка" address={order.toAddress} />
+        <PickupWindowLine order={order} />
         <CargoDetails order={order} />
         {points !== null ? (
           <View style={styles.map} testID="active-order-map">
@@ -136,6 +142,7 @@ function OrderColumn({
       <Button mode="outlined" icon="chat-outline" onPress={onChat} style={styles.chat}>
         Чат с клиентом
       </Button>
+      {footer}
     </ScrollView>
   );
 }

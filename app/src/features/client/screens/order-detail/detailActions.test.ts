@@ -3,7 +3,8 @@ import { cancelReason, detailActions } from './detailActions';
 describe('detailActions', () => {
   it.each([
     ['PUBLISHED', ['cancel']],
-    ['ACCEPTED', ['chat', 'pay', 'track']],
+    // Until the pick-up the client may still call an accepted order off.
+    ['ACCEPTED', ['chat', 'pay', 'track', 'cancel']],
     ['AT_DROPOFF', ['chat', 'pay', 'track']],
     ['DELIVERED', ['pay', 'review']],
     ['COMPLETED', ['pay', 'review']],
