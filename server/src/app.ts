@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { Settings } from './config.ts';
+import { systemClock, type Clock } from './db/clock.ts';
 import type { Db } from './db/database.ts';
 import './http/auth-context.ts';
 import { compressApiAnswers } from './http/compress-api.ts';
@@ -33,6 +34,8 @@ export interface AppOptions {
   db: Db;
   /** Tests pass their own to watch or break status changes; otherwise a fresh one. */
   orderStatus?: OrderStatusHook;
+  /** Tests pass one they move by hand; otherwise the machine's time. */
+  clock?: Clock;
 }
 
 /**
@@ -43,6 +46,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
   const options: ModuleOptions = {
     settings,
     db,
+    clock: rest.clock ?? systemClock,
     orderStatus: rest.orderStatus ?? createOrderStatusHook(),
   };
   installErrorHandler(app);

@@ -5,12 +5,12 @@ import type { OrderStatus } from '../src/modules/orders/tables.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import {
   acceptOrder,
-  injectAs,
   publishOrder,
   reportStage,
   storedStatus,
   storeStatus,
 } from './helpers/orders.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;

@@ -4,9 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { ONLINE_DEVICES_TTL_MS } from '../src/modules/push/push-notifier.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { eventually } from './helpers/eventually.ts';
 import { FcmStandIn } from './helpers/fcm-stand-in.ts';
-import { acceptOrder, injectAs, publishOrder, reportStage } from './helpers/orders.ts';
+import { acceptOrder, publishOrder, reportStage } from './helpers/orders.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 interface OutboxPush {
@@ -27,15 +30,13 @@ function outbox(ctx: TestApp): OutboxPush[] {
     .map((line) => JSON.parse(line) as OutboxPush);
 }
 
-async function until<T>(read: () => T | Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
+/** The value `read` gives once `done` holds of it. */
+const until = <T>(read: () => T | Promise<T>, done: (value: T) => boolean): Promise<T> =>
+  eventually(async () => {
     const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+    assert.ok(done(value), `still waiting, got ${JSON.stringify(value)}`);
+    return value;
+  });
 
 const registerDevice = async (ctx: TestApp, who: SignedIn, token: string) => {
   const answer = await injectAs(ctx, who, 'POST', '/api/v1/push/register', {
@@ -128,7 +129,7 @@ describe('pushes through the outbox', () => {
     // Seen long ago: no longer around.
     await ctx.db.kysely
       .updateTable('driver_activity')
-      .set({ seen_at: new Date(Date.now() - 2 * 3_600_000).toISOString() })
+      .set({ seen_at: ctx.clock.isoAgo(2 * 3_600_000) })
       .where('driver_id', '=', early.userId)
       .execute();
 
@@ -237,7 +238,7 @@ describe('the drivers around, looked up once for the orders of a second', () => 
       .set({ status: 'blocked' })
       .where('id', '=', first.userId)
       .execute();
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    ctx.clock.advance(ONLINE_DEVICES_TTL_MS);
     const three = await publishOrder(ctx, client);
     assert.deepEqual(await newOrderTokens(three.id, 2), ['registered-last', 'seen-last']);
   });

@@ -14,7 +14,7 @@ let ctx: TestApp;
 let review: VerificationReviewService;
 before(async () => {
   ctx = await buildTestApp();
-  review = new VerificationReviewService(ctx.db);
+  review = new VerificationReviewService(ctx.db, ctx.clock);
 });
 after(() => ctx.close());
 

@@ -1,4 +1,5 @@
 import type { Settings } from '../config.ts';
+import type { Clock } from '../db/clock.ts';
 import type { Db } from '../db/database.ts';
 import type { OrderStatusHook } from './orders/status-hook.ts';
 
@@ -6,6 +7,8 @@ import type { OrderStatusHook } from './orders/status-hook.ts';
 export interface ModuleOptions {
   settings: Settings;
   db: Db;
+  /** Every "now" of the modules: stored times, expiry, grace windows, caches. */
+  clock: Clock;
   /** Register reactions to an order's status changes here (orders/status-hook.ts). */
   orderStatus: OrderStatusHook;
 }

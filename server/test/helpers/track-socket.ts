@@ -97,4 +97,3 @@ export async function upgradeStatus(
   }
 }
 
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

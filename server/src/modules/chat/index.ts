@@ -10,15 +10,16 @@ import { ChatService } from './service.ts';
 /** The chat of each order between its client and its driver; a new message pushes to the other. */
 export const chatModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   app,
-  { db, settings },
+  { db, settings, clock },
 ) => {
   const pushes = new PushNotifier(
     db.kysely,
-    createPushTransport(settings.push.transport, app.log),
+    createPushTransport(settings.push.transport, app.log, clock),
     settings.push,
     app.log,
+    clock,
   );
-  const chat = new ChatService(db, settings.chat, (recipientId, message) =>
+  const chat = new ChatService(db, settings.chat, clock, (recipientId, message) =>
     pushes.toUser(recipientId, chatMessagePush(message)),
   );
   await app.register(chatRoutes, { chat });

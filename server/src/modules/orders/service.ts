@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Static } from '@sinclair/typebox';
 
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { groupCommitter } from '../../db/group-commit.ts';
 import { inTransaction } from '../../db/transaction.ts';
@@ -41,6 +41,7 @@ export class OrdersService {
     private readonly db: Db,
     private readonly router: Router,
     private readonly orderStatus: OrderStatusHook,
+    private readonly clock: Clock,
   ) {
     this.commitNewOrder = groupCommitter(db);
   }
@@ -62,7 +63,7 @@ export class OrdersService {
       durationMin = Math.round(route.eta_hours * 60);
       distanceKm ??= route.distance_km;
     }
-    const now = nowIso();
+    const now = this.clock.nowIso();
     const row: OrdersTable = {
       // Random, not time-ordered: the app shows an order's first 8 characters as its number, and a
       // time prefix would give every order of the same minute the same number.
@@ -131,7 +132,7 @@ export class OrdersService {
       const order = await findOrder(tx, id);
       if (order === undefined || order.client_id !== client.id) throw notFound(ORDER_NOT_FOUND);
       if (!CANCELLABLE.includes(order.status)) throw conflict(NOT_CANCELLABLE);
-      const now = nowIso();
+      const now = this.clock.nowIso();
       const cancelled = await changeOrderStatus(tx, this.orderStatus, {
         orderId: id,
         from: CANCELLABLE,

@@ -6,7 +6,7 @@ import { PaymentsService } from './service.ts';
 
 /** Escrow payments; the money follows the order through the order-status hook. */
 export const paymentsModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app, options) => {
-  const payments = new PaymentsService(options.db, options.orderStatus);
+  const payments = new PaymentsService(options.db, options.orderStatus, options.clock);
   options.orderStatus.onChange(payments.onOrderStatus);
   await app.register(paymentsRoutes, { payments });
 };

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction, type Tx } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
@@ -54,6 +54,7 @@ export class PaymentsService {
   constructor(
     private readonly db: Db,
     private readonly orderStatus: OrderStatusHook,
+    private readonly clock: Clock,
   ) {}
 
   /**
@@ -74,7 +75,7 @@ export class PaymentsService {
       const existing = await findPaymentOfOrder(tx, orderId);
       if (existing !== undefined) return { payment: existing, created: false };
       const driverId = payableDriver(order);
-      const now = nowIso();
+      const now = this.clock.nowIso();
       const amount = order.price_kop;
       const row: PaymentsTable = {
         id: randomUUID(),
@@ -175,7 +176,7 @@ export class PaymentsService {
     if (decision.cancelOrder !== true) {
       return this.move(tx, payment, { to: decision.to, actorId: by.actorId, reason: by.reason });
     }
-    const now = nowIso();
+    const now = this.clock.nowIso();
     const cancelled = await changeOrderStatus(tx, this.orderStatus, {
       orderId: order.id,
       from: ['ACCEPTED'],
@@ -250,7 +251,7 @@ export class PaymentsService {
 
   /** Compare-and-set from the status read, and the ledger line; null when another move won. */
   private async move(tx: Tx, payment: PaymentsTable, move: Move): Promise<PaymentsTable | null> {
-    const now = nowIso();
+    const now = this.clock.nowIso();
     const stamp = STAMPED[move.to];
     const changes: Partial<PaymentsTable> = {
       ...move.changes,

@@ -14,9 +14,10 @@ export const pushModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app, 
   const { push } = options.settings;
   const notifier = new PushNotifier(
     options.db.kysely,
-    createPushTransport(push.transport, app.log),
+    createPushTransport(push.transport, app.log, options.clock),
     push,
     app.log,
+    options.clock,
   );
   options.orderStatus.onChange(async ({ order, to, byUserId }, tx) => {
     if (to === 'PUBLISHED') {

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 
+import type { Clock } from '../../db/clock.ts';
 import type { Database } from '../../db/schema.ts';
 import { onTableChanged } from '../../db/table-signals.ts';
 import type { PushDevice, PushMessage, PushTransport } from './push-message.ts';
@@ -44,6 +45,7 @@ export class PushNotifier {
     private readonly transport: PushTransport,
     private readonly settings: Pick<PushSettings, 'newOrderDeviceLimit' | 'driverOnlineWindowMin'>,
     private readonly log: FastifyBaseLogger,
+    private readonly clock: Clock,
   ) {
     this.findOnline = onlineDriversQuery(db);
     const forget = () => this.forgetOnline();
@@ -77,7 +79,7 @@ export class PushNotifier {
   /** The devices of the drivers around, those of `except` left out. */
   private async onlineDevices(except: ReadonlySet<string>): Promise<PushDevice[]> {
     const limit = this.settings.newOrderDeviceLimit;
-    const now = Date.now();
+    const now = this.clock.nowMs();
     const seenSince = () =>
       new Date(now - this.settings.driverOnlineWindowMin * 60_000).toISOString();
     let online = this.online;

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 
+import type { Clock } from '../../db/clock.ts';
 import { caller } from '../../http/access.ts';
 import { forbidden } from '../../http/errors.ts';
 import { errorAnswers } from '../../http/schemas.ts';
@@ -19,6 +20,7 @@ export interface SocketRouteOptions {
   tracking: TrackingService;
   hub: TrackHub;
   allowedOrigins: readonly string[];
+  clock: Clock;
 }
 
 /**
@@ -44,7 +46,7 @@ async function tokenFromQuery(request: FastifyRequest) {
 /** GET /ws/track: the live-tracking socket of one order for its client or its driver. */
 export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async (
   app,
-  { tracking, hub, allowedOrigins },
+  { tracking, hub, allowedOrigins, clock },
 ) => {
   app.get(
     '/ws/track',
@@ -72,14 +74,14 @@ export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async
         orderId,
         role,
         userId,
-        lastHeard: Date.now(),
+        lastHeard: clock.nowMs(),
         send: (frame) => {
           if (socket.readyState === socket.OPEN) socket.send(frame);
         },
         close: (code, reason) => socket.close(code, reason),
       };
       socket.on('message', (data, isBinary) => {
-        const now = Date.now();
+        const now = clock.nowMs();
         peer.lastHeard = now;
         if (guard.frame(now) === 'close') {
           socket.close(CLOSE_POLICY, 'too many frames');
