@@ -96,4 +96,3 @@ export async function upgradeStatus(
     return (error as { status?: number }).status ?? -1;
   }
 }
-
