@@ -145,6 +145,13 @@ async function seed(
       delivered_at: null,
       cancelled_at: null,
       cancel_reason: null,
+      loaders: '{"count":0,"hours":0}',
+      from_floor: null,
+      from_lift: null,
+      stops: '[]',
+      items: '[]',
+      comment: null,
+      stop_index: 0,
     });
     pairs.push({
       orderId,

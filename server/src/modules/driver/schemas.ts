@@ -1,5 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
+import { MAX_STOPS } from '../orders/cargo.ts';
 import { STATUS_CODES } from './stages.ts';
 
 export const FeedQuery = Type.Object({
@@ -12,4 +13,6 @@ export const AcceptBody = Type.Object({});
 /** Any known status code; which one may follow which is the service's rule (409, not 422). */
 export const StageBody = Type.Object({
   status: Type.Union(STATUS_CODES.map((status) => Type.Literal(status))),
+  /** The drop-off point (0-based) an IN_TRANSIT or AT_DROPOFF report is about. */
+  stop_index: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_STOPS - 1 })),
 });

@@ -6,6 +6,7 @@ import type { AuthUser } from '../../http/auth-context.ts';
 import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import { insertOffer } from '../offers/repo.ts';
+import { dropOffCount, readStops } from '../orders/cargo.ts';
 import { findOrder, listPublishedOrders } from '../orders/repo.ts';
 import { ORDER_NOT_FOUND } from '../orders/service.ts';
 import { changeOrderStatus, expirePublishedBefore } from '../orders/status.ts';
@@ -14,6 +15,12 @@ import type { OrderStatus, OrdersTable } from '../orders/tables.ts';
 import { markDriverSeen } from './repo.ts';
 import type { DriverSettings } from './settings.ts';
 import { decideStage } from './stages.ts';
+
+const stagePoint = (order: OrdersTable) => ({
+  status: order.status,
+  stop: order.stop_index,
+  stops: dropOffCount(readStops(order.stops)),
+});
 
 export const TAKEN_BY_ANOTHER = 'Заказ уже принят другим водителем';
 export const VERIFY_FIRST = 'Пройдите верификацию, чтобы принимать заказы';
@@ -123,11 +130,12 @@ export class DriverService {
     driver: AuthUser,
     orderId: string,
     requested: OrderStatus,
+    requestedStop?: number,
   ): Promise<OrdersTable> {
     return inTransaction(this.db, async (tx) => {
       const order = await findOrder(tx, orderId);
       if (order === undefined || order.driver_id !== driver.id) throw notFound(ORDER_NOT_FOUND);
-      const decision = decideStage(order.status, requested);
+      const decision = decideStage(stagePoint(order), requested, requestedStop);
       if (decision.kind === 'repeat') return order;
       if (decision.kind === 'refuse') throw conflict(decision.detail);
       const now = this.clock.nowIso();
@@ -137,15 +145,15 @@ export class DriverService {
         to: decision.to,
         changes:
           decision.to === 'DELIVERED'
-            ? { delivered_at: now, updated_at: now }
-            : { updated_at: now },
+            ? { delivered_at: now, updated_at: now, stop_index: decision.stop }
+            : { updated_at: now, stop_index: decision.stop },
         byUserId: driver.id,
       });
       if (moved !== null) return moved;
       // Someone moved it between the read and the write: judge the request against that.
       const current = await findOrder(tx, orderId);
       if (current === undefined || current.driver_id !== driver.id) throw notFound(ORDER_NOT_FOUND);
-      const late = decideStage(current.status, requested);
+      const late = decideStage(stagePoint(current), requested, requestedStop);
       if (late.kind === 'repeat') return current;
       throw conflict(late.kind === 'refuse' ? late.detail : 'Заказ изменился, обновите его');
     });

@@ -100,12 +100,14 @@ export async function updateOrderIf(
   id: string,
   from: readonly OrderStatus[],
   changes: Partial<OrdersTable>,
+  atStop?: number,
 ): Promise<boolean> {
-  const result = await db
+  let update = db
     .updateTable('orders')
     .set(changes)
     .where('id', '=', id)
-    .where('status', 'in', [...from])
-    .executeTakeFirst();
+    .where('status', 'in', [...from]);
+  if (atStop !== undefined) update = update.where('stop_index', '=', atStop);
+  const result = await update.executeTakeFirst();
   return result.numUpdatedRows > 0n;
 }

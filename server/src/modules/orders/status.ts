@@ -25,10 +25,14 @@ export async function changeOrderStatus(
 ): Promise<OrdersTable | null> {
   const before = await findOrder(tx, move.orderId);
   if (before === undefined || !move.from.includes(before.status)) return null;
-  const moved = await updateOrderIf(tx, move.orderId, [before.status], {
-    ...move.changes,
-    status: move.to,
-  });
+  // The drop-off point is part of where the order stands: a move from another point fails.
+  const moved = await updateOrderIf(
+    tx,
+    move.orderId,
+    [before.status],
+    { ...move.changes, status: move.to },
+    before.stop_index,
+  );
   if (!moved) return null;
   const order = await findOrder(tx, move.orderId);
   if (order === undefined) return null;
