@@ -13,5 +13,5 @@ export const ordersModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app
   await app.register(ordersRoutes, { orders });
   const store = openPhotoStore(options.settings);
   await store.sweepTemporary();
-  await app.register(photoRoutes, { photos: new PhotoService(options.db, store) });
+  await app.register(photoRoutes, { photos: new PhotoService(options.db, store, options.clock) });
 };

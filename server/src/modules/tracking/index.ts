@@ -38,7 +38,7 @@ export const trackingModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   });
   await app.register(locationRoutes, { tracking });
   const router = createRouter(settings.geo, app.log);
-  await app.register(shareRoutes, { shares: new ShareService(db, router, writer) });
+  await app.register(shareRoutes, { shares: new ShareService(db, router, writer, clock) });
 
   const sweepRetention = () =>
     tracking.sweepEndedTracks().catch((error: unknown) => {
