@@ -154,6 +154,21 @@ export default tseslint.config(
     },
   },
   {
+    // Server tests move the server's clock (ctx.clock.advance) or wait with eventually().
+    files: ['server/test/**/*.ts'],
+    ignores: ['server/test/helpers/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout']",
+          message:
+            'Move the clock (ctx.clock.advance) or wait for what must happen (eventually), never sleep.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

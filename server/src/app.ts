@@ -16,6 +16,7 @@ import { authModule } from './modules/auth/index.ts';
 import { chatModule } from './modules/chat/index.ts';
 import { driverModule } from './modules/driver/index.ts';
 import { geoModule } from './modules/geo/index.ts';
+import { BackgroundWork } from './modules/background-work.ts';
 import type { ModuleOptions } from './modules/module-options.ts';
 import { offersModule } from './modules/offers/index.ts';
 import { ordersModule } from './modules/orders/index.ts';
@@ -36,6 +37,8 @@ export interface AppOptions {
   orderStatus?: OrderStatusHook;
   /** Tests pass one they move by hand; otherwise the machine's time. */
   clock?: Clock;
+  /** Tests pass theirs to wait until the pushes of a step have gone. */
+  background?: BackgroundWork;
 }
 
 /**
@@ -47,6 +50,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
     settings,
     db,
     clock: rest.clock ?? systemClock,
+    background: rest.background ?? new BackgroundWork(),
     orderStatus: rest.orderStatus ?? createOrderStatusHook(),
   };
   installErrorHandler(app);

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { eventually } from './helpers/eventually.ts';
 import { startTestRedis, type RedisServer } from './helpers/server-process.ts';
 
 const serverDir = path.resolve(import.meta.dirname, '..');
@@ -39,22 +40,12 @@ const workersOf = (pid: number) =>
     })
     .map(Number);
 
-async function until(check: () => boolean, what: string): Promise<void> {
-  // Generous: CI starts these workers beside the other suites and the exports.
-  const deadline = Date.now() + 60_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-async function untilAsync(check: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+// Generous: CI starts these workers beside the other suites and the exports.
+const until = (check: () => boolean | Promise<boolean>, what: string) =>
+  eventually(async () => assert.ok(await check(), `timed out waiting for ${what}`), {
+    timeoutMs: 60_000,
+    intervalMs: 50,
+  });
 
 describe('worker cluster', () => {
   let redis: RedisServer | null = null;
@@ -125,7 +116,7 @@ describe('worker cluster', () => {
     // A connection kept from before may have been the lost worker's: a failed fetch is retried
     // on a new one, and the remaining workers must answer.
     let health = 0;
-    await untilAsync(async () => {
+    await until(async () => {
       health = await fetch(`${url}/api/v1/health`).then(
         (res) => res.status,
         () => 0,

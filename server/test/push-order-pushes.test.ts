@@ -142,7 +142,8 @@ describe('pushes through the outbox', () => {
         (all) => forOrder(all).length >= 2,
       ),
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Those arrived; once every push under way has gone, no other can come.
+    await ctx.background.settled();
     assert.deepEqual(
       forOrder(outbox(ctx))
         .map((push) => push.token)
@@ -192,7 +193,8 @@ describe('the drivers around, looked up once for the orders of a second', () => 
       () => outbox(ctx),
       (all) => forOrder(all).length >= expected,
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Those arrived; once every push under way has gone, no other can come.
+    await ctx.background.settled();
     return forOrder(outbox(ctx))
       .map((push) => push.token)
       .sort();

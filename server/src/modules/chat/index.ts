@@ -10,7 +10,7 @@ import { ChatService } from './service.ts';
 /** The chat of each order between its client and its driver; a new message pushes to the other. */
 export const chatModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   app,
-  { db, settings, clock },
+  { db, settings, clock, background },
 ) => {
   const pushes = new PushNotifier(
     db.kysely,
@@ -18,6 +18,7 @@ export const chatModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
     settings.push,
     app.log,
     clock,
+    background,
   );
   const chat = new ChatService(db, settings.chat, clock, (recipientId, message) =>
     pushes.toUser(recipientId, chatMessagePush(message)),

@@ -18,6 +18,7 @@ export const pushModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app, 
     push,
     app.log,
     options.clock,
+    options.background,
   );
   options.orderStatus.onChange(async ({ order, to, byUserId }, tx) => {
     if (to === 'PUBLISHED') {
