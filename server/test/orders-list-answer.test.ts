@@ -42,6 +42,9 @@ function order(clientId: string, change: Partial<OrdersTable>): OrdersTable {
     delivered_at: null,
     cancelled_at: null,
     cancel_reason: null,
+    pickup_from: null,
+    pickup_to: null,
+    driver_no_show: 0,
     loaders: '{"count":0,"hours":0}',
     from_floor: null,
     from_lift: null,
@@ -121,7 +124,8 @@ describe('the order list the database writes', () => {
     const page = { limit: 3, offset: 4 };
     assert.equal(await listed(client, 'limit=3&offset=4'), await builtInCode(client, page));
 
-    // One order answered on its own goes through the declared schema: the same text, member for member.
+    // One order answered on its own goes through the declared schema: the same text, member for
+    // member, and the driver's card after them.
     const items = JSON.parse(await listed(client)).items as { id: string }[];
     for (const item of items) {
       const one = await ctx.app.inject({
@@ -129,7 +133,9 @@ describe('the order list the database writes', () => {
         url: `/api/v1/orders/${item.id}`,
         headers: { authorization: client.authorization },
       });
-      assert.equal(one.body, JSON.stringify(item));
+      const { driver, ...alone } = one.json<Record<string, unknown>>();
+      assert.equal(JSON.stringify(alone), JSON.stringify(item));
+      assert.equal(one.body, JSON.stringify({ ...item, driver }));
     }
   });
 

@@ -117,6 +117,8 @@ const ORDER_ANSWER_FIELDS = {
   delivered_at: same('delivered_at', time),
   cancelled_at: same('cancelled_at', time),
   cancel_reason: same('cancel_reason', Nullable(text)),
+  pickup_from: same('pickup_from', time),
+  pickup_to: same('pickup_to', time),
   loaders: stored('loaders', Loaders, readLoaders, '{"count":0,"hours":0}'),
   from_floor: same('from_floor', Nullable(Type.Integer())),
   from_lift: lift('from_lift'),

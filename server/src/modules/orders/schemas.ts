@@ -26,6 +26,9 @@ export const CreateOrderBody = Type.Object({
   photos: Type.Optional(
     Type.Array(Type.String({ minLength: 1, maxLength: 500 }), { maxItems: 10 }),
   ),
+  /** The pick-up window, ISO times; neither for "as soon as possible". */
+  pickup_from: Type.Optional(Type.String({ minLength: 1, maxLength: 40 })),
+  pickup_to: Type.Optional(Type.String({ minLength: 1, maxLength: 40 })),
   ...CargoBody,
 });
 
@@ -57,6 +60,8 @@ export const CREATE_ORDER_TEXTS: FieldTexts = {
   },
   escrow_enabled: 'Неверное значение безопасной сделки',
   photos: { maxItems: 'Не больше 10 фотографий', default: 'Неверный список фотографий' },
+  pickup_from: 'Неверное время погрузки',
+  pickup_to: 'Неверное время погрузки',
   loaders: `Грузчиков — от 0 до 4, часов работы — от 0 до ${MAX_LOADER_HOURS}`,
   from_floor: 'Неверный этаж погрузки',
   from_lift: 'Неверное значение лифта на погрузке',

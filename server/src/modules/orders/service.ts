@@ -11,9 +11,11 @@ import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import type { Router } from '../geo/routing/router.ts';
 import { NO_LOADERS, photoIdsOf, type Item, type Stop } from './cargo.ts';
+import { orderWithDriverJson } from './driver-card.ts';
 import { orderJson } from './order-answer.ts';
 import { attachPhotos } from './photo-repo.ts';
 import { clientOrdersAnswerSqlite, findOrder, insertOrder, listClientOrders } from './repo.ts';
+import { isDriverNoShow, pickupWindow } from './pickup-window.ts';
 import { changeOrderStatus } from './status.ts';
 import type { CreateOrderBody } from './schemas.ts';
 import type { OrderStatusHook } from './status-hook.ts';
@@ -97,6 +99,7 @@ export class OrdersService {
   /** A client's order goes straight to the drivers' feed. */
   async create(client: AuthUser, input: NewOrder): Promise<OrdersTable> {
     const from = point(input.from_lat, input.from_lng, 'отправления');
+    const pickup = pickupWindow(input.pickup_from, input.pickup_to, this.clock.nowMs());
     const stops = dropOffs(input);
     const last = stops[stops.length - 1] as Stop;
     const to = last.lat === null || last.lng === null ? null : { lat: last.lat, lng: last.lng };
@@ -147,6 +150,9 @@ export class OrdersService {
       delivered_at: null,
       cancelled_at: null,
       cancel_reason: null,
+      pickup_from: pickup?.from ?? null,
+      pickup_to: pickup?.to ?? null,
+      driver_no_show: 0,
       loaders: JSON.stringify(loaders),
       from_floor: input.from_floor ?? null,
       from_lift:
@@ -195,6 +201,11 @@ export class OrdersService {
     return order;
   }
 
+  /** The order with its driver's card, as its page shows it. */
+  withDriver(order: OrdersTable) {
+    return orderWithDriverJson(this.db.kysely, order);
+  }
+
   async cancel(client: AuthUser, id: string, reason: string): Promise<OrdersTable> {
     return inTransaction(this.db, async (tx) => {
       const order = await findOrder(tx, id);
@@ -209,6 +220,7 @@ export class OrdersService {
           cancelled_at: now,
           cancel_reason: reason.trim() === '' ? null : reason,
           updated_at: now,
+          driver_no_show: isDriverNoShow(order, Date.parse(now)) ? 1 : 0,
         },
         byUserId: client.id,
       });

@@ -50,6 +50,11 @@ export const ORDER_COLUMNS = {
   delivered_at: column<string | null>(),
   cancelled_at: column<string | null>(),
   cancel_reason: column<string | null>(),
+  /** The agreed pick-up window; both null for "as soon as possible". */
+  pickup_from: column<string | null>(),
+  pickup_to: column<string | null>(),
+  /** 0/1: cancelled by the client after the driver failed to come. */
+  driver_no_show: column<number>(),
   /** JSON {"count","hours"}. */
   loaders: column<string>(),
   from_floor: column<number | null>(),
