@@ -10,6 +10,7 @@ import { verificationMigration } from './008_verification.ts';
 import { chatSosMigration } from './009_chat_sos.ts';
 import { adminMigration } from './010_admin.ts';
 import { changeCountersMigration } from './011_change_counters.ts';
+import { moneyMigration } from './013_money.ts';
 
 /** Migrations in the order they run; names sort in that order, never rename a shipped one. */
 const migrations: Record<string, Migration> = {
@@ -23,6 +24,7 @@ const migrations: Record<string, Migration> = {
   '009_chat_sos': chatSosMigration,
   '010_admin': adminMigration,
   '011_change_counters': changeCountersMigration,
+  '013_money': moneyMigration,
 };
 
 export const migrationProvider: MigrationProvider = {

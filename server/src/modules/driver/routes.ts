@@ -57,6 +57,13 @@ export const driverRoutes: FastifyPluginAsyncTypebox<{ driver: DriverService }> 
       },
     },
     async (request) =>
-      orderJson(await driver.changeStage(caller(request), request.params.id, request.body.status)),
+      orderJson(
+        await driver.changeStage(
+          caller(request),
+          request.params.id,
+          request.body.status,
+          request.body.handover_code,
+        ),
+      ),
   );
 };

@@ -9,6 +9,7 @@ import { inTransaction } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
+import { handoverDetail } from '../delivery/handover.ts';
 import type { Router } from '../geo/routing/router.ts';
 import { orderJson } from './order-answer.ts';
 import { clientOrdersAnswerSqlite, findOrder, insertOrder, listClientOrders } from './repo.ts';
@@ -124,6 +125,12 @@ export class OrdersService {
       throw notFound(ORDER_NOT_FOUND);
     }
     return order;
+  }
+
+  /** One order for its page: the order and its hand-over (proof photos, the client's code). */
+  async detail(user: AuthUser, id: string) {
+    const order = await this.visible(user, id);
+    return { order, handover: await handoverDetail(this.db.kysely, order, user.id) };
   }
 
   async cancel(client: AuthUser, id: string, reason: string): Promise<OrdersTable> {
