@@ -105,7 +105,13 @@ describe('the service moves the money when the order ends', () => {
 });
 
 describe('release, dispute and an operator’s refund', () => {
-  const cases: [string, (p: PaymentStatus, o: OrderStatus) => Decision, PaymentStatus, OrderStatus, string][] = [
+  const cases: [
+    string,
+    (p: PaymentStatus, o: OrderStatus) => Decision,
+    PaymentStatus,
+    OrderStatus,
+    string,
+  ][] = [
     ['release', releaseDecision, 'HELD', 'DELIVERED', 'move RELEASED'],
     ['release', releaseDecision, 'HELD', 'COMPLETED', 'move RELEASED'],
     ['release', releaseDecision, 'HELD', 'AT_DROPOFF', 'refuse'],

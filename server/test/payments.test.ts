@@ -449,7 +449,10 @@ describe('money never moves twice', () => {
     const payment = await heldPayment(await takenOrder());
     await driveTo(payment.order_id, 'DELIVERED');
     const answers = await Promise.all(Array.from({ length: 20 }, () => received(payment.order_id)));
-    assert.ok(answers.every((a) => a.statusCode === 200), answers.map((a) => a.body).join());
+    assert.ok(
+      answers.every((a) => a.statusCode === 200),
+      answers.map((a) => a.body).join(),
+    );
     assert.deepEqual(
       (await ledger(payment.id)).map((e) => e.to_status),
       ['PENDING', 'HELD', 'RELEASED'],

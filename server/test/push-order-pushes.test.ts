@@ -73,7 +73,8 @@ describe('pushes through the outbox', () => {
     assert.equal((await acceptOrder(ctx, driver, id)).statusCode, 200);
     for (const status of TRIP) {
       const code = { handover_code: (await handoverCodeOf(ctx, id)) ?? '' };
-      if (status === 'DELIVERED') assert.equal((await uploadProof(ctx, driver, id)).statusCode, 201);
+      if (status === 'DELIVERED')
+        assert.equal((await uploadProof(ctx, driver, id)).statusCode, 201);
       assert.equal((await reportStage(ctx, driver, id, status, code)).statusCode, 200);
       assert.equal((await reportStage(ctx, driver, id, status, code)).statusCode, 200);
     }
