@@ -100,15 +100,22 @@ describe('the order list the database writes', () => {
     const page = { limit: 3, offset: 4 };
     assert.equal(await listed(client, 'limit=3&offset=4'), await builtInCode(client, page));
 
-    // One order answered on its own goes through the declared schema: the same text, member for member.
+    // One order answered on its own goes through the declared schema: the same text, member for
+    // member, followed by what its page adds of the hand-over.
     const items = JSON.parse(await listed(client)).items as { id: string }[];
+    const handover = {
+      proof_photos: [],
+      handover_locked: false,
+      received_at: null,
+      handover_code: null,
+    };
     for (const item of items) {
       const one = await ctx.app.inject({
         method: 'GET',
         url: `/api/v1/orders/${item.id}`,
         headers: { authorization: client.authorization },
       });
-      assert.equal(one.body, JSON.stringify(item));
+      assert.equal(one.body, JSON.stringify({ ...item, ...handover }));
     }
   });
 

@@ -117,8 +117,12 @@ export const moneyRoutes: FastifyPluginAsyncTypebox<{
     },
   );
 
-  app.get('/payments/terms', { schema: { response: { 200: TermsAnswer } } }, async () => ({
-    commission_percent: settings.commissionPercent,
-    auto_release_min: settings.autoReleaseMin,
-  }));
+  app.get(
+    '/payments/terms',
+    { schema: { response: { 200: TermsAnswer, ...errorAnswers() } } },
+    async () => ({
+      commission_percent: settings.commissionPercent,
+      auto_release_min: settings.autoReleaseMin,
+    }),
+  );
 };
