@@ -9,6 +9,7 @@ import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 const BYTE_ANSWERS = new Set([
   'GET /api/v1/verification/documents/:id/file',
   'GET /api/v1/orders/:id/photos/:photoId',
+  'GET /api/v1/orders/photos/:id/file',
 ]);
 
 const routes: RouteOptions[] = [];

@@ -35,7 +35,7 @@ export const moneyMigration: Migration = {
       .execute();
 
     await db.schema
-      .createTable('order_photos')
+      .createTable('delivery_photos')
       .addColumn('id', 'text', (c) => c.primaryKey())
       .addColumn('order_id', 'text', (c) => c.notNull().references('orders.id'))
       .addColumn('uploader_id', 'text', (c) => c.notNull().references('users.id'))
@@ -47,8 +47,8 @@ export const moneyMigration: Migration = {
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute();
     await db.schema
-      .createIndex('order_photos_order_created')
-      .on('order_photos')
+      .createIndex('delivery_photos_order_created')
+      .on('delivery_photos')
       .columns(['order_id', 'created_at'])
       .execute();
 
@@ -201,7 +201,7 @@ export const moneyMigration: Migration = {
     if (isPostgres(db)) await sql`drop function if exists money_entries_append_only()`.execute(db);
     await db.schema.dropTable('payouts').execute();
     await db.schema.dropTable('disputes').execute();
-    await db.schema.dropTable('order_photos').execute();
+    await db.schema.dropTable('delivery_photos').execute();
     await db.schema.dropTable('order_handover').execute();
     await db.schema.alterTable('payments').dropColumn('refunded_kop').execute();
     await db.schema.alterTable('payments').dropColumn('released_kop').execute();

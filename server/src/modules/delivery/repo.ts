@@ -1,5 +1,5 @@
 import type { Executor } from '../../db/transaction.ts';
-import type { OrderHandoverTable, OrderPhotosTable, PhotoPurpose } from './tables.ts';
+import type { OrderHandoverTable, DeliveryPhotosTable, PhotoPurpose } from './tables.ts';
 
 export async function findHandover(
   db: Executor,
@@ -74,23 +74,23 @@ export async function markReceived(
     .execute();
 }
 
-export async function insertPhoto(db: Executor, row: OrderPhotosTable): Promise<void> {
-  await db.insertInto('order_photos').values(row).execute();
+export async function insertPhoto(db: Executor, row: DeliveryPhotosTable): Promise<void> {
+  await db.insertInto('delivery_photos').values(row).execute();
 }
 
 export async function photosOf(
   db: Executor,
   orderId: string,
   purpose?: PhotoPurpose,
-): Promise<OrderPhotosTable[]> {
-  let query = db.selectFrom('order_photos').selectAll().where('order_id', '=', orderId);
+): Promise<DeliveryPhotosTable[]> {
+  let query = db.selectFrom('delivery_photos').selectAll().where('order_id', '=', orderId);
   if (purpose !== undefined) query = query.where('purpose', '=', purpose);
   return query.orderBy('created_at').orderBy('id').execute();
 }
 
 export async function countPhotos(db: Executor, orderId: string, purpose: PhotoPurpose) {
   const row = await db
-    .selectFrom('order_photos')
+    .selectFrom('delivery_photos')
     .select((eb) => eb.fn.countAll<number | string>().as('n'))
     .where('order_id', '=', orderId)
     .where('purpose', '=', purpose)
@@ -98,6 +98,9 @@ export async function countPhotos(db: Executor, orderId: string, purpose: PhotoP
   return Number(row?.n ?? 0);
 }
 
-export async function findPhoto(db: Executor, id: string): Promise<OrderPhotosTable | undefined> {
-  return db.selectFrom('order_photos').selectAll().where('id', '=', id).executeTakeFirst();
+export async function findPhoto(
+  db: Executor,
+  id: string,
+): Promise<DeliveryPhotosTable | undefined> {
+  return db.selectFrom('delivery_photos').selectAll().where('id', '=', id).executeTakeFirst();
 }

@@ -12,7 +12,7 @@ export interface OrderHandoverTable {
 export type PhotoPurpose = 'proof' | 'dispute';
 
 /** Photos of an order: the driver's at drop-off, the client's with a dispute. Stored sealed. */
-export interface OrderPhotosTable {
+export interface DeliveryPhotosTable {
   id: string;
   order_id: string;
   uploader_id: string;
@@ -25,5 +25,5 @@ export interface OrderPhotosTable {
 
 export interface DeliveryTables {
   order_handover: OrderHandoverTable;
-  order_photos: OrderPhotosTable;
+  delivery_photos: DeliveryPhotosTable;
 }

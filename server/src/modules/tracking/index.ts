@@ -5,7 +5,10 @@ import type { ModuleOptions } from '../module-options.ts';
 import { localBus } from './fanout/bus.ts';
 import { redisBus } from './fanout/redis-bus.ts';
 import { TrackHub } from './hub.ts';
+import { createRouter } from '../geo/routing/router.ts';
 import { locationRoutes } from './routes.ts';
+import { shareRoutes } from './share-routes.ts';
+import { ShareService } from './shares.ts';
 import { TrackingService } from './service.ts';
 import { socketRoutes } from './socket-routes.ts';
 import { TrackWriter } from './track-writer.ts';
@@ -29,6 +32,8 @@ export const trackingModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   await app.register(socketRoutes, { tracking, hub, allowedOrigins: options.allowedOrigins });
   await app.register(locationRoutes, { tracking });
+  const router = createRouter(settings.geo, app.log);
+  await app.register(shareRoutes, { shares: new ShareService(db, router, writer) });
 
   const sweepRetention = () =>
     tracking.sweepEndedTracks().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
+import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import {
   adminKeys,
   invalidateConsole,
@@ -12,11 +12,10 @@ import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { ConsolePage } from '../widgets/ConsolePage';
 import { OrderPageView } from './OrderPageView';
-import { useIdParam } from './useIdParam';
 
-/** "/admin/orders/:id": an order with its stages, chat, payment and ledger; a refund with a reason. */
+/** "/admin/orders/:orderId": an order with its stages, chat, payment and ledger; a refund with a reason. */
 export default function AdminOrderScreen() {
-  const id = useIdParam();
+  const id = useRouteParam('orderId');
   const navigation = useNavigation();
   const query = useConsoleOrder(id);
   const refund = useRefund(id);
@@ -47,7 +46,7 @@ export default function AdminOrderScreen() {
           page={query.data}
           busy={refund.isPending}
           onRefund={onRefund}
-          onOpenUser={(userId) => navigation.push(pathTo('/admin/users/:id', { id: userId }))}
+          onOpenUser={(userId) => navigation.push(pathTo('/admin/users/:userId', { userId }))}
         />
       ) : null}
     </ConsolePage>

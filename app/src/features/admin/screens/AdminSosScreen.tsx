@@ -71,8 +71,8 @@ export default function AdminSosScreen() {
           fresh={fresh}
           busy={move.isPending}
           onMove={onMove}
-          onOpenUser={(id) => navigation.push(pathTo('/admin/users/:id', { id }))}
-          onOpenOrder={(id) => navigation.push(pathTo('/admin/orders/:id', { id }))}
+          onOpenUser={(id) => navigation.push(pathTo('/admin/users/:userId', { userId: id }))}
+          onOpenOrder={(id) => navigation.push(pathTo('/admin/orders/:orderId', { orderId: id }))}
         />
       ) : null}
     </ConsolePage>

@@ -1,4 +1,4 @@
-import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
+import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import {
   adminKeys,
   invalidateConsole,
@@ -11,12 +11,11 @@ import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { ConsolePage } from '../widgets/ConsolePage';
-import { useIdParam } from './useIdParam';
 import { UserPageView } from './UserPageView';
 
-/** "/admin/users/:id": a user's page; block (ending every session) and unblock. */
+/** "/admin/users/:userId": a user's page; block (ending every session) and unblock. */
 export default function AdminUserScreen() {
-  const id = useIdParam();
+  const id = useRouteParam('userId');
   const navigation = useNavigation();
   const query = useConsoleUser(id);
   const setBlocked = useSetBlocked(id);
@@ -47,7 +46,7 @@ export default function AdminUserScreen() {
           page={query.data}
           busy={setBlocked.isPending}
           onSetBlocked={change}
-          onOpenOrder={(orderId) => navigation.push(pathTo('/admin/orders/:id', { id: orderId }))}
+          onOpenOrder={(orderId) => navigation.push(pathTo('/admin/orders/:orderId', { orderId }))}
         />
       ) : null}
     </ConsolePage>

@@ -28,7 +28,9 @@ export default function AdminVerificationQueueScreen() {
         <VerificationQueueView
           requests={query.data.items}
           now={new Date()}
-          onOpen={(id) => navigation.push(pathTo('/admin/verification/:id', { id }))}
+          onOpen={(id) =>
+            navigation.push(pathTo('/admin/verification/:requestId', { requestId: id }))
+          }
         />
       ) : null}
     </ConsolePage>

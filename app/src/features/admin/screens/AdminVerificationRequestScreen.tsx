@@ -1,4 +1,4 @@
-import { useNavigation } from '@/app-shell/navigation/navigation';
+import { useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import {
   adminKeys,
   invalidateConsole,
@@ -11,12 +11,11 @@ import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { ConsolePage } from '../widgets/ConsolePage';
-import { useIdParam } from './useIdParam';
 import { VerificationRequestView } from './VerificationRequestView';
 
-/** "/admin/verification/:id": one request with its documents, approved or rejected with a reason. */
+/** "/admin/verification/:requestId": one request with its documents, approved or rejected with a reason. */
 export default function AdminVerificationRequestScreen() {
-  const id = useIdParam();
+  const id = useRouteParam('requestId');
   const navigation = useNavigation();
   const query = useVerificationRequest(id);
   const decide = useDecideRequest(id);

@@ -1,7 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 
-import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
+import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { problemText } from '@/core/api/client/problemText';
 import { invalidateOrder, useOrderById } from '@/core/api/orders/orderQueries';
 import { driverLocationServiceSlot, driverTrackingSlot } from '@/core/location/positionServices';
@@ -11,10 +10,9 @@ import { isOnTheRoad } from './driverStages';
 import { useOwnPosition } from './useOwnPosition';
 import { useStageAdvance } from './useStageAdvance';
 
-/** "/driver/order/:id": the driver's accepted order, stage by stage. */
+/** "/driver/order/:orderId": the driver's accepted order, stage by stage. */
 export default function ActiveOrderScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const orderId = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const orderId = useRouteParam('orderId');
   const navigation = useNavigation();
   const query = useOrderById(orderId);
   const ownPosition = useOwnPosition();

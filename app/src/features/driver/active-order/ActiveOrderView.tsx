@@ -25,7 +25,7 @@ export interface ActiveOrderViewProps {
   onChat: () => void;
 }
 
-/** "/driver/order/:id": earnings, progress, the order with its map, and the next stage. */
+/** "/driver/order/:orderId": earnings, progress, the order with its map, and the next stage. */
 export function ActiveOrderView(props: ActiveOrderViewProps) {
   const palette = usePalette();
   const styles = useStyles();

@@ -42,7 +42,7 @@ export default function DriverHome() {
       const order = await acceptOrder.mutateAsync(orderId);
       if (!mounted.current) return;
       showMessage(acceptedMessage(order));
-      navigation.push(pathTo('/driver/order/:id', { id: order.id }));
+      navigation.push(pathTo('/driver/order/:orderId', { orderId: order.id }));
     } catch (error) {
       if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
     } finally {

@@ -16,8 +16,6 @@ import { resetAllSlots } from '@/foundation/slot';
 
 import OrderDetailScreen from './OrderDetailScreen';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ id: 'order-7' }) }));
-
 const order = (status: string, extra: Record<string, unknown> = {}) =>
   Order.fromJson({ id: 'order-7', category: 'Мебель', status, ...extra });
 
@@ -38,7 +36,7 @@ const lastMessage = () => useShortMessageStore.getState().current?.text;
 
 beforeEach(() => {
   resetAllSlots();
-  navigation = installFakeNavigation();
+  navigation = installFakeNavigation({ params: { orderId: 'order-7' } });
   queryClientSlot.override(createQueryClient());
   useShortMessageStore.setState({ current: null });
 });

@@ -1,7 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
-import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
+import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { failureMessage, problemText } from '@/core/api/client/problemText';
 import { invalidateOrder, useCancelOrder, useOrderById } from '@/core/api/orders/orderQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
@@ -11,10 +10,9 @@ import { useLeave } from '../../widgets/useLeave';
 import { OrderDetailView, type OrderDetailState } from './OrderDetailView';
 import { useReviewCheck } from './useReviewCheck';
 
-/** "/client/order/:id": one of the client's orders and what can be done with it now. */
+/** "/client/order/:orderId": one of the client's orders and what can be done with it now. */
 export default function OrderDetailScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const id = useRouteParam('orderId');
   const navigation = useNavigation();
   const showMessage = useShortMessage();
   const mounted = useMountedRef();

@@ -30,7 +30,7 @@ export default function OrdersListScreen() {
       filter={filter}
       onFilter={setFilter}
       onReload={() => void invalidateMyOrders()}
-      onOpenOrder={(id) => navigation.push(pathTo('/client/order/:id', { id }))}
+      onOpenOrder={(id) => navigation.push(pathTo('/client/order/:orderId', { orderId: id }))}
       onCreateOrder={() => navigation.push('/client/order/new')}
       onBack={leave}
     />

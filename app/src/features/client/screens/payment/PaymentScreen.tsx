@@ -1,6 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { pathTo } from '@/app-shell/navigation/navigation';
+import { pathTo, useRouteParam } from '@/app-shell/navigation/navigation';
 import { failureMessage } from '@/core/api/client/problemText';
 import {
   refetchOrderPayment,
@@ -17,11 +15,10 @@ import { PaymentView, type PaymentScreenState } from './PaymentView';
 
 /** "/client/payment/:orderId": every opening asks the service for the order's payment. */
 export default function PaymentScreen() {
-  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
-  const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
+  const orderId = useRouteParam('orderId');
   const showMessage = useShortMessage();
   const mounted = useMountedRef();
-  const leave = useLeave(pathTo('/client/order/:id', { id: orderId }));
+  const leave = useLeave(pathTo('/client/order/:orderId', { orderId }));
   const query = useOrderPayment(orderId);
   const hold = useHoldPayment(orderId);
   const refund = useRefundPayment(orderId);

@@ -15,8 +15,6 @@ import { resetAllSlots } from '@/foundation/slot';
 
 import DriverReviewScreen from './DriverReviewScreen';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ orderId: 'order-7' }) }));
-
 let navigation: FakeNavigation;
 
 function fakeReviews(existing: () => Promise<Review | undefined> = async () => undefined) {
@@ -32,7 +30,7 @@ const send = () => fireEvent.press(screen.getByLabelText('Отправить о�
 
 beforeEach(() => {
   resetAllSlots();
-  navigation = installFakeNavigation();
+  navigation = installFakeNavigation({ params: { orderId: 'order-7' } });
   queryClientSlot.override(createQueryClient());
   useShortMessageStore.setState({ current: null });
 });

@@ -1,7 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
-import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
+import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { problemText } from '@/core/api/client/problemText';
 import { useSubmitReview } from '@/core/api/reviews/reviewQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
@@ -23,12 +22,11 @@ import {
 
 /** "/client/review/:orderId": the client rates the order's driver, once. */
 export default function DriverReviewScreen() {
-  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
-  const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
+  const orderId = useRouteParam('orderId');
   const navigation = useNavigation();
   const showMessage = useShortMessage();
   const mounted = useMountedRef();
-  const leave = useLeave(pathTo('/client/order/:id', { id: orderId }));
+  const leave = useLeave(pathTo('/client/order/:orderId', { orderId }));
   const submitReview = useSubmitReview(orderId);
   const [form, setForm] = useState(initialReviewForm);
   useReviewCheck(orderId, (review) => setForm((current) => showExisting(current, review)));

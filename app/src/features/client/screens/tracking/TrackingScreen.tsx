@@ -1,7 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 
-import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
+import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { isApiProblem } from '@/core/api/client/ApiProblem';
 import { problemText } from '@/core/api/client/problemText';
 import { useOrderById } from '@/core/api/orders/orderQueries';
@@ -16,8 +15,7 @@ const isNotFound = (error: unknown) =>
 
 /** "/client/tracking/:orderId": the client follows the driver of one order live. */
 export default function TrackingScreen() {
-  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
-  const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
+  const orderId = useRouteParam('orderId');
   const navigation = useNavigation();
   const query = useOrderById(orderId);
   const loaded = query.data !== undefined;

@@ -1,6 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { useNavigation } from '@/app-shell/navigation/navigation';
+import { useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { problemText, failureMessage } from '@/core/api/client/problemText';
 import { useAcceptingOffers, useAcceptOffer, useOrderOffers } from '@/core/api/offers/offerQueries';
 import { useShortMessage } from '@/core/widgets/shortMessage';
@@ -11,8 +9,7 @@ import { useOffersPolling } from './useOffersPolling';
 
 /** "/client/order/waiting/:orderId": the drivers' offers on a just published order. */
 export default function OrderWaitingScreen() {
-  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
-  const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
+  const orderId = useRouteParam('orderId');
   const navigation = useNavigation();
   const showMessage = useShortMessage();
   const mounted = useMountedRef();
