@@ -39,11 +39,12 @@ export class DriverApi {
   }
 
   /** Retried on transient failures: the server answers a repeat of the current stage with 200. */
-  updateStatus(orderId: string, status: string): Promise<Order> {
+  /** `handoverCode`: the code the recipient tells the driver, sent with "delivered". */
+  updateStatus(orderId: string, status: string, handoverCode?: string): Promise<Order> {
     return this.client.request({
       method: 'POST',
       path: `/driver/orders/${encodeURIComponent(orderId)}/status`,
-      body: { status },
+      body: handoverCode === undefined ? { status } : { status, handover_code: handoverCode },
       accept: [200],
       read: (data) => Order.fromJson(data),
     });

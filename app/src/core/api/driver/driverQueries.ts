@@ -47,7 +47,8 @@ export function useAcceptOrder() {
 export function reportStageMutation(orderId: string) {
   return mutationOptions({
     mutationKey: driverKeys.stage(orderId),
-    mutationFn: (status: string) => driverApiSlot.read().updateStatus(orderId, status),
+    mutationFn: ({ status, handoverCode }: { status: string; handoverCode?: string }) =>
+      driverApiSlot.read().updateStatus(orderId, status, handoverCode),
   });
 }
 

@@ -27,14 +27,18 @@ export function useStageAdvance(orderId: string) {
   // Two presses within one frame must still send one change.
   const inFlight = useRef(false);
 
-  const advance = async (currentStatus: string) => {
+  /** `handoverCode`: what the driver typed, sent with "delivered" only. */
+  const advance = async (currentStatus: string, handoverCode?: string) => {
     const next = nextStageOf(currentStatus);
     if (next === undefined || inFlight.current) return;
     inFlight.current = true;
     setBusy(true);
     try {
       try {
-        await reportStage.mutateAsync(next.next);
+        await reportStage.mutateAsync({
+          status: next.next,
+          handoverCode: next.next === 'DELIVERED' ? handoverCode : undefined,
+        });
       } catch (error) {
         if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
         return;

@@ -8,6 +8,7 @@ import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { useLeave } from '../../widgets/useLeave';
 import { OrderDetailView, type OrderDetailState } from './OrderDetailView';
+import { OrderMoneyPanel } from './money/OrderMoneyPanel';
 import { useReviewCheck } from './useReviewCheck';
 
 /** "/client/order/:orderId": one of the client's orders and what can be done with it now. */
@@ -29,6 +30,8 @@ export default function OrderDetailScreen() {
         ? { kind: 'failed', message: problemText(query.error) }
         : { kind: 'loaded', order: query.data };
 
+  const toPayment = () => navigation.push(pathTo('/client/payment/:orderId', { orderId: id }));
+
   const confirmCancel = async (reason: string) => {
     try {
       await cancel.mutateAsync(reason);
@@ -46,10 +49,14 @@ export default function OrderDetailScreen() {
       onReload={() => void invalidateOrder(id)}
       onCancel={(reason) => void confirmCancel(reason)}
       onChat={() => navigation.push(pathTo('/orders/:orderId/chat', { orderId: id }))}
-      onPay={() => navigation.push(pathTo('/client/payment/:orderId', { orderId: id }))}
       onTrack={() => navigation.push(pathTo('/client/tracking/:orderId', { orderId: id }))}
       onReview={() => navigation.push(pathTo('/client/review/:orderId', { orderId: id }))}
       onBack={leave}
+      money={
+        query.data === undefined ? undefined : (
+          <OrderMoneyPanel order={query.data} onPay={toPayment} onReceipt={toPayment} />
+        )
+      }
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
@@ -25,10 +25,11 @@ export interface OrderDetailViewProps {
   onReload: () => void;
   onCancel: (reason: string) => void;
   onChat: () => void;
-  onPay: () => void;
   onTrack: () => void;
   onReview: () => void;
   onBack?: () => void;
+  /** What the order's money stands at and what can be done with it (its own widget). */
+  money?: ReactNode;
 }
 
 /** "Заказ": one order with its facts and the actions its status allows. */
@@ -87,6 +88,7 @@ function Loaded(props: OrderDetailViewProps & { order: Order }) {
           </View>
         ))}
       </View>
+      {props.money}
       <Actions {...props} />
     </ScrollView>
   );
@@ -150,20 +152,6 @@ function Actions(props: OrderDetailViewProps & { order: Order }) {
             onPress={props.onChat}
           >
             Чат с водителем
-          </Button>
-        );
-      case 'pay':
-        return (
-          <Button
-            key={action}
-            mode="contained"
-            icon="credit-card"
-            buttonColor={palette.success}
-            textColor={inkOn(palette.success, palette)}
-            style={styles.action}
-            onPress={props.onPay}
-          >
-            Оплатить
           </Button>
         );
       case 'track':

@@ -12,11 +12,11 @@ const apiOrigin = () => appConfig.apiBase.replace(/\/api\/v1\/?$/, '');
 type Source = { uri: string; headers?: Record<string, string> };
 
 /**
- * A document photo from the authenticated file route. The phone's image loader sends the token
+ * A photo from an authenticated file route (documents, proof of delivery, a dispute's). The phone's image loader sends the token
  * as a header; the browser's cannot, so on the web the bytes are fetched with it into a blob.
  * A press zooms the photo to its full width and back.
  */
-export function DocumentImage({ fileUrl, label }: { fileUrl: string; label: string }) {
+export function AuthorizedPhoto({ fileUrl, label }: { fileUrl: string; label: string }) {
   const styles = useStyles();
   const [source, setSource] = useState<Source | 'failed' | undefined>(undefined);
   const [zoomed, setZoomed] = useState(false);
