@@ -9,7 +9,6 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { clientCard } from '../../widgets/clientCard';
 import { ClientPage } from '../../widgets/ClientPage';
-import { inkOn } from '../../widgets/inkOn';
 import { PageFailure, PageSpinner } from '../../widgets/PageStates';
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { detailActions, type DetailAction } from './detailActions';
