@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { problemText } from '@/core/api/client/problemText';
@@ -6,6 +6,7 @@ import { invalidateOrder, useOrderById } from '@/core/api/orders/orderQueries';
 import { driverLocationServiceSlot, driverTrackingSlot } from '@/core/location/positionServices';
 
 import { ActiveOrderView, type ActiveOrderState } from './ActiveOrderView';
+import { DeliveryPanel } from './delivery/DeliveryPanel';
 import { isOnTheRoad } from './driverStages';
 import { useOwnPosition } from './useOwnPosition';
 import { useStageAdvance } from './useStageAdvance';
@@ -17,6 +18,7 @@ export default function ActiveOrderScreen() {
   const query = useOrderById(orderId);
   const ownPosition = useOwnPosition();
   const { busy, advance } = useStageAdvance(orderId);
+  const [handoverCode, setHandoverCode] = useState('');
 
   // The REST heartbeat lives exactly as long as the page.
   useEffect(() => {
@@ -48,9 +50,14 @@ export default function ActiveOrderScreen() {
       onBack={() => navigation.pop()}
       onRefresh={() => void invalidateOrder(orderId)}
       onAdvance={() => {
-        if (query.data !== undefined) void advance(query.data.status);
+        if (query.data !== undefined) void advance(query.data.status, handoverCode);
       }}
       onChat={() => navigation.push(pathTo('/orders/:orderId/chat', { orderId }))}
+      delivery={
+        query.data === undefined ? undefined : (
+          <DeliveryPanel order={query.data} code={handoverCode} onCode={setHandoverCode} />
+        )
+      }
     />
   );
 }

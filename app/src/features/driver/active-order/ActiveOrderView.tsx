@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
 
 import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
 import type { Order } from '@/core/api/orders/Order';
 import { formatRubCurrency } from '@/core/format/money';
+import { MONEY_TERMS } from '@/core/money/moneyTerms';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
 import { TrackingMap } from '@/core/widgets/map/TrackingMap';
@@ -23,6 +25,8 @@ export interface ActiveOrderViewProps {
   onRefresh: () => void;
   onAdvance: () => void;
   onChat: () => void;
+  /** The payment in words and, at the drop-off, the proof photo and the code (its own widget). */
+  delivery?: ReactNode;
 }
 
 /** "/driver/order/:orderId": earnings, progress, the order with its map, and the next stage. */
@@ -74,6 +78,7 @@ function OrderColumn({
   busy,
   onAdvance,
   onChat,
+  delivery,
 }: Omit<ActiveOrderViewProps, 'order'> & { order: Order }) {
   const palette = usePalette();
   const styles = useStyles();
@@ -87,7 +92,7 @@ function OrderColumn({
           {formatRubCurrency(order.priceRub * (1 - COMMISSION_RATE))}
         </Text>
         <Text style={styles.earningsNote}>
-          {`(комиссия 5%: ${formatRubCurrency(order.priceRub * COMMISSION_RATE)})`}
+          {`(комиссия ${MONEY_TERMS.commissionPercent}%: ${formatRubCurrency(order.priceRub * COMMISSION_RATE)})`}
         </Text>
       </View>
 
@@ -106,6 +111,8 @@ function OrderColumn({
           </View>
         ) : null}
       </View>
+
+      {delivery}
 
       {next !== undefined ? (
         <Button
