@@ -125,7 +125,7 @@ describe('the order list the database writes', () => {
     assert.equal(await listed(client, 'limit=3&offset=4'), await builtInCode(client, page));
 
     // One order answered on its own goes through the declared schema: the same text, member for
-    // member, followed by what its page adds of the hand-over.
+    // member, then the driver's card and the hand-over after them.
     const items = JSON.parse(await listed(client)).items as { id: string }[];
     const handover = {
       proof_photos: [],
@@ -139,7 +139,8 @@ describe('the order list the database writes', () => {
         url: `/api/v1/orders/${item.id}`,
         headers: { authorization: client.authorization },
       });
-      assert.equal(one.body, JSON.stringify({ ...item, ...handover }));
+      const { driver } = one.json<Record<string, unknown>>();
+      assert.equal(one.body, JSON.stringify({ ...item, driver, ...handover }));
     }
   });
 

@@ -97,6 +97,7 @@ describe('reading and starting a request', () => {
         expires_at: null,
         created_at: answers[0]?.json().created_at,
         updated_at: answers[0]?.json().updated_at,
+        vehicle: null,
         documents: [],
       },
     );

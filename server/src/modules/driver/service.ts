@@ -160,6 +160,7 @@ export class DriverService {
             ? { delivered_at: now, updated_at: now, stop_index: decision.stop }
             : { updated_at: now, stop_index: decision.stop },
         byUserId: driver.id,
+        atStop: order.stop_index,
       });
       if (moved !== null) return moved;
       // Someone moved it between the read and the write: judge the request against that.

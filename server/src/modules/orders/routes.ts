@@ -7,6 +7,7 @@ import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
 import { Type } from '@sinclair/typebox';
 
 import { HandoverDetailAnswer } from '../delivery/handover.ts';
+import { OrderWithDriverAnswer } from './driver-card.ts';
 import { OrderAnswer, OrderList, orderJson } from './order-answer.ts';
 import {
   CANCEL_TEXTS,
@@ -53,14 +54,15 @@ export const ordersRoutes: FastifyPluginAsyncTypebox<{ orders: OrdersService }> 
       schema: {
         params: IdParams,
         response: {
-          200: Type.Composite([OrderAnswer, HandoverDetailAnswer]),
+          200: Type.Composite([OrderWithDriverAnswer, HandoverDetailAnswer]),
           ...errorAnswers(401, 403, 404, 422),
         },
       },
     },
     async (request) => {
-      const { order, handover } = await orders.detail(caller(request), request.params.id);
-      return { ...orderJson(order), ...handover };
+      const user = caller(request);
+      const order = await orders.visible(user, request.params.id);
+      return { ...(await orders.withDriver(order)), ...(await orders.handover(order, user)) };
     },
   );
 

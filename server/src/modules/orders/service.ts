@@ -12,6 +12,7 @@ import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import { handoverDetail } from '../delivery/handover.ts';
 import type { Router } from '../geo/routing/router.ts';
 import { NO_LOADERS, photoIdsOf, type Item, type Stop } from './cargo.ts';
+import { orderWithDriverJson } from './driver-card.ts';
 import { orderJson } from './order-answer.ts';
 import { attachPhotos } from './photo-repo.ts';
 import { clientOrdersAnswerSqlite, findOrder, insertOrder, listClientOrders } from './repo.ts';
@@ -200,10 +201,14 @@ export class OrdersService {
     return order;
   }
 
-  /** One order for its page: the order and its hand-over (proof photos, the client's code). */
-  async detail(user: AuthUser, id: string) {
-    const order = await this.visible(user, id);
-    return { order, handover: await handoverDetail(this.db.kysely, order, user.id) };
+  /** The order with its driver's card, as its page shows it. */
+  withDriver(order: OrdersTable) {
+    return orderWithDriverJson(this.db.kysely, order);
+  }
+
+  /** What the order's page shows of the hand-over: proof photos, the client's code. */
+  handover(order: OrdersTable, viewer: AuthUser) {
+    return handoverDetail(this.db.kysely, order, viewer.id);
   }
 
   async cancel(client: AuthUser, id: string, reason: string): Promise<OrdersTable> {

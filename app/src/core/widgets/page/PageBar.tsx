@@ -18,8 +18,8 @@ export interface PageBarProps {
   backIcon?: 'arrow' | 'close';
   /** Shows a refresh icon ("Обновить") that runs it. */
   onReload?: () => void;
-  /** More `Appbar.Action`s at the right end, drawn in the bar's ink. */
-  actions?: (ink: string) => ReactNode;
+  /** More `Appbar.Action`s at the right end; a function is given the bar's ink. */
+  actions?: ReactNode | ((ink: string) => ReactNode);
 }
 
 /** The title bar of every page; its title is the page's one first-level heading. */
@@ -61,7 +61,7 @@ export function PageBar({
           onPress={onReload}
         />
       ) : null}
-      {actions?.(ink)}
+      {typeof actions === 'function' ? actions(ink) : actions}
     </Appbar.Header>
   );
 }

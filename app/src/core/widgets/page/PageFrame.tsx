@@ -7,12 +7,17 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikError } from '../LorvikError';
 import { PageBar, type PageBarProps } from './PageBar';
 
-interface StaticPage extends PageBarProps {
+interface PageLook extends PageBarProps {
+  /** The page's fill under the content, when not the page background (the SOS page's tint). */
+  background?: string;
+}
+
+interface StaticPage extends PageLook {
   load?: undefined;
   children: ReactNode;
 }
 
-interface LoadingPage<T> extends PageBarProps {
+interface LoadingPage<T> extends PageLook {
   /** The page's value: a spinner while it loads, the failure view when it failed. */
   load: PageLoad<T>;
   /** The content, drawn with the loaded value. */
@@ -37,7 +42,12 @@ export function PageFrame<T>(props: PageFrameProps<T>) {
   const styles = useStyles();
   const { title, tone, onBack, backIcon, onReload, actions } = props;
   return (
-    <View style={styles.page}>
+    <View
+      style={[
+        styles.page,
+        props.background === undefined ? null : { backgroundColor: props.background },
+      ]}
+    >
       <PageBar
         title={title}
         tone={tone}

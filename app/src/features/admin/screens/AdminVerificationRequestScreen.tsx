@@ -5,10 +5,9 @@ import {
   useDecideRequest,
   useVerificationRequest,
 } from '@/core/api/admin/adminQueries';
-import { failureMessage, problemText } from '@/core/api/client/problemText';
-import { LorvikError } from '@/core/widgets/LorvikError';
-import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { useShortMessage } from '@/core/widgets/shortMessage';
+import { showFailure } from '@/core/widgets/showFailure';
+import { loadOf } from '@/core/query/pageLoad';
 
 import { ConsolePage } from '../widgets/ConsolePage';
 import { VerificationRequestView } from './VerificationRequestView';
@@ -27,28 +26,26 @@ export default function AdminVerificationRequestScreen() {
       showMessage('approve' in decision ? 'Заявка одобрена' : 'Заявка отклонена');
       return true;
     } catch (error) {
-      showMessage(failureMessage(error));
+      showFailure(error);
       return false;
     }
   };
 
   return (
-    <ConsolePage title="Заявка на проверку" onBack={() => navigation.pop()}>
-      {query.status === 'pending' ? <OrdersListSkeleton /> : null}
-      {query.status === 'error' ? (
-        <LorvikError
-          message={problemText(query.error)}
-          onRetry={() => void invalidateConsole(adminKeys.verificationRequest(id))}
-        />
-      ) : null}
-      {query.status === 'success' ? (
+    <ConsolePage
+      title="Заявка на проверку"
+      onBack={() => navigation.pop()}
+      load={loadOf(query)}
+      onRetry={() => void invalidateConsole(adminKeys.verificationRequest(id))}
+    >
+      {(data) => (
         <VerificationRequestView
-          request={query.data}
+          request={data}
           busy={decide.isPending}
           onApprove={() => run({ approve: true })}
           onReject={(reason) => run({ reason })}
         />
-      ) : null}
+      )}
     </ConsolePage>
   );
 }

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
-import { problemText } from '@/core/api/client/problemText';
 import { invalidateOrder, useOrderById } from '@/core/api/orders/orderQueries';
 import { driverLocationServiceSlot, driverTrackingSlot } from '@/core/location/positionServices';
+import { loadOf } from '@/core/query/pageLoad';
 
-import { ActiveOrderView, type ActiveOrderState } from './ActiveOrderView';
+import { ActiveOrderView } from './ActiveOrderView';
 import { DeliveryPanel } from './delivery/DeliveryPanel';
 import { isOnTheRoad } from './driverStages';
 import { useOwnPosition } from './useOwnPosition';
@@ -35,16 +35,9 @@ export default function ActiveOrderScreen() {
     if (!tracking.running) void tracking.start(orderId);
   }, [orderId, status]);
 
-  const order: ActiveOrderState =
-    query.status === 'pending'
-      ? { kind: 'loading' }
-      : query.status === 'error'
-        ? { kind: 'failed', message: problemText(query.error) }
-        : { kind: 'loaded', order: query.data };
-
   return (
     <ActiveOrderView
-      order={order}
+      order={loadOf(query)}
       ownPosition={ownPosition}
       busy={busy}
       onBack={() => navigation.pop()}

@@ -1,23 +1,21 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
 import type { Order } from '@/core/api/orders/Order';
 import { formatRubCurrency } from '@/core/format/money';
 import { MONEY_TERMS } from '@/core/money/moneyTerms';
+import type { PageLoad } from '@/core/query/pageLoad';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
 import { TrackingMap } from '@/core/widgets/map/TrackingMap';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { COMMISSION_RATE, nextStageOf } from './driverStages';
 import { ProgressLine } from './ProgressLine';
 
-export type ActiveOrderState =
-  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; order: Order };
-
 export interface ActiveOrderViewProps {
-  order: ActiveOrderState;
+  order: PageLoad<Order>;
   /** The phone's last fix: the truck on the map. */
   ownPosition: GeoPoint | null;
   busy: boolean;
@@ -31,30 +29,16 @@ export interface ActiveOrderViewProps {
 
 /** "/driver/order/:orderId": earnings, progress, the order with its map, and the next stage. */
 export function ActiveOrderView(props: ActiveOrderViewProps) {
-  const palette = usePalette();
-  const styles = useStyles();
-  const { order } = props;
   return (
-    <View style={styles.page}>
-      <LorvikAppBar
-        title="Активный заказ"
-        onBack={props.onBack}
-        actions={
-          <Appbar.Action icon="refresh" onPress={props.onRefresh} accessibilityLabel="Обновить" />
-        }
-      />
-      {order.kind === 'loading' ? (
-        <View style={styles.centred}>
-          <ActivityIndicator color={palette.violet} testID="active-order-loading" />
-        </View>
-      ) : order.kind === 'failed' ? (
-        <View style={styles.centred}>
-          <Text style={styles.failure}>{`Ошибка: ${order.message}`}</Text>
-        </View>
-      ) : (
-        <OrderColumn {...props} order={order.order} />
-      )}
-    </View>
+    <PageFrame
+      title="Активный заказ"
+      onBack={props.onBack}
+      onReload={props.onRefresh}
+      load={props.order}
+      loadingLabel="Загрузка заказа"
+    >
+      {(order) => <OrderColumn {...props} order={order} />}
+    </PageFrame>
   );
 }
 
@@ -155,9 +139,6 @@ function AddressRow({ pin, caption, address }: { pin: string; caption: string; a
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { color: palette.error, textAlign: 'center' },
   column: { padding: 16, paddingBottom: 32 },
   earnings: { backgroundColor: palette.violet, borderRadius: 16, padding: 20 },
   earningsCaption: { color: palette.white, fontSize: 12, letterSpacing: 1.2, opacity: 0.9 },

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { failureMessage } from '@/core/api/client/problemText';
 import { useReportStage } from '@/core/api/driver/driverQueries';
 import { invalidateOrder } from '@/core/api/orders/orderQueries';
 import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { driverTrackingSlot } from '@/core/location/positionServices';
 import { useShortMessage } from '@/core/widgets/shortMessage';
+import { showFailure } from '@/core/widgets/showFailure';
 
 import { nextStageOf } from './driverStages';
 
@@ -40,7 +40,7 @@ export function useStageAdvance(orderId: string) {
           handoverCode: next.next === 'DELIVERED' ? handoverCode : undefined,
         });
       } catch (error) {
-        if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
+        if (mounted.current) showFailure(error);
         return;
       }
       void analyticsServiceSlot

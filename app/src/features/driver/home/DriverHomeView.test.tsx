@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { Order } from '@/core/api/orders/Order';
 import { renderPage } from '@/core/testing/renderPage';
 
@@ -43,7 +44,7 @@ describe('DriverHomeView', () => {
     ],
     [
       'a failed feed',
-      { kind: 'failed', message: 'Действие доступно только водителям' },
+      { kind: 'failed', problem: ApiProblem.refused(403, 'Действие доступно только водителям') },
       'Ошибка: Действие доступно только водителям',
     ],
   ])('online with %s says so', (_name, feed, text) => {
@@ -53,7 +54,7 @@ describe('DriverHomeView', () => {
   });
 
   it('"Повторить" after a failure and the refresh icon fetch the feed again', () => {
-    const handlers = show({ feed: { kind: 'failed', message: 'Нет сети' } });
+    const handlers = show({ feed: { kind: 'failed', problem: new Error('offline') } });
     fireEvent.press(screen.getByRole('button', { name: /Повторить/ }));
     fireEvent.press(screen.getByLabelText('Обновить'));
     expect(handlers.onReload).toHaveBeenCalledTimes(2);

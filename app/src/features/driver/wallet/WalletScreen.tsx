@@ -1,11 +1,11 @@
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { problemText } from '@/core/api/client/problemText';
 import { invalidateWallet, useRequestPayout, useWallet } from '@/core/api/money/moneyQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { loadOf } from '@/core/query/pageLoad';
 import { showFailure } from '@/core/widgets/showFailure';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
-import { WalletView, type PayoutRequest, type WalletViewState } from './WalletView';
+import { WalletView, type PayoutRequest } from './WalletView';
 
 /** "/driver/wallet": the driver's money from the books, and a payout request to a card. */
 export default function WalletScreen() {
@@ -14,12 +14,6 @@ export default function WalletScreen() {
   const mounted = useMountedRef();
   const query = useWallet();
   const payout = useRequestPayout();
-  const state: WalletViewState =
-    query.status === 'pending'
-      ? { kind: 'loading' }
-      : query.status === 'error'
-        ? { kind: 'failed', message: problemText(query.error) }
-        : { kind: 'loaded', wallet: query.data };
 
   const request = async (input: PayoutRequest) => {
     try {
@@ -34,7 +28,7 @@ export default function WalletScreen() {
 
   return (
     <WalletView
-      state={state}
+      load={loadOf(query)}
       requesting={payout.isPending}
       onBack={() => navigation.pop()}
       onRetry={() => void invalidateWallet()}

@@ -1,16 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import type { Payout, Wallet, WalletState } from '@/core/api/money/moneyRecords';
 import { formatDateTime } from '@/core/format/localTime';
 import { formatRubCurrency } from '@/core/format/money';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
-
-export type WalletViewState =
-  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; wallet: Wallet };
+import type { PageLoad } from '@/core/query/pageLoad';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 export interface PayoutRequest {
   amountKop: number;
@@ -19,7 +17,7 @@ export interface PayoutRequest {
 }
 
 export interface WalletViewProps {
-  state: WalletViewState;
+  load: PageLoad<Wallet>;
   requesting: boolean;
   onBack: () => void;
   onRetry: () => void;
@@ -51,27 +49,16 @@ export function kopOfTyped(text: string): number | undefined {
 
 /** "Кошелёк": the driver's money from the service's books, and the payout request. */
 export function WalletView(props: WalletViewProps) {
-  const palette = usePalette();
-  const styles = useStyles();
-  const { state } = props;
   return (
-    <View style={styles.page}>
-      <LorvikAppBar title="Кошелёк" onBack={props.onBack} />
-      {state.kind === 'loading' ? (
-        <View style={styles.centred}>
-          <ActivityIndicator color={palette.violet} accessibilityLabel="Загрузка кошелька" />
-        </View>
-      ) : state.kind === 'failed' ? (
-        <View style={styles.centred}>
-          <Text style={styles.failure}>{`Ошибка: ${state.message}`}</Text>
-          <Button mode="contained" buttonColor={palette.violet} onPress={props.onRetry}>
-            Повторить
-          </Button>
-        </View>
-      ) : (
-        <Loaded {...props} wallet={state.wallet} />
-      )}
-    </View>
+    <PageFrame
+      title="Кошелёк"
+      onBack={props.onBack}
+      onReload={props.onRetry}
+      load={props.load}
+      loadingLabel="Загрузка кошелька"
+    >
+      {(wallet) => <Loaded {...props} wallet={wallet} />}
+    </PageFrame>
   );
 }
 
@@ -239,9 +226,6 @@ function PayoutForm(props: {
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failure: { color: palette.error, textAlign: 'center' },
   column: { padding: 16, paddingBottom: 32 },
   balance: { borderRadius: 16, padding: 20 },
   balanceCaption: { color: palette.white, opacity: 0.9 },

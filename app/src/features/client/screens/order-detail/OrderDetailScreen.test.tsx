@@ -27,7 +27,7 @@ let navigation: FakeNavigation;
 
 function fakeApis(
   first: Order,
-  review: () => Promise<Review | undefined> = async () => undefined,
+  review: () => Promise<Review | null> = async () => null,
   money: { payments?: Payment[]; handover?: Record<string, unknown> } = {},
 ) {
   const wallet = {
@@ -112,19 +112,14 @@ describe('OrderDetailScreen', () => {
     expect(await screen.findByText('Оценка сохранена')).toBeTruthy();
   });
 
-  it('a review check that fails leaves "Оценить водителя" on and only writes to the log', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('a review check that fails leaves "Оценить водителя" on', async () => {
     const { reviews } = fakeApis(order('COMPLETED'), () =>
       Promise.reject(ApiProblem.badAnswer(new Error('Review.rating: expected an integer'))),
     );
     renderPage(<OrderDetailScreen />);
     fireEvent.press(await screen.findByText('Оценить водителя'));
-    await waitFor(() =>
-      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Review check failed/)),
-    );
     expect(reviews.getByOrder).toHaveBeenCalledWith('order-7');
     expect(navigation.push).toHaveBeenCalledWith('/client/review/order-7');
-    warn.mockRestore();
   });
 
   it('a failed load shows the failure; "Повторить" asks again', async () => {

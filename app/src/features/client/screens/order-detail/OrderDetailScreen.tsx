@@ -1,15 +1,14 @@
-import { useState } from 'react';
-
 import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
-import { failureMessage, problemText } from '@/core/api/client/problemText';
 import { invalidateOrder, useCancelOrder, useOrderById } from '@/core/api/orders/orderQueries';
+import { useReviewByOrder } from '@/core/api/reviews/reviewQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { loadOf } from '@/core/query/pageLoad';
+import { showFailure } from '@/core/widgets/showFailure';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { useLeave } from '../../widgets/useLeave';
-import { OrderDetailView, type OrderDetailState } from './OrderDetailView';
 import { OrderMoneyPanel } from './money/OrderMoneyPanel';
-import { useReviewCheck } from './useReviewCheck';
+import { OrderDetailView } from './OrderDetailView';
 
 /** "/client/order/:orderId": one of the client's orders and what can be done with it now. */
 export default function OrderDetailScreen() {
@@ -20,15 +19,8 @@ export default function OrderDetailScreen() {
   const leave = useLeave('/client/orders');
   const query = useOrderById(id);
   const cancel = useCancelOrder(id);
-  const [hasReview, setHasReview] = useState(false);
-  useReviewCheck(id, () => setHasReview(true));
-
-  const state: OrderDetailState =
-    query.status === 'pending'
-      ? { kind: 'loading' }
-      : query.status === 'error'
-        ? { kind: 'failed', message: problemText(query.error) }
-        : { kind: 'loaded', order: query.data };
+  // Checked once per opening; a check that fails counts as no review.
+  const hasReview = useReviewByOrder(id).data != null;
 
   const toPayment = () => navigation.push(pathTo('/client/payment/:orderId', { orderId: id }));
 
@@ -37,13 +29,13 @@ export default function OrderDetailScreen() {
       await cancel.mutateAsync(reason);
       if (mounted.current) showMessage('Заказ отменён', 4000);
     } catch (error) {
-      if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
+      if (mounted.current) showFailure(error);
     }
   };
 
   return (
     <OrderDetailView
-      state={state}
+      load={loadOf(query)}
       hasReview={hasReview}
       cancelling={cancel.isPending}
       onReload={() => void invalidateOrder(id)}

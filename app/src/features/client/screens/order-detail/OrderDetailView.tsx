@@ -5,19 +5,16 @@ import { Button, Icon, Text } from 'react-native-paper';
 import type { Order } from '@/core/api/orders/Order';
 import { formatDateTime } from '@/core/format/localTime';
 import { formatRubCurrency } from '@/core/format/money';
+import type { PageLoad } from '@/core/query/pageLoad';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { clientCard } from '../../widgets/clientCard';
-import { ClientPage } from '../../widgets/ClientPage';
-import { PageFailure, PageSpinner } from '../../widgets/PageStates';
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { detailActions, type DetailAction } from './detailActions';
 
-export type OrderDetailState =
-  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; order: Order };
-
 export interface OrderDetailViewProps {
-  state: OrderDetailState;
+  load: PageLoad<Order>;
   hasReview: boolean;
   /** A cancel is on its way: the button stays disabled, so no second one can be sent. */
   cancelling: boolean;
@@ -34,19 +31,17 @@ export interface OrderDetailViewProps {
 /** "Заказ": one order with its facts and the actions its status allows. */
 export function OrderDetailView(props: OrderDetailViewProps) {
   return (
-    <ClientPage title="Заказ" onBack={props.onBack} onReload={props.onReload}>
-      <Body {...props} />
-    </ClientPage>
+    <PageFrame
+      title="Заказ"
+      tone="card"
+      onBack={props.onBack}
+      onReload={props.onReload}
+      load={props.load}
+      loadingLabel="Загрузка заказа"
+    >
+      {(order) => <Loaded {...props} order={order} />}
+    </PageFrame>
   );
-}
-
-function Body(props: OrderDetailViewProps) {
-  const { state } = props;
-  if (state.kind === 'loading') return <PageSpinner label="Загрузка заказа" />;
-  if (state.kind === 'failed') {
-    return <PageFailure message={`Ошибка: ${state.message}`} onRetry={props.onReload} />;
-  }
-  return <Loaded {...props} order={state.order} />;
 }
 
 function Loaded(props: OrderDetailViewProps & { order: Order }) {

@@ -1,5 +1,4 @@
 import { pathTo, useRouteParam } from '@/app-shell/navigation/navigation';
-import { failureMessage } from '@/core/api/client/problemText';
 import {
   refetchOrderPayment,
   useHoldPayment,
@@ -7,10 +6,10 @@ import {
   useRefundPayment,
 } from '@/core/api/payments/paymentQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { showFailure } from '@/core/widgets/showFailure';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { useLeave } from '../../widgets/useLeave';
-import { paymentLoadText } from './paymentLoadText';
 import { PaymentView, type PaymentScreenState } from './PaymentView';
 
 /** "/client/payment/:orderId": every opening asks the service for the order's payment. */
@@ -28,7 +27,7 @@ export default function PaymentScreen() {
     query.status === 'pending' || (query.isFetching && query.status === 'error')
       ? { kind: 'loading' }
       : query.status === 'error'
-        ? { kind: 'failed', message: paymentLoadText(query.error) }
+        ? { kind: 'failed', problem: query.error }
         : { kind: 'loaded', payment: query.data };
 
   const putIntoEscrow = async () => {
@@ -37,7 +36,7 @@ export default function PaymentScreen() {
       await hold.mutateAsync(payment.id);
       if (mounted.current) showMessage('Оплата прошла, деньги в эскроу', 4000);
     } catch (error) {
-      if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
+      if (mounted.current) showFailure(error);
     }
   };
 
@@ -47,7 +46,7 @@ export default function PaymentScreen() {
       await refund.mutateAsync({ paymentId: payment.id, reason });
       if (mounted.current) showMessage('Возврат оформлен', 4000);
     } catch (error) {
-      if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
+      if (mounted.current) showFailure(error);
     }
   };
 

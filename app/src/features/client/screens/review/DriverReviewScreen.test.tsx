@@ -17,7 +17,7 @@ import DriverReviewScreen from './DriverReviewScreen';
 
 let navigation: FakeNavigation;
 
-function fakeReviews(existing: () => Promise<Review | undefined> = async () => undefined) {
+function fakeReviews(existing: () => Promise<Review | null> = async () => null) {
   const api = {
     getByOrder: jest.fn(existing),
     submit: jest.fn<Promise<Review>, [string, NewReview]>(),
@@ -81,14 +81,12 @@ describe('DriverReviewScreen', () => {
     expect(await screen.findByText('Оценка сохранена')).toBeTruthy();
   });
 
-  it('a malformed look-up is only logged: the page stays editable', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fakeReviews(() => Promise.reject(ApiProblem.badAnswer(new Error('Review.tags'))));
+  it('a malformed look-up counts as no review: the page stays editable', async () => {
+    const api = fakeReviews(() => Promise.reject(ApiProblem.badAnswer(new Error('Review.tags'))));
     renderPage(<DriverReviewScreen />);
-    await waitFor(() => expect(warn).toHaveBeenCalled());
+    await waitFor(() => expect(api.getByOrder).toHaveBeenCalledWith('order-7'));
     expect(screen.getByText('Отправить оценку')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Оценка 5'));
     expect(screen.getByLabelText('Оценка 5').props.accessibilityState.selected).toBe(true);
-    warn.mockRestore();
   });
 });

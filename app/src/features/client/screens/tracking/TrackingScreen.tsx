@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 
 import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { isApiProblem } from '@/core/api/client/ApiProblem';
-import { problemText } from '@/core/api/client/problemText';
 import { useOrderById } from '@/core/api/orders/orderQueries';
 import { deviceLocationSlot } from '@/platform/location/location';
 
@@ -32,7 +31,7 @@ export default function TrackingScreen() {
       : query.status === 'error'
         ? isNotFound(query.error)
           ? { kind: 'notFound' }
-          : { kind: 'failed', message: problemText(query.error) }
+          : { kind: 'failed', problem: query.error }
         : { kind: 'loading' };
 
   return (

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiError } from '@/core/api/client/ApiError';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { Order } from '@/core/api/orders/Order';
 import { renderPage } from '@/core/testing/renderPage';
 
@@ -68,7 +70,10 @@ describe('TrackingView', () => {
   });
 
   it('shows any other failure with its text and a retry', () => {
-    const props = show({ kind: 'failed', message: 'Нет подключения к интернету. Проверьте сеть.' });
+    const props = show({
+      kind: 'failed',
+      problem: ApiProblem.fromHttp(new ApiError('connectionError')),
+    });
     expect(screen.getByText('Ошибка: Нет подключения к интернету. Проверьте сеть.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Повторить/ }));
     expect(props.onRetry).toHaveBeenCalledTimes(1);

@@ -1,17 +1,17 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
 import type { Order } from '@/core/api/orders/Order';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
 import { LorvikError } from '@/core/widgets/LorvikError';
 import { TrackingMap } from '@/core/widgets/map/TrackingMap';
+import { PageFrame, PageSpinner } from '@/core/widgets/page/PageFrame';
 
 export type TrackedOrder =
   | { kind: 'loading' }
   | { kind: 'notFound' }
-  | { kind: 'failed'; message: string }
+  | { kind: 'failed'; problem: unknown }
   | { kind: 'loaded'; order: Order };
 
 export interface TrackingViewProps {
@@ -32,27 +32,26 @@ export const driverPositionText = ({ lat, lng }: GeoPoint): string =>
 /** The client's live view of one order: map, status, addresses and the way to the chat. */
 export function TrackingView({ order, driver, onBack, onRetry, onChat }: TrackingViewProps) {
   const styles = useStyles();
-  const palette = usePalette();
   if (order.kind === 'loading') {
+    // Nothing but the spinner until the order is known, not even the title bar.
     return (
-      <View style={[styles.page, styles.centre]}>
-        <ActivityIndicator color={palette.violet} accessibilityLabel="Загрузка заказа" />
+      <View style={styles.page}>
+        <PageSpinner label="Загрузка заказа" />
       </View>
     );
   }
   return (
-    <View style={styles.page}>
-      <LorvikAppBar title="Трекинг" onBack={onBack} />
+    <PageFrame title="Трекинг" onBack={onBack}>
       {order.kind === 'notFound' ? (
         <View style={styles.centre}>
           <Text style={styles.text}>Заказ не найден</Text>
         </View>
       ) : order.kind === 'failed' ? (
-        <LorvikError message={`Ошибка: ${order.message}`} onRetry={onRetry} />
+        <LorvikError problem={order.problem} onRetry={onRetry} />
       ) : (
         <TrackedOrderContent order={order.order} driver={driver} onChat={onChat} />
       )}
-    </View>
+    </PageFrame>
   );
 }
 

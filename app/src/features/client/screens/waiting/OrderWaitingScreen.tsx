@@ -1,6 +1,6 @@
 import { useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
-import { problemText, failureMessage } from '@/core/api/client/problemText';
 import { useAcceptingOffers, useAcceptOffer, useOrderOffers } from '@/core/api/offers/offerQueries';
+import { showFailure } from '@/core/widgets/showFailure';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 
@@ -22,7 +22,7 @@ export default function OrderWaitingScreen() {
     offersQuery.status === 'pending'
       ? { kind: 'loading' }
       : offersQuery.status === 'error'
-        ? { kind: 'failed', message: problemText(offersQuery.error) }
+        ? { kind: 'failed', problem: offersQuery.error }
         : { kind: 'loaded', offers: offersQuery.data };
 
   const accept = async (responseId: string) => {
@@ -33,7 +33,7 @@ export default function OrderWaitingScreen() {
       navigation.go('/client/orders');
     } catch (error) {
       if (!mounted.current) return;
-      showMessage(failureMessage(error), undefined, { tone: 'error' });
+      showFailure(error);
     }
   };
 
