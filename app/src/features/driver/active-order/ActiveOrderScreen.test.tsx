@@ -137,7 +137,9 @@ describe('ActiveOrderScreen', () => {
     await waitFor(() => expect(money.uploadProof).toHaveBeenCalledTimes(1));
     fireEvent.changeText(screen.getByLabelText('Код от получателя'), '48-21');
     fireEvent.press(screen.getByRole('button', { name: 'Доставлено' }));
-    await waitFor(() => expect(updateStatus).toHaveBeenCalledWith('o-1', 'DELIVERED', '4821'));
+    await waitFor(() =>
+      expect(updateStatus).toHaveBeenCalledWith('o-1', 'DELIVERED', undefined, '4821'),
+    );
   });
 
   it('once delivery is accepted, a stream that fails to stop is only logged', async () => {

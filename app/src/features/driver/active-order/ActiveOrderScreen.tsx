@@ -43,7 +43,13 @@ export default function ActiveOrderScreen() {
       onBack={() => navigation.pop()}
       onRefresh={() => void invalidateOrder(orderId)}
       onAdvance={() => {
-        if (query.data !== undefined) void advance(query.data.status, handoverCode);
+        if (query.data !== undefined) {
+          void advance(
+            query.data.status,
+            { stopIndex: query.data.stopIndex, stopsCount: query.data.dropOffs.length },
+            handoverCode,
+          );
+        }
       }}
       onChat={() => navigation.push(pathTo('/orders/:orderId/chat', { orderId }))}
       delivery={

@@ -18,7 +18,8 @@ import { needsProof, paymentWords } from './deliveryRules';
 const PHOTO = { maxWidth: 1600, quality: 0.8 };
 
 export interface DeliveryViewProps {
-  status: string;
+  /** The last drop-off is reached: "Доставлено" comes next. */
+  atDropOff: boolean;
   escrowEnabled: boolean;
   payment: string;
   photos: readonly OrderPhoto[];
@@ -34,7 +35,7 @@ export interface DeliveryViewProps {
 export function DeliveryView(props: DeliveryViewProps) {
   const palette = usePalette();
   const styles = useStyles();
-  const atDropOff = needsProof(props.status);
+  const { atDropOff } = props;
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -121,7 +122,7 @@ export function DeliveryPanel({
 
   return (
     <DeliveryView
-      status={order.status}
+      atDropOff={needsProof(order)}
       escrowEnabled={order.escrowEnabled}
       payment={paymentWords(order.escrowEnabled, payment)}
       photos={handover.data?.proofPhotos ?? []}

@@ -1,3 +1,4 @@
+import type { Order } from '@/core/api/orders/Order';
 import type { Payment } from '@/core/api/payments/Payment';
 
 /** The payment of the driver's order in words. */
@@ -19,5 +20,9 @@ export function paymentWords(escrowEnabled: boolean, payment: Payment | undefine
   }
 }
 
-/** At the drop-off "Доставлено" needs a photo and, with escrow, the recipient's code. */
-export const needsProof = (status: string) => status === 'AT_DROPOFF';
+/**
+ * At the last drop-off "Доставлено" needs a photo and, with escrow, the recipient's code; the
+ * points before it are left with "Выехал к точке …".
+ */
+export const needsProof = (order: Pick<Order, 'status' | 'stopIndex' | 'dropOffs'>) =>
+  order.status === 'AT_DROPOFF' && order.stopIndex + 1 >= Math.max(order.dropOffs.length, 1);
