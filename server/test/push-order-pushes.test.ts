@@ -8,7 +8,13 @@ import { ONLINE_DEVICES_TTL_MS } from '../src/modules/push/push-notifier.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { eventually } from './helpers/eventually.ts';
 import { FcmStandIn } from './helpers/fcm-stand-in.ts';
-import { acceptOrder, publishOrder, reportStage } from './helpers/orders.ts';
+import {
+  acceptOrder,
+  handoverCodeOf,
+  publishOrder,
+  reportStage,
+  uploadProof,
+} from './helpers/orders.ts';
 import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
@@ -75,8 +81,11 @@ describe('pushes through the outbox', () => {
     // Retries answer the order but are no news.
     assert.equal((await acceptOrder(ctx, driver, id)).statusCode, 200);
     for (const status of TRIP) {
-      assert.equal((await reportStage(ctx, driver, id, status)).statusCode, 200);
-      assert.equal((await reportStage(ctx, driver, id, status)).statusCode, 200);
+      const code = { handover_code: (await handoverCodeOf(ctx, id)) ?? '' };
+      if (status === 'DELIVERED')
+        assert.equal((await uploadProof(ctx, driver, id)).statusCode, 201);
+      assert.equal((await reportStage(ctx, driver, id, status, code)).statusCode, 200);
+      assert.equal((await reportStage(ctx, driver, id, status, code)).statusCode, 200);
     }
     const mine = (all: OutboxPush[]) => all.filter((push) => push.user_id === client.userId);
     const pushes = mine(
