@@ -4,10 +4,10 @@ describe('detailActions', () => {
   it.each([
     ['PUBLISHED', ['cancel']],
     // Until the pick-up the client may still call an accepted order off.
-    ['ACCEPTED', ['chat', 'pay', 'track', 'cancel']],
-    ['AT_DROPOFF', ['chat', 'pay', 'track']],
-    ['DELIVERED', ['pay', 'review']],
-    ['COMPLETED', ['pay', 'review']],
+    ['ACCEPTED', ['chat', 'track', 'cancel']],
+    ['AT_DROPOFF', ['chat', 'track']],
+    ['DELIVERED', ['review']],
+    ['COMPLETED', ['review']],
     ['DRAFT', []],
     ['CANCELLED', []],
     ['EXPIRED', []],
