@@ -8,6 +8,7 @@ import { installErrorHandler } from './http/error-handler.ts';
 import { installAccessLog } from './logging/access-log.ts';
 import { installSecurityHeaders } from './http/security-headers.ts';
 import { boundShutdown } from './http/shutdown.ts';
+import { SocketRights } from './http/socket-rights.ts';
 import { rejectUnsoundInput } from './http/reject-unsound-input.ts';
 import { requestValidator } from './http/request-validator.ts';
 import { adminModule } from './modules/admin/index.ts';
@@ -45,7 +46,9 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
     settings,
     db,
     orderStatus: rest.orderStatus ?? createOrderStatusHook(),
+    sockets: new SocketRights(db.kysely, settings.sockets),
   };
+  app.addHook('onClose', async () => options.sockets.stop());
   installErrorHandler(app);
   boundShutdown(app);
   installAccessLog(app);

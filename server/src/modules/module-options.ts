@@ -1,5 +1,6 @@
 import type { Settings } from '../config.ts';
 import type { Db } from '../db/database.ts';
+import type { SocketRights } from '../http/socket-rights.ts';
 import type { OrderStatusHook } from './orders/status-hook.ts';
 
 /** What every module plugin is registered with (see app.ts). */
@@ -8,4 +9,6 @@ export interface ModuleOptions {
   db: Db;
   /** Register reactions to an order's status changes here (orders/status-hook.ts). */
   orderStatus: OrderStatusHook;
+  /** Every live socket's caps and rights (http/socket-rights.ts), one per process. */
+  sockets: SocketRights;
 }

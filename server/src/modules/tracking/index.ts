@@ -21,7 +21,7 @@ const RETENTION_SWEEP_MS = 60 * 60_000;
 /** Live tracking: the socket hub, the drivers' REST positions, the tracks and their retention. */
 export const trackingModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   app,
-  { db, settings, orderStatus },
+  { db, settings, orderStatus, sockets },
 ) => {
   const options = settings.tracking;
   const bus = options.redisUrl === null ? localBus() : redisBus(options.redisUrl, app.log);
@@ -29,6 +29,7 @@ export const trackingModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   const writer = new TrackWriter(db, options.maxTrackPoints, app.log);
   const tracking = new TrackingService(db, options, hub, writer);
   tracking.watchOrderEnds(orderStatus);
+  tracking.watchSocketRights(sockets);
 
   await app.register(websocket, {
     options: { maxPayload: MAX_FRAME_BYTES },
@@ -42,7 +43,12 @@ export const trackingModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
       done();
     },
   });
-  await app.register(socketRoutes, { tracking, hub, allowedOrigins: options.allowedOrigins });
+  await app.register(socketRoutes, {
+    tracking,
+    hub,
+    sockets,
+    allowedOrigins: options.allowedOrigins,
+  });
   await app.register(locationRoutes, { tracking });
   const router = createRouter(settings.geo, app.log);
   await app.register(shareRoutes, { shares: new ShareService(db, router, writer) });

@@ -6,10 +6,12 @@ import type { FastifyRequest } from 'fastify';
 import { caller } from '../../http/access.ts';
 import { forbidden } from '../../http/errors.ts';
 import { errorAnswers } from '../../http/schemas.ts';
+import type { SocketRights, SocketTicket } from '../../http/socket-rights.ts';
+import { accessTokenExpiry } from '../auth/jwt.ts';
 import { READY_FRAME, readPhoneFrame } from './frames.ts';
 import type { TrackHub, TrackPeer } from './hub.ts';
 import { TrackQuery } from './schemas.ts';
-import type { TrackingService } from './service.ts';
+import { ORDER_SCOPE, type TrackingService } from './service.ts';
 import { SocketGuard } from './socket-guard.ts';
 
 const FOREIGN_ORIGIN = 'Подключение с этого сайта запрещено';
@@ -18,6 +20,7 @@ const CLOSE_POLICY = 1008;
 export interface SocketRouteOptions {
   tracking: TrackingService;
   hub: TrackHub;
+  sockets: SocketRights;
   allowedOrigins: readonly string[];
 }
 
@@ -44,23 +47,32 @@ async function tokenFromQuery(request: FastifyRequest) {
 /** GET /ws/track: the live-tracking socket of one order for its client or its driver. */
 export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async (
   app,
-  { tracking, hub, allowedOrigins },
+  { tracking, hub, sockets, allowedOrigins },
 ) => {
+  const tickets = new WeakMap<FastifyRequest, SocketTicket>();
   app.get(
     '/ws/track',
     {
       websocket: true,
       preValidation: [
+        async (request) => sockets.countHandshake(request.ip),
         checkOrigin(allowedOrigins),
         tokenFromQuery,
         (request, reply) => request.server.authenticate(request, reply),
       ],
       preHandler: async (request) => {
-        await tracking.authorizeSocket(caller(request), request.query.order_id, request.query.role);
+        const user = caller(request);
+        const orderId = request.query.order_id;
+        await tracking.authorizeSocket(user, orderId, request.query.role);
+        const exp = accessTokenExpiry(request.query.token);
+        const ticket = sockets.admit(user, { kind: ORDER_SCOPE, id: orderId }, exp);
+        // The place is given back when the connection ends, whether or not the upgrade happened.
+        request.raw.socket.once('close', ticket.release);
+        tickets.set(request, ticket);
       },
       schema: {
         querystring: TrackQuery,
-        response: errorAnswers(400, 401, 403, 404, 422),
+        response: errorAnswers(400, 401, 403, 404, 422, 429),
       },
     },
     (socket, request) => {
@@ -78,6 +90,7 @@ export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async
         },
         close: (code, reason) => socket.close(code, reason),
       };
+      tickets.get(request)?.attach(peer);
       socket.on('message', (data, isBinary) => {
         const now = Date.now();
         peer.lastHeard = now;
