@@ -152,6 +152,10 @@ function SwitchTile({ title, subtitle, value, onChange }: SwitchTileProps) {
         value={value}
         onValueChange={(next) => onChange?.(next)}
         color={palette.violet}
+        // Android's switch is an element with its state by itself; said here so every reader of
+        // the tree (the test library among them) takes it as one, on or off.
+        accessible
+        accessibilityState={{ checked: value }}
         accessibilityLabel={title}
       />
     </View>
