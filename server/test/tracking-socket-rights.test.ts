@@ -40,13 +40,18 @@ const socketOf = async (token: string, orderId: string, role: 'client' | 'driver
   return socket;
 };
 
+type Opening = { socket: TestSocket } | { status?: number; body?: string };
+
 /** Opened at once; each ends open or refused with its status and body. */
-const openMany = (count: number, token: string, orderId: string) =>
+const openMany = (count: number, token: string, orderId: string): Promise<Opening[]> =>
   Promise.all(
     Array.from({ length: count }, () =>
       openSocket(trackUrl(base, { token, order_id: orderId, role: 'client' })).then(
-        (socket): { socket: TestSocket } => ({ socket }),
-        (error: { status?: number; body?: string }) => ({ status: error.status, body: error.body }),
+        (socket): Opening => ({ socket }),
+        (error: { status?: number; body?: string }): Opening => ({
+          status: error.status,
+          body: error.body,
+        }),
       ),
     ),
   );
@@ -56,7 +61,7 @@ describe('tracking socket caps', () => {
     const order = await orderOnTheRoad();
     const results = await openMany(8, order.client.accessToken, order.id);
     const opened = results.flatMap((r) => ('socket' in r ? [r.socket] : []));
-    const refused = results.filter((r) => !('socket' in r));
+    const refused = results.flatMap((r) => ('socket' in r ? [] : [r]));
     assert.equal(opened.length, 3);
     for (const refusal of refused) {
       assert.equal(refusal.status, 429);
