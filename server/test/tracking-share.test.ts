@@ -56,7 +56,7 @@ describe('the recipient’s tracking link', () => {
     const seen = far.json();
     assert.equal(seen.status, 'ACCEPTED');
     assert.deepEqual(seen.position?.lat, 55.2);
-    assert.deepEqual(seen.driver, { name: 'Пётр', rating: null });
+    assert.deepEqual(seen.driver, { name: 'Пётр', rating: null, trips: 0, vehicle: null });
     assert.deepEqual(seen.pickup, { lat: 55.16, lng: 61.403 });
     assert.deepEqual(seen.stops, [{ lat: 55.166, lng: 61.4 }]);
 

@@ -46,6 +46,7 @@ export const routeTable = [
   { path: '/legal/refund', screen: 'RefundPolicyScreen' },
   { path: '/driver/stats', screen: 'DriverStatsScreen' },
   { path: '/driver/yandex-comparison', screen: 'YandexEarningsCalculator' },
+  { path: '/share/:token', screen: 'SharedTrackingScreen' },
 ] as const;
 
 /** The operators' console, for admins only (the sign-in guard keeps everyone else out). */

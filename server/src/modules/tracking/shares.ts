@@ -9,6 +9,7 @@ import { conflict, notFound } from '../../http/errors.ts';
 import { Nullable } from '../../http/schemas.ts';
 import type { Router } from '../geo/routing/router.ts';
 import { readStops } from '../orders/cargo.ts';
+import { DriverCard, driverCard } from '../orders/driver-card.ts';
 import { findOrder } from '../orders/repo.ts';
 import { ORDER_NOT_FOUND } from '../orders/service.ts';
 import type { OrdersTable } from '../orders/tables.ts';
@@ -34,7 +35,8 @@ export const ShareView = Type.Object({
   position: Nullable(Type.Object({ lat: Type.Number(), lng: Type.Number(), at: Type.String() })),
   eta_min: Nullable(Type.Integer()),
   arrived: Type.Boolean(),
-  driver: Nullable(Type.Object({ name: Nullable(Type.String()), rating: Nullable(Type.Number()) })),
+  // The card the client sees, which holds no phone number.
+  driver: Nullable(DriverCard),
   pickup: Nullable(Point),
   stops: Type.Array(Point),
   handover_code: Nullable(Type.String()),
@@ -138,20 +140,14 @@ export class ShareService {
     }
     const arrival = await arrivalOf(order, await this.fixOf(order), this.router, now);
     const driver =
-      order.driver_id === null
-        ? undefined
-        : await this.db.kysely
-            .selectFrom('users')
-            .select(['name', 'rating'])
-            .where('id', '=', order.driver_id)
-            .executeTakeFirst();
+      order.driver_id === null ? null : await driverCard(this.db.kysely, order.driver_id);
     const stops = readStops(order.stops)
       .map((stop) => pointOf(stop.lat, stop.lng))
       .filter((p) => p !== null);
     const last = pointOf(order.to_lat, order.to_lng);
     return {
       ...arrival,
-      driver: driver === undefined ? null : { name: driver.name, rating: driver.rating },
+      driver,
       pickup: pointOf(order.from_lat, order.from_lng),
       stops: stops.length > 0 ? stops : last === null ? [] : [last],
       handover_code: null as string | null,

@@ -41,7 +41,12 @@ export default function ActiveOrderScreen() {
       onBack={() => navigation.pop()}
       onRefresh={() => void invalidateOrder(orderId)}
       onAdvance={() => {
-        if (query.data !== undefined) void advance(query.data.status);
+        if (query.data !== undefined) {
+          void advance(query.data.status, {
+            stopIndex: query.data.stopIndex,
+            stopsCount: query.data.dropOffs.length,
+          });
+        }
       }}
       onChat={() => navigation.push(pathTo('/orders/:orderId/chat', { orderId }))}
     />

@@ -9,7 +9,11 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { TrackingMap } from '@/core/widgets/map/TrackingMap';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
-import { COMMISSION_RATE, nextStageOf } from './driverStages';
+import { CargoDetails } from '@/core/widgets/cargo/CargoDetails';
+
+import { pointStageText } from '@/core/api/sharing/Arrival';
+
+import { COMMISSION_RATE, nextPointStage } from './driverStages';
 import { ProgressLine } from './ProgressLine';
 
 export interface ActiveOrderViewProps {
@@ -52,6 +56,15 @@ function routePoints(order: Order): { from: GeoPoint; to: GeoPoint } | null {
   return { from: { lat: fromLat, lng: fromLng }, to: { lat: toLat, lng: toLng } };
 }
 
+/** The located drop-offs before the last one. */
+function viaPoints(order: Order): GeoPoint[] {
+  return order.dropOffs
+    .slice(0, -1)
+    .flatMap((stop) =>
+      stop.lat === undefined || stop.lng === undefined ? [] : [{ lat: stop.lat, lng: stop.lng }],
+    );
+}
+
 function OrderColumn({
   order,
   ownPosition,
@@ -61,7 +74,9 @@ function OrderColumn({
 }: Omit<ActiveOrderViewProps, 'order'> & { order: Order }) {
   const palette = usePalette();
   const styles = useStyles();
-  const next = nextStageOf(order.status);
+  const point = { stopIndex: order.stopIndex, stopsCount: order.dropOffs.length };
+  const next = nextPointStage(order.status, point);
+  const stageText = pointStageText(order.status, point);
   const points = routePoints(order);
   return (
     <ScrollView contentContainerStyle={styles.column}>
@@ -76,6 +91,7 @@ function OrderColumn({
       </View>
 
       <ProgressLine status={order.status} />
+      {stageText !== undefined ? <Text style={styles.stage}>{stageText}</Text> : null}
 
       <View style={styles.card}>
         <Text style={styles.category}>{order.category}</Text>
@@ -84,9 +100,15 @@ function OrderColumn({
         ) : null}
         <AddressRow pin={palette.green} caption="Забор" address={order.fromAddress} />
         <AddressRow pin={palette.error} caption="Доставка" address={order.toAddress} />
+        <CargoDetails order={order} />
         {points !== null ? (
           <View style={styles.map} testID="active-order-map">
-            <TrackingMap from={points.from} to={points.to} driver={ownPosition} />
+            <TrackingMap
+              from={points.from}
+              to={points.to}
+              via={viaPoints(order)}
+              driver={ownPosition}
+            />
           </View>
         ) : null}
       </View>
@@ -133,6 +155,7 @@ function AddressRow({ pin, caption, address }: { pin: string; caption: string; a
 
 const useStyles = themedStyles((palette) => ({
   column: { padding: 16, paddingBottom: 32 },
+  stage: { color: palette.deepViolet, fontWeight: '600', textAlign: 'center', marginTop: 8 },
   earnings: { backgroundColor: palette.violet, borderRadius: 16, padding: 20 },
   earningsCaption: { color: palette.white, fontSize: 12, letterSpacing: 1.2, opacity: 0.9 },
   earningsAmount: { color: palette.white, fontSize: 32, fontWeight: '700', marginTop: 4 },

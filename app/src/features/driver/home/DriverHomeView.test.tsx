@@ -96,4 +96,31 @@ describe('DriverHomeView', () => {
     fireEvent(screen.getByLabelText('Вы оффлайн'), 'valueChange', true);
     expect(handlers.onOnlineChange).toHaveBeenCalledWith(true);
   });
+
+  it('a card tells what the move involves before it is taken', () => {
+    const move = order('m', {
+      loaders: { count: 2, hours: 3 },
+      from_floor: 4,
+      from_lift: false,
+      stops: [{ address: 'Кирова, 10', floor: 3, lift: true }, { address: 'Свободы, 2' }],
+      items: [{ name: 'Диван', count: 1, size: 'large', photos: ['p1', 'p2'] }],
+      comment: 'Домофон не работает',
+    });
+    show({ feed: { kind: 'loaded', orders: [move] } });
+    for (const text of [
+      '2 грузчика × 3 ч',
+      '4 этаж, без лифта',
+      'Кирова, 10 · 3 этаж, лифт',
+      'Свободы, 2',
+      'Диван × 1 · Большой · 📷 2',
+      'Домофон не работает',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('a plain order’s card has no details of a move', () => {
+    show({ feed: { kind: 'loaded', orders: [order('p')] } });
+    expect(screen.queryByLabelText('Детали перевозки')).toBeNull();
+  });
 });

@@ -7,6 +7,9 @@ import { showFailure } from '@/core/widgets/showFailure';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { useLeave } from '../../widgets/useLeave';
+import { arrivalText } from '@/core/api/sharing/Arrival';
+import { useArrival } from '@/core/api/sharing/sharingQueries';
+
 import { OrderDetailView } from './OrderDetailView';
 
 /** "/client/order/:orderId": one of the client's orders and what can be done with it now. */
@@ -17,6 +20,10 @@ export default function OrderDetailScreen() {
   const mounted = useMountedRef();
   const leave = useLeave('/client/orders');
   const query = useOrderById(id);
+  const onTheWay = ['ACCEPTED', 'AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF'].includes(
+    query.data?.status ?? '',
+  );
+  const arrival = useArrival(id, onTheWay);
   const cancel = useCancelOrder(id);
   // Checked once per opening; a check that fails counts as no review.
   const hasReview = useReviewByOrder(id).data != null;
@@ -34,6 +41,7 @@ export default function OrderDetailScreen() {
     <OrderDetailView
       load={loadOf(query)}
       hasReview={hasReview}
+      arrival={onTheWay ? arrivalText(arrival.data) : undefined}
       cancelling={cancel.isPending}
       onReload={() => void invalidateOrder(id)}
       onCancel={(reason) => void confirmCancel(reason)}

@@ -7,6 +7,7 @@ import { formatDateTime } from '@/core/format/localTime';
 import { formatRubCurrency } from '@/core/format/money';
 import type { PageLoad } from '@/core/query/pageLoad';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { CargoDetails } from '@/core/widgets/cargo/CargoDetails';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { clientCard } from '../../widgets/clientCard';
@@ -26,6 +27,8 @@ export interface OrderDetailViewProps {
   onTrack: () => void;
   onReview: () => void;
   onBack?: () => void;
+  /** "Приедет через 12 мин" or "Водитель на месте" while the driver is on the way. */
+  arrival?: string;
 }
 
 /** "Заказ": one order with its facts and the actions its status allows. */
@@ -57,6 +60,13 @@ function Loaded(props: OrderDetailViewProps & { order: Order }) {
         ) : null}
         <Place color={palette.green} address={order.fromAddress} />
         <Place color={palette.error} address={order.toAddress} />
+        <CargoDetails order={order} />
+        {props.arrival !== undefined ? (
+          <View style={styles.row}>
+            <Icon source="clock-outline" size={16} color={palette.violet} />
+            <Text style={styles.arrival}>{props.arrival}</Text>
+          </View>
+        ) : null}
         {order.distanceKm !== undefined ? (
           <View style={styles.row}>
             <Icon source="ruler" size={16} color={palette.grey} />
@@ -206,6 +216,7 @@ function Actions(props: OrderDetailViewProps & { order: Order }) {
 }
 
 const useStyles = themedStyles((palette) => ({
+  arrival: { color: palette.deepViolet, fontWeight: '700', fontSize: 15 },
   body: { padding: 16, gap: 16 },
   card: clientCard(palette),
   category: { color: palette.deepViolet, fontSize: 20, fontWeight: '700' },
