@@ -1,9 +1,11 @@
+import websocket from '@fastify/websocket';
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { Settings } from './config.ts';
 import type { Db } from './db/database.ts';
 import './http/auth-context.ts';
 import { compressApiAnswers } from './http/compress-api.ts';
+import { SHUTDOWN_GRACE_MS } from './http/shutdown.ts';
 import { installErrorHandler } from './http/error-handler.ts';
 import { installAccessLog } from './logging/access-log.ts';
 import { installSecurityHeaders } from './http/security-headers.ts';
@@ -16,6 +18,7 @@ import { createAuthenticate } from './modules/auth/authenticate.ts';
 import { authModule } from './modules/auth/index.ts';
 import { chatModule } from './modules/chat/index.ts';
 import { driverModule } from './modules/driver/index.ts';
+import { createEventsHub, eventsModule } from './modules/events/index.ts';
 import { geoModule } from './modules/geo/index.ts';
 import type { ModuleOptions } from './modules/module-options.ts';
 import { offersModule } from './modules/offers/index.ts';
@@ -26,6 +29,7 @@ import { paymentsModule } from './modules/payments/index.ts';
 import { reportsModule } from './modules/reports/index.ts';
 import { reviewsModule } from './modules/reviews/index.ts';
 import { sosModule } from './modules/sos/index.ts';
+import { CLOSE_SHUTDOWN } from './modules/tracking/hub.ts';
 import { trackingModule } from './modules/tracking/index.ts';
 import { verificationModule } from './modules/verification/index.ts';
 import { serveWebBuild } from './modules/web/web-build.ts';
@@ -41,11 +45,16 @@ export interface AppOptions {
  * The whole service as one Fastify plugin: the server entry (server.ts) owns listen and shutdown,
  * tests register it on a fresh database.
  */
+/** Socket frames are small JSON objects; anything larger closes the socket (1009). */
+const MAX_FRAME_BYTES = 4 * 1024;
+
 export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings, db, ...rest }) => {
+  const events = createEventsHub(settings, app.log);
   const options: ModuleOptions = {
     settings,
     db,
     orderStatus: rest.orderStatus ?? createOrderStatusHook(),
+    events: events.hub,
     sockets: new SocketRights(db.kysely, settings.sockets),
   };
   app.addHook('onClose', async () => options.sockets.stop());
@@ -60,6 +69,19 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
     async (api) => {
       await compressApiAnswers(api);
       api.addHook('preValidation', rejectUnsoundInput);
+      // One upgrade listener for every socket route (tracking, events).
+      await api.register(websocket, {
+        options: { maxPayload: MAX_FRAME_BYTES },
+        // Told with "going away", on which the app opens a new socket (to another instance, or to
+        // this one once it is back); a peer that does not finish the close in time is cut.
+        preClose(done) {
+          for (const socket of this.websocketServer.clients) {
+            socket.close(CLOSE_SHUTDOWN, 'server shutting down');
+            setTimeout(() => socket.terminate(), SHUTDOWN_GRACE_MS).unref();
+          }
+          done();
+        },
+      });
       await api.register(reportsModule, options);
       await api.register(authModule, options);
       await api.register(ordersModule, options);
@@ -68,6 +90,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
       await api.register(pushModule, options);
       await api.register(geoModule, options);
       await api.register(trackingModule, options);
+      await api.register(eventsModule, { ...options, ...events });
       await api.register(chatModule, options);
       await api.register(sosModule, options);
       await api.register(paymentsModule, options);

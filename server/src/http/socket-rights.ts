@@ -1,6 +1,8 @@
+import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.ts';
+import { accessTokenExpiry } from '../modules/auth/jwt.ts';
 import { intSetting, type Env } from '../settings-readers.ts';
 import type { AuthUser, Role } from './auth-context.ts';
 import { HttpError } from './errors.ts';
@@ -69,6 +71,7 @@ export class SocketRights {
   private readonly perScope = new Map<string, number>();
   private readonly handshakes = new Map<string, { windowStart: number; count: number }>();
   private readonly scopeChecks = new Map<string, (scopes: ScopeHolders) => Promise<void>>();
+  private readonly tickets = new WeakMap<FastifyRequest, SocketTicket>();
   private timer: NodeJS.Timeout | null = null;
   private checking = false;
 
@@ -112,6 +115,22 @@ export class SocketRights {
         if (scopeKey !== null) decrement(this.perScope, scopeKey);
       },
     };
+  }
+
+  /**
+   * For a socket route's preHandler, once the caller is known and allowed: takes its place (or
+   * refuses it, 429), given back when the connection ends, whether or not it was upgraded.
+   */
+  hold(request: FastifyRequest, user: AuthUser, scope: SocketScope | null): void {
+    const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';
+    const ticket = this.admit(user, scope, accessTokenExpiry(token));
+    request.raw.socket.once('close', ticket.release);
+    this.tickets.set(request, ticket);
+  }
+
+  /** For the socket route's handler: the socket of the place `hold` took for `request`. */
+  attach(request: FastifyRequest, socket: HeldSocket): void {
+    this.tickets.get(request)?.attach(socket);
   }
 
   /**

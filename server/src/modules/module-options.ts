@@ -1,6 +1,7 @@
 import type { Settings } from '../config.ts';
 import type { Db } from '../db/database.ts';
 import type { SocketRights } from '../http/socket-rights.ts';
+import type { UserEvents } from './events/hub.ts';
 import type { OrderStatusHook } from './orders/status-hook.ts';
 
 /** What every module plugin is registered with (see app.ts). */
@@ -9,6 +10,8 @@ export interface ModuleOptions {
   db: Db;
   /** Register reactions to an order's status changes here (orders/status-hook.ts). */
   orderStatus: OrderStatusHook;
+  /** Tell a user's app (its events socket) that something it shows changed (events/hub.ts). */
+  events: UserEvents;
   /** Every live socket's caps and rights (http/socket-rights.ts), one per process. */
   sockets: SocketRights;
 }

@@ -20,6 +20,10 @@ export function trackUrl(base: string, query: Record<string, string>): string {
   return `${base.replace('http://', 'ws://')}/api/v1/ws/track?${new URLSearchParams(query)}`;
 }
 
+export function eventsUrl(base: string, token: string): string {
+  return `${base.replace('http://', 'ws://')}/api/v1/ws/events?${new URLSearchParams({ token })}`;
+}
+
 /** Opens a socket; rejects with the HTTP status when the upgrade is refused. */
 export function openSocket(url: string, headers: Record<string, string> = {}): Promise<TestSocket> {
   return new Promise((resolve, reject) => {

@@ -1,11 +1,9 @@
-import websocket from '@fastify/websocket';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { SHUTDOWN_GRACE_MS } from '../../http/shutdown.ts';
 import type { ModuleOptions } from '../module-options.ts';
 import { localBus } from './fanout/bus.ts';
 import { redisBus } from './fanout/redis-bus.ts';
-import { CLOSE_SHUTDOWN, TrackHub } from './hub.ts';
+import { TrackHub } from './hub.ts';
 import { createRouter } from '../geo/routing/router.ts';
 import { locationRoutes } from './routes.ts';
 import { shareRoutes } from './share-routes.ts';
@@ -14,8 +12,6 @@ import { TrackingService } from './service.ts';
 import { socketRoutes } from './socket-routes.ts';
 import { TrackWriter } from './track-writer.ts';
 
-/** Frames are small JSON objects; anything larger closes the socket (1009). */
-const MAX_FRAME_BYTES = 4 * 1024;
 const RETENTION_SWEEP_MS = 60 * 60_000;
 
 /** Live tracking: the socket hub, the drivers' REST positions, the tracks and their retention. */
@@ -31,18 +27,6 @@ export const trackingModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   tracking.watchOrderEnds(orderStatus);
   tracking.watchSocketRights(sockets);
 
-  await app.register(websocket, {
-    options: { maxPayload: MAX_FRAME_BYTES },
-    // Told with "going away", on which the app opens a new socket (to another instance, or to
-    // this one once it is back); a peer that does not finish the close in time is cut.
-    preClose(done) {
-      for (const socket of this.websocketServer.clients) {
-        socket.close(CLOSE_SHUTDOWN, 'server shutting down');
-        setTimeout(() => socket.terminate(), SHUTDOWN_GRACE_MS).unref();
-      }
-      done();
-    },
-  });
   await app.register(socketRoutes, {
     tracking,
     hub,

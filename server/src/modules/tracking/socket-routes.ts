@@ -1,20 +1,17 @@
 import { randomUUID } from 'node:crypto';
 
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
 
 import { caller } from '../../http/access.ts';
-import { forbidden } from '../../http/errors.ts';
 import { errorAnswers } from '../../http/schemas.ts';
-import type { SocketRights, SocketTicket } from '../../http/socket-rights.ts';
-import { accessTokenExpiry } from '../auth/jwt.ts';
+import { socketHandshake } from '../../http/socket-handshake.ts';
+import type { SocketRights } from '../../http/socket-rights.ts';
 import { READY_FRAME, readPhoneFrame } from './frames.ts';
 import type { TrackHub, TrackPeer } from './hub.ts';
 import { TrackQuery } from './schemas.ts';
 import { ORDER_SCOPE, type TrackingService } from './service.ts';
 import { SocketGuard } from './socket-guard.ts';
 
-const FOREIGN_ORIGIN = 'Подключение с этого сайта запрещено';
 const CLOSE_POLICY = 1008;
 
 export interface SocketRouteOptions {
@@ -24,51 +21,21 @@ export interface SocketRouteOptions {
   allowedOrigins: readonly string[];
 }
 
-/**
- * A browser page of another site must not open a socket with a token it got hold of: its Origin
- * must be this server's own or a listed one. Phones send no Origin.
- */
-const checkOrigin = (allowed: readonly string[]) => async (request: FastifyRequest) => {
-  const origin = request.headers.origin;
-  if (origin === undefined) return;
-  if (origin === `${request.protocol}://${request.host}` || allowed.includes(origin)) return;
-  throw forbidden(FOREIGN_ORIGIN);
-};
-
-/**
- * Sockets cannot carry headers from a browser, so the token comes in the query; it is checked
- * exactly as a REST bearer token (the logger masks it in the URL).
- */
-async function tokenFromQuery(request: FastifyRequest) {
-  const token = (request.query as Record<string, unknown>).token;
-  if (typeof token === 'string' && token !== '') request.headers.authorization = `Bearer ${token}`;
-}
-
 /** GET /ws/track: the live-tracking socket of one order for its client or its driver. */
 export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async (
   app,
   { tracking, hub, sockets, allowedOrigins },
 ) => {
-  const tickets = new WeakMap<FastifyRequest, SocketTicket>();
   app.get(
     '/ws/track',
     {
       websocket: true,
-      preValidation: [
-        async (request) => sockets.countHandshake(request.ip),
-        checkOrigin(allowedOrigins),
-        tokenFromQuery,
-        (request, reply) => request.server.authenticate(request, reply),
-      ],
+      preValidation: socketHandshake(allowedOrigins, sockets),
       preHandler: async (request) => {
         const user = caller(request);
         const orderId = request.query.order_id;
         await tracking.authorizeSocket(user, orderId, request.query.role);
-        const exp = accessTokenExpiry(request.query.token);
-        const ticket = sockets.admit(user, { kind: ORDER_SCOPE, id: orderId }, exp);
-        // The place is given back when the connection ends, whether or not the upgrade happened.
-        request.raw.socket.once('close', ticket.release);
-        tickets.set(request, ticket);
+        sockets.hold(request, user, { kind: ORDER_SCOPE, id: orderId });
       },
       schema: {
         querystring: TrackQuery,
@@ -90,7 +57,7 @@ export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async
         },
         close: (code, reason) => socket.close(code, reason),
       };
-      tickets.get(request)?.attach(peer);
+      sockets.attach(request, peer);
       socket.on('message', (data, isBinary) => {
         const now = Date.now();
         peer.lastHeard = now;
