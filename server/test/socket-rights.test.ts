@@ -6,7 +6,7 @@ import { signAccessToken } from '../src/modules/auth/jwt.ts';
 import { jwtKeys } from '../src/modules/auth/keys.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { acceptOrder, publishOrder, reportStage, storeStatus } from './helpers/orders.ts';
-import { openSocket, trackUrl, type TestSocket } from './helpers/track-socket.ts';
+import { eventsUrl, openSocket, trackUrl, type TestSocket } from './helpers/track-socket.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -56,7 +56,7 @@ const openMany = (count: number, token: string, orderId: string): Promise<Openin
     ),
   );
 
-describe('tracking socket caps', () => {
+describe('socket caps', () => {
   test('of many sockets of one user to one order at once, only the cap opens; the rest get 429', async () => {
     const order = await orderOnTheRoad();
     const results = await openMany(8, order.client.accessToken, order.id);
@@ -107,15 +107,18 @@ describe('a socket lives only while its holder may hold it', () => {
   const rows = (id: string, changes: { status?: 'blocked'; role?: 'client' | 'admin' }) =>
     ctx.db.kysely.updateTable('users').set(changes).where('id', '=', id).execute();
 
-  test('a blocked client and a blocked driver lose their sockets, and no position reaches them', async () => {
+  test('a blocked client and a blocked driver lose all their sockets, and no position reaches them', async () => {
     const order = await orderOnTheRoad();
     const client = await socketOf(order.client.accessToken, order.id, 'client');
     const driver = await socketOf(order.driver.accessToken, order.id, 'driver');
+    const clientEvents = await openSocket(eventsUrl(base, order.client.accessToken));
+    await clientEvents.next('ready');
     driver.send({ type: 'ping', lat: 55.1, lng: 61.4 });
     await client.next('location');
 
     await rows(order.client.userId, { status: 'blocked' });
     assert.deepEqual(await client.closed, { code: 4004, reason: 'account blocked' });
+    assert.deepEqual(await clientEvents.closed, { code: 4004, reason: 'account blocked' });
     const heard = client.frames.length;
     await rows(order.driver.userId, { status: 'blocked' });
     assert.deepEqual(await driver.closed, { code: 4004, reason: 'account blocked' });
@@ -129,12 +132,14 @@ describe('a socket lives only while its holder may hold it', () => {
     assert.deepEqual(await driver.closed, { code: 4005, reason: 'role changed' });
   });
 
-  test('an expired token closes its socket, whose holder may then open one with a new token', async () => {
+  test('an expired token closes its sockets, whose holder may then open new ones with a new token', async () => {
     const order = await orderOnTheRoad();
     const auth = ctx.settings.auth;
     const shortLived = signAccessToken(jwtKeys(auth), order.client.userId, 1);
     const socket = await socketOf(shortLived, order.id, 'client');
+    const events = await openSocket(eventsUrl(base, shortLived));
     assert.deepEqual(await socket.closed, { code: 4003, reason: 'token expired' });
+    assert.deepEqual(await events.closed, { code: 4003, reason: 'token expired' });
     const renewed = await socketOf(order.client.accessToken, order.id, 'client');
     renewed.close();
   });
