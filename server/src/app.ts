@@ -17,6 +17,7 @@ import { adminModule } from './modules/admin/index.ts';
 import { createAuthenticate } from './modules/auth/authenticate.ts';
 import { authModule } from './modules/auth/index.ts';
 import { chatModule } from './modules/chat/index.ts';
+import { deliveryModule } from './modules/delivery/index.ts';
 import { driverModule } from './modules/driver/index.ts';
 import { createEventsHub, eventsModule } from './modules/events/index.ts';
 import { geoModule } from './modules/geo/index.ts';
@@ -94,6 +95,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
       await api.register(chatModule, options);
       await api.register(sosModule, options);
       await api.register(paymentsModule, options);
+      await api.register(deliveryModule, options);
       await api.register(reviewsModule, options);
       await api.register(verificationModule, options);
       await api.register(adminModule, options);

@@ -95,6 +95,12 @@ describe('who reaches the console', () => {
     ['GET', '/admin/orders'],
     ['GET', '/admin/orders/x'],
     ['POST', '/admin/orders/x/refund', { reason: 'жалоба' }],
+    ['GET', '/admin/disputes'],
+    ['GET', '/admin/disputes/x'],
+    ['POST', '/admin/disputes/x/settle', { release_kop: 0, refund_kop: 0, reason: 'решено' }],
+    ['GET', '/admin/payouts'],
+    ['POST', '/admin/payouts/x/paid', { reference: 'П-1' }],
+    ['POST', '/admin/payouts/x/reject', { reason: 'нет' }],
   ];
 
   test('every console route is refused to clients, drivers and strangers', async () => {

@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import {
   acceptOrder,
+  deliver,
   injectAs,
   publishOrder,
   reportStage,
@@ -62,9 +63,11 @@ describe('GET /driver/orders', () => {
     const driver = await signIn(ctx, { role: 'driver' });
     const other = await signIn(ctx, { role: 'driver' });
     const done = await acceptedBy(driver);
-    for (const stage of ['AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF', 'DELIVERED', 'COMPLETED']) {
+    for (const stage of ['AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF']) {
       assert.equal((await reportStage(ctx, driver, done, stage)).statusCode, 200);
     }
+    assert.equal((await deliver(ctx, driver, done)).statusCode, 200);
+    assert.equal((await reportStage(ctx, driver, done, 'COMPLETED')).statusCode, 200);
     const cancelled = await acceptedBy(driver);
     assert.equal(
       (await post(client, `/orders/${cancelled}/cancel`, { reason: '' })).statusCode,

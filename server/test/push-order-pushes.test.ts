@@ -6,7 +6,14 @@ import { after, before, describe, test } from 'node:test';
 
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { FcmStandIn } from './helpers/fcm-stand-in.ts';
-import { acceptOrder, injectAs, publishOrder, reportStage } from './helpers/orders.ts';
+import {
+  acceptOrder,
+  handoverCodeOf,
+  injectAs,
+  publishOrder,
+  reportStage,
+  uploadProof,
+} from './helpers/orders.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 interface OutboxPush {
@@ -74,8 +81,11 @@ describe('pushes through the outbox', () => {
     // Retries answer the order but are no news.
     assert.equal((await acceptOrder(ctx, driver, id)).statusCode, 200);
     for (const status of TRIP) {
-      assert.equal((await reportStage(ctx, driver, id, status)).statusCode, 200);
-      assert.equal((await reportStage(ctx, driver, id, status)).statusCode, 200);
+      const code = { handover_code: (await handoverCodeOf(ctx, id)) ?? '' };
+      if (status === 'DELIVERED')
+        assert.equal((await uploadProof(ctx, driver, id)).statusCode, 201);
+      assert.equal((await reportStage(ctx, driver, id, status, code)).statusCode, 200);
+      assert.equal((await reportStage(ctx, driver, id, status, code)).statusCode, 200);
     }
     const mine = (all: OutboxPush[]) => all.filter((push) => push.user_id === client.userId);
     const pushes = mine(

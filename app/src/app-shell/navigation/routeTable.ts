@@ -59,6 +59,9 @@ export const consoleRoutes = [
   { path: '/admin/users/:userId', screen: 'AdminUserScreen' },
   { path: '/admin/orders', screen: 'AdminOrdersScreen' },
   { path: '/admin/orders/:orderId', screen: 'AdminOrderScreen' },
+  { path: '/admin/disputes', screen: 'AdminDisputesScreen' },
+  { path: '/admin/disputes/:disputeId', screen: 'AdminDisputeScreen' },
+  { path: '/admin/payouts', screen: 'AdminPayoutsScreen' },
 ] as const;
 
 /** Paths our own menus add beyond the table above (the side menu's promo codes). */

@@ -1,7 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import type { ModuleOptions } from '../module-options.ts';
+import { moneyPushesOf } from '../payments/money-pushes.ts';
+import { DriverWallet } from '../payments/payouts.ts';
 import { PaymentsService } from '../payments/service.ts';
+import { adminMoneyRoutes } from './money-routes.ts';
+import { ConsoleMoney } from './money-service.ts';
 import { ConsoleOrders } from './orders-service.ts';
 import { adminOrdersRoutes } from './orders-routes.ts';
 import { insertStatusChange } from './repo.ts';
@@ -20,7 +24,15 @@ export const adminModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app,
   await app.register(adminVerificationRoutes, { verification: new ConsoleVerification(db) });
   await app.register(adminSosRoutes, { sos: new ConsoleSos(db, settings.sos) });
   await app.register(adminUsersRoutes, { users: new ConsoleUsers(db) });
-  await app.register(adminOrdersRoutes, {
-    orders: new ConsoleOrders(db, new PaymentsService(db, orderStatus)),
+  const payments = new PaymentsService(
+    db,
+    orderStatus,
+    settings.payments,
+    moneyPushesOf(app, options),
+  );
+  const orders = new ConsoleOrders(db, payments);
+  await app.register(adminOrdersRoutes, { orders });
+  await app.register(adminMoneyRoutes, {
+    money: new ConsoleMoney(db, orders, payments, new DriverWallet(db)),
   });
 };

@@ -5,6 +5,7 @@ import { inTransaction, type Executor } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
+import { checkHandover } from '../delivery/handover.ts';
 import { insertOffer } from '../offers/repo.ts';
 import { findOrder, listDriverOrders, listPublishedOrders } from '../orders/repo.ts';
 import { dropOffCount, readStops } from '../orders/cargo.ts';
@@ -125,14 +126,24 @@ export class DriverService {
   /**
    * The assigned driver moves the order to its next stage. Asking for the stage it is already in
    * answers the order (a retry after a time-out); a cancel that lands first wins and the stage
-   * change is refused.
+   * change is refused. "Delivered" needs a proof photo and, for an escrow order, the recipient's
+   * code.
    */
   async changeStage(
     driver: AuthUser,
     orderId: string,
     requested: OrderStatus,
     requestedStop?: number,
+    handoverCode?: string,
   ): Promise<OrdersTable> {
+    if (requested === 'DELIVERED') {
+      const order = await findOrder(this.db.kysely, orderId);
+      if (order === undefined || order.driver_id !== driver.id) throw notFound(ORDER_NOT_FOUND);
+      const decision = decideStage(stagePoint(order), requested, requestedStop);
+      if (decision.kind === 'advance' && decision.to === 'DELIVERED') {
+        await checkHandover(this.db, order, handoverCode);
+      }
+    }
     return inTransaction(this.db, async (tx) => {
       const order = await findOrder(tx, orderId);
       if (order === undefined || order.driver_id !== driver.id) throw notFound(ORDER_NOT_FOUND);

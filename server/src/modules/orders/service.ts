@@ -9,6 +9,7 @@ import { inTransaction } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
+import { handoverDetail } from '../delivery/handover.ts';
 import type { Router } from '../geo/routing/router.ts';
 import { NO_LOADERS, photoIdsOf, type Item, type Stop } from './cargo.ts';
 import { orderWithDriverJson } from './driver-card.ts';
@@ -203,6 +204,11 @@ export class OrdersService {
   /** The order with its driver's card, as its page shows it. */
   withDriver(order: OrdersTable) {
     return orderWithDriverJson(this.db.kysely, order);
+  }
+
+  /** What the order's page shows of the hand-over: proof photos, the client's code. */
+  handover(order: OrdersTable, viewer: AuthUser) {
+    return handoverDetail(this.db.kysely, order, viewer.id);
   }
 
   async cancel(client: AuthUser, id: string, reason: string): Promise<OrdersTable> {

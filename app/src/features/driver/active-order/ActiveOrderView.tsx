@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
 import type { Order } from '@/core/api/orders/Order';
 import { formatRubCurrency } from '@/core/format/money';
+import { MONEY_TERMS } from '@/core/money/moneyTerms';
 import type { PageLoad } from '@/core/query/pageLoad';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { TrackingMap } from '@/core/widgets/map/TrackingMap';
@@ -25,6 +27,8 @@ export interface ActiveOrderViewProps {
   onRefresh: () => void;
   onAdvance: () => void;
   onChat: () => void;
+  /** The payment in words and, at the drop-off, the proof photo and the code (its own widget). */
+  delivery?: ReactNode;
 }
 
 /** "/driver/order/:orderId": earnings, progress, the order with its map, and the next stage. */
@@ -71,6 +75,7 @@ function OrderColumn({
   busy,
   onAdvance,
   onChat,
+  delivery,
 }: Omit<ActiveOrderViewProps, 'order'> & { order: Order }) {
   const palette = usePalette();
   const styles = useStyles();
@@ -86,7 +91,7 @@ function OrderColumn({
           {formatRubCurrency(order.priceRub * (1 - COMMISSION_RATE))}
         </Text>
         <Text style={styles.earningsNote}>
-          {`(комиссия 5%: ${formatRubCurrency(order.priceRub * COMMISSION_RATE)})`}
+          {`(комиссия ${MONEY_TERMS.commissionPercent}%: ${formatRubCurrency(order.priceRub * COMMISSION_RATE)})`}
         </Text>
       </View>
 
@@ -112,6 +117,8 @@ function OrderColumn({
           </View>
         ) : null}
       </View>
+
+      {delivery}
 
       {next !== undefined ? (
         <Button

@@ -27,9 +27,11 @@ export function useStageAdvance(orderId: string) {
   // Two presses within one frame must still send one change.
   const inFlight = useRef(false);
 
+  /** `handoverCode`: what the driver typed, sent with "delivered" only. */
   const advance = async (
     currentStatus: string,
     point: StagePoint = { stopIndex: 0, stopsCount: 1 },
+    handoverCode?: string,
   ) => {
     const next = nextPointStage(currentStatus, point);
     if (next === undefined || inFlight.current) return;
@@ -37,10 +39,11 @@ export function useStageAdvance(orderId: string) {
     setBusy(true);
     try {
       try {
+        const code = next.next === 'DELIVERED' ? handoverCode : undefined;
         await reportStage.mutateAsync(
-          next.stopIndex === undefined
+          next.stopIndex === undefined && code === undefined
             ? next.next
-            : { status: next.next, stopIndex: next.stopIndex },
+            : { status: next.next, stopIndex: next.stopIndex, handoverCode: code },
         );
       } catch (error) {
         if (mounted.current) showFailure(error);

@@ -24,7 +24,6 @@ function show(json: Record<string, unknown>, extra: Partial<OrderDetailViewProps
     onReload: jest.fn(),
     onCancel: jest.fn(),
     onChat: jest.fn(),
-    onPay: jest.fn(),
     onTrack: jest.fn(),
     onReview: jest.fn(),
     ...extra,
@@ -34,7 +33,7 @@ function show(json: Record<string, unknown>, extra: Partial<OrderDetailViewProps
 }
 
 const ACTIONS =
-  /^(Отменить заказ|Чат с водителем|Оплатить|Отследить на карте|Оценить водителя|Оценка сохранена)$/;
+  /^(Отменить заказ|Чат с водителем|Отследить на карте|Оценить водителя|Оценка сохранена)$/;
 /** The action buttons' labels, top to bottom. */
 const actionLabels = () =>
   screen.queryAllByText(ACTIONS).map((text) => String(text.props.children));
@@ -58,7 +57,7 @@ describe('OrderDetailView', () => {
     expect(screen.getByText('drv42…')).toBeTruthy();
     expect(screen.getByText('Создан')).toBeTruthy();
     expect(screen.queryByText('Принят')).toBeNull();
-    expect(actionLabels()).toEqual(['Чат с водителем', 'Оплатить', 'Отследить на карте']);
+    expect(actionLabels()).toEqual(['Чат с водителем', 'Отследить на карте']);
   });
 
   it('an order without a driver has no driver row; without escrow no escrow line', () => {
@@ -86,14 +85,13 @@ describe('OrderDetailView', () => {
     [true, 'Оценка сохранена'],
   ])('a delivered order with a review: %p shows %p', (hasReview, label) => {
     const props = show({ status: 'DELIVERED' }, { hasReview });
-    expect(actionLabels()).toEqual(['Оплатить', label]);
+    expect(actionLabels()).toEqual([label]);
     fireEvent.press(screen.getByText(label));
     expect(props.onReview).toHaveBeenCalledTimes(hasReview ? 0 : 1);
   });
 
   it.each([
     ['Чат с водителем', 'onChat'],
-    ['Оплатить', 'onPay'],
     ['Отследить на карте', 'onTrack'],
   ] as const)('"%s" runs %s', (label, handler) => {
     const props = show({ status: 'ACCEPTED' });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
@@ -11,7 +11,6 @@ import { CargoDetails } from '@/core/widgets/cargo/CargoDetails';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { clientCard } from '../../widgets/clientCard';
-import { inkOn } from '../../widgets/inkOn';
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { detailActions, type DetailAction } from './detailActions';
 
@@ -23,10 +22,11 @@ export interface OrderDetailViewProps {
   onReload: () => void;
   onCancel: (reason: string) => void;
   onChat: () => void;
-  onPay: () => void;
   onTrack: () => void;
   onReview: () => void;
   onBack?: () => void;
+  /** What the order's money stands at and what can be done with it (its own widget). */
+  money?: ReactNode;
   /** "Приедет через 12 мин" or "Водитель на месте" while the driver is on the way. */
   arrival?: string;
 }
@@ -92,6 +92,7 @@ function Loaded(props: OrderDetailViewProps & { order: Order }) {
           </View>
         ))}
       </View>
+      {props.money}
       <Actions {...props} />
     </ScrollView>
   );
@@ -155,20 +156,6 @@ function Actions(props: OrderDetailViewProps & { order: Order }) {
             onPress={props.onChat}
           >
             Чат с водителем
-          </Button>
-        );
-      case 'pay':
-        return (
-          <Button
-            key={action}
-            mode="contained"
-            icon="credit-card"
-            buttonColor={palette.success}
-            textColor={inkOn(palette.success, palette)}
-            style={styles.action}
-            onPress={props.onPay}
-          >
-            Оплатить
           </Button>
         );
       case 'track':
