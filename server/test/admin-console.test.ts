@@ -352,7 +352,8 @@ describe('orders and payments', () => {
       .select('phone')
       .where('id', '=', client.userId)
       .executeTakeFirstOrThrow();
-    for (const q of [orderId, phone]) {
+    // The ten national digits alone, as operators often type them, find the client too.
+    for (const q of [orderId, phone, phone.slice(2)]) {
       const found = await ok<{ items: { id: string }[] }>(
         admin,
         'GET',

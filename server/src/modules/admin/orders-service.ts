@@ -23,7 +23,8 @@ export class ConsoleOrders {
   async search(q: string, page: Page) {
     const text = q.trim();
     if (text === '') return pageOf(await searchOrders(this.db.kysely, { page }), page);
-    const phone = normalizePhone(text);
+    // Operators often type the ten national digits alone; they name a number here, no SMS goes out.
+    const phone = normalizePhone(text) || normalizePhone(`8${text}`);
     const query = isValidPhone(phone) ? { phone, page } : { id: text, page };
     return pageOf(await searchOrders(this.db.kysely, query), page);
   }
