@@ -179,6 +179,38 @@ export default tseslint.config(
     },
   },
   {
+    // The modules' "now" is the server's clock (ModuleOptions.clock), which tests move by hand.
+    files: ['server/src/modules/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Read the time from the clock in the module options (clock.nowIso()).',
+        },
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'Read the time from the clock in the module options (clock.nowMs()).',
+        },
+      ],
+    },
+  },
+  {
+    // Server tests move the server's clock (ctx.clock.advance) or wait with eventually().
+    files: ['server/test/**/*.ts'],
+    ignores: ['server/test/helpers/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout']",
+          message:
+            'Move the clock (ctx.clock.advance) or wait for what must happen (eventually), never sleep.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

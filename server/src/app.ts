@@ -2,6 +2,7 @@ import websocket from '@fastify/websocket';
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { Settings } from './config.ts';
+import { systemClock, type Clock } from './db/clock.ts';
 import type { Db } from './db/database.ts';
 import './http/auth-context.ts';
 import { compressApiAnswers } from './http/compress-api.ts';
@@ -21,6 +22,7 @@ import { deliveryModule } from './modules/delivery/index.ts';
 import { driverModule } from './modules/driver/index.ts';
 import { createEventsHub, eventsModule } from './modules/events/index.ts';
 import { geoModule } from './modules/geo/index.ts';
+import { BackgroundWork } from './modules/background-work.ts';
 import type { ModuleOptions } from './modules/module-options.ts';
 import { offersModule } from './modules/offers/index.ts';
 import { ordersModule } from './modules/orders/index.ts';
@@ -40,6 +42,10 @@ export interface AppOptions {
   db: Db;
   /** Tests pass their own to watch or break status changes; otherwise a fresh one. */
   orderStatus?: OrderStatusHook;
+  /** Tests pass one they move by hand; otherwise the machine's time. */
+  clock?: Clock;
+  /** Tests pass theirs to wait until the pushes of a step have gone. */
+  background?: BackgroundWork;
 }
 
 /**
@@ -51,12 +57,16 @@ const MAX_FRAME_BYTES = 4 * 1024;
 
 export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings, db, ...rest }) => {
   const events = createEventsHub(settings, app.log);
+  const clock = rest.clock ?? systemClock;
   const options: ModuleOptions = {
     settings,
     db,
+    clock,
+    background: rest.background ?? new BackgroundWork(),
     orderStatus: rest.orderStatus ?? createOrderStatusHook(),
     events: events.hub,
-    sockets: new SocketRights(db.kysely, settings.sockets),
+    // The checks run on a timer of the machine's; what they compare, on the service's clock.
+    sockets: new SocketRights(db.kysely, settings.sockets, clock),
   };
   app.addHook('onClose', async () => options.sockets.stop());
   installErrorHandler(app);

@@ -135,9 +135,10 @@ describe('a socket lives only while its holder may hold it', () => {
   test('an expired token closes its sockets, whose holder may then open new ones with a new token', async () => {
     const order = await orderOnTheRoad();
     const auth = ctx.settings.auth;
-    const shortLived = signAccessToken(jwtKeys(auth), order.client.userId, 1);
+    const shortLived = signAccessToken(jwtKeys(auth), order.client.userId, 5, ctx.clock.nowMs());
     const socket = await socketOf(shortLived, order.id, 'client');
     const events = await openSocket(eventsUrl(base, shortLived));
+    ctx.clock.advance(6_000);
     assert.deepEqual(await socket.closed, { code: 4003, reason: 'token expired' });
     assert.deepEqual(await events.closed, { code: 4003, reason: 'token expired' });
     const renewed = await socketOf(order.client.accessToken, order.id, 'client');

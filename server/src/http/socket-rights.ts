@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 
+import type { Clock } from '../db/clock.ts';
 import type { Database } from '../db/schema.ts';
 import { accessTokenExpiry } from '../modules/auth/jwt.ts';
 import { intSetting, type Env } from '../settings-readers.ts';
@@ -78,7 +79,7 @@ export class SocketRights {
   constructor(
     private readonly kysely: Kysely<Database>,
     private readonly limits: SocketLimits,
-    private readonly now: () => number = Date.now,
+    private readonly clock: Clock,
   ) {}
 
   get size(): number {
@@ -146,7 +147,7 @@ export class SocketRights {
     if (this.checking) return;
     this.checking = true;
     try {
-      const nowSec = Math.floor(this.now() / 1000);
+      const nowSec = Math.floor(this.clock.nowMs() / 1000);
       const open = [...this.holders].filter((holder) => holder.socket !== null);
       const live: Holder[] = [];
       for (const holder of open) {
@@ -194,7 +195,7 @@ export class SocketRights {
 
   /** Every handshake counts, before its token is even read; past the rate, 429. */
   countHandshake(address: string): void {
-    const now = this.now();
+    const now = this.clock.nowMs();
     const seen = this.handshakes.get(address);
     if (seen === undefined || now - seen.windowStart >= 60_000) {
       this.handshakes.set(address, { windowStart: now, count: 1 });
@@ -208,7 +209,7 @@ export class SocketRights {
   }
 
   private forgetOldHandshakes(): void {
-    const now = this.now();
+    const now = this.clock.nowMs();
     for (const [address, seen] of this.handshakes) {
       if (now - seen.windowStart >= 60_000) this.handshakes.delete(address);
     }

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
+import type { Clock } from '../../db/clock.ts';
 import { caller } from '../../http/access.ts';
 import { errorAnswers } from '../../http/schemas.ts';
 import { socketHandshake } from '../../http/socket-handshake.ts';
@@ -33,7 +34,8 @@ export const eventsRoutes: FastifyPluginAsyncTypebox<{
   hub: EventsHub;
   sockets: SocketRights;
   allowedOrigins: readonly string[];
-}> = async (app, { hub, sockets, allowedOrigins }) => {
+  clock: Clock;
+}> = async (app, { hub, sockets, allowedOrigins, clock }) => {
   app.get(
     '/ws/events',
     {
@@ -50,7 +52,7 @@ export const eventsRoutes: FastifyPluginAsyncTypebox<{
         id: randomUUID(),
         userId: user.id,
         role: user.role,
-        lastHeard: Date.now(),
+        lastHeard: clock.nowMs(),
         send: (frame) => {
           if (socket.readyState === socket.OPEN) socket.send(frame);
         },
@@ -58,7 +60,7 @@ export const eventsRoutes: FastifyPluginAsyncTypebox<{
       };
       sockets.attach(request, peer);
       socket.on('message', (data, isBinary) => {
-        const now = Date.now();
+        const now = clock.nowMs();
         peer.lastHeard = now;
         if (guard.frame(now) === 'close') {
           socket.close(CLOSE_POLICY, 'too many frames');

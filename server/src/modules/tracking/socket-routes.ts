@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import type { Clock } from '../../db/clock.ts';
 import { caller } from '../../http/access.ts';
 import { errorAnswers } from '../../http/schemas.ts';
 import { socketHandshake } from '../../http/socket-handshake.ts';
@@ -19,12 +20,13 @@ export interface SocketRouteOptions {
   hub: TrackHub;
   sockets: SocketRights;
   allowedOrigins: readonly string[];
+  clock: Clock;
 }
 
 /** GET /ws/track: the live-tracking socket of one order for its client or its driver. */
 export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async (
   app,
-  { tracking, hub, sockets, allowedOrigins },
+  { tracking, hub, sockets, allowedOrigins, clock },
 ) => {
   app.get(
     '/ws/track',
@@ -51,7 +53,7 @@ export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async
         orderId,
         role,
         userId,
-        lastHeard: Date.now(),
+        lastHeard: clock.nowMs(),
         send: (frame) => {
           if (socket.readyState === socket.OPEN) socket.send(frame);
         },
@@ -59,7 +61,7 @@ export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async
       };
       sockets.attach(request, peer);
       socket.on('message', (data, isBinary) => {
-        const now = Date.now();
+        const now = clock.nowMs();
         peer.lastHeard = now;
         if (guard.frame(now) === 'close') {
           socket.close(CLOSE_POLICY, 'too many frames');
