@@ -33,18 +33,16 @@ const conversation = (patch: Partial<Conversation>): Conversation => ({
 
 describe('ChatListScreen', () => {
   it('lists the user’s conversations from the server and opens the real one on top', async () => {
-    const conversations = jest
-      .fn()
-      .mockResolvedValue([
-        conversation({}),
-        conversation({
-          orderId: 'o-2',
-          otherName: undefined,
-          otherRole: 'client',
-          lastIsMine: true,
-          lastText: 'Жду',
-        }),
-      ]);
+    const conversations = jest.fn().mockResolvedValue([
+      conversation({}),
+      conversation({
+        orderId: 'o-2',
+        otherName: undefined,
+        otherRole: 'client',
+        lastIsMine: true,
+        lastText: 'Жду',
+      }),
+    ]);
     chatApiSlot.override({ conversations } as unknown as ChatApi);
     renderPage(<ChatListScreen />);
     expect(await screen.findByText('Подъеду через 5 минут')).toBeTruthy();

@@ -45,9 +45,7 @@ describe('DriverRegisterScreen', () => {
     renderPage(<DriverRegisterScreen />);
     fillIn();
     proceed();
-    await waitFor(() =>
-      expect(navigation.go).toHaveBeenCalledWith('/driver/verification/welcome'),
-    );
+    await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/driver/verification/welcome'));
     expect(api.start).toHaveBeenCalledWith({
       make: 'ГАЗ',
       model: 'Газель Next',
