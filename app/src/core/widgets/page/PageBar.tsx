@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useLorvikTheme } from '@/core/theme/LorvikTheme';
 import { usePalette } from '@/core/theme/themedStyles';
 
 /**
@@ -67,15 +66,10 @@ export function PageBar({
 }
 
 function useBarColours(tone: PageBarTone) {
-  const theme = useLorvikTheme();
   const palette = usePalette();
   switch (tone) {
     case 'page':
-      return {
-        fill: theme.lorvik.appBarBackground,
-        ink: theme.lorvik.appBarForeground,
-        weight: undefined,
-      };
+      return { fill: palette.pageBackground, ink: palette.deepViolet, weight: undefined };
     case 'card':
       return { fill: palette.card, ink: palette.deepViolet, weight: '600' as const };
     case 'brand':
