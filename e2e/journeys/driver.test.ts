@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { signInByApi, type ApiSession } from '../harness/api.ts';
 import { newPage } from '../harness/browser.ts';
+import { fileWith, pngPhoto } from '../harness/images.ts';
 import { navigateInApp } from '../harness/inApp.ts';
 import { beginJourney, waitForPath } from '../harness/journey.ts';
 import { signInThroughUi } from '../harness/signIn.ts';
@@ -95,6 +96,17 @@ test('a verified driver takes an order and steps it through to the end', async (
     ['Доставлено', 'DELIVERED'],
   ];
   for (const [label, status] of stages) {
+    if (status === 'DELIVERED') {
+      // At the drop-off: the photo of the load, then the code the recipient tells the driver.
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Сфотографировать груз' }).click();
+      await (await chooser).setFiles(fileWith('drop-off.png', pngPhoto(320, 240)));
+      await page.getByText('Фото доставки сохранено').waitFor();
+      const code = (await client.request<{ handover_code: string }>('GET', `/orders/${orderId}`))
+        .body.handover_code;
+      await clientPage.getByText(`Код для получения: ${code}`).waitFor();
+      await page.getByLabel('Код от получателя').fill(code);
+    }
     await page.getByRole('button', { name: label }).click();
     await page.getByText(`Статус: ${status}`).waitFor();
     assert.equal(await statusSeenByClient(orderId), status);
