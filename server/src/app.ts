@@ -2,6 +2,7 @@ import websocket from '@fastify/websocket';
 import type { FastifyPluginAsync } from 'fastify';
 
 import type { Settings } from './config.ts';
+import { systemClock, type Clock } from './db/clock.ts';
 import type { Db } from './db/database.ts';
 import './http/auth-context.ts';
 import { compressApiAnswers } from './http/compress-api.ts';
@@ -20,6 +21,7 @@ import { deliveryModule } from './modules/delivery/index.ts';
 import { driverModule } from './modules/driver/index.ts';
 import { createEventsHub, eventsModule } from './modules/events/index.ts';
 import { geoModule } from './modules/geo/index.ts';
+import { BackgroundWork } from './modules/background-work.ts';
 import type { ModuleOptions } from './modules/module-options.ts';
 import { offersModule } from './modules/offers/index.ts';
 import { ordersModule } from './modules/orders/index.ts';
@@ -39,6 +41,10 @@ export interface AppOptions {
   db: Db;
   /** Tests pass their own to watch or break status changes; otherwise a fresh one. */
   orderStatus?: OrderStatusHook;
+  /** Tests pass one they move by hand; otherwise the machine's time. */
+  clock?: Clock;
+  /** Tests pass theirs to wait until the pushes of a step have gone. */
+  background?: BackgroundWork;
 }
 
 /**
@@ -53,6 +59,8 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
   const options: ModuleOptions = {
     settings,
     db,
+    clock: rest.clock ?? systemClock,
+    background: rest.background ?? new BackgroundWork(),
     orderStatus: rest.orderStatus ?? createOrderStatusHook(),
     events: events.hub,
   };

@@ -7,13 +7,13 @@ import {
   acceptOrder,
   deliver,
   handoverCodeOf,
-  injectAs,
   publishOrder,
   reportStage,
   storedStatus,
   storeStatus,
   uploadProof,
 } from './helpers/orders.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
-import { acceptOrder, injectAs, publishOrder, reportStage } from './helpers/orders.ts';
+import { acceptOrder, publishOrder, reportStage } from './helpers/orders.ts';
+import { injectAs } from './helpers/requests.ts';
 import { eventsUrl, openSocket, upgradeStatus, type TestSocket } from './helpers/track-socket.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
@@ -84,8 +85,16 @@ describe('the events socket', () => {
     assert.deepEqual(await driverSocket.next('message'), { type: 'message', order_id: id });
     assert.deepEqual(await clientSocket.next('message'), { type: 'message', order_id: id });
 
-    // The stranger heard nothing of it, a client nothing of the feed.
-    assert.deepEqual(strangerSocket.frames, [{ type: 'ready' }]);
+    // The stranger heard nothing of it, a client nothing of the feed: each is sent something of
+    // its own afterwards, which comes behind anything sent to it before.
+    const own = await publishOrder(ctx, stranger);
+    assert.equal((await strangerSocket.next('order')).order_id, own.id);
+    assert.deepEqual(strangerSocket.frames, [
+      { type: 'ready' },
+      { type: 'order', order_id: own.id, status: 'PUBLISHED' },
+    ]);
+    assert.equal((await reportStage(ctx, driver, id, 'IN_TRANSIT')).statusCode, 200);
+    assert.equal((await clientSocket.next('order')).status, 'IN_TRANSIT');
     assert.ok(!clientSocket.frames.some((frame) => frame.type === 'feed'));
     for (const socket of [clientSocket, driverSocket, nextSocket, strangerSocket]) socket.close();
   });

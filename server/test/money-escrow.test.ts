@@ -12,11 +12,11 @@ import {
   acceptOrder,
   deliver,
   handoverCodeOf,
-  injectAs,
   publishOrder,
   reportStage,
   uploadProof,
 } from './helpers/orders.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 const hook = createOrderStatusHook();
@@ -35,14 +35,14 @@ before(async () => {
   client = await signIn(ctx, { role: 'client' });
   driver = await signIn(ctx, { role: 'driver' });
   admin = await signIn(ctx, { role: 'admin' });
-  sweeper = new PaymentsService(ctx.db, hook, ctx.settings.payments);
+  sweeper = new PaymentsService(ctx.db, hook, ctx.settings.payments, ctx.clock);
 });
 after(() => ctx.close());
 
 const PRICE = 300_000;
 const api = (who: SignedIn, method: 'GET' | 'POST', url: string, body?: object) =>
   injectAs(ctx, who, method, `/api/v1${url}`, body);
-const afterWindow = () => Date.now() + (WINDOW_MIN + 1) * 60_000;
+const afterWindow = () => ctx.clock.nowMs() + (WINDOW_MIN + 1) * 60_000;
 
 interface Payment {
   id: string;
@@ -217,7 +217,7 @@ describe('release', () => {
     });
     assert.equal(opened.statusCode, 201, opened.body);
     // Within the window nothing moves.
-    await sweeper.releaseDue(Date.now());
+    await sweeper.releaseDue(ctx.clock.nowMs());
     assert.equal(await statusOf(quiet.payment.id), 'HELD');
     await sweeper.releaseDue(afterWindow());
     assert.equal(await statusOf(quiet.payment.id), 'RELEASED');

@@ -6,13 +6,8 @@ import { EXTRA_RATES } from '../src/modules/geo/pricing/catalogue.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { jpegBytes } from './helpers/images.ts';
 import { multipartBody } from './helpers/multipart.ts';
-import {
-  acceptOrder,
-  handoverCodeOf,
-  injectAs,
-  reportStage,
-  uploadProof,
-} from './helpers/orders.ts';
+import { acceptOrder, handoverCodeOf, reportStage, uploadProof } from './helpers/orders.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -112,7 +107,7 @@ describe('an order with the details of the move', () => {
 
   test('an order made before reads as none of it', async () => {
     const id = randomUUID();
-    const now = new Date().toISOString();
+    const now = ctx.clock.nowIso();
     // Only the columns an older server wrote: the rest is the migration's default.
     await ctx.db.kysely
       .insertInto('orders')

@@ -4,15 +4,8 @@ import type { OrderStatus } from '../../src/modules/orders/tables.ts';
 import type { TestApp } from './build-app.ts';
 import { jpegBytes } from './images.ts';
 import { multipartBody } from './multipart.ts';
+import { injectAs } from './requests.ts';
 import type { SignedIn } from './users.ts';
-
-export const injectAs = (
-  ctx: TestApp,
-  who: SignedIn,
-  method: 'GET' | 'POST',
-  url: string,
-  payload?: object,
-) => ctx.app.inject({ method, url, headers: { authorization: who.authorization }, payload });
 
 /** A client's order through the API, as the wizard publishes it. */
 export async function publishOrder(

@@ -100,5 +100,3 @@ export async function upgradeStatus(
     return (error as { status?: number }).status ?? -1;
   }
 }
-
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

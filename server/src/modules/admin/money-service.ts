@@ -1,3 +1,4 @@
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { notFound } from '../../http/errors.ts';
 import { photoUrl } from '../delivery/handover.ts';
@@ -16,6 +17,7 @@ export class ConsoleMoney {
     private readonly orders: ConsoleOrders,
     private readonly payments: PaymentsService,
     private readonly wallet: DriverWallet,
+    private readonly clock: Clock,
   ) {}
 
   /** Open disputes, the oldest first. */
@@ -93,15 +95,19 @@ export class ConsoleMoney {
     split: { releaseKop: number; refundKop: number; reason: string },
   ) {
     await this.payments.settle(operator, id, split, (tx, dispute, payment) =>
-      insertAudit(tx, {
-        operator,
-        action: 'dispute.settle',
-        object_type: 'dispute',
-        object_id: dispute.id,
-        from_state: payment.status,
-        to_state: `release ${split.releaseKop} / refund ${split.refundKop}`,
-        reason: split.reason.trim(),
-      }),
+      insertAudit(
+        tx,
+        {
+          operator,
+          action: 'dispute.settle',
+          object_type: 'dispute',
+          object_id: dispute.id,
+          from_state: payment.status,
+          to_state: `release ${split.releaseKop} / refund ${split.refundKop}`,
+          reason: split.reason.trim(),
+        },
+        this.clock.nowIso(),
+      ),
     );
     return this.dispute(id);
   }
@@ -128,15 +134,19 @@ export class ConsoleMoney {
     decision: { paid: true; reference: string } | { paid: false; reason: string },
   ) {
     return this.wallet.decide(operator, id, decision, (tx, before, after) =>
-      insertAudit(tx, {
-        operator,
-        action: decision.paid ? 'payout.paid' : 'payout.reject',
-        object_type: 'payout',
-        object_id: id,
-        from_state: before.status,
-        to_state: after.status,
-        reason: decision.paid ? decision.reference.trim() : decision.reason.trim(),
-      }),
+      insertAudit(
+        tx,
+        {
+          operator,
+          action: decision.paid ? 'payout.paid' : 'payout.reject',
+          object_type: 'payout',
+          object_id: id,
+          from_state: before.status,
+          to_state: after.status,
+          reason: decision.paid ? decision.reference.trim() : decision.reason.trim(),
+        },
+        this.clock.nowIso(),
+      ),
     );
   }
 }

@@ -13,15 +13,17 @@ import { ChatService } from './service.ts';
  */
 export const chatModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   app,
-  { db, settings, events },
+  { db, settings, clock, background, events },
 ) => {
   const pushes = new PushNotifier(
     db.kysely,
-    createPushTransport(settings.push.transport, app.log),
+    createPushTransport(settings.push.transport, app.log, clock),
     settings.push,
     app.log,
+    clock,
+    background,
   );
-  const chat = new ChatService(db, settings.chat, (recipientId, message) => {
+  const chat = new ChatService(db, settings.chat, clock, (recipientId, message) => {
     pushes.toUser(recipientId, chatMessagePush(message));
     // Both sides' open chats and chat lists refresh; the sender's other devices too.
     const event = { type: 'message' as const, order_id: message.order_id };

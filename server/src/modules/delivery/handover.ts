@@ -2,7 +2,6 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 
 import { Type } from '@sinclair/typebox';
 
-import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction, type Executor } from '../../db/transaction.ts';
 import { HttpError, conflict } from '../../http/errors.ts';
@@ -31,13 +30,12 @@ function sameCode(stored: string, given: string): boolean {
 }
 
 /** Every escrow order gets a fresh code when a driver takes it. */
-export async function giveHandoverCode(tx: Executor, order: OrdersTable): Promise<void> {
-  await setHandoverCode(
-    tx,
-    order.id,
-    order.escrow_enabled === 1 ? newHandoverCode() : null,
-    nowIso(),
-  );
+export async function giveHandoverCode(
+  tx: Executor,
+  order: OrdersTable,
+  now: string,
+): Promise<void> {
+  await setHandoverCode(tx, order.id, order.escrow_enabled === 1 ? newHandoverCode() : null, now);
 }
 
 /**

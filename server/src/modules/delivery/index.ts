@@ -13,7 +13,7 @@ import { deliveryRoutes } from './routes.ts';
 /** Proof of delivery (photos, the recipient's code) and the photos of a dispute. */
 export const deliveryModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   app,
-  { settings, db, orderStatus },
+  { settings, db, orderStatus, clock },
 ) => {
   const dir = settings.payments.photosDir;
   if (settings.webDir !== null && !path.relative(settings.webDir, dir).startsWith('..')) {
@@ -23,8 +23,8 @@ export const deliveryModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   const store = new DocumentStore(dir, MAX_PHOTO_BYTES, settings.verification.documentsKey);
   await store.sweepTemporary();
   orderStatus.onChange(async ({ order, to }, tx) => {
-    if (to === 'ACCEPTED') await giveHandoverCode(tx, order);
+    if (to === 'ACCEPTED') await giveHandoverCode(tx, order, clock.nowIso());
   });
   await app.register(multipart, { throwFileSizeLimit: true });
-  await app.register(deliveryRoutes, { photos: new OrderPhotos(db, store) });
+  await app.register(deliveryRoutes, { photos: new OrderPhotos(db, store, clock) });
 };

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { conflict, notFound } from '../../http/errors.ts';
@@ -36,6 +36,7 @@ export class OrderPhotos {
   constructor(
     private readonly db: Db,
     readonly store: DocumentStore,
+    private readonly clock: Clock,
   ) {}
 
   /** Adds a stored photo; a refused one is removed from the store again. */
@@ -57,7 +58,7 @@ export class OrderPhotos {
         file_name: file.name,
         mime_type: file.mimeType,
         size_bytes: file.sizeBytes,
-        created_at: nowIso(),
+        created_at: this.clock.nowIso(),
       };
       await insertPhoto(this.db.kysely, row);
       return row;

@@ -27,7 +27,7 @@ export function createEventsHub(
  */
 export const eventsModule: FastifyPluginAsyncTypebox<
   ModuleOptions & { hub: EventsHub; bus: EventsBus }
-> = async (app, { settings, orderStatus, hub, bus }) => {
+> = async (app, { settings, orderStatus, clock, hub, bus }) => {
   orderStatus.onChange(async ({ order, from, to, previousDriverId }, tx) => {
     const event = { type: 'order' as const, order_id: order.id, status: to };
     const told = [order.client_id, order.driver_id, previousDriverId];
@@ -36,9 +36,13 @@ export const eventsModule: FastifyPluginAsyncTypebox<
       if (from === 'PUBLISHED' || to === 'PUBLISHED') hub.toDrivers({ type: 'feed' });
     });
   });
-  await app.register(eventsRoutes, { hub, allowedOrigins: settings.tracking.allowedOrigins });
+  await app.register(eventsRoutes, {
+    hub,
+    allowedOrigins: settings.tracking.allowedOrigins,
+    clock,
+  });
   const silence = setInterval(
-    () => hub.sweep(Date.now()),
+    () => hub.sweep(clock.nowMs()),
     Math.min(10_000, settings.tracking.silenceLimitMs / 2),
   );
   silence.unref();

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
+import type { Clock } from '../../db/clock.ts';
 import { caller } from '../../http/access.ts';
 import { errorAnswers } from '../../http/schemas.ts';
 import { socketHandshake } from '../../http/socket-handshake.ts';
@@ -31,7 +32,8 @@ function readable(text: string): boolean {
 export const eventsRoutes: FastifyPluginAsyncTypebox<{
   hub: EventsHub;
   allowedOrigins: readonly string[];
-}> = async (app, { hub, allowedOrigins }) => {
+  clock: Clock;
+}> = async (app, { hub, allowedOrigins, clock }) => {
   app.get(
     '/ws/events',
     {
@@ -46,14 +48,14 @@ export const eventsRoutes: FastifyPluginAsyncTypebox<{
         id: randomUUID(),
         userId: user.id,
         role: user.role,
-        lastHeard: Date.now(),
+        lastHeard: clock.nowMs(),
         send: (frame) => {
           if (socket.readyState === socket.OPEN) socket.send(frame);
         },
         close: (code, reason) => socket.close(code, reason),
       };
       socket.on('message', (data, isBinary) => {
-        const now = Date.now();
+        const now = clock.nowMs();
         peer.lastHeard = now;
         if (guard.frame(now) === 'close') {
           socket.close(CLOSE_POLICY, 'too many frames');

@@ -17,11 +17,16 @@ export const paymentsModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (a
     options.db,
     options.orderStatus,
     settings,
+    options.clock,
     moneyPushesOf(app, options),
   );
   options.orderStatus.onChange(payments.onOrderStatus);
   await app.register(paymentsRoutes, { payments });
-  await app.register(moneyRoutes, { payments, wallet: new DriverWallet(options.db), settings });
+  await app.register(moneyRoutes, {
+    payments,
+    wallet: new DriverWallet(options.db, options.clock),
+    settings,
+  });
 
   // Every instance sweeps; the compare-and-set under the order's lock releases each payment once.
   let sweeping: Promise<unknown> = Promise.resolve();

@@ -17,9 +17,11 @@ export function moneyPushesOf(app: FastifyInstance, options: ModuleOptions): Mon
   const { push } = options.settings;
   const notifier = new PushNotifier(
     options.db.kysely,
-    createPushTransport(push.transport, app.log),
+    createPushTransport(push.transport, app.log, options.clock),
     push,
     app.log,
+    options.clock,
+    options.background,
   );
   app.addHook('onClose', () => notifier.settled());
   return notifier;

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction, type Tx } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
@@ -74,6 +74,7 @@ export function walletItem(payment: PaymentsTable) {
 export class DriverWallet {
   constructor(
     private readonly db: Db,
+    private readonly clock: Clock,
     private readonly transfer: PayoutTransfer = manualTransfer,
   ) {}
 
@@ -136,7 +137,7 @@ export class DriverWallet {
       if (open !== undefined) throw conflict(PAYOUT_TEXTS.open);
       const available = await accountBalance(tx, driverAccount(driver.id));
       if (input.amountKop > available) throw conflict(PAYOUT_TEXTS.tooMuch(available));
-      const now = nowIso();
+      const now = this.clock.nowIso();
       const row: PayoutsTable = {
         id: randomUUID(),
         driver_id: driver.id,
@@ -191,7 +192,7 @@ export class DriverWallet {
         .executeTakeFirst();
       if (before === undefined) throw notFound(PAYOUT_TEXTS.notFound);
       await lockDriverMoney(tx, this.db.dialect === 'postgres', before.driver_id);
-      const now = nowIso();
+      const now = this.clock.nowIso();
       const after = await tx
         .updateTable('payouts')
         .set({

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { afterCommit, inTransaction, type Tx } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
@@ -72,6 +72,7 @@ export class PaymentsService {
     private readonly db: Db,
     private readonly orderStatus: OrderStatusHook,
     private readonly settings: Pick<PaymentsSettings, 'commissionPercent' | 'autoReleaseMin'>,
+    private readonly clock: Clock,
     private readonly pushes: MoneyPushes = noMoneyPushes,
   ) {}
 
@@ -93,7 +94,7 @@ export class PaymentsService {
       const existing = await findPaymentOfOrder(tx, orderId);
       if (existing !== undefined) return { payment: existing, created: false };
       const driverId = payableDriver(order);
-      const now = nowIso();
+      const now = this.clock.nowIso();
       const amount = order.price_kop;
       const row: PaymentsTable = {
         id: randomUUID(),
@@ -202,7 +203,7 @@ export class PaymentsService {
     if (decision.cancelOrder !== true) {
       return this.move(tx, payment, { to: decision.to, actorId: by.actorId, reason: by.reason });
     }
-    const now = nowIso();
+    const now = this.clock.nowIso();
     const cancelled = await changeOrderStatus(tx, this.orderStatus, {
       orderId: order.id,
       from: ['ACCEPTED'],
@@ -223,7 +224,7 @@ export class PaymentsService {
       let order = await lockOrder(tx, this.db.dialect, orderId);
       if (order === undefined || order.client_id !== client.id) throw notFound(ORDER_NOT_FOUND);
       if (!RECEIVABLE.includes(order.status)) throw conflict('Груз ещё не доставлен');
-      const now = nowIso();
+      const now = this.clock.nowIso();
       if (order.status === 'AT_DROPOFF') {
         const handover = await findHandover(tx, orderId);
         if ((handover?.wrong_codes ?? 0) < MAX_WRONG_CODES) {
@@ -256,7 +257,7 @@ export class PaymentsService {
    * driver. Each payment in a transaction of its own, judged again under its order's lock, so a
    * confirmation, a dispute or another instance's sweep racing it ends in one outcome.
    */
-  async releaseDue(nowMs = Date.now()): Promise<number> {
+  async releaseDue(nowMs = this.clock.nowMs()): Promise<number> {
     const cutoff = new Date(nowMs - this.settings.autoReleaseMin * 60_000).toISOString();
     const due = await this.db.kysely
       .selectFrom('payments as p')
@@ -337,7 +338,7 @@ export class PaymentsService {
         reason,
         text: words,
         status: 'OPEN',
-        created_at: nowIso(),
+        created_at: this.clock.nowIso(),
         settled_at: null,
         settled_by: null,
         release_kop: null,
@@ -406,7 +407,7 @@ export class PaymentsService {
           commission_kop: commission,
           released_kop: split.releaseKop,
           refunded_kop: split.refundKop,
-          ...(split.refundKop > 0 && to === 'RELEASED' ? { refunded_at: nowIso() } : {}),
+          ...(split.refundKop > 0 && to === 'RELEASED' ? { refunded_at: this.clock.nowIso() } : {}),
         },
       });
       if (moved === null) throw conflict('Спор уже решён');
@@ -414,7 +415,7 @@ export class PaymentsService {
         .updateTable('disputes')
         .set({
           status: 'SETTLED',
-          settled_at: nowIso(),
+          settled_at: this.clock.nowIso(),
           settled_by: operatorId,
           release_kop: split.releaseKop,
           refund_kop: split.refundKop,
@@ -517,7 +518,7 @@ export class PaymentsService {
 
   /** Compare-and-set from the status read, and the ledger line; null when another move won. */
   private async move(tx: Tx, payment: PaymentsTable, move: Move): Promise<PaymentsTable | null> {
-    const now = nowIso();
+    const now = this.clock.nowIso();
     const stamp = STAMPED[move.to];
     const changes: Partial<PaymentsTable> = {
       ...move.changes,

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { Type } from '@sinclair/typebox';
 
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { conflict, notFound } from '../../http/errors.ts';
@@ -68,6 +68,7 @@ export class ShareService {
     private readonly db: Db,
     private readonly router: Router,
     private readonly writer: TrackWriter,
+    private readonly clock: Clock,
   ) {}
 
   private async fixOf(order: OrdersTable): Promise<DriverFix | undefined> {
@@ -93,7 +94,7 @@ export class ShareService {
     if (order === undefined || (order.client_id !== user.id && order.driver_id !== user.id)) {
       throw notFound(ORDER_NOT_FOUND);
     }
-    return arrivalOf(order, await this.fixOf(order), this.router);
+    return arrivalOf(order, await this.fixOf(order), this.router, this.clock.nowMs());
   }
 
   /** A new link replaces the order's earlier one, which stops working at once. */
@@ -105,7 +106,7 @@ export class ShareService {
       order_id: order.id,
       token_hash: hashOf(token),
       include_code: includeCode ? 1 : 0,
-      created_at: nowIso(),
+      created_at: this.clock.nowIso(),
     };
     await this.db.kysely
       .insertInto('order_shares')
@@ -127,7 +128,7 @@ export class ShareService {
   }
 
   /** The recipient's page: 404 for a link that never was, was revoked or has expired alike. */
-  async view(token: string, now = Date.now()) {
+  async view(token: string, now = this.clock.nowMs()) {
     const share = await this.db.kysely
       .selectFrom('order_shares')
       .select(['order_id', 'include_code'])

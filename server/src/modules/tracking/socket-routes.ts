@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import type { Clock } from '../../db/clock.ts';
 import { caller } from '../../http/access.ts';
 import { errorAnswers } from '../../http/schemas.ts';
 import { socketHandshake } from '../../http/socket-handshake.ts';
@@ -17,12 +18,13 @@ export interface SocketRouteOptions {
   tracking: TrackingService;
   hub: TrackHub;
   allowedOrigins: readonly string[];
+  clock: Clock;
 }
 
 /** GET /ws/track: the live-tracking socket of one order for its client or its driver. */
 export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async (
   app,
-  { tracking, hub, allowedOrigins },
+  { tracking, hub, allowedOrigins, clock },
 ) => {
   app.get(
     '/ws/track',
@@ -46,14 +48,14 @@ export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async
         orderId,
         role,
         userId,
-        lastHeard: Date.now(),
+        lastHeard: clock.nowMs(),
         send: (frame) => {
           if (socket.readyState === socket.OPEN) socket.send(frame);
         },
         close: (code, reason) => socket.close(code, reason),
       };
       socket.on('message', (data, isBinary) => {
-        const now = Date.now();
+        const now = clock.nowMs();
         peer.lastHeard = now;
         if (guard.frame(now) === 'close') {
           socket.close(CLOSE_POLICY, 'too many frames');
