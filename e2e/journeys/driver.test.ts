@@ -151,6 +151,6 @@ test('an unverified driver pressing "Принять" is sent to verification', a
   await navigateInApp(page, '/driver/yandex-comparison');
   await page.getByText('Сколько ты теряешь на Яндексе').waitFor();
   await page.getByText('750 ₽/заказ (−33%)').waitFor();
-  await page.getByText('−39000 ₽/мес').waitFor();
+  await page.getByText('+75000 ₽/мес').waitFor();
   await page.context().close();
 });
