@@ -36,7 +36,7 @@ describe('TrackingView', () => {
   it('shows the order, its status and where the driver will appear', () => {
     show({ kind: 'loaded', order: order({ distance_km: 3.46, duration_min: 25 }) });
     expect(screen.getByText('Трекинг')).toBeTruthy();
-    expect(screen.getByText('Статус: IN_TRANSIT')).toBeTruthy();
+    expect(screen.getByText('Статус: В пути')).toBeTruthy();
     expect(screen.getByText('3.5 км')).toBeTruthy();
     // The trip's own duration is no arrival estimate.
     expect(screen.queryByText(/25 мин/)).toBeNull();
