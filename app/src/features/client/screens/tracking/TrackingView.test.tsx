@@ -85,8 +85,10 @@ describe('TrackingView', () => {
     const sharing = { busy: false, manualUrl: undefined, share: jest.fn(), revoke: jest.fn() };
     show({ kind: 'loaded', order: order() }, { sharing });
     fireEvent.press(screen.getByRole('button', { name: /Поделиться ссылкой/ }));
+    fireEvent(screen.getByLabelText('Показать получателю код передачи груза'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('button', { name: /Поделиться ссылкой/ }));
     fireEvent.press(screen.getByRole('button', { name: /Отозвать ссылку/ }));
-    expect(sharing.share).toHaveBeenCalledTimes(1);
+    expect(sharing.share.mock.calls).toEqual([[false], [true]]);
     expect(sharing.revoke).toHaveBeenCalledTimes(1);
   });
 
