@@ -9,9 +9,11 @@ import { AuthState } from '@/core/api/auth/AuthState';
 import { authStoreSlot, type AuthStore } from '@/core/api/auth/authStore';
 import type { AuthUser } from '@/core/api/auth/AuthUser';
 import { driverApiSlot, type DriverApi } from '@/core/api/driver/DriverApi';
+import { moneyApiSlot, type MoneyApi } from '@/core/api/money/MoneyApi';
 import { Order } from '@/core/api/orders/Order';
 import { verificationApiSlot, type VerificationApi } from '@/core/api/verification/VerificationApi';
 import { VerificationRequestModel } from '@/core/api/verification/VerificationRequestModel';
+import { Wallet } from '@/core/api/money/moneyRecords';
 import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
 import { resetAllSlots } from '@/foundation/slot';
@@ -30,23 +32,35 @@ function signedInAs(name: string | undefined) {
   } as unknown as AuthStore);
 }
 
+const now = new Date();
 beforeEach(() => {
   resetAllSlots();
-  navigation = installFakeNavigation();
-  logout.mockClear();
   queryClientSlot.override(createQueryClient());
-  const now = new Date();
-  driverApiSlot.override({
-    myOrders: jest.fn().mockResolvedValue([
-      Order.fromJson({
-        id: 'o-1',
-        status: 'COMPLETED',
-        price_kop: 200000,
-        price_rub: 2000,
-        delivered_at: now.toISOString(),
+  moneyApiSlot.override({
+    wallet: jest.fn(async () =>
+      Wallet.fromJson({
+        available_kop: 0,
+        items: [
+          {
+            order_id: 'o-1',
+            gross_kop: 300_000,
+            commission_kop: 15_000,
+            net_kop: 285_000,
+            state: 'released',
+            date: now.toISOString(),
+          },
+        ],
       }),
-      Order.fromJson({ id: 'o-2', status: 'CANCELLED', price_rub: 9000 }),
-    ]),
+    ),
+  } as unknown as MoneyApi);
+  driverApiSlot.override({
+    myOrders: jest
+      .fn()
+      .mockResolvedValue([
+        Order.fromJson({ id: 'o-1', status: 'COMPLETED' }),
+        Order.fromJson({ id: 'o-2', status: 'COMPLETED' }),
+        Order.fromJson({ id: 'o-3', status: 'CANCELLED' }),
+      ]),
   } as unknown as DriverApi);
   const request = VerificationRequestModel.fromJson({
     id: 'r',
@@ -56,21 +70,24 @@ beforeEach(() => {
   verificationApiSlot.override({
     get: jest.fn().mockResolvedValue(request),
   } as unknown as VerificationApi);
+  navigation = installFakeNavigation();
+  logout.mockClear();
 });
 
 describe('DriverProfileScreen', () => {
   it.each([
     ['Иван', 'Иван'],
     [undefined, 'Водитель'],
-  ])('a driver named %p is shown as %p, with his own vehicle and figures', async (name, shown) => {
+  ])('a driver named %p is shown as %p, with the earnings from the wallet', async (name, shown) => {
     signedInAs(name);
     renderPage(<DriverProfileScreen />);
     expect(screen.getByText(shown)).toBeTruthy();
+    // The vehicle he registered with and his completed trips, not fixed figures.
     expect(await screen.findByText('ГАЗ Газель · А123ВС 74')).toBeTruthy();
-    // One completed trip in all: the header and the three tiles say so.
-    expect(await screen.findAllByText('1 поездка')).toHaveLength(4);
-    // 95 % of the one completed trip, today, this week and this month.
-    expect(screen.getAllByText('+1\u00A0900\u00A0₽')).toHaveLength(3);
+    expect(await screen.findByText('2 поездки')).toBeTruthy();
+    // Released today: in today's, this week's and this month's tile alike.
+    expect(await screen.findAllByText('+2\u00A0850\u00A0₽')).toHaveLength(3);
+    expect(screen.getAllByText('1 поездка')).toHaveLength(3);
   });
 
   it.each([

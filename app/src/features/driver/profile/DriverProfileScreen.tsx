@@ -2,11 +2,12 @@ import { useState } from 'react';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
 import { authStoreSlot, useAuthState } from '@/core/api/auth/authStore';
-import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { useMyDriverOrders } from '@/core/api/driver/driverQueries';
+import { useWallet } from '@/core/api/money/moneyQueries';
 import { useVerificationRequest } from '@/core/api/verification/verificationQueries';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { earningsTiles } from '@/core/money/earnings';
 
-import { driverFigures } from './driverFigures';
 import { DriverProfileView } from './DriverProfileView';
 
 /** "/driver/profile": the signed-in driver's name; sign-out waits for the session to end. */
@@ -15,8 +16,9 @@ export default function DriverProfileScreen() {
   const { user } = useAuthState();
   const mounted = useMountedRef();
   const [signingOut, setSigningOut] = useState(false);
-  const orders = useMyDriverOrders();
-  const request = useVerificationRequest();
+  const wallet = useWallet().data;
+  const orders = useMyDriverOrders().data;
+  const request = useVerificationRequest().data;
 
   const signOut = async () => {
     setSigningOut(true);
@@ -33,8 +35,9 @@ export default function DriverProfileScreen() {
   return (
     <DriverProfileView
       name={user?.name}
-      vehicle={request.data?.vehicleLine}
-      figures={orders.data === undefined ? undefined : driverFigures(orders.data)}
+      earnings={wallet === undefined ? [] : earningsTiles(wallet, new Date())}
+      vehicle={request?.vehicleLine}
+      trips={orders?.filter((order) => order.status === 'COMPLETED').length}
       signingOut={signingOut}
       onBack={() => navigation.pop()}
       onOpen={(path) => navigation.push(path)}

@@ -2,12 +2,10 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import type { AppPath } from '@/app-shell/navigation/navigation';
-import { themedStyles, usePalette } from '@/core/theme/themedStyles';
-import { formatRubCurrency } from '@/core/format/money';
 import { tripsText } from '@/core/format/plural';
+import type { EarningsTile } from '@/core/money/earnings';
+import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
-
-import type { EarningsTile } from './driverFigures';
 
 export const PROFILE_MENU: readonly { title: string; icon: string; path: AppPath }[] = [
   { title: 'Кошелёк', icon: 'wallet', path: '/driver/wallet' },
@@ -19,21 +17,24 @@ export const PROFILE_MENU: readonly { title: string; icon: string; path: AppPath
 
 export interface DriverProfileViewProps {
   name: string | undefined;
+  /** Today's, this week's and this month's earnings from the wallet; none while it loads. */
+  earnings: readonly EarningsTile[];
   /** "ГАЗ Газель · А123ВС 74" from the registration; none until the driver gave one. */
-  vehicle: string | undefined;
-  /** From the driver's own orders; none while they load. */
-  figures: { trips: number; earnings: readonly EarningsTile[] } | undefined;
+  vehicle?: string | undefined;
+  /** Completed trips, from the driver's own orders; none while they load. */
+  trips?: number | undefined;
   signingOut: boolean;
   onBack: () => void;
   onOpen: (path: AppPath) => void;
   onSignOut: () => void;
 }
 
-/** "/driver/profile": who the driver is, his vehicle, trips and earnings, the menu and sign-out. */
+/** "/driver/profile": who the driver is, his vehicle and trips, earnings, the menu and sign-out. */
 export function DriverProfileView({
   name,
+  earnings,
   vehicle,
-  figures,
+  trips,
   signingOut,
   onBack,
   onOpen,
@@ -51,19 +52,19 @@ export function DriverProfileView({
           </View>
           <Text style={styles.name}>{name !== undefined && name !== '' ? name : 'Водитель'}</Text>
           {vehicle !== undefined ? <Text style={styles.vehicle}>{vehicle}</Text> : null}
-          {figures !== undefined ? (
+          {trips !== undefined ? (
             <View style={styles.ratingRow}>
               <Icon source="truck" size={18} color={colours.amber} />
-              <Text style={styles.trips}>{tripsText(figures.trips)}</Text>
+              <Text style={styles.trips}>{tripsText(trips)}</Text>
             </View>
           ) : null}
         </View>
 
-        {(figures?.earnings ?? []).map((tile) => (
+        {earnings.map((tile) => (
           <View key={tile.period} style={styles.tile}>
             <Text style={styles.period}>{tile.period}</Text>
             <View style={styles.tileRight}>
-              <Text style={styles.amount}>{`+${formatRubCurrency(tile.amountRub)}`}</Text>
+              <Text style={styles.amount}>{tile.amount}</Text>
               <Text style={styles.tileTrips}>{tile.trips}</Text>
             </View>
           </View>
