@@ -145,11 +145,21 @@ async function seed(
       delivered_at: null,
       cancelled_at: null,
       cancel_reason: null,
+      pickup_from: null,
+      pickup_to: null,
+      driver_no_show: 0,
+      loaders: '{"count":0,"hours":0}',
+      from_floor: null,
+      from_lift: null,
+      stops: '[]',
+      items: '[]',
+      comment: null,
+      stop_index: 0,
     });
     pairs.push({
       orderId,
-      clientToken: signAccessToken(keys, clientId, 3600),
-      driverToken: signAccessToken(keys, driverId, 3600),
+      clientToken: signAccessToken(keys, clientId, 3600, Date.now()),
+      driverToken: signAccessToken(keys, driverId, 3600, Date.now()),
     });
   }
   for (let i = 0; i < users.length; i += 500) {

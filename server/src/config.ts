@@ -7,6 +7,7 @@ import { loadDriverSettings, type DriverSettings } from './modules/driver/settin
 import { loadChatSettings, type ChatSettings } from './modules/chat/settings.ts';
 import { loadGeoSettings, type GeoSettings } from './modules/geo/settings.ts';
 import { loadTrackingSettings, type TrackingSettings } from './modules/tracking/settings.ts';
+import { loadPaymentsSettings, type PaymentsSettings } from './modules/payments/settings.ts';
 import { loadPushSettings, type PushSettings } from './modules/push/settings.ts';
 import { loadSosSettings, type SosSettings } from './modules/sos/settings.ts';
 import {
@@ -44,6 +45,7 @@ export interface Settings {
   chat: ChatSettings;
   sos: SosSettings;
   verification: VerificationSettings;
+  payments: PaymentsSettings;
 }
 
 /** The app's web export beside this package in the monorepo. */
@@ -86,6 +88,7 @@ function readAllSettings(env: Env): Settings {
     chat: loadChatSettings(env),
     sos: loadSosSettings(env),
     verification: loadVerificationSettings(env, dataDir),
+    payments: loadPaymentsSettings(env, dataDir),
   };
 }
 

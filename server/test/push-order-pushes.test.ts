@@ -4,9 +4,18 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { ONLINE_DEVICES_TTL_MS } from '../src/modules/push/push-notifier.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { eventually } from './helpers/eventually.ts';
 import { FcmStandIn } from './helpers/fcm-stand-in.ts';
-import { acceptOrder, injectAs, publishOrder, reportStage } from './helpers/orders.ts';
+import {
+  acceptOrder,
+  handoverCodeOf,
+  publishOrder,
+  reportStage,
+  uploadProof,
+} from './helpers/orders.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 interface OutboxPush {
@@ -27,15 +36,13 @@ function outbox(ctx: TestApp): OutboxPush[] {
     .map((line) => JSON.parse(line) as OutboxPush);
 }
 
-async function until<T>(read: () => T | Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
+/** The value `read` gives once `done` holds of it. */
+const until = <T>(read: () => T | Promise<T>, done: (value: T) => boolean): Promise<T> =>
+  eventually(async () => {
     const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+    assert.ok(done(value), `still waiting, got ${JSON.stringify(value)}`);
+    return value;
+  });
 
 const registerDevice = async (ctx: TestApp, who: SignedIn, token: string) => {
   const answer = await injectAs(ctx, who, 'POST', '/api/v1/push/register', {
@@ -45,6 +52,15 @@ const registerDevice = async (ctx: TestApp, who: SignedIn, token: string) => {
   assert.equal(answer.statusCode, 200, answer.body);
 };
 
+const switchOnline = async (ctx: TestApp, who: SignedIn, online = true) => {
+  const answer = await ctx.app.inject({
+    method: 'PUT',
+    url: '/api/v1/driver/online',
+    headers: { authorization: who.authorization },
+    payload: { online },
+  });
+  assert.equal(answer.statusCode, 200, answer.body);
+};
 const readFeed = (ctx: TestApp, who: SignedIn) => injectAs(ctx, who, 'GET', '/api/v1/driver/feed');
 
 const TRIP = ['AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF', 'DELIVERED', 'COMPLETED'];
@@ -65,8 +81,11 @@ describe('pushes through the outbox', () => {
     // Retries answer the order but are no news.
     assert.equal((await acceptOrder(ctx, driver, id)).statusCode, 200);
     for (const status of TRIP) {
-      assert.equal((await reportStage(ctx, driver, id, status)).statusCode, 200);
-      assert.equal((await reportStage(ctx, driver, id, status)).statusCode, 200);
+      const code = { handover_code: (await handoverCodeOf(ctx, id)) ?? '' };
+      if (status === 'DELIVERED')
+        assert.equal((await uploadProof(ctx, driver, id)).statusCode, 201);
+      assert.equal((await reportStage(ctx, driver, id, status, code)).statusCode, 200);
+      assert.equal((await reportStage(ctx, driver, id, status, code)).statusCode, 200);
     }
     const mine = (all: OutboxPush[]) => all.filter((push) => push.user_id === client.userId);
     const pushes = mine(
@@ -106,7 +125,7 @@ describe('pushes through the outbox', () => {
     );
   });
 
-  test('a new order reaches the devices of verified drivers who read the feed lately, up to the limit', async () => {
+  test('a new order reaches the devices of verified drivers whose switch is on, up to the limit', async () => {
     const client = await signIn(ctx, { role: 'client' });
     const early = await signIn(ctx, { role: 'driver' });
     const middle = await signIn(ctx, { role: 'driver' });
@@ -122,15 +141,10 @@ describe('pushes through the outbox', () => {
     ] as const) {
       await registerDevice(ctx, who, token);
     }
-    for (const who of [unverified, early, middle, latest]) {
-      assert.equal((await readFeed(ctx, who)).statusCode, 200);
-    }
-    // Seen long ago: no longer around.
-    await ctx.db.kysely
-      .updateTable('driver_activity')
-      .set({ seen_at: new Date(Date.now() - 2 * 3_600_000).toISOString() })
-      .where('driver_id', '=', early.userId)
-      .execute();
+    for (const who of [unverified, early, middle, latest]) await switchOnline(ctx, who);
+    // Reading the feed is not being online; switching off is going away.
+    assert.equal((await readFeed(ctx, away)).statusCode, 200);
+    await switchOnline(ctx, early, false);
 
     const { id } = await publishOrder(ctx, client, 450000);
     const forOrder = (all: OutboxPush[]) =>
@@ -141,7 +155,8 @@ describe('pushes through the outbox', () => {
         (all) => forOrder(all).length >= 2,
       ),
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Those arrived; once every push under way has gone, no other can come.
+    await ctx.background.settled();
     assert.deepEqual(
       forOrder(outbox(ctx))
         .map((push) => push.token)
@@ -156,7 +171,7 @@ describe('pushes through the outbox', () => {
     const clients = [await signIn(ctx, { role: 'client' }), await signIn(ctx, { role: 'client' })];
     const driver = await signIn(ctx, { role: 'driver' });
     await registerDevice(ctx, driver, 'batch-driver');
-    assert.equal((await readFeed(ctx, driver)).statusCode, 200);
+    await switchOnline(ctx, driver);
 
     const prices = [510000, 520000, 530000, 540000];
     const orders = await Promise.all(
@@ -191,7 +206,8 @@ describe('the drivers around, looked up once for the orders of a second', () => 
       () => outbox(ctx),
       (all) => forOrder(all).length >= expected,
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Those arrived; once every push under way has gone, no other can come.
+    await ctx.background.settled();
     return forOrder(outbox(ctx))
       .map((push) => push.token)
       .sort();
@@ -201,19 +217,19 @@ describe('the drivers around, looked up once for the orders of a second', () => 
     const client = await signIn(ctx, { role: 'client' });
     const first = await signIn(ctx, { role: 'driver' });
     await registerDevice(ctx, first, 'first-driver');
-    assert.equal((await readFeed(ctx, first)).statusCode, 200);
+    await switchOnline(ctx, first);
     const expected = ['first-driver'];
     // Each change lands straight after a look-up, and the next order still reaches the driver.
     const changes = [
       {
         token: 'registered-last',
-        before: (who: SignedIn) => readFeed(ctx, who),
+        before: (who: SignedIn) => switchOnline(ctx, who),
         after: (who: SignedIn) => registerDevice(ctx, who, 'registered-last'),
       },
       {
-        token: 'seen-last',
-        before: (who: SignedIn) => registerDevice(ctx, who, 'seen-last'),
-        after: (who: SignedIn) => readFeed(ctx, who),
+        token: 'online-last',
+        before: (who: SignedIn) => registerDevice(ctx, who, 'online-last'),
+        after: (who: SignedIn) => switchOnline(ctx, who),
       },
     ];
     for (const change of changes) {
@@ -237,9 +253,9 @@ describe('the drivers around, looked up once for the orders of a second', () => 
       .set({ status: 'blocked' })
       .where('id', '=', first.userId)
       .execute();
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    ctx.clock.advance(ONLINE_DEVICES_TTL_MS);
     const three = await publishOrder(ctx, client);
-    assert.deepEqual(await newOrderTokens(three.id, 2), ['registered-last', 'seen-last']);
+    assert.deepEqual(await newOrderTokens(three.id, 2), ['online-last', 'registered-last']);
   });
 });
 

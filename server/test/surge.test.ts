@@ -96,11 +96,21 @@ describe('GET /surge/current', () => {
     delivered_at: null,
     cancelled_at: null,
     cancel_reason: null,
+    pickup_from: null,
+    pickup_to: null,
+    driver_no_show: 0,
+    loaders: '{"count":0,"hours":0}',
+    from_floor: null,
+    from_lift: null,
+    stops: '[]',
+    items: '[]',
+    comment: null,
+    stop_index: 0,
   });
 
   test('counts recent orders and drivers near the point only, within the configured cap', async () => {
-    const now = new Date().toISOString();
-    const old = new Date(Date.now() - 10 * 60_000).toISOString();
+    const now = ctx.clock.nowIso();
+    const old = ctx.clock.isoAgo(10 * 60_000);
     const center = { lat: 55.1644, lng: 61.4368 };
     const rows = [
       ...Array.from({ length: 12 }, () => orderAt(center.lat + 0.01, center.lng, now)),

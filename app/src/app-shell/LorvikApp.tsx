@@ -8,7 +8,6 @@ import { AppDarkTheme } from '@/core/theme/AppDarkTheme';
 import { lightTheme } from '@/core/theme/lightTheme';
 import { useColorSchemeAfterHydration } from '@/core/theme/useColorSchemeAfterHydration';
 import { ShortMessageHost } from '@/core/widgets/ShortMessageHost';
-import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
 
 import { RootErrorBoundary } from './RootErrorBoundary';
 
@@ -20,10 +19,8 @@ export function LorvikApp({ children }: { children: ReactNode }) {
     <SafeAreaProvider>
       <QueryClientProvider client={queryClientSlot.read()}>
         <PaperProvider theme={theme}>
-          <AppLocalizationsProvider>
-            <RootErrorBoundary>{children}</RootErrorBoundary>
-            <ShortMessageHost />
-          </AppLocalizationsProvider>
+          <RootErrorBoundary>{children}</RootErrorBoundary>
+          <ShortMessageHost />
         </PaperProvider>
       </QueryClientProvider>
     </SafeAreaProvider>

@@ -2,12 +2,12 @@ import { randomUUID } from 'node:crypto';
 
 import { sql } from 'kysely';
 
-import { nowIso } from '../../db/clock.ts';
 import { timeOrderedId } from '../../db/ids.ts';
 import { reusableQuery } from '../../db/reusable-query.ts';
 import type { Dialect } from '../../db/database.ts';
 import type { Executor } from '../../db/transaction.ts';
 import type { OrderStatusChange } from '../orders/status-hook.ts';
+import { readVehicle } from '../verification/vehicle.ts';
 import type { AdminAuditTable, AuditObject, OrderStatusHistoryTable } from './tables.ts';
 
 export interface Page {
@@ -26,10 +26,10 @@ export function pageOf<T>(rows: T[], page: Page): { items: T[]; next_offset: num
 
 export type AuditEntry = Omit<AdminAuditTable, 'id' | 'created_at'>;
 
-export async function insertAudit(db: Executor, entry: AuditEntry): Promise<void> {
+export async function insertAudit(db: Executor, entry: AuditEntry, now: string): Promise<void> {
   await db
     .insertInto('admin_audit')
-    .values({ id: randomUUID(), created_at: nowIso(), ...entry })
+    .values({ id: randomUUID(), created_at: now, ...entry })
     .execute();
 }
 
@@ -103,7 +103,11 @@ const compileHistoryInsert = (db: Executor) =>
 const historyInserts = new WeakMap<object, ReturnType<typeof compileHistoryInsert>>();
 
 /** Every status change of every order lands here: its text is compiled once per dialect. */
-export async function insertStatusChange(db: Executor, change: OrderStatusChange): Promise<void> {
+export async function insertStatusChange(
+  db: Executor,
+  change: OrderStatusChange,
+  now: string,
+): Promise<void> {
   const { adapter } = db.getExecutor();
   let insert = historyInserts.get(adapter);
   if (insert === undefined) historyInserts.set(adapter, (insert = compileHistoryInsert(db)));
@@ -114,7 +118,7 @@ export async function insertStatusChange(db: Executor, change: OrderStatusChange
     from_status: change.from,
     to_status: change.to,
     by_user_id: change.byUserId,
-    created_at: nowIso(),
+    created_at: now,
   });
 }
 
@@ -174,7 +178,15 @@ export async function verificationQueue(db: Executor, page: Page) {
   const rows = await db
     .selectFrom('verification_requests as r')
     .innerJoin('users as u', 'u.id', 'r.user_id')
-    .select(['r.id', 'r.user_id', 'u.phone', 'u.name', 'r.submitted_at', 'r.created_at'])
+    .select([
+      'r.id',
+      'r.user_id',
+      'u.phone',
+      'u.name',
+      'r.submitted_at',
+      'r.created_at',
+      'r.vehicle',
+    ])
     .select((eb) =>
       eb
         .selectFrom('verification_documents as d')
@@ -188,7 +200,11 @@ export async function verificationQueue(db: Executor, page: Page) {
     .limit(page.limit + 1)
     .offset(page.offset)
     .execute();
-  return rows.map((row) => ({ ...row, documents: Number(row.documents ?? 0) }));
+  return rows.map((row) => ({
+    ...row,
+    vehicle: readVehicle(row.vehicle),
+    documents: Number(row.documents ?? 0),
+  }));
 }
 
 const ORDER_SUMMARY = [

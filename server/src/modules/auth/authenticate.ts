@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Clock } from '../../db/clock.ts';
 import { reusableQuery } from '../../db/reusable-query.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { HttpError, unauthorized } from '../../http/errors.ts';
@@ -29,10 +30,10 @@ function expiryOf(token: string): number {
  * the token expires; the user behind it is read again after at most a second (`callerCache`), so
  * a blocked account is refused within a second.
  */
-function tokenVerifier(keys: ReturnType<typeof jwtKeys>) {
+function tokenVerifier(keys: ReturnType<typeof jwtKeys>, clock: Clock) {
   const verified = new Map<string, Verified>();
   return (token: string): string | null => {
-    const nowMs = Date.now();
+    const nowMs = clock.nowMs();
     const known = verified.get(token);
     if (known !== undefined) {
       if (Math.floor(nowMs / 1000) < known.exp) return known.userId;
@@ -82,8 +83,9 @@ function callerCache() {
 export function createAuthenticate({
   settings,
   db,
+  clock,
 }: ModuleOptions): (request: FastifyRequest, reply: FastifyReply) => Promise<void> {
-  const verify = tokenVerifier(jwtKeys(settings.auth));
+  const verify = tokenVerifier(jwtKeys(settings.auth), clock);
   // The three columns a request needs to know its caller.
   const findCaller = reusableQuery(
     db.kysely,
@@ -94,7 +96,7 @@ export function createAuthenticate({
   );
   const callers = callerCache();
   const callerOf = async (userId: string): Promise<AuthUser | undefined> => {
-    const nowMs = Date.now();
+    const nowMs = clock.nowMs();
     const known = callers.get(userId, nowMs);
     if (known !== undefined) return known;
     const { rows } = await findCaller(db.kysely, userId);

@@ -1,10 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { Db } from '../../db/database.ts';
-import { isoMinutesAgo } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import { createGeocoders, type GeocoderSet } from './geocoding/geocoder-set.ts';
 import { searchAddresses, type SearchRequest } from './geocoding/search.ts';
-import { estimatePrice } from './pricing/cost-model.ts';
+import { estimatePrice, type ExtrasInput } from './pricing/cost-model.ts';
 import { nearbyActivity } from './repo.ts';
 import { drivingHours } from './routing/embedded-estimate.ts';
 import type { RoutePoints } from './routing/route-info.ts';
@@ -18,6 +18,7 @@ export interface EstimateRequest {
   vehicleType: string;
   fuelType: string;
   region: string;
+  extras?: ExtrasInput;
 }
 
 /** Addresses, roads, prices and the balance of drivers and orders. */
@@ -29,6 +30,7 @@ export class GeoService {
     private readonly db: Db,
     private readonly settings: GeoSettings,
     private readonly log: FastifyBaseLogger,
+    private readonly clock: Clock,
   ) {
     this.router = createRouter(settings, log);
     this.geocoders = createGeocoders(settings);
@@ -50,7 +52,7 @@ export class GeoService {
   }
 
   async surge(point: { lat: number; lng: number }) {
-    const since = isoMinutesAgo(WINDOW_MINUTES);
+    const since = this.clock.isoAgo(WINDOW_MINUTES * 60_000);
     const activity = await nearbyActivity(this.db.kysely, point, RADIUS_KM, since);
     return surgeFrom(activity, this.settings.surgeCap);
   }

@@ -2,12 +2,16 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { createRouter } from '../geo/routing/router.ts';
 import type { ModuleOptions } from '../module-options.ts';
+import { openPhotoStore, PhotoService, photoRoutes } from './photos.ts';
 import { ordersRoutes } from './routes.ts';
 import { OrdersService } from './service.ts';
 
 /** A client's orders; the status hook other modules react on lives here (status-hook.ts). */
 export const ordersModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app, options) => {
   const router = createRouter(options.settings.geo, app.log);
-  const orders = new OrdersService(options.db, router, options.orderStatus);
+  const orders = new OrdersService(options.db, router, options.orderStatus, options.clock);
   await app.register(ordersRoutes, { orders });
+  const store = openPhotoStore(options.settings);
+  await store.sweepTemporary();
+  await app.register(photoRoutes, { photos: new PhotoService(options.db, store, options.clock) });
 };

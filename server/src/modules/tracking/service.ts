@@ -1,4 +1,4 @@
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { afterCommit } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
@@ -25,7 +25,7 @@ const NOT_THE_CLIENT = 'Следить за заказом может тольк
 const TOO_OFTEN = 'Геолокация отправляется слишком часто. Подождите секунду.';
 
 /** REST positions of one driver: about one write a second. */
-const POST_INTERVAL_MS = 1_000;
+export const POST_INTERVAL_MS = 1_000;
 
 /** Who may see and send positions, and where an accepted position goes. */
 export class TrackingService {
@@ -36,6 +36,7 @@ export class TrackingService {
     private readonly settings: TrackingSettings,
     private readonly hub: TrackHub,
     private readonly writer: TrackWriter,
+    private readonly clock: Clock,
   ) {}
 
   /** Closes an order's sockets, on every instance, once its end is committed. */
@@ -61,7 +62,7 @@ export class TrackingService {
 
   /** A driver's ping: to the order's clients at once, then into the track. */
   acceptPing(driverId: string, orderId: string, position: Position): void {
-    const at = new Date();
+    const at = new Date(this.clock.nowMs());
     this.hub.publishLocation(orderId, JSON.stringify(locationFrame(driverId, position, at)));
     this.writer.record(driverId, position.lat, position.lng, at.toISOString(), orderId);
   }
@@ -71,7 +72,7 @@ export class TrackingService {
    * AT_PICKUP) it also goes to the client, who then sees the driver approach.
    */
   async postLocation(driver: AuthUser, position: Position): Promise<void> {
-    const now = Date.now();
+    const now = this.clock.nowMs();
     const last = this.lastPost.get(driver.id);
     if (last !== undefined && now - last < POST_INTERVAL_MS) throw new HttpError(429, TOO_OFTEN);
     this.lastPost.set(driver.id, now);
@@ -80,7 +81,7 @@ export class TrackingService {
     if (approaching) {
       this.acceptPing(driver.id, order.id, position);
     } else {
-      this.writer.record(driver.id, position.lat, position.lng, nowIso(), null);
+      this.writer.record(driver.id, position.lat, position.lng, this.clock.nowIso(), null);
     }
   }
 
@@ -99,13 +100,13 @@ export class TrackingService {
   }
 
   /** Deletes tracks of orders that ended longer ago than the retention. */
-  sweepEndedTracks(now = Date.now()): Promise<number> {
+  sweepEndedTracks(now = this.clock.nowMs()): Promise<number> {
     const cutoff = new Date(now - this.settings.retentionDays * 86_400_000).toISOString();
     return deleteEndedTracks(this.db.kysely, cutoff);
   }
 
   /** Forgets the rate marks that can no longer refuse anything. */
-  forgetOldPosts(now = Date.now()): void {
+  forgetOldPosts(now = this.clock.nowMs()): void {
     for (const [driverId, at] of this.lastPost) {
       if (now - at >= POST_INTERVAL_MS) this.lastPost.delete(driverId);
     }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction, type Executor } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
@@ -17,6 +17,7 @@ import {
 } from './rules.ts';
 import { DOCUMENT_KINDS, type DocumentKind } from './tables.ts';
 import { VERIFICATION_TEXTS as TEXTS } from './texts.ts';
+import { checkedVehicle } from './vehicle.ts';
 
 /** A request with its documents, oldest first: what every answer about a request shows. */
 export interface RequestView {
@@ -40,8 +41,7 @@ export async function viewOf(db: Executor, request: RequestRow): Promise<Request
   return { request, documents: await repo.listDocuments(db, request.id) };
 }
 
-function newRequest(userId: string, seq: number): RequestRow {
-  const now = nowIso();
+function newRequest(userId: string, seq: number, now: string): RequestRow {
   return {
     id: randomUUID(),
     user_id: userId,
@@ -54,6 +54,7 @@ function newRequest(userId: string, seq: number): RequestRow {
     expires_at: null,
     created_at: now,
     updated_at: now,
+    vehicle: null,
   };
 }
 
@@ -66,6 +67,7 @@ export class VerificationService {
   constructor(
     private readonly db: Db,
     readonly store: DocumentStore,
+    private readonly clock: Clock,
   ) {}
 
   /** The caller's current request; a user who never started gets an empty PENDING one. */
@@ -73,15 +75,32 @@ export class VerificationService {
     return viewOf(this.db.kysely, await this.currentRow(userId));
   }
 
-  /** The current request, or a fresh one in place of an expired one; `created` tells which. */
-  async start(userId: string): Promise<{ view: RequestView; created: boolean }> {
+  /**
+   * The current request, or a fresh one in place of an expired one; `created` tells which. A
+   * vehicle given is stored with it while the request is still open.
+   */
+  async start(userId: string, vehicle?: unknown): Promise<{ view: RequestView; created: boolean }> {
+    const checked = vehicle === undefined ? undefined : checkedVehicle(vehicle, this.clock.nowMs());
     const found = await repo.findCurrentRequest(this.db.kysely, userId);
     const current = found === undefined ? undefined : await this.expireIfDue(found);
+    let request: RequestRow;
+    let created = false;
     if (current !== undefined && current.status !== 'EXPIRED') {
-      return { view: await viewOf(this.db.kysely, current), created: false };
+      request = current;
+    } else {
+      request = await this.addRequest(userId, (current?.seq ?? 0) + 1);
+      created = request.id !== current?.id;
     }
-    const added = await this.addRequest(userId, (current?.seq ?? 0) + 1);
-    return { view: await viewOf(this.db.kysely, added), created: added.id !== current?.id };
+    if (checked !== undefined) {
+      const stored = await repo.updateRequestIf(this.db.kysely, request.id, OPEN_STATUSES, {
+        vehicle: JSON.stringify(checked),
+        updated_at: this.clock.nowIso(),
+      });
+      if (stored === undefined && request.status !== 'APPROVED')
+        throw conflict(TEXTS.vehicleLocked);
+      request = stored ?? request;
+    }
+    return { view: await viewOf(this.db.kysely, request), created };
   }
 
   /**
@@ -95,7 +114,7 @@ export class VerificationService {
       if (file === undefined) throw new HttpError(422, TEXTS.missingFile);
       const current = await this.currentRow(userId);
       return await inTransaction(this.db, async (tx) => {
-        const now = nowIso();
+        const now = this.clock.nowIso();
         // Takes the row (on PostgreSQL its lock) only while documents may still change.
         const open = await repo.updateRequestIf(tx, current.id, OPEN_STATUSES, {
           updated_at: now,
@@ -131,7 +150,7 @@ export class VerificationService {
         throw notFound(TEXTS.documentNotFound);
       }
       const open = await repo.updateRequestIf(tx, document.request_id, OPEN_STATUSES, {
-        updated_at: nowIso(),
+        updated_at: this.clock.nowIso(),
       });
       if (open === undefined) throw conflict(TEXTS.locked);
       if (!(await repo.deleteDocument(tx, docId))) throw notFound(TEXTS.documentNotFound);
@@ -145,7 +164,7 @@ export class VerificationService {
   async submit(userId: string): Promise<RequestView> {
     const current = await this.currentRow(userId);
     return inTransaction(this.db, async (tx) => {
-      const now = nowIso();
+      const now = this.clock.nowIso();
       const submitted = await repo.updateRequestIf(tx, current.id, SUBMITTABLE_STATUSES, {
         status: 'IN_REVIEW',
         submitted_at: now,
@@ -196,7 +215,7 @@ export class VerificationService {
 
   /** Adds the user's next request; of two callers at once both get the one that was stored. */
   private async addRequest(userId: string, seq: number): Promise<RequestRow> {
-    await repo.insertRequestIfFree(this.db.kysely, newRequest(userId, seq));
+    await repo.insertRequestIfFree(this.db.kysely, newRequest(userId, seq, this.clock.nowIso()));
     const current = await repo.findCurrentRequest(this.db.kysely, userId);
     if (current === undefined) throw new Error('verification request vanished after insert');
     return current;
@@ -207,13 +226,13 @@ export class VerificationService {
    * after a while; its identity photos are deleted with it rather than kept for nothing.
    */
   private async expireIfDue(request: RequestRow): Promise<RequestRow> {
-    if (request.expires_at === null || request.expires_at > nowIso()) return request;
+    if (request.expires_at === null || request.expires_at > this.clock.nowIso()) return request;
     if (request.status !== 'PENDING' && request.status !== 'REJECTED') return request;
     const expired = await inTransaction(this.db, async (tx) => {
       const updated = await repo.updateRequestIf(tx, request.id, [request.status], {
         status: 'EXPIRED',
         expires_at: null,
-        updated_at: nowIso(),
+        updated_at: this.clock.nowIso(),
       });
       if (updated === undefined) return undefined;
       const documents = await repo.listDocuments(tx, request.id);

@@ -39,11 +39,24 @@ export class DriverApi {
   }
 
   /** Retried on transient failures: the server answers a repeat of the current stage with 200. */
-  updateStatus(orderId: string, status: string): Promise<Order> {
+  /**
+   * `stopIndex` names the drop-off a report on the road is about, so a late retry skips none;
+   * `handoverCode` is the code the recipient tells the driver, sent with "delivered".
+   */
+  updateStatus(
+    orderId: string,
+    status: string,
+    stopIndex?: number,
+    handoverCode?: string,
+  ): Promise<Order> {
     return this.client.request({
       method: 'POST',
       path: `/driver/orders/${encodeURIComponent(orderId)}/status`,
-      body: { status },
+      body: {
+        status,
+        ...(stopIndex === undefined ? {} : { stop_index: stopIndex }),
+        ...(handoverCode === undefined ? {} : { handover_code: handoverCode }),
+      },
       accept: [200],
       read: (data) => Order.fromJson(data),
     });

@@ -7,8 +7,8 @@ import { tableChanged } from '../../../db/table-signals.ts';
 export async function upsertPushToken(
   db: Kysely<Database>,
   token: { token: string; userId: string; platform: string },
+  now: string,
 ): Promise<void> {
-  const now = new Date().toISOString();
   await db
     .insertInto('push_tokens')
     .values({

@@ -5,7 +5,11 @@ import {
   type FakeNavigation,
 } from '@/app-shell/navigation/testing/fakeNavigation';
 import { ApiProblem } from '@/core/api/client/ApiProblem';
+import { moneyApiSlot, type MoneyApi } from '@/core/api/money/MoneyApi';
+import { OrderHandover } from '@/core/api/money/moneyRecords';
 import { Order } from '@/core/api/orders/Order';
+import { Payment } from '@/core/api/payments/Payment';
+import { paymentsApiSlot, type PaymentsApi } from '@/core/api/payments/PaymentsApi';
 import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
 import { Review } from '@/core/api/reviews/Review';
 import { reviewsApiSlot, type ReviewsApi } from '@/core/api/reviews/ReviewsApi';
@@ -16,14 +20,25 @@ import { resetAllSlots } from '@/foundation/slot';
 
 import OrderDetailScreen from './OrderDetailScreen';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ id: 'order-7' }) }));
-
 const order = (status: string, extra: Record<string, unknown> = {}) =>
   Order.fromJson({ id: 'order-7', category: 'Мебель', status, ...extra });
 
 let navigation: FakeNavigation;
 
-function fakeApis(first: Order, review: () => Promise<Review | undefined> = async () => undefined) {
+function fakeApis(
+  first: Order,
+  review: () => Promise<Review | null> = async () => null,
+  money: { payments?: Payment[]; handover?: Record<string, unknown> } = {},
+) {
+  const wallet = {
+    handover: jest.fn(async () => OrderHandover.fromJson({ id: 'order-7', ...money.handover })),
+    disputes: jest.fn(async () => []),
+    received: jest.fn(async () => undefined),
+  };
+  moneyApiSlot.override(wallet as unknown as MoneyApi);
+  paymentsApiSlot.override({
+    listMy: jest.fn(async () => money.payments ?? []),
+  } as unknown as PaymentsApi);
   const orders = {
     getById: jest.fn(async () => first),
     cancel: jest.fn<Promise<Order>, [string, string]>(),
@@ -31,14 +46,14 @@ function fakeApis(first: Order, review: () => Promise<Review | undefined> = asyn
   const reviews = { getByOrder: jest.fn(review) };
   ordersApiSlot.override(orders as unknown as OrdersApi);
   reviewsApiSlot.override(reviews as unknown as ReviewsApi);
-  return { orders, reviews };
+  return { orders, reviews, wallet };
 }
 
 const lastMessage = () => useShortMessageStore.getState().current?.text;
 
 beforeEach(() => {
   resetAllSlots();
-  navigation = installFakeNavigation();
+  navigation = installFakeNavigation({ params: { orderId: 'order-7' } });
   queryClientSlot.override(createQueryClient());
   useShortMessageStore.setState({ current: null });
 });
@@ -97,19 +112,14 @@ describe('OrderDetailScreen', () => {
     expect(await screen.findByText('Оценка сохранена')).toBeTruthy();
   });
 
-  it('a review check that fails leaves "Оценить водителя" on and only writes to the log', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('a review check that fails leaves "Оценить водителя" on', async () => {
     const { reviews } = fakeApis(order('COMPLETED'), () =>
       Promise.reject(ApiProblem.badAnswer(new Error('Review.rating: expected an integer'))),
     );
     renderPage(<OrderDetailScreen />);
     fireEvent.press(await screen.findByText('Оценить водителя'));
-    await waitFor(() =>
-      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Review check failed/)),
-    );
     expect(reviews.getByOrder).toHaveBeenCalledWith('order-7');
     expect(navigation.push).toHaveBeenCalledWith('/client/review/order-7');
-    warn.mockRestore();
   });
 
   it('a failed load shows the failure; "Повторить" asks again', async () => {
@@ -118,8 +128,30 @@ describe('OrderDetailScreen', () => {
     renderPage(<OrderDetailScreen />);
     expect(await screen.findByText('Ошибка: Заказ не найден')).toBeTruthy();
     fireEvent.press(screen.getByText('Повторить'));
-    expect(await screen.findByText('Оплатить')).toBeTruthy();
-    fireEvent.press(screen.getByText('Оплатить'));
+    expect(await screen.findByText('Чат с водителем')).toBeTruthy();
+  });
+
+  it('shows the handover code and "Оплатить" while the payment waits; leads to the payment page', async () => {
+    fakeApis(order('ACCEPTED'), undefined, { handover: { handover_code: '4821' } });
+    renderPage(<OrderDetailScreen />);
+    expect(await screen.findByText('Код для получения: 4821')).toBeTruthy();
+    expect(screen.getByText('— назовите водителю при получении')).toBeTruthy();
+    fireEvent.press(await screen.findByText('Оплатить'));
     expect(navigation.push).toHaveBeenCalledWith('/client/payment/order-7');
+  });
+
+  it('"Груз получен" on a delivered order with held money confirms and says so', async () => {
+    const held = Payment.fromJson({ id: 'p-1', order_id: 'order-7', status: 'HELD' });
+    const { wallet } = fakeApis(order('DELIVERED'), undefined, { payments: [held] });
+    renderPage(<OrderDetailScreen />);
+    expect(
+      await screen.findByText(
+        'Оплата удержана: подтвердите получение груза, и деньги уйдут водителю',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Оплатить')).toBeNull();
+    fireEvent.press(screen.getByText('Груз получен'));
+    await waitFor(() => expect(wallet.received).toHaveBeenCalledWith('order-7'));
+    await waitFor(() => expect(lastMessage()).toBe('Спасибо! Получение груза подтверждено'));
   });
 });

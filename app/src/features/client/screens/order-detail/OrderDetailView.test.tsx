@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { Order } from '@/core/api/orders/Order';
 import { renderPage } from '@/core/testing/renderPage';
 
@@ -17,13 +18,12 @@ const order = (json: Record<string, unknown>) =>
 
 function show(json: Record<string, unknown>, extra: Partial<OrderDetailViewProps> = {}) {
   const props: OrderDetailViewProps = {
-    state: { kind: 'loaded', order: order(json) },
+    load: { kind: 'loaded', value: order(json) },
     hasReview: false,
     cancelling: false,
     onReload: jest.fn(),
     onCancel: jest.fn(),
     onChat: jest.fn(),
-    onPay: jest.fn(),
     onTrack: jest.fn(),
     onReview: jest.fn(),
     ...extra,
@@ -33,7 +33,7 @@ function show(json: Record<string, unknown>, extra: Partial<OrderDetailViewProps
 }
 
 const ACTIONS =
-  /^(Отменить заказ|Чат с водителем|Оплатить|Отследить на карте|Оценить водителя|Оценка сохранена)$/;
+  /^(Отменить заказ|Чат с водителем|Отследить на карте|Оценить водителя|Оценка сохранена)$/;
 /** The action buttons' labels, top to bottom. */
 const actionLabels = () =>
   screen.queryAllByText(ACTIONS).map((text) => String(text.props.children));
@@ -57,7 +57,7 @@ describe('OrderDetailView', () => {
     expect(screen.getByText('drv42…')).toBeTruthy();
     expect(screen.getByText('Создан')).toBeTruthy();
     expect(screen.queryByText('Принят')).toBeNull();
-    expect(actionLabels()).toEqual(['Чат с водителем', 'Оплатить', 'Отследить на карте']);
+    expect(actionLabels()).toEqual(['Чат с водителем', 'Отследить на карте']);
   });
 
   it('an order without a driver has no driver row; without escrow no escrow line', () => {
@@ -85,14 +85,13 @@ describe('OrderDetailView', () => {
     [true, 'Оценка сохранена'],
   ])('a delivered order with a review: %p shows %p', (hasReview, label) => {
     const props = show({ status: 'DELIVERED' }, { hasReview });
-    expect(actionLabels()).toEqual(['Оплатить', label]);
+    expect(actionLabels()).toEqual([label]);
     fireEvent.press(screen.getByText(label));
     expect(props.onReview).toHaveBeenCalledTimes(hasReview ? 0 : 1);
   });
 
   it.each([
     ['Чат с водителем', 'onChat'],
-    ['Оплатить', 'onPay'],
     ['Отследить на карте', 'onTrack'],
   ] as const)('"%s" runs %s', (label, handler) => {
     const props = show({ status: 'ACCEPTED' });
@@ -142,8 +141,11 @@ describe('OrderDetailView', () => {
   });
 
   it('a failed load shows the error and a retry', () => {
-    const props = show({}, { state: { kind: 'failed', message: 'Нет соединения' } });
-    expect(screen.getByText('Ошибка: Нет соединения')).toBeTruthy();
+    const props = show(
+      {},
+      { load: { kind: 'failed', problem: ApiProblem.refused(404, 'Нет такого заказа') } },
+    );
+    expect(screen.getByText('Ошибка: Нет такого заказа')).toBeTruthy();
     fireEvent.press(screen.getByText('Повторить'));
     expect(props.onReload).toHaveBeenCalled();
   });

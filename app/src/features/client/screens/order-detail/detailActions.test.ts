@@ -3,10 +3,10 @@ import { cancelReason, detailActions } from './detailActions';
 describe('detailActions', () => {
   it.each([
     ['PUBLISHED', ['cancel']],
-    ['ACCEPTED', ['chat', 'pay', 'track']],
-    ['AT_DROPOFF', ['chat', 'pay', 'track']],
-    ['DELIVERED', ['pay', 'review']],
-    ['COMPLETED', ['pay', 'review']],
+    ['ACCEPTED', ['chat', 'track']],
+    ['AT_DROPOFF', ['chat', 'track']],
+    ['DELIVERED', ['review']],
+    ['COMPLETED', ['review']],
     ['DRAFT', []],
     ['CANCELLED', []],
     ['EXPIRED', []],
