@@ -135,6 +135,19 @@ export default tseslint.config(
           ],
         },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^Ошибка: /]',
+          message:
+            'A failure is worded in one place: showFailure(error), LorvikError problem={error} or failureMessage(error).',
+        },
+        {
+          selector: 'JSXText[value=/Ошибка: /]',
+          message:
+            'A failure is worded in one place: showFailure(error), LorvikError problem={error} or failureMessage(error).',
+        },
+      ],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Requests go through the API client (core/api).' },

@@ -183,6 +183,9 @@ describe('the client cancels an accepted order', () => {
         .executeTakeFirstOrThrow();
       assert.equal(row.driver_no_show, noShow, orderId);
     }
+    const admin = await signIn(ctx, { role: 'admin' });
+    const page = await get(admin, `/admin/users/${driver.userId}`);
+    assert.equal(page.json<{ no_shows: number }>().no_shows, 1);
     const paid = await get(client, `/payments/my`);
     const mine = paid.json<{ payments: { id: string; status: string }[] }>().payments;
     assert.equal(mine.find((p) => p.id === paymentId)?.status, 'REFUNDED');

@@ -77,6 +77,22 @@ describe('the recipient’s tracking link', () => {
     assert.ok(!lines.some((line) => line.includes(token)));
   });
 
+  test('shows the handover code only when the client chose to include it', async () => {
+    const id = await takenOrder();
+    const stored = await ctx.db.kysely
+      .selectFrom('order_handover')
+      .select('code')
+      .where('order_id', '=', id)
+      .executeTakeFirstOrThrow();
+    assert.match(stored.code ?? '', /^\d{4}$/);
+    const without = (await share(client, id)).json().token;
+    assert.equal((await open(without)).json().handover_code, null);
+    const withCode = await injectAs(ctx, client, 'POST', `/api/v1/orders/${id}/share`, {
+      include_code: true,
+    });
+    assert.equal((await open(withCode.json().token)).json().handover_code, stored.code);
+  });
+
   test('a stale position gives no estimate', async () => {
     const id = await takenOrder();
     const { token } = (await share(client, id)).json();

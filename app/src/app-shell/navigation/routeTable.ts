@@ -64,8 +64,11 @@ export const consoleRoutes = [
   { path: '/admin/payouts', screen: 'AdminPayoutsScreen' },
 ] as const;
 
-/** Paths our own menus add beyond the table above (the side menu's promo codes). */
-export const extraRoutes = [{ path: '/promo', screen: 'PromoScreen' }] as const;
+/** Paths our own menus add beyond the table above (the side menu's promo codes, the driver's trips). */
+export const extraRoutes = [
+  { path: '/promo', screen: 'PromoScreen' },
+  { path: '/driver/trips', screen: 'DriverTripsScreen' },
+] as const;
 
 export const allRoutes = [...routeTable, ...extraRoutes, ...consoleRoutes] as const;
 

@@ -281,3 +281,14 @@ export async function ratingOf(
   const count = Number(row?.n ?? 0);
   return { count, average: count === 0 ? null : Math.round(Number(row?.avg) * 10) / 10 };
 }
+
+/** How many accepted orders the client cancelled because this driver never came. */
+export async function noShowsOf(db: Executor, driverId: string): Promise<number> {
+  const row = await db
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll<number | string | bigint>().as('n'))
+    .where('driver_id', '=', driverId)
+    .where('driver_no_show', '=', 1)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
+}

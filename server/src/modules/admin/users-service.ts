@@ -10,6 +10,7 @@ import {
   auditOf,
   insertAudit,
   lastAudit,
+  noShowsOf,
   ordersOfUser,
   pageOf,
   paymentsOfUser,
@@ -37,13 +38,14 @@ export class ConsoleUsers {
   async user(id: string) {
     const user = await findUserById(this.db.kysely, id);
     if (user === undefined) throw notFound(USER_NOT_FOUND);
-    const [orders, payments, rating, audit] = await Promise.all([
+    const [orders, payments, rating, audit, noShows] = await Promise.all([
       ordersOfUser(this.db.kysely, id, RECENT),
       paymentsOfUser(this.db.kysely, id, RECENT),
       ratingOf(this.db.kysely, id),
       auditOf(this.db.kysely, 'user', id),
+      noShowsOf(this.db.kysely, id),
     ]);
-    return { user, orders, payments, rating, audit };
+    return { user, orders, payments, rating, audit, noShows };
   }
 
   async block(operator: string, id: string, reason: string) {

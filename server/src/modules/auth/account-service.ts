@@ -2,7 +2,7 @@ import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { HttpError, unauthorized } from '../../http/errors.ts';
 import { trimInvisible } from '../../http/visible-text.ts';
-import { upsertPushToken } from './push/push-repo.ts';
+import { deletePushToken, upsertPushToken } from './push/push-repo.ts';
 import { findUserById, updateUser, type UserRow } from './users/users-repo.ts';
 
 export interface ProfileChanges {
@@ -47,5 +47,9 @@ export class AccountService {
   /** The device's push token now reaches this user (a token that moves accounts follows it). */
   registerPushToken(userId: string, token: string, platform: string): Promise<void> {
     return upsertPushToken(this.db.kysely, { token, userId, platform }, this.clock.nowIso());
+  }
+
+  unregisterPushToken(userId: string, token: string): Promise<void> {
+    return deletePushToken(this.db.kysely, { token, userId });
   }
 }

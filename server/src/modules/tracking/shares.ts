@@ -7,6 +7,7 @@ import type { Db } from '../../db/database.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { conflict, notFound } from '../../http/errors.ts';
 import { Nullable } from '../../http/schemas.ts';
+import { findHandover } from '../delivery/repo.ts';
 import type { Router } from '../geo/routing/router.ts';
 import { readStops } from '../orders/cargo.ts';
 import { DriverCard, driverCard } from '../orders/driver-card.ts';
@@ -146,12 +147,15 @@ export class ShareService {
       .map((stop) => pointOf(stop.lat, stop.lng))
       .filter((p) => p !== null);
     const last = pointOf(order.to_lat, order.to_lng);
+    // The code only when the client chose to give it to the recipient.
+    const handover =
+      share?.include_code === 1 ? await findHandover(this.db.kysely, order.id) : undefined;
     return {
       ...arrival,
       driver,
       pickup: pointOf(order.from_lat, order.from_lng),
       stops: stops.length > 0 ? stops : last === null ? [] : [last],
-      handover_code: null as string | null,
+      handover_code: handover?.code ?? null,
     };
   }
 }

@@ -113,7 +113,7 @@ describe('ActiveOrderScreen', () => {
       'stream on o-1',
       'read IN_TRANSIT',
     ]);
-    expect(message()).toBe('Статус: IN_TRANSIT');
+    expect(message()).toBe('Статус: В пути');
   });
 
   it('a refused change shows the server’s words and changes nothing else', async () => {
@@ -149,7 +149,7 @@ describe('ActiveOrderScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Доставлено' }));
 
     expect(await screen.findByRole('button', { name: 'Завершить заказ' })).toBeTruthy();
-    expect(message()).toBe('Статус: DELIVERED');
+    expect(message()).toBe('Статус: Доставлено');
     expect(effects.at(-1)).toBe('read DELIVERED');
   });
 
@@ -158,7 +158,7 @@ describe('ActiveOrderScreen', () => {
     renderPage(<ActiveOrderScreen />);
     fireEvent.press(await screen.findByRole('button', { name: 'Завершить заказ' }));
     await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/driver/home'));
-    expect(message()).toBe('Статус: COMPLETED');
+    expect(message()).toBe('Статус: Завершено');
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { loadOf } from '@/core/query/pageLoad';
 import { ActiveOrderView } from './ActiveOrderView';
 import { DeliveryPanel } from './delivery/DeliveryPanel';
 import { isOnTheRoad } from './driverStages';
+import { GiveUpOrder } from './GiveUpOrder';
 import { useOwnPosition } from './useOwnPosition';
 import { useStageAdvance } from './useStageAdvance';
 
@@ -52,6 +53,11 @@ export default function ActiveOrderScreen() {
         }
       }}
       onChat={() => navigation.push(pathTo('/orders/:orderId/chat', { orderId }))}
+      footer={
+        query.data === undefined ? null : (
+          <GiveUpOrder orderId={orderId} status={query.data.status} />
+        )
+      }
       delivery={
         query.data === undefined ? undefined : (
           <DeliveryPanel order={query.data} code={handoverCode} onCode={setHandoverCode} />

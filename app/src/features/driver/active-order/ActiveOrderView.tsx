@@ -12,6 +12,7 @@ import { TrackingMap } from '@/core/widgets/map/TrackingMap';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { CargoDetails } from '@/core/widgets/cargo/CargoDetails';
+import { PickupWindowLine } from '@/core/widgets/order/PickupWindowLine';
 
 import { pointStageText } from '@/core/api/sharing/Arrival';
 
@@ -27,6 +28,8 @@ export interface ActiveOrderViewProps {
   onRefresh: () => void;
   onAdvance: () => void;
   onChat: () => void;
+  /** Below the chat: what else the driver may do with the order (giving it up). */
+  footer?: ReactNode;
   /** The payment in words and, at the drop-off, the proof photo and the code (its own widget). */
   delivery?: ReactNode;
 }
@@ -75,6 +78,7 @@ function OrderColumn({
   busy,
   onAdvance,
   onChat,
+  footer,
   delivery,
 }: Omit<ActiveOrderViewProps, 'order'> & { order: Order }) {
   const palette = usePalette();
@@ -105,6 +109,7 @@ function OrderColumn({
         ) : null}
         <AddressRow pin={palette.green} caption="Забор" address={order.fromAddress} />
         <AddressRow pin={palette.error} caption="Доставка" address={order.toAddress} />
+        <PickupWindowLine order={order} />
         <CargoDetails order={order} />
         {points !== null ? (
           <View style={styles.map} testID="active-order-map">
@@ -143,6 +148,7 @@ function OrderColumn({
       <Button mode="outlined" icon="chat-outline" onPress={onChat} style={styles.chat}>
         Чат с клиентом
       </Button>
+      {footer}
     </ScrollView>
   );
 }

@@ -26,3 +26,16 @@ export async function upsertPushToken(
     .execute();
   tableChanged(db, 'push_tokens');
 }
+
+/** A signed-out phone hears nothing more for this account; another account's token stays. */
+export async function deletePushToken(
+  db: Kysely<Database>,
+  token: { token: string; userId: string },
+): Promise<void> {
+  await db
+    .deleteFrom('push_tokens')
+    .where('token', '=', token.token)
+    .where('user_id', '=', token.userId)
+    .execute();
+  tableChanged(db, 'push_tokens');
+}

@@ -76,7 +76,7 @@ describe('OrderDetailScreen', () => {
     expect(await screen.findByText('Передумал')).toBeTruthy();
     expect(orders.cancel).toHaveBeenCalledWith('order-7', 'Передумал');
     expect(lastMessage()).toBe('Заказ отменён');
-    expect(screen.getByText('CANCELLED')).toBeTruthy();
+    expect(screen.getAllByText('Отменён').length).toBeGreaterThan(0);
     expect(screen.queryByText('Отменить заказ')).toBeNull();
   });
 
@@ -102,7 +102,7 @@ describe('OrderDetailScreen', () => {
     fireEvent.press(await screen.findByText('Отменить заказ'));
     fireEvent.press(screen.getAllByText('Отменить заказ').at(-1)!);
     await waitFor(() => expect(lastMessage()).toBe('Ошибка: Заказ нельзя отменить на этом этапе'));
-    expect(screen.getByText('PUBLISHED')).toBeTruthy();
+    expect(screen.getByText('Ищет водителя')).toBeTruthy();
     expect(orders.getById).toHaveBeenCalledTimes(1);
   });
 

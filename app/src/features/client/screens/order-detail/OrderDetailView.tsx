@@ -8,6 +8,8 @@ import { formatRubCurrency } from '@/core/format/money';
 import type { PageLoad } from '@/core/query/pageLoad';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { CargoDetails } from '@/core/widgets/cargo/CargoDetails';
+import { DriverCard } from '@/core/widgets/order/DriverCard';
+import { PickupWindowLine } from '@/core/widgets/order/PickupWindowLine';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { clientCard } from '../../widgets/clientCard';
@@ -53,6 +55,7 @@ function Loaded(props: OrderDetailViewProps & { order: Order }) {
   const { order } = props;
   return (
     <ScrollView contentContainerStyle={styles.body}>
+      {order.driver !== undefined ? <DriverCard driver={order.driver} /> : null}
       <View style={styles.card}>
         <Text style={styles.category}>{order.category}</Text>
         {order.description !== undefined && order.description !== '' ? (
@@ -60,6 +63,7 @@ function Loaded(props: OrderDetailViewProps & { order: Order }) {
         ) : null}
         <Place color={palette.green} address={order.fromAddress} />
         <Place color={palette.error} address={order.toAddress} />
+        <PickupWindowLine order={order} />
         <CargoDetails order={order} />
         {props.arrival !== undefined ? (
           <View style={styles.row}>
@@ -102,8 +106,7 @@ function Loaded(props: OrderDetailViewProps & { order: Order }) {
 export function factsOf(order: Order): [string, string][] {
   const rows: [string, string | undefined][] = [
     ['ID', order.id.slice(0, 8)],
-    ['Статус', order.status],
-    ['Водитель', order.driverId === undefined ? undefined : `${order.driverId.slice(0, 8)}…`],
+    ['Статус', order.statusLabel],
     ['Создан', order.createdAt && formatDateTime(order.createdAt)],
     ['Принят', order.acceptedAt && formatDateTime(order.acceptedAt)],
     ['Доставлен', order.deliveredAt && formatDateTime(order.deliveredAt)],

@@ -3,7 +3,8 @@ import { cancelReason, detailActions } from './detailActions';
 describe('detailActions', () => {
   it.each([
     ['PUBLISHED', ['cancel']],
-    ['ACCEPTED', ['chat', 'track']],
+    // Until the pick-up the client may still call an accepted order off.
+    ['ACCEPTED', ['chat', 'track', 'cancel']],
     ['AT_DROPOFF', ['chat', 'track']],
     ['DELIVERED', ['review']],
     ['COMPLETED', ['review']],

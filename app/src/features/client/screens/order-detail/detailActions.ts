@@ -9,7 +9,8 @@ const DONE: readonly DetailAction[] = ['review'];
 
 const BY_STATUS: ReadonlyMap<string, readonly DetailAction[]> = new Map([
   ['PUBLISHED', ['cancel'] as const],
-  ['ACCEPTED', ON_THE_ROAD],
+  // Until the driver is at the pick-up the client may still call it off.
+  ['ACCEPTED', [...ON_THE_ROAD, 'cancel']],
   ['AT_PICKUP', ON_THE_ROAD],
   ['IN_TRANSIT', ON_THE_ROAD],
   ['AT_DROPOFF', ON_THE_ROAD],

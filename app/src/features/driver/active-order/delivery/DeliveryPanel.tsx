@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
-import { problemText } from '@/core/api/client/problemText';
+import { failureMessage } from '@/core/api/client/problemText';
 import { useHandover, useUploadProof } from '@/core/api/money/moneyQueries';
 import type { OrderPhoto } from '@/core/api/money/moneyRecords';
 import type { Order } from '@/core/api/orders/Order';
@@ -115,7 +115,7 @@ export function DeliveryPanel({
       if (mounted.current) showMessage('Фото доставки сохранено', 4000);
     } catch (error) {
       if (!mounted.current) return;
-      if (error instanceof CameraFailure) showMessage(error.message);
+      if (error instanceof CameraFailure) showMessage(error.text);
       else showFailure(error);
     }
   };
@@ -127,7 +127,7 @@ export function DeliveryPanel({
       payment={paymentWords(order.escrowEnabled, payment)}
       photos={handover.data?.proofPhotos ?? []}
       locked={handover.data?.locked === true}
-      failure={failed === undefined ? undefined : `Ошибка: ${problemText(failed)}`}
+      failure={failed === undefined ? undefined : failureMessage(failed)}
       uploading={upload.isPending}
       code={code}
       onCode={onCode}

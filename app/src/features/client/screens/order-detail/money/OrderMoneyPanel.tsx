@@ -1,4 +1,4 @@
-import { problemText } from '@/core/api/client/problemText';
+import { failureMessage } from '@/core/api/client/problemText';
 import {
   useDisputes,
   useHandover,
@@ -66,7 +66,7 @@ export function OrderMoneyPanel({
       return await cameraSlot.read().takePicture(PHOTO);
     } catch (error) {
       if (mounted.current) {
-        showMessage(error instanceof CameraFailure ? error.message : 'Не удалось сделать фото');
+        showMessage(error instanceof CameraFailure ? error.text : 'Не удалось сделать фото');
       }
       return null;
     }
@@ -76,7 +76,7 @@ export function OrderMoneyPanel({
     <OrderMoneyView
       plan={plan}
       photos={handover.data?.proofPhotos ?? []}
-      failure={failed === undefined ? undefined : `Ошибка: ${problemText(failed)}`}
+      failure={failed === undefined ? undefined : failureMessage(failed)}
       busy={received.isPending || dispute.isPending}
       onPay={onPay}
       onReceived={() => void confirm()}
