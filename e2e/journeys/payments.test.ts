@@ -134,7 +134,7 @@ test('a client follows an order, pays into escrow, confirms receipt, sees the re
   await waitForPath(page, '/payments/history');
   await see(page, `Заказ ${orderId.slice(0, 8)}…`);
   await see(page, 'Выплачено водителю');
-  await see(page, 'Провайдер: mock');
+  await see(page, 'Способ оплаты: Тестовая оплата');
 
   await navigateInApp(page, `/client/order/${orderId}`);
   await tap(page, 'Оценить водителя');

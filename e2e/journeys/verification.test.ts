@@ -73,7 +73,7 @@ test('a client becomes a verified driver: vehicle, documents from the camera, re
   const submit = page.getByRole('button', { name: 'Отправить на проверку' });
   assert.equal(await submit.isDisabled(), true);
   await photograph(page, 'Паспорт', passportPhoto);
-  await page.getByText('Загружено: passport').waitFor();
+  await page.getByText('Загружено: Паспорт').waitFor();
   await photograph(page, 'Селфи с паспортом', selfiePhoto);
   await page.getByText('Нужны минимум паспорт и селфи').waitFor({ state: 'detached' });
   assert.equal(await submit.isEnabled(), true);
