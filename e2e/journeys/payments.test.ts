@@ -110,7 +110,7 @@ test('a client follows an order, pays into escrow, confirms receipt, sees the re
   await page.getByRole('button', { name: 'Оплатить (эскроу)' }).click();
   await see(page, 'Деньги в эскроу', { exact: true });
   await see(page, 'В эскроу', { exact: true });
-  await see(page, /^held: \d\d\.\d\d \d\d:\d\d$/);
+  await see(page, /^Удержано: \d\d\.\d\d \d\d:\d\d$/);
 
   await driveTo(client, orderId, 'COMPLETED');
   // Back on the order, the refresh icon shows the driver's progress; completing moved no money.
