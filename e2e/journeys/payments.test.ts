@@ -99,7 +99,7 @@ test('a client follows an order, pays into escrow, confirms receipt, sees the re
   await page.getByRole('button', { name: 'Заказ Мебель' }).click();
 
   await waitForPath(page, `/client/order/${orderId}`);
-  await see(page, 'ACCEPTED');
+  await see(page, 'Водитель принял');
   await see(page, '2\u00A0500\u00A0₽');
   await tap(page, 'Оплатить', { exact: true });
 
@@ -117,7 +117,7 @@ test('a client follows an order, pays into escrow, confirms receipt, sees the re
   await page.goBack();
   await waitForPath(page, `/client/order/${orderId}`);
   await page.getByRole('button', { name: 'Обновить' }).filter({ visible: true }).click();
-  await see(page, 'COMPLETED');
+  await see(page, 'Завершено');
   await see(page, 'Оплата удержана: подтвердите получение груза, и деньги уйдут водителю');
   await see(page, 'Фото доставки');
   await tap(page, 'Груз получен', { exact: true });
@@ -169,13 +169,13 @@ test('a client cancels a published order with a reason, and gets held money back
   const unwanted = await publish(client, 'Стройматериалы');
 
   await navigateInApp(page, `/client/order/${unwanted}`);
-  await see(page, 'PUBLISHED');
+  await see(page, 'Ищет водителя');
   await tap(page, 'Отменить заказ', { exact: true });
   await see(page, 'Отменить заказ?');
   await page.getByLabel('Причина отмены').fill('  Планы изменились ');
   await tap(page, 'Отменить заказ', { exact: true });
   await see(page, 'Заказ отменён');
-  await see(page, 'CANCELLED');
+  await see(page, 'Отменён');
   await see(page, 'Планы изменились', { exact: true });
   assert.equal(await shown(page, 'Отменить заказ', true).count(), 0);
 
@@ -190,6 +190,6 @@ test('a client cancels a published order with a reason, and gets held money back
   await see(page, 'Возврат оформлен');
 
   await navigateInApp(page, `/client/order/${paid}`);
-  await see(page, 'CANCELLED');
+  await see(page, 'Отменён');
   await see(page, 'Водитель не нужен', { exact: true });
 });
