@@ -11,6 +11,7 @@ import { installErrorHandler } from './http/error-handler.ts';
 import { installAccessLog } from './logging/access-log.ts';
 import { installSecurityHeaders } from './http/security-headers.ts';
 import { boundShutdown } from './http/shutdown.ts';
+import { SocketRights } from './http/socket-rights.ts';
 import { rejectUnsoundInput } from './http/reject-unsound-input.ts';
 import { requestValidator } from './http/request-validator.ts';
 import { adminModule } from './modules/admin/index.ts';
@@ -56,14 +57,18 @@ const MAX_FRAME_BYTES = 4 * 1024;
 
 export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings, db, ...rest }) => {
   const events = createEventsHub(settings, app.log);
+  const clock = rest.clock ?? systemClock;
   const options: ModuleOptions = {
     settings,
     db,
-    clock: rest.clock ?? systemClock,
+    clock,
     background: rest.background ?? new BackgroundWork(),
     orderStatus: rest.orderStatus ?? createOrderStatusHook(),
     events: events.hub,
+    // The checks run on a timer of the machine's; what they compare, on the service's clock.
+    sockets: new SocketRights(db.kysely, settings.sockets, clock),
   };
+  app.addHook('onClose', async () => options.sockets.stop());
   installErrorHandler(app);
   boundShutdown(app);
   installAccessLog(app);

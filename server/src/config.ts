@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { loadSocketLimits, type SocketLimits } from './http/socket-rights.ts';
 import { mapHostsSetting, trustProxySetting, type TrustProxy } from './http/http-settings.ts';
 import { loadAuthSettings, type AuthSettings } from './modules/auth/settings.ts';
 import { loadDriverSettings, type DriverSettings } from './modules/driver/settings.ts';
@@ -40,6 +41,8 @@ export interface Settings {
   auth: AuthSettings;
   geo: GeoSettings;
   tracking: TrackingSettings;
+  /** Caps of the live sockets (tracking, events), shared by them. */
+  sockets: SocketLimits;
   driver: DriverSettings;
   push: PushSettings;
   chat: ChatSettings;
@@ -83,6 +86,7 @@ function readAllSettings(env: Env): Settings {
     auth: loadAuthSettings(env, dataDir),
     geo: loadGeoSettings(env),
     tracking: loadTrackingSettings(env),
+    sockets: loadSocketLimits(env),
     driver: loadDriverSettings(env),
     push: loadPushSettings(env, dataDir),
     chat: loadChatSettings(env),

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { forbidden } from './errors.ts';
+import type { SocketRights } from './socket-rights.ts';
 
 const FOREIGN_ORIGIN = 'Подключение с этого сайта запрещено';
 
@@ -24,8 +25,13 @@ export async function tokenFromQuery(request: FastifyRequest) {
   if (typeof token === 'string' && token !== '') request.headers.authorization = `Bearer ${token}`;
 }
 
-/** The checks every socket's upgrade request passes before it is upgraded, in this order. */
-export const socketHandshake = (allowedOrigins: readonly string[]) => [
+/**
+ * The checks every socket's upgrade request passes before it is upgraded, in this order: the
+ * address's rate of handshakes (before anything is read), the origin, the token. The caps per
+ * user come once the route knows who it is for (`SocketRights.hold`).
+ */
+export const socketHandshake = (allowedOrigins: readonly string[], sockets: SocketRights) => [
+  async (request: FastifyRequest) => sockets.countHandshake(request.ip),
   checkOrigin(allowedOrigins),
   tokenFromQuery,
   (request: FastifyRequest, reply: Parameters<FastifyRequest['server']['authenticate']>[1]) =>

@@ -1,6 +1,7 @@
 import type { Settings } from '../config.ts';
 import type { Clock } from '../db/clock.ts';
 import type { Db } from '../db/database.ts';
+import type { SocketRights } from '../http/socket-rights.ts';
 import type { BackgroundWork } from './background-work.ts';
 import type { UserEvents } from './events/hub.ts';
 import type { OrderStatusHook } from './orders/status-hook.ts';
@@ -17,4 +18,6 @@ export interface ModuleOptions {
   orderStatus: OrderStatusHook;
   /** Tell a user's app (its events socket) that something it shows changed (events/hub.ts). */
   events: UserEvents;
+  /** Every live socket's caps and rights (http/socket-rights.ts), one per process. */
+  sockets: SocketRights;
 }

@@ -45,12 +45,18 @@ export function openSocket(url: string, headers: Record<string, string> = {}): P
       }
     });
     ws.on('unexpected-response', (_request, response) => {
-      reject(
-        Object.assign(new Error(`upgrade refused: ${response.statusCode}`), {
-          status: response.statusCode,
-        }),
-      );
-      ws.terminate();
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => {
+        reject(
+          Object.assign(new Error(`upgrade refused: ${response.statusCode}`), {
+            status: response.statusCode,
+            body,
+          }),
+        );
+        ws.terminate();
+      });
     });
     ws.on('error', (error) => reject(error));
     ws.on('open', () =>

@@ -6,7 +6,7 @@ import type { AuthUser } from '../../http/auth-context.ts';
 import { HttpError, unauthorized } from '../../http/errors.ts';
 import type { ModuleOptions } from '../module-options.ts';
 import { jwtKeys } from './keys.ts';
-import { verifyAccessToken } from './jwt.ts';
+import { accessTokenExpiry, verifyAccessToken } from './jwt.ts';
 import { BLOCKED_TEXT } from './texts.ts';
 
 /** Tokens already verified, up to this many; only valid tokens get in, so strangers cannot fill it. */
@@ -16,13 +16,6 @@ interface Verified {
   userId: string;
   /** The token's "exp", seconds: it stops being valid at that second. */
   exp: number;
-}
-
-/** The expiry of a token that has just been verified. */
-function expiryOf(token: string): number {
-  const payload = token.split('.')[1] ?? '';
-  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { exp: number };
-  return claims.exp;
 }
 
 /**
@@ -46,7 +39,7 @@ function tokenVerifier(keys: ReturnType<typeof jwtKeys>, clock: Clock) {
       const oldest = verified.keys().next();
       if (oldest.done !== true) verified.delete(oldest.value);
     }
-    verified.set(token, { userId, exp: expiryOf(token) });
+    verified.set(token, { userId, exp: accessTokenExpiry(token) });
     return userId;
   };
 }

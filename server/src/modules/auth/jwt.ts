@@ -81,3 +81,10 @@ export function verifyAccessToken(keys: JwtKeys, token: string, nowMs: number): 
   if (typeof claims.sub !== 'string' || claims.sub === '') return null;
   return claims.sub;
 }
+
+/** The "exp" of a token `verifyAccessToken` has accepted, seconds since the epoch. */
+export function accessTokenExpiry(token: string): number {
+  const payload = token.split('.')[1] ?? '';
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { exp: number };
+  return claims.exp;
+}

@@ -27,7 +27,7 @@ export function createEventsHub(
  */
 export const eventsModule: FastifyPluginAsyncTypebox<
   ModuleOptions & { hub: EventsHub; bus: EventsBus }
-> = async (app, { settings, orderStatus, clock, hub, bus }) => {
+> = async (app, { settings, orderStatus, clock, sockets, hub, bus }) => {
   orderStatus.onChange(async ({ order, from, to, previousDriverId }, tx) => {
     const event = { type: 'order' as const, order_id: order.id, status: to };
     const told = [order.client_id, order.driver_id, previousDriverId];
@@ -38,6 +38,7 @@ export const eventsModule: FastifyPluginAsyncTypebox<
   });
   await app.register(eventsRoutes, {
     hub,
+    sockets,
     allowedOrigins: settings.tracking.allowedOrigins,
     clock,
   });

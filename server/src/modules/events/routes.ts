@@ -7,6 +7,7 @@ import type { Clock } from '../../db/clock.ts';
 import { caller } from '../../http/access.ts';
 import { errorAnswers } from '../../http/schemas.ts';
 import { socketHandshake } from '../../http/socket-handshake.ts';
+import type { SocketRights } from '../../http/socket-rights.ts';
 import { SocketGuard } from '../tracking/socket-guard.ts';
 import type { EventsHub, EventsPeer } from './hub.ts';
 
@@ -31,15 +32,18 @@ function readable(text: string): boolean {
  */
 export const eventsRoutes: FastifyPluginAsyncTypebox<{
   hub: EventsHub;
+  sockets: SocketRights;
   allowedOrigins: readonly string[];
   clock: Clock;
-}> = async (app, { hub, allowedOrigins, clock }) => {
+}> = async (app, { hub, sockets, allowedOrigins, clock }) => {
   app.get(
     '/ws/events',
     {
       websocket: true,
-      preValidation: socketHandshake(allowedOrigins),
-      schema: { querystring: EventsQuery, response: errorAnswers(400, 401, 403, 422) },
+      preValidation: socketHandshake(allowedOrigins, sockets),
+      // One user's events, whatever their order: capped per user only.
+      preHandler: async (request) => sockets.hold(request, caller(request), null),
+      schema: { querystring: EventsQuery, response: errorAnswers(400, 401, 403, 422, 429) },
     },
     (socket, request) => {
       const user = caller(request);
@@ -54,6 +58,7 @@ export const eventsRoutes: FastifyPluginAsyncTypebox<{
         },
         close: (code, reason) => socket.close(code, reason),
       };
+      sockets.attach(request, peer);
       socket.on('message', (data, isBinary) => {
         const now = clock.nowMs();
         peer.lastHeard = now;

@@ -17,7 +17,7 @@ const RETENTION_SWEEP_MS = 60 * 60_000;
 /** Live tracking: the socket hub, the drivers' REST positions, the tracks and their retention. */
 export const trackingModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   app,
-  { db, settings, orderStatus, clock },
+  { db, settings, orderStatus, clock, sockets },
 ) => {
   const options = settings.tracking;
   const bus = options.redisUrl === null ? localBus() : redisBus(options.redisUrl, app.log);
@@ -25,10 +25,12 @@ export const trackingModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   const writer = new TrackWriter(db, options.maxTrackPoints, app.log);
   const tracking = new TrackingService(db, options, hub, writer, clock);
   tracking.watchOrderEnds(orderStatus);
+  tracking.watchSocketRights(sockets);
 
   await app.register(socketRoutes, {
     tracking,
     hub,
+    sockets,
     allowedOrigins: options.allowedOrigins,
     clock,
   });

@@ -2,22 +2,28 @@ import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { afterCommit } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
+import type { SocketRights } from '../../http/socket-rights.ts';
 import { forbidden, HttpError, notFound } from '../../http/errors.ts';
 import { ORDER_NOT_FOUND } from '../orders/service.ts';
 import type { OrderStatusHook } from '../orders/status-hook.ts';
 import type { Position } from './coordinates.ts';
 import { historyFrame, locationFrame } from './frames.ts';
-import type { PeerRole, TrackHub } from './hub.ts';
+import { CLOSE_ORDER_ENDED, type PeerRole, type TrackHub } from './hub.ts';
 import {
   currentOrderOfDriver,
   deleteEndedTracks,
   ENDED_STATUSES,
   findOrderParties,
+  findOrdersParties,
+  type OrderParties,
   TRACKED_STATUSES,
   trackHistory,
 } from './repo.ts';
 import type { TrackingSettings } from './settings.ts';
 import type { TrackWriter } from './track-writer.ts';
+
+/** The scope of a tracking socket in the socket rights: its order. */
+export const ORDER_SCOPE = 'order';
 
 export const NOT_TRACKED = 'Отслеживание доступно, пока водитель выполняет заказ';
 const NOT_THE_DRIVER = 'Передавать геолокацию может только водитель заказа';
@@ -58,6 +64,33 @@ export class TrackingService {
     if (role === 'client' && !isClient) throw forbidden(NOT_THE_CLIENT);
     if (role === 'driver' && !isDriver) throw forbidden(NOT_THE_DRIVER);
     if (!TRACKED_STATUSES.includes(order.status)) throw forbidden(NOT_TRACKED);
+  }
+
+  /**
+   * The rule of `authorizeSocket`, applied again to open sockets: one whose holder is no longer
+   * the order's client or driver, or whose order left the window of tracking, is closed as for
+   * an ended order.
+   */
+  watchSocketRights(sockets: SocketRights): void {
+    sockets.checkScopes(ORDER_SCOPE, async (scopes) => {
+      const ids = [...scopes.keys()];
+      const orders = new Map<string, OrderParties>();
+      for (let i = 0; i < ids.length; i += 500) {
+        for (const row of await findOrdersParties(this.db.kysely, ids.slice(i, i + 500))) {
+          orders.set(row.id, row);
+        }
+      }
+      for (const [orderId, holders] of scopes) {
+        const order = orders.get(orderId);
+        for (const { userId, socket } of holders) {
+          const party =
+            order !== undefined && (order.client_id === userId || order.driver_id === userId);
+          if (!party || !TRACKED_STATUSES.includes(order.status)) {
+            socket.close(CLOSE_ORDER_ENDED, 'order ended');
+          }
+        }
+      }
+    });
   }
 
   /** A driver's ping: to the order's clients at once, then into the track. */

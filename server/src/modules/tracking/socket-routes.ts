@@ -6,10 +6,11 @@ import type { Clock } from '../../db/clock.ts';
 import { caller } from '../../http/access.ts';
 import { errorAnswers } from '../../http/schemas.ts';
 import { socketHandshake } from '../../http/socket-handshake.ts';
+import type { SocketRights } from '../../http/socket-rights.ts';
 import { READY_FRAME, readPhoneFrame } from './frames.ts';
 import type { TrackHub, TrackPeer } from './hub.ts';
 import { TrackQuery } from './schemas.ts';
-import type { TrackingService } from './service.ts';
+import { ORDER_SCOPE, type TrackingService } from './service.ts';
 import { SocketGuard } from './socket-guard.ts';
 
 const CLOSE_POLICY = 1008;
@@ -17,6 +18,7 @@ const CLOSE_POLICY = 1008;
 export interface SocketRouteOptions {
   tracking: TrackingService;
   hub: TrackHub;
+  sockets: SocketRights;
   allowedOrigins: readonly string[];
   clock: Clock;
 }
@@ -24,19 +26,22 @@ export interface SocketRouteOptions {
 /** GET /ws/track: the live-tracking socket of one order for its client or its driver. */
 export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async (
   app,
-  { tracking, hub, allowedOrigins, clock },
+  { tracking, hub, sockets, allowedOrigins, clock },
 ) => {
   app.get(
     '/ws/track',
     {
       websocket: true,
-      preValidation: socketHandshake(allowedOrigins),
+      preValidation: socketHandshake(allowedOrigins, sockets),
       preHandler: async (request) => {
-        await tracking.authorizeSocket(caller(request), request.query.order_id, request.query.role);
+        const user = caller(request);
+        const orderId = request.query.order_id;
+        await tracking.authorizeSocket(user, orderId, request.query.role);
+        sockets.hold(request, user, { kind: ORDER_SCOPE, id: orderId });
       },
       schema: {
         querystring: TrackQuery,
-        response: errorAnswers(400, 401, 403, 404, 422),
+        response: errorAnswers(400, 401, 403, 404, 422, 429),
       },
     },
     (socket, request) => {
@@ -54,6 +59,7 @@ export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async
         },
         close: (code, reason) => socket.close(code, reason),
       };
+      sockets.attach(request, peer);
       socket.on('message', (data, isBinary) => {
         const now = clock.nowMs();
         peer.lastHeard = now;

@@ -15,6 +15,8 @@ export interface PageBarProps {
   /** Shows a back arrow (or a close cross) that runs it. */
   onBack?: () => void;
   backIcon?: 'arrow' | 'close';
+  /** An action at the start where a page without a way back has one (the home's menu). */
+  leading?: (ink: string) => ReactNode;
   /** Shows a refresh icon ("Обновить") that runs it. */
   onReload?: () => void;
   /** More `Appbar.Action`s at the right end; a function is given the bar's ink. */
@@ -27,6 +29,7 @@ export function PageBar({
   tone = 'page',
   onBack,
   backIcon = 'arrow',
+  leading,
   onReload,
   actions,
 }: PageBarProps) {
@@ -39,6 +42,7 @@ export function PageBar({
       {onBack !== undefined && backIcon === 'close' ? (
         <Appbar.Action icon="close" onPress={onBack} color={ink} accessibilityLabel="Закрыть" />
       ) : null}
+      {onBack === undefined ? leading?.(ink) : null}
       <Appbar.Content
         title={
           <Text

@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
+import { PickupSlots } from './PickupSlots';
 import { useStepStyles } from './stepStyles';
 import type { WizardView } from './WizardView';
 
@@ -53,6 +54,7 @@ export function DateStep({ wizard }: { wizard: WizardView }) {
           );
         })}
       </View>
+      {wizard.pickupDay !== undefined ? <PickupSlots wizard={wizard} /> : null}
     </View>
   );
 }
