@@ -142,12 +142,24 @@ async function generate(): Promise<void> {
   const base = `ws://127.0.0.1:${port}/api/v1`;
   function open(url: string, onFrame: (text: string) => void): Promise<WebSocket> {
     return new Promise((resolve, reject) => {
-      const socket = new WebSocket(url, { localAddress, perMessageDeflate: false });
+      const socket = new WebSocket(url, {
+        localAddress,
+        perMessageDeflate: false,
+        handshakeTimeout: 15_000,
+      });
       let ready = false;
+      // A socket that never says "ready" is an error, not a hung step.
+      const timer = setTimeout(() => {
+        if (ready) return;
+        fail('no ready within 15 s');
+        socket.terminate();
+        reject(new Error('no ready'));
+      }, 15_000);
       socket.on('message', (data) => {
         const text = String(data);
         if (!ready && text.includes('"ready"')) {
           ready = true;
+          clearTimeout(timer);
           resolve(socket);
         } else onFrame(text);
       });
@@ -550,6 +562,15 @@ async function soak(label: string, workers: number, stepsOf: number[]): Promise<
   const children: ChildProcess[] = [];
   let server: ChildProcess | null = null;
   try {
+    // Stopped by hand: leave no server, Redis or load process behind.
+    const abort = () => {
+      for (const child of children) child.kill('SIGKILL');
+      server?.kill('SIGKILL');
+      redis?.stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+      process.exit(130);
+    };
+    process.once('SIGINT', abort).once('SIGTERM', abort);
     const seeded = await seed(dir, maxTrips, generators * ORDERERS_PER_GENERATOR);
     console.log(`${label}: ${maxTrips} trips seeded, ${generators} load processes`);
     const port = await freePort();
@@ -726,7 +747,11 @@ async function main(): Promise<void> {
         ? ''
         : `, ${WORKERS} workers ${many} trips (×${(many / Math.max(1, one)).toFixed(1)})`),
   );
-  const ok = (ONLY === 'workers' || one >= 10_000) && (ONLY === 'one' || many >= 3 * one);
+  if (ONLY !== '') {
+    console.log('one set-up only: no verdict');
+    process.exit(0);
+  }
+  const ok = one >= 10_000 && many >= 3 * one;
   console.log(ok ? 'OK' : 'BELOW TARGET');
   process.exit(ok ? 0 : 1);
 }
