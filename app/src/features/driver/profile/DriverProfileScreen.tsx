@@ -2,7 +2,11 @@ import { useState } from 'react';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
 import { authStoreSlot, useAuthState } from '@/core/api/auth/authStore';
+import { useMyDriverOrders } from '@/core/api/driver/driverQueries';
+import { useWallet } from '@/core/api/money/moneyQueries';
+import { useVerificationRequest } from '@/core/api/verification/verificationQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { earningsTiles } from '@/core/money/earnings';
 
 import { DriverProfileView } from './DriverProfileView';
 
@@ -12,6 +16,9 @@ export default function DriverProfileScreen() {
   const { user } = useAuthState();
   const mounted = useMountedRef();
   const [signingOut, setSigningOut] = useState(false);
+  const wallet = useWallet().data;
+  const orders = useMyDriverOrders().data;
+  const request = useVerificationRequest().data;
 
   const signOut = async () => {
     setSigningOut(true);
@@ -28,6 +35,9 @@ export default function DriverProfileScreen() {
   return (
     <DriverProfileView
       name={user?.name}
+      earnings={wallet === undefined ? [] : earningsTiles(wallet, new Date())}
+      vehicle={request?.vehicleLine}
+      trips={orders?.filter((order) => order.status === 'COMPLETED').length}
       signingOut={signingOut}
       onBack={() => navigation.pop()}
       onOpen={(path) => navigation.push(path)}

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiProblem } from '@/core/api/client/ApiProblem';
+import { Order } from '@/core/api/orders/Order';
 import { Payment } from '@/core/api/payments/Payment';
 import { formatDayMonthTime } from '@/core/format/localTime';
 import { renderPage } from '@/core/testing/renderPage';
@@ -64,24 +65,24 @@ describe('PaymentView', () => {
     expect(screen.queryByText(/Оплатить|возврат|вернуть/)).toBeNull();
   });
 
-  it('short and empty ids show whole, a missing amount reads 0 ₽, a missing provider mock', () => {
+  it('short and empty ids show whole, a missing amount reads 0 ₽, no provider reads “Не выбран”', () => {
     show({ id: 'abc', status: 'PENDING' });
     expect(screen.getByText('abc…')).toBeTruthy();
     expect(screen.getByText('…')).toBeTruthy();
     expect(screen.getAllByText(`0${NBSP}₽`)).toHaveLength(3);
-    expect(screen.getByText('mock')).toBeTruthy();
+    expect(screen.getByText('Не выбран')).toBeTruthy();
   });
 
   it('shows the hold time in local time, and no line for a time that does not parse', () => {
     show({ ...full, status: 'HELD', held_at: '2026-12-20T09:05:00Z' });
     expect(
-      screen.getByText(`held: ${formatDayMonthTime(new Date('2026-12-20T09:05:00Z'))}`),
+      screen.getByText(`Удержано: ${formatDayMonthTime(new Date('2026-12-20T09:05:00Z'))}`),
     ).toBeTruthy();
   });
 
   it('a hold time that is no date-time shows no hold line', () => {
     show({ ...full, status: 'HELD', held_at: 'вчера' });
-    expect(screen.queryByText(/^held:/)).toBeNull();
+    expect(screen.queryByText(/^Удержано:/)).toBeNull();
   });
 
   it('the pay button holds', () => {
@@ -127,5 +128,41 @@ describe('PaymentView', () => {
     expect(screen.getByText('Нельзя оплатить в текущем статусе заказа')).toBeTruthy();
     fireEvent.press(screen.getByText('Повторить'));
     expect(props.onRetry).toHaveBeenCalled();
+  });
+
+  it('after release the page reads as a receipt, not "Сумма к оплате", and saves it', () => {
+    const onReceipt = jest.fn();
+    const order = Order.fromJson({
+      id: 'ord-abcdefgh',
+      status: 'COMPLETED',
+      from_address: 'Ленина, 1',
+      to_address: 'Кирова, 10',
+      driver_id: 'drv-123456789',
+    });
+    show(
+      {
+        ...full,
+        amount_kop: 1_250_000,
+        commission_kop: 62_500,
+        status: 'RELEASED',
+        released_at: '2027-01-02T10:00:00Z',
+      },
+      { order, onReceipt },
+    );
+    expect(screen.queryByText('Сумма к оплате')).toBeNull();
+    expect(screen.getByText('Оплачено')).toBeTruthy();
+    expect(screen.getByText('Ленина, 1 → Кирова, 10')).toBeTruthy();
+    expect(screen.getByText('PAY-0123')).toBeTruthy();
+    expect(screen.getByText('Водитель получает')).toBeTruthy();
+    fireEvent.press(screen.getByText('Сохранить чек'));
+    expect(onReceipt).toHaveBeenCalledWith(
+      expect.arrayContaining([['Водитель получает', `11${NBSP}875${NBSP}₽`]]),
+    );
+  });
+
+  it('a pending payment of an order that has ended offers no payment', () => {
+    show(full, { order: Order.fromJson({ id: 'ord-abcdefgh', status: 'COMPLETED' }) });
+    expect(screen.queryByText('Оплатить (эскроу)')).toBeNull();
+    expect(screen.getByText('Оплатить этот заказ уже нельзя')).toBeTruthy();
   });
 });
