@@ -4,9 +4,10 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import type { Order } from '@/core/api/orders/Order';
 import { shortRef, type Payment } from '@/core/api/payments/Payment';
-import { PAYMENT_STATUS_LABELS, type PaymentStatus } from '@/core/api/payments/paymentStatus';
-import { formatDateTime, formatDayMonthTime } from '@/core/format/localTime';
+import type { PaymentStatus } from '@/core/api/payments/paymentStatus';
+import { formatDayMonthTime } from '@/core/format/localTime';
 import { driverSharePercent, MONEY_TERMS } from '@/core/money/moneyTerms';
+import { receiptRows } from '@/core/money/receipt';
 import { formatRubCurrency } from '@/core/format/money';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikError } from '@/core/widgets/LorvikError';
@@ -51,31 +52,6 @@ const CAPTIONS: Record<PaymentStatus, string> = {
   refunded: 'Возвращено',
   failed: 'Оплата не прошла',
 };
-
-const kopRub = (kop: number | undefined) => formatRubCurrency((kop ?? 0) / 100);
-
-/** The receipt's rows, label and value, once the money has gone where it goes. */
-export function receiptRows(payment: Payment, order: Order | undefined): [string, string][] {
-  const amountKop = payment.amountKop ?? Math.round(payment.amountRub * 100);
-  const commissionKop = payment.commissionKop ?? Math.round(payment.commissionRub * 100);
-  const releasedKop = payment.status === 'refunded' ? 0 : (payment.releasedKop ?? amountKop);
-  const refundedKop =
-    payment.refundedKop ?? (payment.status === 'refunded' ? amountKop : undefined);
-  const settledAt = payment.releasedAt ?? payment.refundedAt;
-  const rows: [string, string | undefined][] = [
-    ['Чек №', payment.id.slice(0, 8).toUpperCase()],
-    ['Дата', settledAt && formatDateTime(settledAt)],
-    ['Маршрут', order && `${order.fromAddress} → ${order.toAddress}`],
-    ['Водитель', order?.driverId && `${order.driverId.slice(0, 8)}…`],
-    ['Цена', kopRub(amountKop)],
-    ['Комиссия Lorvik', kopRub(payment.status === 'refunded' ? 0 : commissionKop)],
-    ['Водитель получает', kopRub(Math.max(releasedKop - commissionKop, 0))],
-    ['Возвращено клиенту', refundedKop === undefined ? undefined : kopRub(refundedKop)],
-    ['Платёж', payment.id],
-    ['Состояние', PAYMENT_STATUS_LABELS[payment.status]],
-  ];
-  return rows.filter((row): row is [string, string] => row[1] !== undefined);
-}
 
 /** "Оплата": the order's escrow payment and what can be done with it now. */
 export function PaymentView(props: PaymentViewProps) {
