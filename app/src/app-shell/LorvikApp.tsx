@@ -4,6 +4,7 @@ import { Dimensions, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { paperSettings } from '@/core/icons/paperSettings';
 import { queryClientSlot } from '@/core/query/queryClient';
 import { AppDarkTheme } from '@/core/theme/AppDarkTheme';
 import { lightTheme } from '@/core/theme/lightTheme';
@@ -32,7 +33,7 @@ export function LorvikApp({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={browserStartMetrics()}>
       <QueryClientProvider client={queryClientSlot.read()}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <AppLocalizationsProvider>
             <RootErrorBoundary>{children}</RootErrorBoundary>
             <ShortMessageHost />

@@ -39,7 +39,10 @@ export function BrandButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color ?? palette.violet, opacity: disabled ? 0.6 : pressed ? 0.85 : 1 },
+        {
+          backgroundColor: color ?? palette.violetFill,
+          opacity: disabled ? 0.6 : pressed ? 0.85 : 1,
+        },
         style,
       ]}
     >

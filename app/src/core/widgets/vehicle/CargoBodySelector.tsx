@@ -6,6 +6,7 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { bodyClasses, type BodyClass } from '@/core/vehicle/BodyClass';
 import type { VehicleType } from '@/core/vehicle/VehicleType';
 import { withAlpha } from '@/core/theme/withAlpha';
+import { choiceGroupProps, choiceProps } from '@/core/widgets/choice/choiceProps';
 
 interface Props {
   selected: VehicleType;
@@ -20,7 +21,7 @@ export function CargoBodySelector({ selected, onChange }: Props) {
   return (
     <View>
       <Text style={styles.heading}>Тип кузова</Text>
-      <View style={styles.grid}>
+      <View style={styles.grid} {...choiceGroupProps('Тип кузова')}>
         {bodyClasses.map((body) => (
           <BodyCard
             key={body.letter}
@@ -47,9 +48,7 @@ function BodyCard({ body, primary, selected, onPress }: CardProps) {
   const styles = useStyles();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={`${body.letter} ${body.title}`}
+      {...choiceProps({ kind: 'radio', checked: selected, label: `${body.letter} ${body.title}` })}
       onPress={onPress}
       style={[
         styles.card,

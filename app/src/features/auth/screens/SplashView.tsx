@@ -36,7 +36,7 @@ const useStyles = themedStyles((palette) => ({
     width: 96,
     height: 96,
     ...AppRadius.xlAll,
-    backgroundColor: palette.violet,
+    backgroundColor: palette.violetFill,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: [...AppShadows.glow],

@@ -39,7 +39,7 @@ export function ClientDrawer({
       <View style={styles.overlay}>
         <SafeAreaView style={styles.panel} edges={['top', 'bottom', 'left']} testID="client-drawer">
           <LinearGradient
-            colors={[palette.violet, palette.gradientEnd]}
+            colors={[palette.violetFill, palette.gradientEnd]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.header}

@@ -110,7 +110,7 @@ function OrderColumn({
       {next !== undefined ? (
         <Button
           mode="contained"
-          buttonColor={palette.green}
+          buttonColor={palette.greenFill}
           textColor={palette.white}
           disabled={busy}
           onPress={onAdvance}
@@ -152,7 +152,7 @@ const useStyles = themedStyles((palette) => ({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { color: palette.error, textAlign: 'center' },
   column: { padding: 16, paddingBottom: 32 },
-  earnings: { backgroundColor: palette.violet, borderRadius: 16, padding: 20 },
+  earnings: { backgroundColor: palette.violetFill, borderRadius: 16, padding: 20 },
   earningsCaption: { color: palette.white, fontSize: 12, letterSpacing: 1.2, opacity: 0.9 },
   earningsAmount: { color: palette.white, fontSize: 32, fontWeight: '700', marginTop: 4 },
   earningsNote: { color: palette.white, fontSize: 13, marginTop: 4, opacity: 0.9 },

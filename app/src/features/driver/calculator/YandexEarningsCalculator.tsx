@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
+import { AppSlider } from '@/core/widgets/AppSlider';
 import { useNotAvailableYet } from '@/core/widgets/notAvailableYet';
 
 import {
@@ -165,7 +165,7 @@ export default function YandexEarningsCalculator() {
         mode="contained"
         icon="download"
         onPress={notYet}
-        buttonColor={palette.green}
+        buttonColor={palette.greenFill}
         textColor={palette.white}
         style={styles.download}
         contentStyle={styles.downloadContent}
@@ -197,16 +197,16 @@ function SliderField({ title, value, unit, colour, min, max, step, onChange }: S
         <Text style={styles.sliderTitle}>{title}</Text>
         <Text style={[styles.sliderValue, { color: colour }]}>{`${whole(value)} ${unit}`}</Text>
       </View>
-      <Slider
-        accessibilityLabel={title}
-        minimumValue={min}
-        maximumValue={max}
-        step={step}
+      <AppSlider
+        label={title}
         value={value}
-        onValueChange={onChange}
-        minimumTrackTintColor={colour}
-        maximumTrackTintColor={palette.lightViolet}
-        thumbTintColor={colour}
+        valueText={`${whole(value)} ${unit}`}
+        min={min}
+        max={max}
+        step={step}
+        onChange={onChange}
+        colour={colour}
+        trackColour={palette.lightViolet}
       />
     </View>
   );

@@ -51,7 +51,7 @@ export function FeedOrderCard({ order, accepting, onAccept }: FeedOrderCardProps
         ) : null}
         <Button
           mode="contained"
-          buttonColor={palette.green}
+          buttonColor={palette.greenFill}
           textColor={palette.white}
           disabled={accepting}
           onPress={onAccept}

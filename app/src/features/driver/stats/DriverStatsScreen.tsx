@@ -89,7 +89,7 @@ export default function DriverStatsScreen() {
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.caption}>ТЕКУЩАЯ НЕДЕЛЯ</Text>
         <LinearGradient
-          colors={[palette.violet, colours.deepBlue]}
+          colors={[palette.violetFill, colours.deepBlue]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.week}

@@ -26,7 +26,7 @@ export default function WalletScreen() {
       <LorvikAppBar title="Кошелёк" onBack={() => navigation.pop()} />
       <ScrollView contentContainerStyle={styles.column}>
         <LinearGradient
-          colors={[palette.violet, palette.gradientEnd]}
+          colors={[palette.violetFill, palette.gradientEnd]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.balance}
@@ -39,7 +39,7 @@ export default function WalletScreen() {
           mode="contained"
           icon="bank"
           onPress={notYet}
-          buttonColor={palette.green}
+          buttonColor={palette.greenFill}
           textColor={palette.white}
           style={styles.withdraw}
           contentStyle={styles.withdrawContent}

@@ -140,7 +140,7 @@ const useStyles = themedStyles((palette) => {
       width: 36,
       height: 36,
       borderRadius: 18,
-      backgroundColor: palette.violet,
+      backgroundColor: palette.violetFill,
       alignItems: 'center',
       justifyContent: 'center',
       marginRight: 12,

@@ -67,7 +67,7 @@ const useStyles = themedStyles((palette) => ({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: palette.violet,
+    backgroundColor: palette.violetFill,
     marginHorizontal: 3,
   },
   addressText: { flex: 1, fontSize: 14 },

@@ -87,8 +87,8 @@ export default function OrderHistoryScreen() {
 
 const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  header: { backgroundColor: palette.violet },
-  appBar: { backgroundColor: palette.violet },
+  header: { backgroundColor: palette.violetFill },
+  appBar: { backgroundColor: palette.violetFill },
   title: { color: palette.white, fontWeight: '600' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },

@@ -151,7 +151,7 @@ const useStyles = themedStyles((palette) => ({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.violet,
+    backgroundColor: palette.violetFill,
   },
   name: {
     alignSelf: 'center',

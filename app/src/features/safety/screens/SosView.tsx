@@ -32,7 +32,7 @@ export function SosView({ raising, onRaise, onCall112, onClose }: SosViewProps) 
         <Button
           mode="contained"
           icon="phone"
-          buttonColor={palette.error}
+          buttonColor={palette.errorFill}
           textColor={palette.white}
           contentStyle={styles.callContent}
           labelStyle={styles.callLabel}

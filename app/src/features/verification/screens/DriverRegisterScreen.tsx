@@ -72,7 +72,7 @@ export default function DriverRegisterScreen() {
         />
         <BrandButton
           label="Продолжить"
-          color={palette.violet}
+          color={palette.violetFill}
           onPress={proceed}
           disabled={busy}
           spinning={busy}

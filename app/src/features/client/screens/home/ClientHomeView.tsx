@@ -63,7 +63,7 @@ export function ClientHomeView({
         refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <LinearGradient
-          colors={[palette.violet, palette.gradientEnd]}
+          colors={[palette.violetFill, palette.gradientEnd]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.header}

@@ -32,7 +32,10 @@ export function WizardBottomButton({ step, route, priceKop, publishing, onPress 
         accessibilityState={{ busy: publishing, disabled: publishing }}
         disabled={publishing}
         onPress={onPress}
-        style={[styles.button, { backgroundColor: publish ? palette.green : palette.violet }]}
+        style={[
+          styles.button,
+          { backgroundColor: publish ? palette.greenFill : palette.violetFill },
+        ]}
       >
         {publishing ? (
           <ActivityIndicator color={palette.white} accessibilityLabel="Публикация заказа" />
