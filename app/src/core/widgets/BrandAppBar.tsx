@@ -23,7 +23,7 @@ export function BrandAppBar({
   actions,
 }: BrandAppBarProps) {
   const palette = usePalette();
-  const background = tone === 'alarm' ? palette.error : palette.violet;
+  const background = tone === 'alarm' ? palette.errorFill : palette.violetFill;
   return (
     <Appbar.Header elevated={false} mode="small" style={{ backgroundColor: background }}>
       {onBack !== undefined && backIcon === 'arrow' ? (

@@ -72,5 +72,5 @@ const useStyles = themedStyles((palette) => ({
   },
   emoji: { fontSize: 14 },
   label: { fontSize: 12 },
-  hint: { fontSize: 12, color: '#388E3C', marginTop: 8 },
+  hint: { fontSize: 12, color: palette.green, marginTop: 8 },
 }));

@@ -73,7 +73,14 @@ export function PhoneView(props: PhoneViewProps) {
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
-            left={<TextInput.Icon icon="phone" color={palette.violet} />}
+            left={
+              <TextInput.Icon
+                icon="phone"
+                color={palette.violet}
+                accessibilityLabel="Номер телефона"
+                focusable={false}
+              />
+            }
             outlineColor={palette.lightViolet}
             activeOutlineColor={palette.violet}
             style={styles.field}

@@ -169,7 +169,7 @@ const useStyles = themedStyles((palette) => ({
   banner: {
     marginTop: 16,
     borderRadius: 12,
-    backgroundColor: palette.green,
+    backgroundColor: palette.greenFill,
     padding: 14,
     flexDirection: 'row',
     alignItems: 'center',

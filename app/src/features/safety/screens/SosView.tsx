@@ -86,7 +86,6 @@ function IncidentCard({
     <Pressable
       onPress={busy ? undefined : onPress}
       accessibilityRole="button"
-      accessibilityLabel={type.title}
       accessibilityState={{ busy }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -113,7 +112,7 @@ const useStyles = themedStyles((palette) => ({
     alignItems: 'center',
     padding: 20,
     borderRadius: 16,
-    backgroundColor: palette.error,
+    backgroundColor: palette.errorFill,
   },
   bannerTitle: { color: palette.white, fontSize: 22, fontWeight: '700', marginTop: 8 },
   bannerLine: { color: palette.white, marginTop: 4 },

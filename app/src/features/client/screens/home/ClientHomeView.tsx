@@ -131,7 +131,7 @@ const useStyles = themedStyles((palette) => ({
     marginTop: 16,
     height: 56,
     borderRadius: 12,
-    backgroundColor: palette.green,
+    backgroundColor: palette.greenFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -159,5 +159,5 @@ const useStyles = themedStyles((palette) => ({
   },
   recentTitle: { fontSize: 16, fontWeight: '600', color: palette.deepViolet },
   fabSpace: { height: 72 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.green },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.greenFill },
 }));
