@@ -26,46 +26,84 @@ export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated through the debugging protocol: the page's script policy admits no added script.
   if (!loaded) await page.evaluate(axeSource);
-  return page.evaluate(async ([tags, always]) => {
-    const axe = (window as unknown as { axe: AxeRunner }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || always.includes(v.id))
-      .map((v) => ({
-        id: v.id,
-        impact: v.impact ?? '',
-        help: v.help,
-        targets: v.nodes.map((n) => n.target.join(' ')),
-        details: v.nodes.map((n) => {
-          const data = n.any[0]?.data as
-            | { fgColor?: string; bgColor?: string; contrastRatio?: number }
-            | undefined;
-          const colours = data?.fgColor
-            ? ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1`
-            : '';
-          return `${n.html.slice(0, 160)}${colours}`;
-        }),
-      }));
+  return page.evaluate(
+    async ([tags, always]) => {
+      const axe = (window as unknown as { axe: AxeRunner }).axe;
+      const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
+      return result.violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical' || always.includes(v.id))
+        .map((v) => ({
+          id: v.id,
+          impact: v.impact ?? '',
+          help: v.help,
+          targets: v.nodes.map((n) => n.target.join(' ')),
+          details: v.nodes.map((n) => {
+            const data = n.any[0]?.data as
+              { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+            const colours = data?.fgColor
+              ? ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1`
+              : '';
+            return `${n.html.slice(0, 160)}${colours}`;
+          }),
+        }));
 
-    interface AxeRunner {
-      run(
-        context: Document,
-        options: unknown,
-      ): Promise<{
-        violations: {
-          id: string;
-          impact?: string;
-          help: string;
-          nodes: { target: string[]; html: string; any: { data?: unknown }[] }[];
-        }[];
-      }>;
-    }
-  }, [AXE_TAGS, ALWAYS_COUNTED] as const);
+      interface AxeRunner {
+        run(
+          context: Document,
+          options: unknown,
+        ): Promise<{
+          violations: {
+            id: string;
+            impact?: string;
+            help: string;
+            nodes: { target: string[]; html: string; any: { data?: unknown }[] }[];
+          }[];
+        }>;
+      }
+    },
+    [AXE_TAGS, ALWAYS_COUNTED] as const,
+  );
 }
 
 /** One line per finding, for an assertion message. */
 export function describeFindings(where: string, findings: AxeFinding[]): string {
   return findings
-    .map((f) => `${where}: ${f.impact} ${f.id} (${f.help}) at ${f.targets.slice(0, 4).join(', ')}`)
+    .map(
+      (f) =>
+        `${where}: ${f.impact} ${f.id} (${f.help}) at ${f.targets.slice(0, 4).join(', ')}\n  ` +
+        f.details.slice(0, 3).join('\n  '),
+    )
     .join('\n');
+}
+
+/** The page background of each theme, as the browser computes it. */
+const PAGE_BACKGROUND = { light: 'rgb(250, 245, 255)', dark: 'rgb(15, 23, 42)' } as const;
+
+/** Switches the browser's colour scheme and waits until the app has drawn the page in it. */
+export async function showScheme(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.waitForFunction(
+    (background) =>
+      [...document.querySelectorAll('main')].some(
+        (main) =>
+          main.parentElement !== null &&
+          getComputedStyle(main.parentElement).backgroundColor === background,
+      ),
+    PAGE_BACKGROUND[scheme],
+  );
+}
+
+/**
+ * axe's serious and critical findings on the page as it stands, in the light and then the dark
+ * scheme (the page is left in the light one), each line naming the place and the scheme.
+ */
+export async function findingsInBothSchemes(page: Page, where: string): Promise<string[]> {
+  const lines: string[] = [];
+  for (const scheme of ['light', 'dark'] as const) {
+    await showScheme(page, scheme);
+    const findings = await seriousAxeFindings(page);
+    if (findings.length > 0) lines.push(describeFindings(`${where} (${scheme})`, findings));
+  }
+  await showScheme(page, 'light');
+  return lines;
 }

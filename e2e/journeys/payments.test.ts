@@ -116,7 +116,7 @@ test('a client follows an order, pays into escrow, sees the payout and rates the
   await see(page, 'Как прошла поездка?');
   await page.getByRole('button', { name: 'Отправить оценку' }).click();
   await see(page, 'Выберите оценку от 1 до 5');
-  await page.getByRole('button', { name: 'Оценка 5' }).click();
+  await page.getByRole('radio', { name: 'Оценка 5' }).click();
   await tap(page, 'Вовремя');
   await page.getByPlaceholder('Расскажите подробнее (необязательно)').fill('  Всё аккуратно  ');
   await page.getByRole('button', { name: 'Отправить оценку' }).click();

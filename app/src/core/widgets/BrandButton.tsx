@@ -51,6 +51,7 @@ export function BrandButton({
           size={20}
           color="#FFFFFF"
           testID={testID ? `${testID}-spinner` : undefined}
+          accessibilityLabel="Подождите"
         />
       ) : (
         <View style={styles.content}>

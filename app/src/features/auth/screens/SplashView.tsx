@@ -19,6 +19,7 @@ export function SplashView() {
         color={palette.violet}
         style={styles.spinner}
         testID="splash-progress"
+        accessibilityLabel="Загрузка"
       />
     </View>
   );

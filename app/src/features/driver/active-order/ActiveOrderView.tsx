@@ -118,7 +118,11 @@ function OrderColumn({
           contentStyle={styles.actionContent}
           accessibilityLabel={next.label}
         >
-          {busy ? <ActivityIndicator size={16} color={palette.white} /> : next.label}
+          {busy ? (
+            <ActivityIndicator size={16} color={palette.white} accessibilityLabel="Смена этапа" />
+          ) : (
+            next.label
+          )}
         </Button>
       ) : (
         <View style={styles.banner}>

@@ -58,7 +58,15 @@ export function FeedOrderCard({ order, accepting, onAccept }: FeedOrderCardProps
           style={styles.accept}
           accessibilityLabel="Принять"
         >
-          {accepting ? <ActivityIndicator size={16} color={palette.white} /> : 'Принять'}
+          {accepting ? (
+            <ActivityIndicator
+              size={16}
+              color={palette.white}
+              accessibilityLabel="Принимаем заказ"
+            />
+          ) : (
+            'Принять'
+          )}
         </Button>
       </Card.Content>
     </Card>

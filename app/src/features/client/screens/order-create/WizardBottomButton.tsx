@@ -28,7 +28,8 @@ export function WizardBottomButton({ step, route, priceKop, publishing, onPress 
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // While publishing, the spinner stands in for the words.
+        accessibilityLabel={publishing ? title : undefined}
         accessibilityState={{ busy: publishing, disabled: publishing }}
         disabled={publishing}
         onPress={onPress}

@@ -107,7 +107,11 @@ function Loaded({ payment, busy, onHold, onRefund }: PaymentViewProps & { paymen
             onPress={onHold}
             accessibilityLabel="Оплатить (эскроу)"
           >
-            {busy ? <ActivityIndicator color={palette.white} size="small" /> : 'Оплатить (эскроу)'}
+            {busy ? (
+              <ActivityIndicator color={palette.white} size="small" accessibilityLabel="Оплата" />
+            ) : (
+              'Оплатить (эскроу)'
+            )}
           </Button>
           {refundButton('Отменить и вернуть')}
         </>

@@ -96,7 +96,13 @@ export function DriverReviewView({
             textColor={inkOn(palette.success, palette)}
             icon={
               form.sending
-                ? () => <ActivityIndicator size="small" color={inkOn(palette.success, palette)} />
+                ? () => (
+                    <ActivityIndicator
+                      size="small"
+                      color={inkOn(palette.success, palette)}
+                      accessibilityLabel="Отправка оценки"
+                    />
+                  )
                 : 'check'
             }
             disabled={form.sending || locked}
