@@ -308,6 +308,82 @@ test('a cancel reason dialog is a dialog: named, focus inside, Escape closes it'
   await page.close();
 });
 
+/** Opens a page inside the app and waits for a text of it, then lets axe read it. */
+async function sweep(page: Page, pages: [path: string, shows: string | RegExp][], who: string) {
+  for (const [path, shows] of pages) {
+    await navigateInApp(page, path);
+    await page.getByText(shows).filter({ visible: true }).first().waitFor();
+    await checkScreen(page, `${who} ${path}`);
+  }
+}
+
+test("the client's and the driver's other pages", async () => {
+  const { server } = journey;
+  const clientPhone = '+79997770004';
+  const client = await signInByApi(server, clientPhone);
+  const made = await client.request<{ id: string }>('POST', '/orders', {
+    category: 'Мебель',
+    from_address: 'Москва, ул. Тверская, 7',
+    to_address: 'Химки, ул. Ленина, 1',
+    price_kop: 250_000,
+    escrow_enabled: true,
+  });
+  const orderId = made.body.id;
+  const driverPhone = '+79997770098';
+  await server.admin('set-role', driverPhone, 'driver');
+  await server.admin('set-status', driverPhone, 'verified');
+  const driver = await signInByApi(server, driverPhone);
+  await driver.request('POST', `/driver/orders/${orderId}/accept`, {});
+
+  const page = await newPage(journey.browser);
+  await signInThroughUi(page, server, clientPhone);
+  await waitForPath(page, '/client/home');
+  await sweep(
+    page,
+    [
+      ['/client/orders', 'Мои заказы'],
+      [`/client/order/${orderId}`, 'Мебель'],
+      [`/client/payment/${orderId}`, 'Оплатить (эскроу)'],
+      [`/client/tracking/${orderId}`, /Трекинг|Где водитель|водител/],
+      [`/orders/${orderId}/chat`, /Сообщение|Напишите/],
+      ['/chats', 'Чаты'],
+      ['/client/profile', 'Все настройки'],
+      ['/profile', 'Редактировать профиль'],
+      ['/profile/edit', 'Сохранить'],
+      ['/settings', 'Аналитика'],
+      ['/notifications', /Уведомления/],
+      ['/security', 'Биометрия'],
+      ['/help', 'Частые вопросы'],
+      ['/sos', 'Нужна помощь?'],
+      ['/orders/history', 'История заказов'],
+      ['/payments/history', 'История платежей'],
+      ['/legal/terms', 'Обновлено: 15 июля 2026'],
+      ['/driver/register', /водител/i],
+    ],
+    'client',
+  );
+  await page.close();
+
+  const driverPage = await newPage(journey.browser);
+  await signInThroughUi(driverPage, server, driverPhone);
+  await waitForPath(driverPage, '/driver/home');
+  await driverPage.getByText('Мебель').first().waitFor();
+  await checkScreen(driverPage, 'driver /driver/home');
+  await sweep(
+    driverPage,
+    [
+      [`/driver/order/${orderId}`, 'Мебель'],
+      ['/driver/profile', /Профиль|Рейтинг/],
+      ['/driver/stats', 'Рейтинг'],
+      ['/driver/wallet', /Баланс|баланс/],
+      ['/driver/yandex-comparison', 'Заказов в день'],
+      ['/driver/verification/faq', /Вопрос|вопрос/],
+    ],
+    'driver',
+  );
+  await driverPage.close();
+});
+
 test('no serious or critical axe finding on any screen passed, in either colour scheme', () => {
   assert.deepEqual(findings, [], findings.join('\n'));
 });

@@ -34,9 +34,9 @@ const KEY_STEPS: Record<string, (step: number, min: number, max: number) => numb
   End: (_step, min, max) => max - min,
 };
 
-/** A value after `delta` from `value`, within the range and on a step. */
-export function nudgedValue(value: number, delta: number, min: number, max: number, step: number) {
-  const stepped = min + Math.round((value + delta - min) / step) * step;
+/** The value moved by `by` (a number of steps), within the range and on a step. */
+export function nudgedValue(value: number, by: number, min: number, max: number, step: number) {
+  const stepped = min + Math.round((value + by - min) / step) * step;
   return Math.min(max, Math.max(min, stepped));
 }
 

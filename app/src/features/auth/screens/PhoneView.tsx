@@ -77,7 +77,7 @@ export function PhoneView(props: PhoneViewProps) {
               <TextInput.Icon
                 icon="phone"
                 color={palette.violet}
-                accessibilityLabel="Номер телефона"
+                accessibilityLabel="Ввести номер"
                 focusable={false}
               />
             }

@@ -115,7 +115,7 @@ const Gap = () => {
   return <View style={styles.gap} />;
 };
 
-const useStyles = themedStyles((palette) => ({
+const useStyles = themedStyles(() => ({
   body: { flex: 1 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chipRow: { flexDirection: 'row', gap: 8 },
