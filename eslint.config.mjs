@@ -12,7 +12,7 @@ const floors = [
   { name: 'routes', dirs: [app('app')] },
   { name: 'features', dirs: [app('features')] },
   { name: 'app-shell', dirs: [app('app-shell')] },
-  { name: 'core', dirs: [app('core'), app('l10n')] },
+  { name: 'core', dirs: [app('core')] },
   { name: 'platform', dirs: [app('platform')] },
   { name: 'foundation', dirs: [app('foundation')] },
 ];
@@ -119,6 +119,42 @@ export default tseslint.config(
     },
   },
   {
+    // Screens reach the router and the network only through their seams: route parameters and
+    // paths through app-shell/navigation, requests through the API client in core/api.
+    files: ['app/src/features/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['expo-router', 'expo-router/*'],
+              message:
+                'Navigate and read route parameters through @/app-shell/navigation/navigation (useNavigation, useRouteParam).',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests go through the API client (core/api).' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'globalThis',
+          property: 'fetch',
+          message: 'Requests go through the API client (core/api).',
+        },
+        {
+          object: 'window',
+          property: 'fetch',
+          message: 'Requests go through the API client (core/api).',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', '**/test/**', '**/__tests__/**', 'app/jest.setup.ts'],
     languageOptions: { globals: { ...globals.jest } },
   },
@@ -132,6 +168,12 @@ export default tseslint.config(
           selector:
             "CallExpression[callee.object.name='jest'][callee.property.name='mock'] > Literal.arguments:first-child[value=/^(@\\/|\\.)/]",
           message: 'Put a fake in the slot (xxxSlot.override) instead of mocking our own module.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='jest'][callee.property.name='mock'] > Literal.arguments:first-child[value=/^expo-router/]",
+          message:
+            'Answer route parameters and navigations with installFakeNavigation({ value, params }).',
         },
       ],
     },

@@ -3,7 +3,8 @@ const path = require('node:path');
 const modulesCoreDir = path.dirname(require.resolve('expo-modules-core/package.json'));
 
 module.exports = {
-  preset: 'jest-expo',
+  // The platform we ship: Android's resolution (.android.* and .native.* files, Platform.OS).
+  preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/dist-android/'],

@@ -145,6 +145,16 @@ async function seed(
       delivered_at: null,
       cancelled_at: null,
       cancel_reason: null,
+      pickup_from: null,
+      pickup_to: null,
+      driver_no_show: 0,
+      loaders: '{"count":0,"hours":0}',
+      from_floor: null,
+      from_lift: null,
+      stops: '[]',
+      items: '[]',
+      comment: null,
+      stop_index: 0,
     });
     pairs.push({
       orderId,

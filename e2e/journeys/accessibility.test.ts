@@ -345,7 +345,7 @@ test("the client's and the driver's other pages", async () => {
       [`/client/order/${orderId}`, 'Мебель'],
       [`/client/payment/${orderId}`, 'Оплатить (эскроу)'],
       [`/client/tracking/${orderId}`, /Трекинг|Где водитель|водител/],
-      [`/orders/${orderId}/chat`, /Сообщение|Напишите/],
+      [`/orders/${orderId}/chat`, /Сообщения появятся здесь/],
       ['/chats', 'Чаты'],
       ['/client/profile', 'Все настройки'],
       ['/profile', 'Редактировать профиль'],

@@ -78,7 +78,7 @@ test('a client follows an order, pays into escrow, sees the payout and rates the
   await tap(page, 'Ищет', { exact: true });
   await see(page, 'Нет заказов с этим статусом');
   await tap(page, 'В работе', { exact: true });
-  await page.getByRole('button', { name: 'Заказ Мебель' }).click();
+  await page.getByRole('button', { name: /Мебель/ }).click();
 
   await waitForPath(page, `/client/order/${orderId}`);
   await see(page, 'ACCEPTED');
@@ -123,7 +123,7 @@ test('a client follows an order, pays into escrow, sees the payout and rates the
   await waitForPath(page, '/client/orders');
   await see(page, 'Спасибо за оценку!');
 
-  await page.getByRole('button', { name: 'Заказ Мебель' }).click();
+  await page.getByRole('button', { name: /Мебель/ }).click();
   await waitForPath(page, `/client/order/${orderId}`);
   await see(page, 'Оценка сохранена');
   const review = await client.request<{ rating: number; text: string; tags: string[] }>(

@@ -7,6 +7,7 @@ import { compressApiAnswers } from './http/compress-api.ts';
 import { installErrorHandler } from './http/error-handler.ts';
 import { installAccessLog } from './logging/access-log.ts';
 import { installSecurityHeaders } from './http/security-headers.ts';
+import { boundShutdown } from './http/shutdown.ts';
 import { rejectUnsoundInput } from './http/reject-unsound-input.ts';
 import { requestValidator } from './http/request-validator.ts';
 import { adminModule } from './modules/admin/index.ts';
@@ -46,6 +47,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
     orderStatus: rest.orderStatus ?? createOrderStatusHook(),
   };
   installErrorHandler(app);
+  boundShutdown(app);
   installAccessLog(app);
   installSecurityHeaders(app, { webDir: settings.webDir, mapHosts: settings.mapHosts });
   app.setValidatorCompiler(requestValidator);

@@ -11,18 +11,25 @@ export interface WorkerMessage {
 
 /**
  * The primary of a worker cluster: forks the workers (each runs the whole service and listens on
- * the shared port), prints the address once the first one listens, replaces a worker that dies,
- * and on SIGTERM or SIGINT stops them all and exits once they are gone.
+ * the shared port), prints the address once all of them listen, replaces a worker that dies, and
+ * on SIGTERM or SIGINT stops them all and exits once they are gone.
+ *
+ * Printed only once every worker listens: Node closes the shared socket whenever no worker is
+ * listening on it, so a cluster announced after its first worker alone would refuse connections
+ * if that one died before the others were up (and with port 0 come back on another port).
  */
 export function runPrimary(workers: number, announce: (url: string) => void): void {
   let stopping = false;
   let announced = false;
+  const listening = new Set<number>();
   const crashes: number[] = [];
 
   const fork = (): Worker => {
     const worker = cluster.fork();
     worker.on('message', (message: WorkerMessage) => {
-      if (message?.kind === 'listening' && !announced) {
+      if (message?.kind !== 'listening') return;
+      listening.add(worker.id);
+      if (!announced && listening.size >= workers) {
         announced = true;
         announce(message.url);
       }
@@ -31,6 +38,7 @@ export function runPrimary(workers: number, announce: (url: string) => void): vo
   };
 
   cluster.on('exit', (worker, code, signal) => {
+    listening.delete(worker.id);
     if (stopping) {
       if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
       return;

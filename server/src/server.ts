@@ -10,6 +10,7 @@ import { ensureDataDir } from './data-dir.ts';
 import { openDatabase } from './db/database.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { serverOptions } from './http/server-options.ts';
+import { SHUTDOWN_GRACE_MS } from './http/shutdown.ts';
 
 function readSettings(): Settings {
   try {
@@ -58,6 +59,11 @@ async function main(): Promise<void> {
     }
     stopping = true;
     app.log.info({ signal }, 'shutting down');
+    // close() is bounded (http/shutdown.ts); this is for a hang past it, in the database say.
+    setTimeout(() => {
+      app.log.error('shutdown took too long; exiting');
+      process.exit(1);
+    }, SHUTDOWN_GRACE_MS + 5_000).unref();
     try {
       await app.close();
       await db.close();

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
@@ -52,18 +54,41 @@ describe('request-otp', () => {
     );
   });
 
-  test('phones that do not come to +7 and ten digits are refused with 422', async () => {
+  test('only a Russian mobile number gets a code; anything else is 422 and texts no one', async () => {
+    const outbox = () => {
+      const file = path.join(ctx.dataDir, 'sms-outbox.jsonl');
+      return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+    };
+    const before = outbox();
     for (const phone of [
-      '12345',
+      '+7 907 123 456', // a digit short
+      '+7900123456\uff17', // a full-width 7 at the end
+      '+79990001122 5', // a digit too many
+      '9991234567', // no country code
+      '+8 999 123 45 67',
+      '+7 899 123 45 67', // not a mobile number
       '+1 555 123 4567',
-      '+7 999 123 45',
       '8 999 123 45 678',
-      'abc',
-      '9'.repeat(13),
+      '+7 999 123 45 67 ext',
+      '12345',
+      '',
     ]) {
       const answer = await requestOtp(phone);
       assert.equal(answer.statusCode, 422, phone);
-      assert.equal(typeof answer.json().detail, 'string');
+      assert.match(answer.json().detail, /^Введите российский номер мобильного/);
+    }
+    assert.equal(outbox(), before, 'no SMS was sent');
+
+    for (const typed of [
+      (d: string) => `+7 (${d.slice(0, 3)}) ${d.slice(3, 6)}-${d.slice(6, 8)}-${d.slice(8)}`,
+      (d: string) => `8 ${d.slice(0, 3)} ${d.slice(3, 6)} ${d.slice(6, 8)} ${d.slice(8)}`,
+      (d: string) => `7${d}`,
+    ]) {
+      const digits = uniquePhone().slice(2);
+      // From an address of their own: the hourly limit per address is for the other tests.
+      const answer = await requestOtp(typed(digits), '192.0.2.24');
+      assert.equal(answer.statusCode, 200, typed(digits));
+      assert.match(outboxCode(ctx.dataDir, `+7${digits}`), /^[0-9]{6}$/);
     }
   });
 
@@ -219,7 +244,10 @@ describe('verify-otp', () => {
     const bodies: [object, string][] = [
       [{ phone: uniquePhone() }, 'Введите код из SMS'],
       [{ phone: uniquePhone(), code: 123456, device_uuid: DEVICE }, 'Введите код из SMS'],
-      [{ code: '123456', device_uuid: DEVICE }, 'Введите номер в формате +7 и 10 цифр'],
+      [
+        { code: '123456', device_uuid: DEVICE },
+        'Введите российский номер мобильного: +7 и 10 цифр, первая из них 9',
+      ],
     ];
     for (const [payload, text] of bodies) {
       const answer = await ctx.app.inject({

@@ -6,6 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import {
+  createScratchDatabase,
+  testDatabaseUrl,
+  type ScratchDatabase,
+} from './helpers/build-app.ts';
 import { startTestRedis, type RedisServer } from './helpers/server-process.ts';
 
 const serverDir = path.resolve(import.meta.dirname, '..');
@@ -39,31 +44,39 @@ const workersOf = (pid: number) =>
     })
     .map(Number);
 
-async function until(check: () => boolean, what: string): Promise<void> {
+async function until(check: () => boolean, what: string, log = () => ''): Promise<void> {
   // Generous: CI starts these workers beside the other suites and the exports.
   const deadline = Date.now() + 60_000;
   while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}\n${log()}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
-async function untilAsync(check: () => Promise<boolean>, what: string): Promise<void> {
+async function untilAsync(
+  check: () => Promise<boolean>,
+  what: string,
+  log = () => '',
+): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}\n${log()}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
 describe('worker cluster', () => {
   let redis: RedisServer | null = null;
+  // The engine of the run: a database of its own on PostgreSQL, the data dir's file otherwise.
+  let database: ScratchDatabase | null = null;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-cluster-'));
   before(async () => {
     redis = await startTestRedis();
+    if (testDatabaseUrl !== null) database = await createScratchDatabase(testDatabaseUrl);
   });
   after(async () => {
     await redis?.stop();
+    await database?.drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
@@ -80,7 +93,7 @@ describe('worker cluster', () => {
         LORVIK_WEB_DIR: '',
         LOG_LEVEL: 'warn',
         LORVIK_DATA_DIR: dataDir,
-        DATABASE_URL: '',
+        DATABASE_URL: database?.url ?? '',
         LORVIK_WORKERS: '3',
         REDIS_URL: redis.url,
         LORVIK_REPORT_RATE_LIMIT: '4',
@@ -98,11 +111,19 @@ describe('worker cluster', () => {
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
     let stderr = '';
     child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
-    await until(() => /^http:\/\/\S+$/m.test(stdout), 'the address');
+    await until(
+      () => /^http:\/\/\S+$/m.test(stdout),
+      'the address',
+      () => stderr,
+    );
     const url = /^(http:\/\/\S+)$/m.exec(stdout)?.[1] ?? '';
     assert.equal(stdout.match(/Lorvik слушает/g)?.length, 1, 'the address is printed once');
     const pid = child.pid ?? 0;
-    await until(() => workersOf(pid).length === 3, 'three workers');
+    await until(
+      () => workersOf(pid).length === 3,
+      'three workers',
+      () => stderr,
+    );
 
     // Fresh connections, spread over the workers: the limit of 4 a minute holds for all of them.
     const statuses: number[] = [];
@@ -118,20 +139,33 @@ describe('worker cluster', () => {
 
     const [lost] = workersOf(pid);
     process.kill(lost ?? 0, 'SIGKILL');
-    await until(() => {
-      const now = workersOf(pid);
-      return now.length === 3 && !now.includes(lost ?? 0);
-    }, 'a replacement worker');
+    await until(
+      () => {
+        const now = workersOf(pid);
+        return now.length === 3 && !now.includes(lost ?? 0);
+      },
+      'a replacement worker',
+      () => stderr,
+    );
     // A connection kept from before may have been the lost worker's: a failed fetch is retried
     // on a new one, and the remaining workers must answer.
     let health = 0;
-    await untilAsync(async () => {
-      health = await fetch(`${url}/api/v1/health`).then(
-        (res) => res.status,
-        () => 0,
-      );
-      return health !== 0;
-    }, 'an answer after the loss');
+    let lastError: unknown = null;
+    await untilAsync(
+      async () => {
+        health = await fetch(`${url}/api/v1/health`).then(
+          (res) => res.status,
+          (error: unknown) => {
+            lastError = error;
+            return 0;
+          },
+        );
+        return health !== 0;
+      },
+      'an answer after the loss',
+      () =>
+        `${String(lastError)} ${String((lastError as { cause?: unknown } | null)?.cause)}\n${stderr}`,
+    );
     assert.equal(health, 200, stderr);
     // Only the worker killed here ended: no other one crashed meanwhile.
     assert.deepEqual(stderr.match(/worker \d+ ended \([^)]*\)/g), [

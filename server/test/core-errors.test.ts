@@ -26,6 +26,39 @@ describe('failure answers', () => {
     });
   }
 
+  it('answers what the router refuses like any refusal: detail, headers and a log line', async () => {
+    const longId = 'x'.repeat(101);
+    for (const [method, url, status] of [
+      ['GET', '/api/v1/orders/%zz', 400],
+      ['POST', `/api/v1/orders/${longId}/cancel`, 414],
+    ] as const) {
+      const before = logLines.length;
+      const res = await ctx.app.inject({
+        method,
+        url,
+        payload: method === 'POST' ? {} : undefined,
+      });
+      assert.equal(res.statusCode, status, url);
+      assert.equal(typeof res.json().detail, 'string');
+      assert.deepEqual(Object.keys(res.json()), ['detail']);
+      assert.doesNotMatch(res.body, /%zz|xxxx/, 'the path is not echoed');
+      assert.equal(
+        res.headers['content-security-policy'],
+        "default-src 'none'; frame-ancestors 'none'",
+      );
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.equal(res.headers['x-frame-options'], 'DENY');
+      assert.equal(res.headers['cache-control'], 'no-store');
+      const access = logLines
+        .slice(before)
+        .map((line) => JSON.parse(line))
+        .filter((entry) => entry.msg === 'request completed');
+      assert.equal(access.length, 1, url);
+      assert.equal(access[0].res.statusCode, status);
+      assert.equal(access[0].req.method, method);
+    }
+  });
+
   it('answers a server fault with 500 and keeps its internals in the log only', async () => {
     await sql`drop table heartbeats`.execute(ctx.db.kysely);
     const res = await ctx.app.inject({

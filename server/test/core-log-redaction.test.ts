@@ -20,6 +20,10 @@ describe('maskSecretsInUrl', () => {
       '/api/v1/geocode/search?q=***',
     ],
     ['/api/v1/admin/users?q=%2B79991234567&limit=20', '/api/v1/admin/users?q=***&limit=20'],
+    // a tracking link opens an order: only its first characters
+    ['/api/v1/share/AbCdEfGhIjKlMnOp', '/api/v1/share/AbCd***'],
+    ['/share/AbCdEfGh?x=1', '/share/AbCd***?x=1'],
+    ['/api/v1/orders/1/share', '/api/v1/orders/1/share'],
   ];
   for (const [url, expected] of cases) {
     it(`masks ${url}`, () => assert.equal(maskSecretsInUrl(url), expected));

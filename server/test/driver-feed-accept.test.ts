@@ -141,6 +141,21 @@ describe('POST /driver/orders/:id/accept', () => {
     }
   });
 
+  test('a cancel racing an accept always cancels: an accepted order may be cancelled too', async () => {
+    const driver = await signIn(ctx, { role: 'driver' });
+    for (let round = 0; round < 20; round += 1) {
+      const order = await publish();
+      const [accepted, cancelled] = await Promise.all([
+        accept(driver, order.id),
+        inject(client, 'POST', `/api/v1/orders/${order.id}/cancel`, { reason: 'Передумал' }),
+      ]);
+      assert.equal(cancelled.statusCode, 200, cancelled.body);
+      assert.ok([200, 409].includes(accepted.statusCode), accepted.body);
+      const stored = (await inject(client, 'GET', `/api/v1/orders/${order.id}`)).json();
+      assert.equal(stored.status, 'CANCELLED');
+    }
+  });
+
   test('the winner pressing again is answered with the order, not turned away', async () => {
     const driver = await signIn(ctx, { role: 'driver' });
     const order = await publish();

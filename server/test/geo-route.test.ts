@@ -84,6 +84,24 @@ describe('GET /route/city', () => {
     assert.ok(route.eta_hours > 0.5 && route.eta_hours < 1.5, String(route.eta_hours));
   });
 
+  test('runs through the points on the way, in order', async () => {
+    const get = (via: string) =>
+      ctx.app.inject({
+        method: 'GET',
+        url: `${routeUrl(KREMLIN, { lat: 55.76, lng: 37.62 })}${via}`,
+        headers: { authorization: user.authorization },
+      });
+    const direct = (await get('')).json();
+    const answer = await get('&via=55.9,37.4;55.6,37.8');
+    assert.equal(answer.statusCode, 200, answer.body);
+    const round = answer.json();
+    assert.ok(round.distance_km > direct.distance_km * 10, String(round.distance_km));
+    const coordinates = round.polyline.coordinates as number[][];
+    assert.ok(coordinates.some(([lng, lat]) => lng === 37.4 && lat === 55.9));
+    assert.equal((await get('&via=95,37.4')).statusCode, 422);
+    assert.equal((await get('&via=55,37;55,37;55,37;55,37;55,37')).statusCode, 422);
+  });
+
   for (const query of [
     'from_lat=91&from_lng=37&to_lat=55&to_lng=37',
     'from_lat=55&from_lng=181&to_lat=55&to_lng=37',

@@ -225,7 +225,8 @@ describe('get and cancel', () => {
     const order = await createOrder(client);
     const read = await get(client, `/api/v1/orders/${order.id}`);
     assert.equal(read.statusCode, 200);
-    assert.deepEqual(read.json(), order);
+    // The page's answer adds the driver's card, none before a driver takes it.
+    assert.deepEqual(read.json(), { ...order, driver: null });
 
     const cancelled = await post(client, `/api/v1/orders/${order.id}/cancel`, {
       reason: 'Передумал',

@@ -42,6 +42,16 @@ function order(clientId: string, change: Partial<OrdersTable>): OrdersTable {
     delivered_at: null,
     cancelled_at: null,
     cancel_reason: null,
+    pickup_from: null,
+    pickup_to: null,
+    driver_no_show: 0,
+    loaders: '{"count":0,"hours":0}',
+    from_floor: null,
+    from_lift: null,
+    stops: '[]',
+    items: '[]',
+    comment: null,
+    stop_index: 0,
     ...change,
   };
 }
@@ -91,6 +101,20 @@ describe('the order list the database writes', () => {
         cancel_reason: 'Передумал',
       },
       { delivered_at: '2030-01-02T00:00:00.000Z', status: 'DELIVERED' },
+      // the details of a move, as the service writes them, and as an older server left them
+      {
+        loaders: '{"count":2,"hours":3}',
+        from_floor: 4,
+        from_lift: 0,
+        stops: JSON.stringify([
+          { address: 'Кирова, 10', lat: 55.166, lng: 61, floor: 3, lift: false },
+          { address: '«Точка» 2', lat: null, lng: null, floor: null, lift: true },
+        ]),
+        items: '[{"name":"Диван \\ «угловой»","count":1,"size":"large","photos":["p1"]}]',
+        comment: 'Домофон\nне работает',
+        stop_index: 1,
+      },
+      { from_lift: 1, from_floor: -1 },
     ];
     for (const change of rows) {
       await ctx.db.kysely.insertInto('orders').values(order(client.userId, change)).execute();
@@ -100,7 +124,8 @@ describe('the order list the database writes', () => {
     const page = { limit: 3, offset: 4 };
     assert.equal(await listed(client, 'limit=3&offset=4'), await builtInCode(client, page));
 
-    // One order answered on its own goes through the declared schema: the same text, member for member.
+    // One order answered on its own goes through the declared schema: the same text, member for
+    // member, and the driver's card after them.
     const items = JSON.parse(await listed(client)).items as { id: string }[];
     for (const item of items) {
       const one = await ctx.app.inject({
@@ -108,7 +133,9 @@ describe('the order list the database writes', () => {
         url: `/api/v1/orders/${item.id}`,
         headers: { authorization: client.authorization },
       });
-      assert.equal(one.body, JSON.stringify(item));
+      const { driver, ...alone } = one.json<Record<string, unknown>>();
+      assert.equal(JSON.stringify(alone), JSON.stringify(item));
+      assert.equal(one.body, JSON.stringify({ ...item, driver }));
     }
   });
 

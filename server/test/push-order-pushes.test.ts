@@ -45,6 +45,15 @@ const registerDevice = async (ctx: TestApp, who: SignedIn, token: string) => {
   assert.equal(answer.statusCode, 200, answer.body);
 };
 
+const switchOnline = async (ctx: TestApp, who: SignedIn, online = true) => {
+  const answer = await ctx.app.inject({
+    method: 'PUT',
+    url: '/api/v1/driver/online',
+    headers: { authorization: who.authorization },
+    payload: { online },
+  });
+  assert.equal(answer.statusCode, 200, answer.body);
+};
 const readFeed = (ctx: TestApp, who: SignedIn) => injectAs(ctx, who, 'GET', '/api/v1/driver/feed');
 
 const TRIP = ['AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF', 'DELIVERED', 'COMPLETED'];
@@ -106,7 +115,7 @@ describe('pushes through the outbox', () => {
     );
   });
 
-  test('a new order reaches the devices of verified drivers who read the feed lately, up to the limit', async () => {
+  test('a new order reaches the devices of verified drivers whose switch is on, up to the limit', async () => {
     const client = await signIn(ctx, { role: 'client' });
     const early = await signIn(ctx, { role: 'driver' });
     const middle = await signIn(ctx, { role: 'driver' });
@@ -122,15 +131,10 @@ describe('pushes through the outbox', () => {
     ] as const) {
       await registerDevice(ctx, who, token);
     }
-    for (const who of [unverified, early, middle, latest]) {
-      assert.equal((await readFeed(ctx, who)).statusCode, 200);
-    }
-    // Seen long ago: no longer around.
-    await ctx.db.kysely
-      .updateTable('driver_activity')
-      .set({ seen_at: new Date(Date.now() - 2 * 3_600_000).toISOString() })
-      .where('driver_id', '=', early.userId)
-      .execute();
+    for (const who of [unverified, early, middle, latest]) await switchOnline(ctx, who);
+    // Reading the feed is not being online; switching off is going away.
+    assert.equal((await readFeed(ctx, away)).statusCode, 200);
+    await switchOnline(ctx, early, false);
 
     const { id } = await publishOrder(ctx, client, 450000);
     const forOrder = (all: OutboxPush[]) =>
@@ -156,7 +160,7 @@ describe('pushes through the outbox', () => {
     const clients = [await signIn(ctx, { role: 'client' }), await signIn(ctx, { role: 'client' })];
     const driver = await signIn(ctx, { role: 'driver' });
     await registerDevice(ctx, driver, 'batch-driver');
-    assert.equal((await readFeed(ctx, driver)).statusCode, 200);
+    await switchOnline(ctx, driver);
 
     const prices = [510000, 520000, 530000, 540000];
     const orders = await Promise.all(
@@ -201,19 +205,19 @@ describe('the drivers around, looked up once for the orders of a second', () => 
     const client = await signIn(ctx, { role: 'client' });
     const first = await signIn(ctx, { role: 'driver' });
     await registerDevice(ctx, first, 'first-driver');
-    assert.equal((await readFeed(ctx, first)).statusCode, 200);
+    await switchOnline(ctx, first);
     const expected = ['first-driver'];
     // Each change lands straight after a look-up, and the next order still reaches the driver.
     const changes = [
       {
         token: 'registered-last',
-        before: (who: SignedIn) => readFeed(ctx, who),
+        before: (who: SignedIn) => switchOnline(ctx, who),
         after: (who: SignedIn) => registerDevice(ctx, who, 'registered-last'),
       },
       {
-        token: 'seen-last',
-        before: (who: SignedIn) => registerDevice(ctx, who, 'seen-last'),
-        after: (who: SignedIn) => readFeed(ctx, who),
+        token: 'online-last',
+        before: (who: SignedIn) => registerDevice(ctx, who, 'online-last'),
+        after: (who: SignedIn) => switchOnline(ctx, who),
       },
     ];
     for (const change of changes) {
@@ -239,7 +243,7 @@ describe('the drivers around, looked up once for the orders of a second', () => 
       .execute();
     await new Promise((resolve) => setTimeout(resolve, 1100));
     const three = await publishOrder(ctx, client);
-    assert.deepEqual(await newOrderTokens(three.id, 2), ['registered-last', 'seen-last']);
+    assert.deepEqual(await newOrderTokens(three.id, 2), ['online-last', 'registered-last']);
   });
 });
 

@@ -96,6 +96,16 @@ describe('GET /surge/current', () => {
     delivered_at: null,
     cancelled_at: null,
     cancel_reason: null,
+    pickup_from: null,
+    pickup_to: null,
+    driver_no_show: 0,
+    loaders: '{"count":0,"hours":0}',
+    from_floor: null,
+    from_lift: null,
+    stops: '[]',
+    items: '[]',
+    comment: null,
+    stop_index: 0,
   });
 
   test('counts recent orders and drivers near the point only, within the configured cap', async () => {

@@ -97,6 +97,7 @@ describe('reading and starting a request', () => {
         expires_at: null,
         created_at: answers[0]?.json().created_at,
         updated_at: answers[0]?.json().updated_at,
+        vehicle: null,
         documents: [],
       },
     );
@@ -186,6 +187,30 @@ describe('uploading documents', () => {
     assert.equal(json.statusCode, 415);
     assert.equal(storedFiles().length, filesBefore);
     assert.equal(await documentRows(), rowsBefore);
+  });
+
+  test('a write that fails on the server is a 500 with an error line, not a broken form', async () => {
+    const lines: string[] = [];
+    const own = await buildTestApp({}, { logStream: { write: (line) => lines.push(line) } });
+    try {
+      const user = await signIn(own, { role: 'client' });
+      // The folder is gone: opening the file fails as a full disk would fail its writes.
+      fs.rmSync(own.settings.verification.documentsDir, { recursive: true, force: true });
+      const { payload, headers } = await multipartBody(photo('passport'));
+      const answer = await own.app.inject({
+        method: 'POST',
+        url: '/api/v1/verification/documents',
+        headers: { ...headers, authorization: user.authorization },
+        payload,
+      });
+      assert.equal(answer.statusCode, 500, answer.body);
+      assert.deepEqual(answer.json(), { detail: 'Внутренняя ошибка сервера' });
+      const failures = lines.map((line) => JSON.parse(line)).filter((entry) => entry.level >= 50);
+      assert.equal(failures.length, 1, lines.join(''));
+      assert.match(failures[0].err.message, /ENOENT/);
+    } finally {
+      await own.close();
+    }
   });
 
   test('the kind may come after the file, and exactly 10 MB is accepted', async () => {

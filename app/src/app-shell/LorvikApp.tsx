@@ -10,7 +10,6 @@ import { AppDarkTheme } from '@/core/theme/AppDarkTheme';
 import { lightTheme } from '@/core/theme/lightTheme';
 import { useColorSchemeAfterHydration } from '@/core/theme/useColorSchemeAfterHydration';
 import { ShortMessageHost } from '@/core/widgets/ShortMessageHost';
-import { AppLocalizationsProvider } from '@/l10n/AppLocalizations';
 
 import { RootErrorBoundary } from './RootErrorBoundary';
 
@@ -34,10 +33,8 @@ export function LorvikApp({ children }: { children: ReactNode }) {
     <SafeAreaProvider initialMetrics={browserStartMetrics()}>
       <QueryClientProvider client={queryClientSlot.read()}>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <AppLocalizationsProvider>
-            <RootErrorBoundary>{children}</RootErrorBoundary>
-            <ShortMessageHost />
-          </AppLocalizationsProvider>
+          <RootErrorBoundary>{children}</RootErrorBoundary>
+          <ShortMessageHost />
         </PaperProvider>
       </QueryClientProvider>
     </SafeAreaProvider>

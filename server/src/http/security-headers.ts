@@ -43,6 +43,21 @@ export function pagePolicy(scriptHashes: readonly string[], mapHosts: readonly s
 /** JSON is never a document: nothing may load from it or frame it. */
 export const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
+/** What every answer carries besides its policy. */
+const COMMON_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'cross-origin-opener-policy': 'same-origin',
+} as const;
+
+/** The headers of a JSON answer that is never stored (the API's, and the router's refusals). */
+export const API_HEADERS = {
+  'content-security-policy': API_POLICY,
+  ...COMMON_HEADERS,
+  'cache-control': 'no-store',
+} as const;
+
 /** Every page of the build: a static export has one per route, each with its inline scripts. */
 function readPages(webDir: string | null): string[] {
   if (webDir === null || !fs.existsSync(webDir)) return [];
@@ -74,14 +89,8 @@ export function installSecurityHeaders(
   const hashes = new Set(readPages(options.webDir).flatMap(inlineScriptHashes));
   const page = pagePolicy([...hashes].sort(), options.mapHosts);
   app.addHook('onRequest', async (request, reply) => {
-    const api = isApiPath(request.url);
-    reply.headers({
-      'content-security-policy': api ? API_POLICY : page,
-      'x-content-type-options': 'nosniff',
-      'x-frame-options': 'DENY',
-      'referrer-policy': 'strict-origin-when-cross-origin',
-      'cross-origin-opener-policy': 'same-origin',
-      ...(api ? { 'cache-control': 'no-store' } : {}),
-    });
+    reply.headers(
+      isApiPath(request.url) ? API_HEADERS : { 'content-security-policy': page, ...COMMON_HEADERS },
+    );
   });
 }

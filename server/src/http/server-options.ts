@@ -1,6 +1,7 @@
 import { LogController, type FastifyServerOptions } from 'fastify';
 
 import type { Settings } from '../config.ts';
+import { answerFrameworkError } from './framework-errors.ts';
 import type { TrustProxy } from './http-settings.ts';
 import { buildLoggerOptions, type LoggerConfig } from '../logging/logger.ts';
 
@@ -23,5 +24,6 @@ export function serverOptions(
     // Reports carry no token; a slow client must not hold a connection open for long.
     requestTimeout: 120_000,
     bodyLimit: 1024 * 1024,
+    frameworkErrors: answerFrameworkError,
   };
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -15,15 +15,20 @@ declare module 'fastify' {
 export function installAccessLog(app: FastifyInstance): void {
   app.decorateRequest('refusal', null);
   app.addHook('onResponse', (request, reply, done) => {
-    request.log.info(
-      {
-        req: request,
-        res: reply,
-        responseTime: Math.round(reply.elapsedTime * 10) / 10,
-        ...(request.refusal === null ? {} : { refusal: request.refusal }),
-      },
-      'request completed',
-    );
+    logAnswer(request, reply);
     done();
   });
+}
+
+/** The access-log line of one answer, also for those the router gives before any hook runs. */
+export function logAnswer(request: FastifyRequest, reply: FastifyReply): void {
+  request.log.info(
+    {
+      req: request,
+      res: reply,
+      responseTime: Math.round(reply.elapsedTime * 10) / 10,
+      ...(request.refusal ? { refusal: request.refusal } : {}),
+    },
+    'request completed',
+  );
 }

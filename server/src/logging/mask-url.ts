@@ -23,6 +23,7 @@ export const MASK = '***';
  * Works on the raw text so nothing else about the URL changes.
  */
 export function maskSecretsInUrl(url: string): string {
+  url = maskSharePath(url);
   const queryStart = url.indexOf('?');
   if (queryStart === -1) return url;
   const hashStart = url.indexOf('#', queryStart);
@@ -48,4 +49,11 @@ function isSecret(rawName: string): boolean {
     return true;
   }
   return SECRET_PARAMS.has(name.trim().toLowerCase());
+}
+
+/** A tracking link opens an order to anyone who has it: only its first characters are logged. */
+const SHARE_PATH = /(\/share\/)([^/?#]{0,4})[^/?#]*/i;
+
+function maskSharePath(url: string): string {
+  return url.replace(SHARE_PATH, (_, prefix: string, head: string) => `${prefix}${head}${MASK}`);
 }

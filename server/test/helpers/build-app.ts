@@ -31,15 +31,15 @@ export interface TestAppOptions {
 }
 
 /** A server URL whose role may create databases: each test app then gets a database of its own. */
-const testDatabaseUrl = process.env.LORVIK_TEST_DATABASE_URL?.trim() || null;
+export const testDatabaseUrl = process.env.LORVIK_TEST_DATABASE_URL?.trim() || null;
 
-interface ScratchDatabase {
+export interface ScratchDatabase {
   url: string;
   drop(): Promise<void>;
 }
 
 /** A new empty database beside the one the maintenance URL names, so tests never share rows. */
-async function createScratchDatabase(maintenanceUrl: string): Promise<ScratchDatabase> {
+export async function createScratchDatabase(maintenanceUrl: string): Promise<ScratchDatabase> {
   // The name is generated here, never taken from input, so quoting it as an identifier is safe.
   const name = `lorvik_test_${crypto.randomBytes(8).toString('hex')}`;
   const admin = new pg.Client({ connectionString: maintenanceUrl });

@@ -7,7 +7,6 @@ import { lightTheme } from '@/core/theme/lightTheme';
 import { useLorvikTheme, type LorvikTheme } from '@/core/theme/LorvikTheme';
 import { withAlpha } from '@/core/theme/withAlpha';
 import { showShortMessage } from '@/core/widgets/shortMessage';
-import { useT } from '@/l10n/AppLocalizations';
 import { answerOk, installFetch } from '@/core/reporting/testing/fetchRecorder';
 
 import { LorvikApp } from '../LorvikApp';
@@ -21,22 +20,20 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 let seen: LorvikTheme | undefined;
 function ThemeProbe() {
   seen = useLorvikTheme();
-  const t = useT();
-  return <Text>{t('auth.enter_phone')}</Text>;
+  return null;
 }
 
 describe('LorvikApp', () => {
   it.each([
     ['light', lightTheme],
     ['dark', AppDarkTheme.theme],
-  ] as const)('follows the phone in %s mode, texts in Russian', (scheme, expected) => {
+  ] as const)('follows the phone in %s mode', (scheme, expected) => {
     mockScheme.value = scheme;
     render(
       <LorvikApp>
         <ThemeProbe />
       </LorvikApp>,
     );
-    expect(screen.getByText('Введите номер')).toBeTruthy();
     expect(seen?.dark).toBe(scheme === 'dark');
     // Screens read their colours from here, so the whole page follows the mode.
     expect(seen?.palette).toBe(expected.palette);

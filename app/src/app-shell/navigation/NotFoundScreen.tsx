@@ -5,7 +5,7 @@ import { Button, Text } from 'react-native-paper';
 import { homePathFor } from '@/core/api/auth/homePath';
 import { useAuthState } from '@/core/api/auth/authStore';
 import { themedStyles } from '@/core/theme/themedStyles';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { useNavigation } from './navigation';
 
@@ -30,20 +30,18 @@ export default function NotFoundScreen() {
   const { user } = useAuthState();
   const home = user === undefined ? '/' : homePathFor(user);
   return (
-    <View style={styles.page}>
-      <LorvikAppBar title="Ошибка" />
+    <PageFrame title="Ошибка">
       <View style={styles.center}>
         <Text style={styles.text}>{`Страница не найдена: ${pathname}${queryOf(params)}`}</Text>
         <Button mode="contained" icon="home" onPress={() => navigation.go(home)}>
           На главную
         </Button>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   text: { textAlign: 'center', color: palette.deepViolet },
 }));

@@ -3,7 +3,7 @@ import type { RoutePath } from './routeTable';
 /** A path of the table with parameters (":id" segments); only `pathTo` fills them. */
 export type RoutePattern = Extract<RoutePath, `${string}:${string}`>;
 
-/** The parameters a pattern names: "/client/order/:id" takes { id: string }. */
+/** The parameters a pattern names: "/client/order/:orderId" takes { orderId: string }. */
 export type PathParams<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
   ? { readonly [K in Name]: string } & PathParams<`/${Rest}`>
   : P extends `${string}:${infer Name}`
@@ -34,3 +34,9 @@ export function pathTo<P extends RoutePattern>(pattern: P, params: PathParams<P>
     return encodeURIComponent(value);
   }) as FilledPath;
 }
+
+/** Every parameter name of the table ("orderId", "userId", ...); `useRouteParam` takes one. */
+export type RouteParamName = {
+  [P in RoutePattern]: keyof PathParams<P>;
+}[RoutePattern] &
+  string;

@@ -2,12 +2,12 @@ import { useMemo } from 'react';
 
 import { createSlot } from '@/foundation/slot';
 
-import type { AppPath } from './appPaths';
+import type { AppPath, RouteParamName } from './appPaths';
 import { defaultNavigator } from './defaultNavigator';
 
 export { setRedirectGuard, type ChangeSignal, type RedirectGuard } from './redirectGuard';
 
-export { pathTo, type AppPath } from './appPaths';
+export { pathTo, type AppPath, type RouteParamName } from './appPaths';
 
 /** Targets are checked paths: literal paths of the route table, or patterns filled by `pathTo`. */
 export interface Navigation {
@@ -25,6 +25,8 @@ export interface Navigation {
 export interface Navigator extends Navigation {
   /** A hook: the value passed with the navigation that opened the current page. */
   useOpeningValue(): unknown;
+  /** A hook: the current page's path parameter of this name; "" when the path has none. */
+  useRouteParam(name: RouteParamName): string;
 }
 
 /** The app's one navigator; screen tests put a fake here (testing/fakeNavigation). */
@@ -37,4 +39,13 @@ export function useNavigation(): Navigation {
 /** The value passed with the navigation that opened the current page; undefined when none. */
 export function useNavigationValue(): unknown {
   return navigationSlot.read().useOpeningValue();
+}
+
+/**
+ * A path parameter of the current page: on "/client/order/:orderId",
+ * `useRouteParam('orderId')`. The table's routes cannot match without their parameters, so on
+ * its own page a parameter is never "". Tests answer it with `installFakeNavigation({ params })`.
+ */
+export function useRouteParam(name: RouteParamName): string {
+  return navigationSlot.read().useRouteParam(name);
 }

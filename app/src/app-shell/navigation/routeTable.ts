@@ -1,6 +1,7 @@
 /**
  * Every path of the app and the screen it shows, in matching order: a literal path comes before a
- * parameterised one of the same shape. The route files under src/app bind them; expo-router ranks
+ * parameterised one of the same shape. A parameter has one name wherever it appears (an order is
+ * always `:orderId`). The route files under src/app bind them; expo-router ranks
  * static segments above dynamic ones, so the file layout keeps this order.
  */
 export const routeTable = [
@@ -14,7 +15,7 @@ export const routeTable = [
   { path: '/client/order/published', screen: 'OrderPublishedScreen' },
   { path: '/client/order/waiting/:orderId', screen: 'OrderWaitingScreen' },
   { path: '/client/orders', screen: 'OrdersListScreen' },
-  { path: '/client/order/:id', screen: 'OrderDetailScreen' },
+  { path: '/client/order/:orderId', screen: 'OrderDetailScreen' },
   { path: '/client/profile', screen: 'ProfileScreen' },
   { path: '/payments/history', screen: 'PaymentsHistoryScreen' },
   { path: '/client/payment/:orderId', screen: 'PaymentScreen' },
@@ -22,7 +23,7 @@ export const routeTable = [
   { path: '/client/tracking/:orderId', screen: 'TrackingScreen' },
   { path: '/driver/register', screen: 'DriverRegisterScreen' },
   { path: '/driver/home', screen: 'DriverHome' },
-  { path: '/driver/order/:id', screen: 'ActiveOrderScreen' },
+  { path: '/driver/order/:orderId', screen: 'ActiveOrderScreen' },
   { path: '/driver/wallet', screen: 'WalletScreen' },
   { path: '/driver/profile', screen: 'DriverProfileScreen' },
   { path: '/driver/verification/welcome', screen: 'VerificationWelcomeScreen' },
@@ -45,18 +46,19 @@ export const routeTable = [
   { path: '/legal/refund', screen: 'RefundPolicyScreen' },
   { path: '/driver/stats', screen: 'DriverStatsScreen' },
   { path: '/driver/yandex-comparison', screen: 'YandexEarningsCalculator' },
+  { path: '/share/:token', screen: 'SharedTrackingScreen' },
 ] as const;
 
 /** The operators' console, for admins only (the sign-in guard keeps everyone else out). */
 export const consoleRoutes = [
   { path: '/admin', screen: 'AdminHomeScreen' },
   { path: '/admin/verification', screen: 'AdminVerificationQueueScreen' },
-  { path: '/admin/verification/:id', screen: 'AdminVerificationRequestScreen' },
+  { path: '/admin/verification/:requestId', screen: 'AdminVerificationRequestScreen' },
   { path: '/admin/sos', screen: 'AdminSosScreen' },
   { path: '/admin/users', screen: 'AdminUsersScreen' },
-  { path: '/admin/users/:id', screen: 'AdminUserScreen' },
+  { path: '/admin/users/:userId', screen: 'AdminUserScreen' },
   { path: '/admin/orders', screen: 'AdminOrdersScreen' },
-  { path: '/admin/orders/:id', screen: 'AdminOrderScreen' },
+  { path: '/admin/orders/:orderId', screen: 'AdminOrderScreen' },
 ] as const;
 
 /** Paths our own menus add beyond the table above (the side menu's promo codes). */

@@ -1,4 +1,4 @@
-import { router, usePathname, useRoute } from 'expo-router';
+import { router, useLocalSearchParams, usePathname, useRoute } from 'expo-router';
 
 import type { Navigator } from './navigation';
 import { redirectFor } from './redirectGuard';
@@ -39,5 +39,9 @@ export const navigation: Navigator = {
     const route = useRoute();
     const pathname = usePathname();
     return claimValue(route.key, pathname);
+  },
+  useRouteParam(name) {
+    const value = useLocalSearchParams()[name];
+    return (Array.isArray(value) ? value[0] : value) ?? '';
   },
 };

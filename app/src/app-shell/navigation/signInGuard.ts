@@ -11,8 +11,11 @@ function isConsolePath(location: string): boolean {
   return location === '/admin' || location.startsWith('/admin/');
 }
 
+/** The recipient's tracking link opens without an account. */
 function isPublicPath(location: string): boolean {
-  return PUBLIC_PATHS.has(location) || location.startsWith('/auth/otp');
+  return (
+    PUBLIC_PATHS.has(location) || location.startsWith('/auth/otp') || location.startsWith('/share/')
+  );
 }
 
 /**

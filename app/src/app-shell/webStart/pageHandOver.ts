@@ -130,4 +130,9 @@ export const pageNavigator: Navigator = {
     // in (the entry page's or the router's), so the hooks called here never change for it.
     return light || router === null ? undefined : router.useOpeningValue();
   },
+  useRouteParam(name) {
+    const light = useIsLightPage();
+    // Entry pages have no parameters; the same rule as above keeps the hooks stable.
+    return light || router === null ? '' : router.useRouteParam(name);
+  },
 };

@@ -1,23 +1,40 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { failureMessage } from '@/core/api/client/problemText';
 import { useLorvikTheme } from '@/core/theme/LorvikTheme';
 
 export interface LorvikErrorProps {
-  message: string;
+  /** What failed: an `ApiProblem` or anything else thrown; the view finds the words itself. */
+  problem?: unknown;
+  /** @deprecated Words made by the caller: only for views still moving to `problem`. */
+  message?: string;
   /** Without it the retry button is disabled. */
   onRetry?: () => void;
+  /**
+   * The page's own words for the failure. The default is "Ошибка: " and the problem's text
+   * (`failureMessage`); a page whose text has no lead passes `problemText`, one with a fixed
+   * sentence `() => 'Не удалось загрузить заказы'`.
+   */
+  describe?: (problem: unknown) => string;
 }
 
-/** Error state: the failure's text and a "Повторить" button. */
-export function LorvikError({ message, onRetry }: LorvikErrorProps) {
+/** The one failure view: the failure's text and a "Повторить" button, centred in place of content. */
+export function LorvikError({
+  problem,
+  message,
+  onRetry,
+  describe = failureMessage,
+}: LorvikErrorProps) {
   const theme = useLorvikTheme();
   return (
     <View style={styles.column}>
       <View style={styles.faded}>
         <Icon source="alert-circle-outline" size={64} color={theme.colors.error} />
       </View>
-      <Text style={[styles.message, { color: theme.colors.onSurface }]}>{message}</Text>
+      <Text style={[styles.message, { color: theme.colors.onSurface }]}>
+        {message ?? describe(problem)}
+      </Text>
       <Button
         mode="outlined"
         icon="refresh"

@@ -18,7 +18,7 @@ import {
 
 let navigation: FakeNavigation;
 beforeEach(() => {
-  navigation = installFakeNavigation('+79991234567');
+  navigation = installFakeNavigation({ value: '+79991234567' });
 });
 
 // The pages against the real session holder; only the resource underneath is scripted.

@@ -19,10 +19,10 @@ export interface Camera {
   takePicture(options: PictureOptions): Promise<Picture | null>;
 }
 
-/** The photo could not be taken or read; the message is a sentence for the person. */
+/** The photo could not be taken or read; `text` is a sentence for the person. */
 export class CameraFailure extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(readonly text: string) {
+    super(text);
     this.name = 'CameraFailure';
   }
 

@@ -10,6 +10,8 @@ import { verificationMigration } from './008_verification.ts';
 import { chatSosMigration } from './009_chat_sos.ts';
 import { adminMigration } from './010_admin.ts';
 import { changeCountersMigration } from './011_change_counters.ts';
+import { driverOrdersMigration } from './012_driver_orders.ts';
+import { cargoDetailsMigration } from './014_cargo_details.ts';
 
 /** Migrations in the order they run; names sort in that order, never rename a shipped one. */
 const migrations: Record<string, Migration> = {
@@ -23,6 +25,8 @@ const migrations: Record<string, Migration> = {
   '009_chat_sos': chatSosMigration,
   '010_admin': adminMigration,
   '011_change_counters': changeCountersMigration,
+  '012_driver_orders': driverOrdersMigration,
+  '014_cargo_details': cargoDetailsMigration,
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -8,6 +8,7 @@ import { reusableQuery } from '../../db/reusable-query.ts';
 import type { Dialect } from '../../db/database.ts';
 import type { Executor } from '../../db/transaction.ts';
 import type { OrderStatusChange } from '../orders/status-hook.ts';
+import { readVehicle } from '../verification/vehicle.ts';
 import type { AdminAuditTable, AuditObject, OrderStatusHistoryTable } from './tables.ts';
 
 export interface Page {
@@ -174,7 +175,15 @@ export async function verificationQueue(db: Executor, page: Page) {
   const rows = await db
     .selectFrom('verification_requests as r')
     .innerJoin('users as u', 'u.id', 'r.user_id')
-    .select(['r.id', 'r.user_id', 'u.phone', 'u.name', 'r.submitted_at', 'r.created_at'])
+    .select([
+      'r.id',
+      'r.user_id',
+      'u.phone',
+      'u.name',
+      'r.submitted_at',
+      'r.created_at',
+      'r.vehicle',
+    ])
     .select((eb) =>
       eb
         .selectFrom('verification_documents as d')
@@ -188,7 +197,11 @@ export async function verificationQueue(db: Executor, page: Page) {
     .limit(page.limit + 1)
     .offset(page.offset)
     .execute();
-  return rows.map((row) => ({ ...row, documents: Number(row.documents ?? 0) }));
+  return rows.map((row) => ({
+    ...row,
+    vehicle: readVehicle(row.vehicle),
+    documents: Number(row.documents ?? 0),
+  }));
 }
 
 const ORDER_SUMMARY = [

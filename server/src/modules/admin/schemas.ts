@@ -11,6 +11,7 @@ import type { PaymentLedgerTable } from '../payments/tables.ts';
 import type { SosIncidentRow } from '../sos/repo.ts';
 import { DocumentAnswer, documentJson } from '../verification/schemas.ts';
 import type { DocumentRow, RequestRow, ReviewRow } from '../verification/repo.ts';
+import { readVehicle, VehicleAnswer } from '../verification/vehicle.ts';
 import type { AuditRow } from './repo.ts';
 import type { OrderStatusHistoryTable } from './tables.ts';
 
@@ -78,6 +79,7 @@ export const QueuedRequestAnswer = Type.Object({
   name: Nullable(text),
   submitted_at: time,
   created_at: text,
+  vehicle: VehicleAnswer,
   documents: Type.Integer(),
 });
 export const VerificationQueueAnswer = paged(QueuedRequestAnswer);
@@ -98,6 +100,7 @@ export const VerificationRequestAnswer = Type.Object({
   reviewed_at: time,
   created_at: text,
   user: Nullable(UserJson),
+  vehicle: VehicleAnswer,
   documents: Type.Array(DocumentAnswer),
   reviews: Type.Array(ReviewAnswer),
   audit: Type.Array(AuditAnswer),
@@ -119,6 +122,7 @@ export function verificationRequestJson(view: {
     reviewed_at: request.reviewed_at,
     created_at: request.created_at,
     user: view.user === undefined ? null : toUserJson(view.user),
+    vehicle: readVehicle(request.vehicle),
     documents: view.documents.map(documentJson),
     reviews: view.reviews.map((review) => ({
       id: review.id,

@@ -10,3 +10,41 @@ export async function markDriverSeen(db: Executor, driverId: string, at: string)
     .execute();
   tableChanged(db, 'driver_activity');
 }
+
+/** The driver's own switch: only online drivers hear of new orders. */
+export async function storeDriverOnline(
+  db: Executor,
+  driverId: string,
+  online: boolean,
+  at: string,
+): Promise<void> {
+  const value = online ? 1 : 0;
+  await db
+    .insertInto('driver_activity')
+    .values({ driver_id: driverId, seen_at: at, online: value })
+    .onConflict((oc) => oc.column('driver_id').doUpdateSet({ seen_at: at, online: value }))
+    .execute();
+  tableChanged(db, 'driver_activity');
+}
+
+export async function isDriverOnline(db: Executor, driverId: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('driver_activity')
+    .select('online')
+    .where('driver_id', '=', driverId)
+    .executeTakeFirst();
+  return row?.online === 1;
+}
+
+/** The driver's own offer for an order goes when the driver gives the order up. */
+export async function deleteDriverOffers(
+  db: Executor,
+  orderId: string,
+  driverId: string,
+): Promise<void> {
+  await db
+    .deleteFrom('order_offers')
+    .where('order_id', '=', orderId)
+    .where('driver_id', '=', driverId)
+    .execute();
+}

@@ -4,10 +4,23 @@ import { caller, onlyRole } from '../../http/access.ts';
 import { AnswerCache, answerList, viewOf } from '../../http/conditional-get.ts';
 import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
 import { OrderAnswer, OrderList, orderJson } from '../orders/order-answer.ts';
-import { AcceptBody, FeedQuery, StageBody } from './schemas.ts';
+import {
+  AcceptBody,
+  DriverOrdersQuery,
+  FeedQuery,
+  GIVE_UP_TEXTS,
+  GiveUpBody,
+  ONLINE_TEXTS,
+  OnlineAnswer,
+  OnlineBody,
+  StageBody,
+} from './schemas.ts';
 import type { DriverService } from './service.ts';
 
-/** GET /driver/feed, POST /driver/orders/:id/accept and …/status (drivers only). */
+/**
+ * GET /driver/feed, the driver's own orders, POST /driver/orders/:id/accept, …/status and
+ * …/give-up, and the online switch (drivers only).
+ */
 export const driverRoutes: FastifyPluginAsyncTypebox<{ driver: DriverService }> = async (
   app,
   { driver },
@@ -57,6 +70,63 @@ export const driverRoutes: FastifyPluginAsyncTypebox<{ driver: DriverService }> 
       },
     },
     async (request) =>
-      orderJson(await driver.changeStage(caller(request), request.params.id, request.body.status)),
+      orderJson(
+        await driver.changeStage(
+          caller(request),
+          request.params.id,
+          request.body.status,
+          request.body.stop_index,
+        ),
+      ),
+  );
+
+  app.get(
+    '/driver/orders',
+    {
+      ...drivers,
+      schema: {
+        querystring: DriverOrdersQuery,
+        response: { 200: OrderList, ...errorAnswers(401, 403, 422) },
+      },
+    },
+    async (request) => ({
+      items: (await driver.myOrders(caller(request), request.query)).map(orderJson),
+    }),
+  );
+
+  app.post(
+    '/driver/orders/:id/give-up',
+    {
+      ...drivers,
+      config: { fieldTexts: GIVE_UP_TEXTS },
+      schema: {
+        params: IdParams,
+        body: GiveUpBody,
+        response: { 200: OrderAnswer, ...errorAnswers(400, 401, 403, 404, 409, 422) },
+      },
+    },
+    async (request) =>
+      orderJson(await driver.giveUp(caller(request), request.params.id, request.body.reason)),
+  );
+
+  app.get(
+    '/driver/online',
+    { ...drivers, schema: { response: { 200: OnlineAnswer, ...errorAnswers(401, 403) } } },
+    async (request) => ({ online: await driver.isOnline(caller(request)) }),
+  );
+
+  app.put(
+    '/driver/online',
+    {
+      ...drivers,
+      config: { fieldTexts: ONLINE_TEXTS },
+      schema: {
+        body: OnlineBody,
+        response: { 200: OnlineAnswer, ...errorAnswers(400, 401, 403, 422) },
+      },
+    },
+    async (request) => ({
+      online: await driver.setOnline(caller(request), request.body.online),
+    }),
   );
 };

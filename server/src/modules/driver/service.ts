@@ -1,23 +1,31 @@
 import { nowIso } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { timeOrderedId } from '../../db/ids.ts';
-import { inTransaction } from '../../db/transaction.ts';
+import { inTransaction, type Executor } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import { insertOffer } from '../offers/repo.ts';
-import { findOrder, listPublishedOrders } from '../orders/repo.ts';
+import { findOrder, listDriverOrders, listPublishedOrders } from '../orders/repo.ts';
+import { dropOffCount, readStops } from '../orders/cargo.ts';
 import { ORDER_NOT_FOUND } from '../orders/service.ts';
 import { changeOrderStatus, expirePublishedBefore } from '../orders/status.ts';
 import type { OrderStatusHook } from '../orders/status-hook.ts';
 import type { OrderStatus, OrdersTable } from '../orders/tables.ts';
-import { markDriverSeen } from './repo.ts';
+import { deleteDriverOffers, isDriverOnline, markDriverSeen, storeDriverOnline } from './repo.ts';
 import type { DriverSettings } from './settings.ts';
 import { decideStage } from './stages.ts';
+
+const stagePoint = (order: OrdersTable) => ({
+  status: order.status,
+  stop: order.stop_index,
+  stops: dropOffCount(readStops(order.stops)),
+});
 
 export const TAKEN_BY_ANOTHER = 'Заказ уже принят другим водителем';
 export const VERIFY_FIRST = 'Пройдите верификацию, чтобы принимать заказы';
 const OWN_ORDER = 'Свой заказ принять нельзя';
+export const GIVE_UP_TOO_LATE = 'Отказаться можно только до прибытия на погрузку';
 /** How often a polling driver's "seen" time is written; pushes look hours back, not seconds. */
 const SEEN_WRITE_INTERVAL_MS = 60_000;
 const SEEN_DRIVERS_MAX = 50_000;
@@ -66,6 +74,7 @@ export class DriverService {
       exceptClientId: driver.id,
       // Past its lifetime an order is dead even before the sweep has reached it.
       createdAfter: this.feedCutoff(now),
+      now: new Date(now).toISOString(),
     });
   }
 
@@ -122,11 +131,12 @@ export class DriverService {
     driver: AuthUser,
     orderId: string,
     requested: OrderStatus,
+    requestedStop?: number,
   ): Promise<OrdersTable> {
     return inTransaction(this.db, async (tx) => {
       const order = await findOrder(tx, orderId);
       if (order === undefined || order.driver_id !== driver.id) throw notFound(ORDER_NOT_FOUND);
-      const decision = decideStage(order.status, requested);
+      const decision = decideStage(stagePoint(order), requested, requestedStop);
       if (decision.kind === 'repeat') return order;
       if (decision.kind === 'refuse') throw conflict(decision.detail);
       const now = nowIso();
@@ -136,18 +146,76 @@ export class DriverService {
         to: decision.to,
         changes:
           decision.to === 'DELIVERED'
-            ? { delivered_at: now, updated_at: now }
-            : { updated_at: now },
+            ? { delivered_at: now, updated_at: now, stop_index: decision.stop }
+            : { updated_at: now, stop_index: decision.stop },
         byUserId: driver.id,
+        atStop: order.stop_index,
       });
       if (moved !== null) return moved;
       // Someone moved it between the read and the write: judge the request against that.
       const current = await findOrder(tx, orderId);
       if (current === undefined || current.driver_id !== driver.id) throw notFound(ORDER_NOT_FOUND);
-      const late = decideStage(current.status, requested);
+      const late = decideStage(stagePoint(current), requested, requestedStop);
       if (late.kind === 'repeat') return current;
       throw conflict(late.kind === 'refuse' ? late.detail : 'Заказ изменился, обновите его');
     });
+  }
+
+  /** The driver's own orders: the one under way first, then past trips, newest first. */
+  myOrders(driver: AuthUser, page: { limit: number; offset: number }) {
+    return listDriverOrders(this.db.kysely, driver.id, page);
+  }
+
+  /**
+   * The assigned driver hands an accepted order back before reaching the pick-up: it returns to
+   * the feed for the others, and the client is told (the status hook's reactions).
+   */
+  async giveUp(driver: AuthUser, orderId: string, reason: string): Promise<OrdersTable> {
+    return inTransaction(this.db, async (tx) => {
+      const order = await findOrder(tx, orderId);
+      if (order === undefined) throw notFound(ORDER_NOT_FOUND);
+      if (order.driver_id !== driver.id) {
+        // A retry after the first one went through: the order is no longer this driver's.
+        if (order.status === 'PUBLISHED' && (await this.gaveUpBefore(tx, orderId, driver.id))) {
+          return order;
+        }
+        throw notFound(ORDER_NOT_FOUND);
+      }
+      if (order.status !== 'ACCEPTED') throw conflict(GIVE_UP_TOO_LATE);
+      const now = nowIso();
+      const back = await changeOrderStatus(tx, this.orderStatus, {
+        orderId,
+        from: ['ACCEPTED'],
+        to: 'PUBLISHED',
+        changes: { driver_id: null, accepted_at: null, updated_at: now },
+        byUserId: driver.id,
+        reason: reason.trim(),
+      });
+      if (back === null) throw conflict(GIVE_UP_TOO_LATE);
+      await deleteDriverOffers(tx, orderId, driver.id);
+      return back;
+    });
+  }
+
+  private async gaveUpBefore(tx: Executor, orderId: string, driverId: string): Promise<boolean> {
+    const row = await tx
+      .selectFrom('order_status_history')
+      .select('id')
+      .where('order_id', '=', orderId)
+      .where('from_status', '=', 'ACCEPTED')
+      .where('to_status', '=', 'PUBLISHED')
+      .where('by_user_id', '=', driverId)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  isOnline(driver: AuthUser): Promise<boolean> {
+    return isDriverOnline(this.db.kysely, driver.id);
+  }
+
+  async setOnline(driver: AuthUser, online: boolean): Promise<boolean> {
+    await storeDriverOnline(this.db.kysely, driver.id, online, nowIso());
+    return online;
   }
 
   /** One sweep: published orders past their lifetime expire. Returns how many did. */

@@ -52,24 +52,66 @@ const CLOSED: Partial<Record<OrderStatus, string>> = {
 };
 
 export type StageDecision =
-  { kind: 'advance'; to: OrderStatus } | { kind: 'repeat' } | { kind: 'refuse'; detail: string };
+  | { kind: 'advance'; to: OrderStatus; stop: number }
+  | { kind: 'repeat' }
+  | { kind: 'refuse'; detail: string };
+
+/** Where the order stands: its status and, on the road, the drop-off point (0-based) of `stops`. */
+export interface StagePoint {
+  status: OrderStatus;
+  stop: number;
+  stops: number;
+}
+
+/** Stages at a drop-off point: on several points each is its own. */
+const AT_POINT: readonly OrderStatus[] = ['IN_TRANSIT', 'AT_DROPOFF'];
+
+function stageName({ status, stop, stops }: StagePoint): string | undefined {
+  if (stops > 1 && status === 'IN_TRANSIT') return `В пути к точке ${stop + 1} из ${stops}`;
+  if (stops > 1 && status === 'AT_DROPOFF') return `На разгрузке ${stop + 1} из ${stops}`;
+  return STAGE_NAMES[status];
+}
+
+/** The stage after this one: from a drop-off that is not the last, on to the next point. */
+function nextStage(at: StagePoint): StagePoint | undefined {
+  if (at.status === 'AT_DROPOFF' && at.stop + 1 < at.stops) {
+    return { ...at, status: 'IN_TRANSIT', stop: at.stop + 1 };
+  }
+  const next = NEXT_STAGE[at.status];
+  if (next === undefined) return undefined;
+  return { ...at, status: next, stop: at.status === 'AT_PICKUP' ? 0 : at.stop };
+}
 
 /**
- * What the assigned driver's request for `requested` does to an order in `stored`: the next stage
- * moves it on, the current one again is a harmless retry, anything else is refused.
+ * What the assigned driver's request for `requested` does to an order standing at `stored`: the
+ * next stage moves it on, the current one again is a harmless retry, anything else is refused.
+ * A request may name its drop-off point (`requestedStop`), so that a late retry of one point's
+ * stage never moves the order on past the next point.
  */
-export function decideStage(stored: OrderStatus, requested: OrderStatus): StageDecision {
-  if (requested === stored && DRIVER_STAGES.includes(stored)) return { kind: 'repeat' };
-  const closed = CLOSED[stored];
+export function decideStage(
+  stored: StagePoint,
+  requested: OrderStatus,
+  requestedStop?: number,
+): StageDecision {
+  const samePoint =
+    requestedStop === undefined || !AT_POINT.includes(requested) || requestedStop === stored.stop;
+  if (requested === stored.status && DRIVER_STAGES.includes(stored.status) && samePoint) {
+    return { kind: 'repeat' };
+  }
+  const closed = CLOSED[stored.status];
   if (closed !== undefined) return { kind: 'refuse', detail: closed };
   if (!DRIVER_STAGES.includes(requested) || requested === 'ACCEPTED') {
     return { kind: 'refuse', detail: 'Водитель не может перевести заказ в этот статус' };
   }
-  const next = NEXT_STAGE[stored];
+  const next = nextStage(stored);
   if (next === undefined) return { kind: 'refuse', detail: 'Заказ нельзя изменить на этом этапе' };
-  if (next === requested) return { kind: 'advance', to: next };
+  const nextPoint =
+    requestedStop === undefined || !AT_POINT.includes(requested) || requestedStop === next.stop;
+  if (next.status === requested && nextPoint) {
+    return { kind: 'advance', to: next.status, stop: next.stop };
+  }
   return {
     kind: 'refuse',
-    detail: `Заказ на этапе «${STAGE_NAMES[stored]}», следующий этап — «${STAGE_NAMES[next]}»`,
+    detail: `Заказ на этапе «${stageName(stored)}», следующий этап — «${stageName(next)}»`,
   };
 }

@@ -11,7 +11,10 @@ import {
   SearchQuery,
   SurgeAnswer,
   SurgeQuery,
+  viaPoints,
+  extrasOf,
 } from './schemas.ts';
+import { HttpError } from '../../http/errors.ts';
 import type { GeoService } from './service.ts';
 
 /**
@@ -42,11 +45,14 @@ export const geoRoutes: FastifyPluginAsyncTypebox<{ geo: GeoService }> = async (
     },
     async (request) => {
       const q = request.query;
+      const via = viaPoints(q.via);
+      if (via === null) throw new HttpError(422, 'Неверные координаты промежуточных точек');
       return geo.route({
         fromLat: q.from_lat,
         fromLng: q.from_lng,
         toLat: q.to_lat,
         toLng: q.to_lng,
+        via,
       });
     },
   );
@@ -68,6 +74,7 @@ export const geoRoutes: FastifyPluginAsyncTypebox<{ geo: GeoService }> = async (
         vehicleType: q.vehicle_type,
         fuelType: q.fuel_type,
         region: q.region,
+        extras: extrasOf(q),
       });
     },
   );

@@ -1,7 +1,8 @@
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 
 import { Latitude, Longitude } from '../../http/schemas.ts';
 import { GAZETTEER_SOURCE } from './geocoding/gazetteer.ts';
+import type { ExtrasInput } from './pricing/cost-model.ts';
 
 export const SearchQuery = Type.Object({
   q: Type.String({ maxLength: 200 }),
@@ -30,12 +31,26 @@ export const SearchAnswer = Type.Object({
   ),
 });
 
+/** "lat,lng;lat,lng": up to four points passed on the way, in order. */
+const VIA = /^-?\d{1,2}(\.\d+)?,-?\d{1,3}(\.\d+)?(;-?\d{1,2}(\.\d+)?,-?\d{1,3}(\.\d+)?){0,3}$/;
+
 export const RouteQuery = Type.Object({
   from_lat: Latitude,
   from_lng: Longitude,
   to_lat: Latitude,
   to_lng: Longitude,
+  via: Type.Optional(Type.String({ maxLength: 200, pattern: VIA.source })),
 });
+
+/** The `via` text as points; a point off the globe is refused like any coordinate. */
+export function viaPoints(via: string | undefined): { lat: number; lng: number }[] | null {
+  if (via === undefined || via === '') return [];
+  const points = via.split(';').map((pair) => {
+    const [lat = NaN, lng = NaN] = pair.split(',').map(Number);
+    return { lat, lng };
+  });
+  return points.every((p) => Math.abs(p.lat) <= 90 && Math.abs(p.lng) <= 180) ? points : null;
+}
 
 export const RouteAnswer = Type.Object({
   polyline: Type.Object({
@@ -53,6 +68,17 @@ export const EstimateQuery = Type.Object({
   vehicle_type: Type.String({ minLength: 1, maxLength: 32 }),
   fuel_type: Type.String({ minLength: 1, maxLength: 32 }),
   region: Type.String({ minLength: 1, maxLength: 32, default: 'rf_avg' }),
+  loaders_count: Type.Optional(Type.Integer({ minimum: 0, maximum: 4 })),
+  loaders_hours: Type.Optional(Type.Integer({ minimum: 0, maximum: 12 })),
+  from_floor: Type.Optional(Type.Integer({ minimum: -5, maximum: 100 })),
+  from_lift: Type.Optional(Type.Boolean()),
+  /** The number of drop-off points. */
+  stops: Type.Optional(Type.Integer({ minimum: 1, maximum: 5 })),
+  /** The drop-offs' floors and lifts in order, "4,1,2" and "0,1,0"; an empty place is not said. */
+  stop_floors: Type.Optional(
+    Type.String({ maxLength: 40, pattern: '^(-?\\d{0,3})(,-?\\d{0,3}){0,4}$' }),
+  ),
+  stop_lifts: Type.Optional(Type.String({ maxLength: 20, pattern: '^([01]?)(,[01]?){0,4}$' })),
 });
 
 const kop = Type.Integer();
@@ -79,6 +105,7 @@ export const EstimateAnswer = Type.Object({
   savings_vs_market_kop: kop,
   savings_percent: Type.Number(),
   formula: Type.String(),
+  extras: Type.Array(Type.Object({ kind: Type.String(), label: Type.String(), amount_kop: kop })),
 });
 
 export const SurgeQuery = Type.Object({ lat: Latitude, lng: Longitude });
@@ -95,3 +122,27 @@ export const SurgeAnswer = Type.Object({
   weather_label: Type.String(),
   explanation: Type.String(),
 });
+
+const places = (list: string | undefined) => (list === undefined ? [] : list.split(','));
+
+/** The extras the estimate's query names; floors and lifts of drop-offs past `stops` are dropped. */
+export function extrasOf(q: Static<typeof EstimateQuery>): ExtrasInput {
+  const stops = q.stops ?? 1;
+  const floors = places(q.stop_floors);
+  const lifts = places(q.stop_lifts);
+  const dropOffFloors = Array.from({ length: stops }, (_, index) => {
+    const floor = floors[index] ?? '';
+    const lift = lifts[index] ?? '';
+    return {
+      floor: floor === '' ? null : Number(floor),
+      lift: lift === '' ? null : lift === '1',
+    };
+  });
+  return {
+    loadersCount: q.loaders_count ?? 0,
+    loadersHours: q.loaders_hours ?? 0,
+    pickup: { floor: q.from_floor ?? null, lift: q.from_lift ?? null },
+    stops,
+    dropOffFloors,
+  };
+}

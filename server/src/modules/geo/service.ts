@@ -4,7 +4,7 @@ import type { Db } from '../../db/database.ts';
 import { isoMinutesAgo } from '../../db/clock.ts';
 import { createGeocoders, type GeocoderSet } from './geocoding/geocoder-set.ts';
 import { searchAddresses, type SearchRequest } from './geocoding/search.ts';
-import { estimatePrice } from './pricing/cost-model.ts';
+import { estimatePrice, type ExtrasInput } from './pricing/cost-model.ts';
 import { nearbyActivity } from './repo.ts';
 import { drivingHours } from './routing/embedded-estimate.ts';
 import type { RoutePoints } from './routing/route-info.ts';
@@ -18,6 +18,7 @@ export interface EstimateRequest {
   vehicleType: string;
   fuelType: string;
   region: string;
+  extras?: ExtrasInput;
 }
 
 /** Addresses, roads, prices and the balance of drivers and orders. */

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { createRouter } from '../geo/routing/router.ts';
 import type { ModuleOptions } from '../module-options.ts';
+import { openPhotoStore, PhotoService, photoRoutes } from './photos.ts';
 import { ordersRoutes } from './routes.ts';
 import { OrdersService } from './service.ts';
 
@@ -10,4 +11,7 @@ export const ordersModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app
   const router = createRouter(options.settings.geo, app.log);
   const orders = new OrdersService(options.db, router, options.orderStatus);
   await app.register(ordersRoutes, { orders });
+  const store = openPhotoStore(options.settings);
+  await store.sweepTemporary();
+  await app.register(photoRoutes, { photos: new PhotoService(options.db, store) });
 };

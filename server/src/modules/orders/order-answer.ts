@@ -1,6 +1,7 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
 import { Nullable } from '../../http/schemas.ts';
+import { Item, Loaders, readItems, readLoaders, readStops, Stop } from './cargo.ts';
 import type { OrdersTable } from './tables.ts';
 
 /** One member of the order answer: the column it comes from, its schema and how it is spelled. */
@@ -69,6 +70,26 @@ const texts = (column: 'photos') => ({
   else json_array() end`,
 });
 
+/** A JSON column as its reader makes it; our own writes are already in the answer's spelling. */
+const stored = <C extends 'loaders' | 'stops' | 'items', S extends TSchema>(
+  column: C,
+  schema: S,
+  read: (raw: string) => Static<S>,
+  fallback: string,
+): AnswerField<C, S> => ({
+  column,
+  schema,
+  read,
+  sqlite: `iif(json_valid(o.${column}), json(o.${column}), json('${fallback}'))`,
+});
+
+const lift = (column: 'from_lift') => ({
+  column,
+  schema: Nullable(Type.Boolean()),
+  read: (value: number | null) => (value === null ? null : value === 1),
+  sqlite: `case when o.${column} is null then null when o.${column} = 1 then json('true') else json('false') end`,
+});
+
 const text = Type.String();
 const time = Nullable(Type.String());
 
@@ -96,6 +117,15 @@ const ORDER_ANSWER_FIELDS = {
   delivered_at: same('delivered_at', time),
   cancelled_at: same('cancelled_at', time),
   cancel_reason: same('cancel_reason', Nullable(text)),
+  pickup_from: same('pickup_from', time),
+  pickup_to: same('pickup_to', time),
+  loaders: stored('loaders', Loaders, readLoaders, '{"count":0,"hours":0}'),
+  from_floor: same('from_floor', Nullable(Type.Integer())),
+  from_lift: lift('from_lift'),
+  stops: stored('stops', Type.Array(Stop), readStops, '[]'),
+  stop_index: same('stop_index', Type.Integer()),
+  items: stored('items', Type.Array(Item), readItems, '[]'),
+  comment: same('comment', Nullable(text)),
 };
 
 type Fields = typeof ORDER_ANSWER_FIELDS;

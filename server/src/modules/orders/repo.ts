@@ -77,16 +77,24 @@ export async function clientOrdersAnswerSqlite(
   return answer;
 }
 
-/** The feed: published orders newer than `createdAfter`, newest first, none of `exceptClientId`. */
+/**
+ * The feed: published orders still alive (a window not yet ended, or without one created after
+ * `createdAfter`), newest first, none of `exceptClientId`.
+ */
 export async function listPublishedOrders(
   db: Executor,
-  query: { limit: number; exceptClientId: string; createdAfter: string },
+  query: { limit: number; exceptClientId: string; createdAfter: string; now: string },
 ): Promise<ListedOrder[]> {
   return db
     .selectFrom('orders')
     .select(LISTED_COLUMNS)
     .where('status', '=', 'PUBLISHED')
-    .where('created_at', '>', query.createdAfter)
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('pickup_to', 'is', null), eb('created_at', '>', query.createdAfter)]),
+        eb('pickup_to', '>', query.now),
+      ]),
+    )
     .where('client_id', '!=', query.exceptClientId)
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
@@ -100,12 +108,39 @@ export async function updateOrderIf(
   id: string,
   from: readonly OrderStatus[],
   changes: Partial<OrdersTable>,
+  atStop?: number,
 ): Promise<boolean> {
-  const result = await db
+  let update = db
     .updateTable('orders')
     .set(changes)
     .where('id', '=', id)
-    .where('status', 'in', [...from])
-    .executeTakeFirst();
+    .where('status', 'in', [...from]);
+  if (atStop !== undefined) update = update.where('stop_index', '=', atStop);
+  const result = await update.executeTakeFirst();
   return result.numUpdatedRows > 0n;
+}
+
+/** A driver's orders: the ones under way first, then the rest, newest first. */
+export async function listDriverOrders(
+  db: Executor,
+  driverId: string,
+  page: { limit: number; offset: number },
+): Promise<ListedOrder[]> {
+  return db
+    .selectFrom('orders')
+    .select(LISTED_COLUMNS)
+    .where('driver_id', '=', driverId)
+    .orderBy((eb) =>
+      eb
+        .case()
+        .when('status', 'in', ['ACCEPTED', 'AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF', 'DELIVERED'])
+        .then(0)
+        .else(1)
+        .end(),
+    )
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(page.limit)
+    .offset(page.offset)
+    .execute();
 }

@@ -4,6 +4,7 @@ import { caller, onlyRole, signedIn } from '../../http/access.ts';
 import { sendReadyJson } from '../../http/ready-json.ts';
 import { AnswerCache, answerList, viewOf } from '../../http/conditional-get.ts';
 import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
+import { OrderWithDriverAnswer } from './driver-card.ts';
 import { OrderAnswer, OrderList, orderJson } from './order-answer.ts';
 import {
   CANCEL_TEXTS,
@@ -49,10 +50,10 @@ export const ordersRoutes: FastifyPluginAsyncTypebox<{ orders: OrdersService }> 
       ...signedIn,
       schema: {
         params: IdParams,
-        response: { 200: OrderAnswer, ...errorAnswers(401, 403, 404, 422) },
+        response: { 200: OrderWithDriverAnswer, ...errorAnswers(401, 403, 404, 422) },
       },
     },
-    async (request) => orderJson(await orders.visible(caller(request), request.params.id)),
+    async (request) => orders.withDriver(await orders.visible(caller(request), request.params.id)),
   );
 
   app.post(

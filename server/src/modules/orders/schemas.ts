@@ -3,6 +3,7 @@ import { Type } from '@sinclair/typebox';
 import { Latitude, Longitude } from '../../http/schemas.ts';
 import type { FieldTexts } from '../../http/validation-detail.ts';
 import { FilledText } from '../../http/visible-text.ts';
+import { CargoBody, MAX_ITEM_PHOTOS, MAX_ITEMS, MAX_LOADER_HOURS, MAX_STOPS } from './cargo.ts';
 
 const filled = FilledText;
 
@@ -15,7 +16,8 @@ export const CreateOrderBody = Type.Object({
   from_address: filled(300),
   from_lat: Type.Optional(Latitude),
   from_lng: Type.Optional(Longitude),
-  to_address: filled(300),
+  // The last drop-off; with `stops` it may be left out.
+  to_address: Type.Optional(filled(300)),
   to_lat: Type.Optional(Latitude),
   to_lng: Type.Optional(Longitude),
   distance_km: Type.Optional(Type.Number({ minimum: 0, maximum: 20_000 })),
@@ -24,6 +26,10 @@ export const CreateOrderBody = Type.Object({
   photos: Type.Optional(
     Type.Array(Type.String({ minLength: 1, maxLength: 500 }), { maxItems: 10 }),
   ),
+  /** The pick-up window, ISO times; neither for "as soon as possible". */
+  pickup_from: Type.Optional(Type.String({ minLength: 1, maxLength: 40 })),
+  pickup_to: Type.Optional(Type.String({ minLength: 1, maxLength: 40 })),
+  ...CargoBody,
 });
 
 /** What the client is told when a field of a new order is refused. */
@@ -54,6 +60,20 @@ export const CREATE_ORDER_TEXTS: FieldTexts = {
   },
   escrow_enabled: 'Неверное значение безопасной сделки',
   photos: { maxItems: 'Не больше 10 фотографий', default: 'Неверный список фотографий' },
+  pickup_from: 'Неверное время погрузки',
+  pickup_to: 'Неверное время погрузки',
+  loaders: `Грузчиков — от 0 до 4, часов работы — от 0 до ${MAX_LOADER_HOURS}`,
+  from_floor: 'Неверный этаж погрузки',
+  from_lift: 'Неверное значение лифта на погрузке',
+  stops: {
+    maxItems: `Не больше ${MAX_STOPS} точек разгрузки`,
+    default: 'Проверьте адреса, этажи и координаты точек разгрузки',
+  },
+  items: {
+    maxItems: `Не больше ${MAX_ITEMS} вещей в списке`,
+    default: `У каждой вещи — название, количество от 1 и не больше ${MAX_ITEM_PHOTOS} фото`,
+  },
+  comment: 'Комментарий — не длиннее 2000 символов',
 };
 
 export const ListQuery = Type.Object({

@@ -10,8 +10,12 @@ import type { AuthUser } from '../../http/auth-context.ts';
 import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import type { Router } from '../geo/routing/router.ts';
+import { NO_LOADERS, photoIdsOf, type Item, type Stop } from './cargo.ts';
+import { orderWithDriverJson } from './driver-card.ts';
 import { orderJson } from './order-answer.ts';
+import { attachPhotos } from './photo-repo.ts';
 import { clientOrdersAnswerSqlite, findOrder, insertOrder, listClientOrders } from './repo.ts';
+import { isDriverNoShow, pickupWindow } from './pickup-window.ts';
 import { changeOrderStatus } from './status.ts';
 import type { CreateOrderBody } from './schemas.ts';
 import type { OrderStatusHook } from './status-hook.ts';
@@ -32,6 +36,52 @@ function point(lat: number | undefined, lng: number | undefined, side: string) {
   return { lat, lng };
 }
 
+const NO_DESTINATION = 'Укажите адрес назначения';
+const LOADER_HOURS_MISSING = 'Укажите, сколько часов работают грузчики';
+const PHOTO_UNKNOWN = 'Фото вещи не найдено — загрузите его снова';
+
+/** The drop-offs in order: the given stops, or the one `to_*` point of an older caller. */
+function dropOffs(input: NewOrder): Stop[] {
+  if (input.stops !== undefined && input.stops.length > 0) {
+    return input.stops.map((stop, index) => {
+      const at = point(stop.lat, stop.lng, `точки разгрузки ${index + 1}`);
+      return {
+        address: stop.address,
+        lat: at?.lat ?? null,
+        lng: at?.lng ?? null,
+        floor: stop.floor ?? null,
+        lift: stop.lift ?? null,
+      };
+    });
+  }
+  if (input.to_address === undefined) throw new HttpError(422, NO_DESTINATION);
+  const to = point(input.to_lat, input.to_lng, 'назначения');
+  return [
+    {
+      address: input.to_address,
+      lat: to?.lat ?? null,
+      lng: to?.lng ?? null,
+      floor: null,
+      lift: null,
+    },
+  ];
+}
+
+function loadersOf(input: NewOrder) {
+  const loaders = input.loaders ?? NO_LOADERS;
+  if (loaders.count === 0) return NO_LOADERS;
+  if (loaders.hours === 0) throw new HttpError(422, LOADER_HOURS_MISSING);
+  return { count: loaders.count, hours: loaders.hours };
+}
+
+const itemsOf = (input: NewOrder): Item[] =>
+  (input.items ?? []).map((item) => ({
+    name: item.name,
+    count: item.count,
+    size: item.size ?? null,
+    photos: [...new Set(item.photos ?? [])],
+  }));
+
 /** A client's orders: publishing, reading, cancelling. */
 export class OrdersService {
   /** New orders arriving together share one transaction. */
@@ -48,16 +98,25 @@ export class OrdersService {
   /** A client's order goes straight to the drivers' feed. */
   async create(client: AuthUser, input: NewOrder): Promise<OrdersTable> {
     const from = point(input.from_lat, input.from_lng, 'отправления');
-    const to = point(input.to_lat, input.to_lng, 'назначения');
+    const pickup = pickupWindow(input.pickup_from, input.pickup_to, Date.now());
+    const stops = dropOffs(input);
+    const last = stops[stops.length - 1] as Stop;
+    const to = last.lat === null || last.lng === null ? null : { lat: last.lat, lng: last.lng };
+    const loaders = loadersOf(input);
+    const items = itemsOf(input);
+    const photoIds = photoIdsOf(items);
     let distanceKm = input.distance_km ?? null;
     let durationMin: number | null = null;
-    if (from !== null && to !== null) {
-      // The trip time is ours, never the phone's.
+    const via = stops.slice(0, -1);
+    const located = via.every((stop) => stop.lat !== null && stop.lng !== null);
+    if (from !== null && to !== null && located) {
+      // The trip time is ours, never the phone's; it runs through every drop-off in order.
       const route = await this.router.route({
         fromLat: from.lat,
         fromLng: from.lng,
         toLat: to.lat,
         toLng: to.lng,
+        via: via.map((stop) => ({ lat: stop.lat as number, lng: stop.lng as number })),
       });
       durationMin = Math.round(route.eta_hours * 60);
       distanceKm ??= route.distance_km;
@@ -75,7 +134,7 @@ export class OrdersService {
       from_address: input.from_address,
       from_lat: from?.lat ?? null,
       from_lng: from?.lng ?? null,
-      to_address: input.to_address,
+      to_address: last.address,
       to_lat: to?.lat ?? null,
       to_lng: to?.lng ?? null,
       distance_km: distanceKm,
@@ -90,9 +149,24 @@ export class OrdersService {
       delivered_at: null,
       cancelled_at: null,
       cancel_reason: null,
+      pickup_from: pickup?.from ?? null,
+      pickup_to: pickup?.to ?? null,
+      driver_no_show: 0,
+      loaders: JSON.stringify(loaders),
+      from_floor: input.from_floor ?? null,
+      from_lift:
+        input.from_lift === undefined || input.from_lift === null ? null : input.from_lift ? 1 : 0,
+      stops: JSON.stringify(stops),
+      items: JSON.stringify(items),
+      comment: input.comment === undefined || input.comment.trim() === '' ? null : input.comment,
+      stop_index: 0,
     };
     return this.commitNewOrder(async (tx) => {
       const order = await insertOrder(tx, row);
+      // A photo belongs to one order of its uploader: of two orders naming it, one gets it.
+      if (!(await attachPhotos(tx, client.id, order.id, photoIds))) {
+        throw new HttpError(422, PHOTO_UNKNOWN);
+      }
       // Entering the feed is a status change too: reactions (the drivers' push) hear of it.
       await this.orderStatus.run(
         { order, from: 'DRAFT', to: 'PUBLISHED', byUserId: client.id },
@@ -126,6 +200,11 @@ export class OrdersService {
     return order;
   }
 
+  /** The order with its driver's card, as its page shows it. */
+  withDriver(order: OrdersTable) {
+    return orderWithDriverJson(this.db.kysely, order);
+  }
+
   async cancel(client: AuthUser, id: string, reason: string): Promise<OrdersTable> {
     return inTransaction(this.db, async (tx) => {
       const order = await findOrder(tx, id);
@@ -140,6 +219,7 @@ export class OrdersService {
           cancelled_at: now,
           cancel_reason: reason.trim() === '' ? null : reason,
           updated_at: now,
+          driver_no_show: isDriverNoShow(order, Date.parse(now)) ? 1 : 0,
         },
         byUserId: client.id,
       });

@@ -9,6 +9,10 @@ export interface OrderStatusChange {
   to: OrderStatus;
   /** The user whose request made the change; null for the service's own timers. */
   byUserId: string | null;
+  /** The driver the order had before the change, when the change took it away (giving up). */
+  previousDriverId?: string | null;
+  /** The reason given with the change (a driver giving an order up). */
+  reason?: string;
 }
 
 /** Runs inside the change's transaction: write with `tx`; a throw rolls the change back. */

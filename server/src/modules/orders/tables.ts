@@ -50,12 +50,41 @@ export const ORDER_COLUMNS = {
   delivered_at: column<string | null>(),
   cancelled_at: column<string | null>(),
   cancel_reason: column<string | null>(),
+  /** The agreed pick-up window; both null for "as soon as possible". */
+  pickup_from: column<string | null>(),
+  pickup_to: column<string | null>(),
+  /** 0/1: cancelled by the client after the driver failed to come. */
+  driver_no_show: column<number>(),
+  /** JSON {"count","hours"}. */
+  loaders: column<string>(),
+  from_floor: column<number | null>(),
+  /** 0/1; null when not stated. */
+  from_lift: column<number | null>(),
+  /** JSON array of the drop-off points, in order (cargo.ts). */
+  stops: column<string>(),
+  /** JSON array of the items (cargo.ts). */
+  items: column<string>(),
+  comment: column<string | null>(),
+  /** The drop-off point (0-based) the driver is heading to or standing at. */
+  stop_index: column<number>(),
 };
 
 type ColumnValues<T> = { [K in keyof T]: T[K] extends Column<infer V> ? V : never };
 
 export type OrdersTable = ColumnValues<typeof ORDER_COLUMNS>;
 
+/** An item's photo: uploaded by the client first, then named by one order's items. */
+export interface OrderPhotosTable {
+  /** Also its name in the photo store. */
+  id: string;
+  owner_id: string;
+  order_id: string | null;
+  mime_type: string;
+  size_bytes: number;
+  created_at: string;
+}
+
 export interface OrderTables {
   orders: OrdersTable;
+  order_photos: OrderPhotosTable;
 }

@@ -4,11 +4,12 @@ import { afterCommit } from '../../db/transaction.ts';
 import type { ModuleOptions } from '../module-options.ts';
 import { createPushTransport } from './create-transport.ts';
 import { PushNotifier } from './push-notifier.ts';
-import { cancelledPush, newOrderPush, stagePush } from './push-texts.ts';
+import { cancelledPush, gaveUpPush, newOrderPush, stagePush } from './push-texts.ts';
 
 /**
  * Pushes about orders: the client hears of the driver and every stage, the drivers around hear
- * of a new order, a driver hears when the client cancels the order taken. Sent only once the change is committed, and never waited for by the request.
+ * of a new order, a driver hears when the client cancels the order taken, a client when the
+ * driver gives it up. Sent only once the change is committed, and never waited for by the request.
  */
 export const pushModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app, options) => {
   const { push } = options.settings;
@@ -18,8 +19,11 @@ export const pushModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app, 
     push,
     app.log,
   );
-  options.orderStatus.onChange(async ({ order, to, byUserId }, tx) => {
+  options.orderStatus.onChange(async ({ order, from, to, byUserId }, tx) => {
     if (to === 'PUBLISHED') {
+      // Given up by its driver: the client hears of it, and the order is news for the others.
+      if (from === 'ACCEPTED')
+        afterCommit(tx, () => notifier.toUser(order.client_id, gaveUpPush(order)));
       afterCommit(tx, () => notifier.toOnlineDrivers(order.client_id, newOrderPush(order)));
       return;
     }

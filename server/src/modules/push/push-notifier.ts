@@ -42,7 +42,7 @@ export class PushNotifier {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly transport: PushTransport,
-    private readonly settings: Pick<PushSettings, 'newOrderDeviceLimit' | 'driverOnlineWindowMin'>,
+    private readonly settings: Pick<PushSettings, 'newOrderDeviceLimit'>,
     private readonly log: FastifyBaseLogger,
   ) {
     this.findOnline = onlineDriversQuery(db);
@@ -74,16 +74,14 @@ export class PushNotifier {
     });
   }
 
-  /** The devices of the drivers around, those of `except` left out. */
+  /** The devices of the online drivers, those of `except` left out. */
   private async onlineDevices(except: ReadonlySet<string>): Promise<PushDevice[]> {
     const limit = this.settings.newOrderDeviceLimit;
     const now = Date.now();
-    const seenSince = () =>
-      new Date(now - this.settings.driverOnlineWindowMin * 60_000).toISOString();
     let online = this.online;
     if (online === undefined || now >= online.until) {
       const generation = this.onlineGeneration;
-      const devices = await this.findOnline({ seenSince: seenSince(), limit });
+      const devices = await this.findOnline({ limit });
       online = { devices, complete: devices.length < limit, until: now + ONLINE_DEVICES_TTL_MS };
       if (generation === this.onlineGeneration) this.online = online;
     }
@@ -91,7 +89,6 @@ export class PushNotifier {
     if (devices.length === online.devices.length || online.complete) return devices;
     // Someone left out was among the first found, and those after the limit were never read.
     return devicesOfOnlineDrivers(this.db, {
-      seenSince: seenSince(),
       exceptUserIds: [...except],
       limit,
     });

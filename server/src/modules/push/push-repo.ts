@@ -13,8 +13,8 @@ export async function devicesOfUser(db: Kysely<Database>, userId: string): Promi
   return rows.map((row) => ({ token: row.token, userId: row.user_id }));
 }
 
-/** Devices of verified drivers who read the feed since `seenSince`, the most recently seen first. */
-const onlineDriverDevices = (db: Kysely<Database>, seenSince: string) =>
+/** Devices of verified drivers whose switch is on, the most recently active first. */
+const onlineDriverDevices = (db: Kysely<Database>) =>
   db
     .selectFrom('push_tokens')
     .innerJoin('users', 'users.id', 'push_tokens.user_id')
@@ -22,7 +22,7 @@ const onlineDriverDevices = (db: Kysely<Database>, seenSince: string) =>
     .select(['push_tokens.token', 'push_tokens.user_id'])
     .where('users.role', '=', 'driver')
     .where('users.status', '=', 'verified')
-    .where('driver_activity.seen_at', '>=', seenSince)
+    .where('driver_activity.online', '=', 1)
     .orderBy('driver_activity.seen_at', 'desc')
     .orderBy('push_tokens.token');
 
@@ -32,9 +32,9 @@ const onlineDriverDevices = (db: Kysely<Database>, seenSince: string) =>
  */
 export async function devicesOfOnlineDrivers(
   db: Kysely<Database>,
-  query: { seenSince: string; exceptUserIds: readonly string[]; limit: number },
+  query: { exceptUserIds: readonly string[]; limit: number },
 ): Promise<PushDevice[]> {
-  const rows = await onlineDriverDevices(db, query.seenSince)
+  const rows = await onlineDriverDevices(db)
     .where('push_tokens.user_id', 'not in', query.exceptUserIds)
     .limit(query.limit)
     .execute();
@@ -48,12 +48,11 @@ export async function devicesOfOnlineDrivers(
 export function onlineDriversQuery(db: Kysely<Database>) {
   const run = reusableQuery(
     db,
-    (kysely, query: { seenSince: string; limit: number }) =>
-      onlineDriverDevices(kysely, query.seenSince).limit(query.limit),
-    (query) => ['driver', 'verified', query.seenSince, query.limit],
-    { seenSince: 'sample-seen-since', limit: 7 },
+    (kysely, query: { limit: number }) => onlineDriverDevices(kysely).limit(query.limit),
+    (query) => ['driver', 'verified', 1, query.limit],
+    { limit: 7 },
   );
-  return async (query: { seenSince: string; limit: number }): Promise<PushDevice[]> => {
+  return async (query: { limit: number }): Promise<PushDevice[]> => {
     const { rows } = await run(db, query);
     return rows.map((row) => ({ token: row.token, userId: row.user_id }));
   };

@@ -48,6 +48,15 @@ export function cancelledPush(order: PushedOrder): PushMessage {
   };
 }
 
+/** The client's push when the driver gives the order up: it is back among the new ones. */
+export function gaveUpPush(order: PushedOrder): PushMessage {
+  return {
+    title: 'Водитель отказался от заказа',
+    body: `Ищем другого водителя: ${order.from_address} → ${order.to_address}`,
+    data: { type: 'order_status', order_id: order.id, status: 'PUBLISHED' },
+  };
+}
+
 const rub = (kop: number) => String(Math.round(kop / 100));
 
 /** The drivers' push for a newly published order. */

@@ -20,8 +20,6 @@ export interface PushSettings {
   transport: PushTransportSettings;
   /** At most this many driver devices hear of one new order. */
   newOrderDeviceLimit: number;
-  /** A driver who read the feed this recently counts as online. */
-  driverOnlineWindowMin: number;
 }
 
 const DEFAULT_FCM_URL = 'https://fcm.googleapis.com';
@@ -85,6 +83,5 @@ export function loadPushSettings(env: Env, dataDir: string): PushSettings {
   return {
     transport: loadTransport(env, dataDir),
     newOrderDeviceLimit: intSetting(env, 'LORVIK_PUSH_NEW_ORDER_LIMIT', 50, 0, 10000),
-    driverOnlineWindowMin: intSetting(env, 'LORVIK_DRIVER_ONLINE_WINDOW_MIN', 30, 1, 24 * 60),
   };
 }

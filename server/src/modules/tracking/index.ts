@@ -1,11 +1,15 @@
 import websocket from '@fastify/websocket';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { SHUTDOWN_GRACE_MS } from '../../http/shutdown.ts';
 import type { ModuleOptions } from '../module-options.ts';
 import { localBus } from './fanout/bus.ts';
 import { redisBus } from './fanout/redis-bus.ts';
-import { TrackHub } from './hub.ts';
+import { CLOSE_SHUTDOWN, TrackHub } from './hub.ts';
+import { createRouter } from '../geo/routing/router.ts';
 import { locationRoutes } from './routes.ts';
+import { shareRoutes } from './share-routes.ts';
+import { ShareService } from './shares.ts';
 import { TrackingService } from './service.ts';
 import { socketRoutes } from './socket-routes.ts';
 import { TrackWriter } from './track-writer.ts';
@@ -26,9 +30,22 @@ export const trackingModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   const tracking = new TrackingService(db, options, hub, writer);
   tracking.watchOrderEnds(orderStatus);
 
-  await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+  await app.register(websocket, {
+    options: { maxPayload: MAX_FRAME_BYTES },
+    // Told with "going away", on which the app opens a new socket (to another instance, or to
+    // this one once it is back); a peer that does not finish the close in time is cut.
+    preClose(done) {
+      for (const socket of this.websocketServer.clients) {
+        socket.close(CLOSE_SHUTDOWN, 'server shutting down');
+        setTimeout(() => socket.terminate(), SHUTDOWN_GRACE_MS).unref();
+      }
+      done();
+    },
+  });
   await app.register(socketRoutes, { tracking, hub, allowedOrigins: options.allowedOrigins });
   await app.register(locationRoutes, { tracking });
+  const router = createRouter(settings.geo, app.log);
+  await app.register(shareRoutes, { shares: new ShareService(db, router, writer) });
 
   const sweepRetention = () =>
     tracking.sweepEndedTracks().catch((error: unknown) => {

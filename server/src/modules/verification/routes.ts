@@ -9,6 +9,7 @@ import {
   EmptyBody,
   RequestAnswer,
   requestJson,
+  StartBody,
 } from './schemas.ts';
 import type { VerificationService } from './service.ts';
 import { readDocumentForm } from './upload-form.ts';
@@ -31,12 +32,13 @@ export const verificationRoutes: FastifyPluginAsyncTypebox<{
     {
       ...signedIn,
       schema: {
-        body: EmptyBody,
-        response: { 200: RequestAnswer, 201: RequestAnswer, ...errorAnswers(401, 403, 422) },
+        body: StartBody,
+        response: { 200: RequestAnswer, 201: RequestAnswer, ...errorAnswers(401, 403, 409, 422) },
       },
     },
     async (request, reply) => {
-      const { view, created } = await verification.start(caller(request).id);
+      const vehicle = request.body?.vehicle;
+      const { view, created } = await verification.start(caller(request).id, vehicle);
       return reply.code(created ? 201 : 200).send(requestJson(view));
     },
   );

@@ -3,10 +3,18 @@ import { Type } from '@sinclair/typebox';
 import { Nullable } from '../../http/schemas.ts';
 import type { DocumentRow } from './repo.ts';
 import type { RequestView } from './service.ts';
+import { readVehicle, VehicleAnswer } from './vehicle.ts';
 
 /** No body, or an empty object. */
 export const EmptyBody = Type.Union([
   Type.Object({}, { additionalProperties: false }),
+  Type.Null(),
+  Type.Undefined(),
+]);
+
+/** Starting: no body, or the vehicle the driver registers with (checked by vehicle.ts). */
+export const StartBody = Type.Union([
+  Type.Object({ vehicle: Type.Optional(Type.Unknown()) }, { additionalProperties: false }),
   Type.Null(),
   Type.Undefined(),
 ]);
@@ -33,6 +41,7 @@ export const RequestAnswer = Type.Object({
   expires_at: Nullable(Type.String()),
   created_at: Type.String(),
   updated_at: Type.String(),
+  vehicle: VehicleAnswer,
   documents: Type.Array(DocumentAnswer),
 });
 
@@ -63,6 +72,7 @@ export function requestJson({ request, documents }: RequestView) {
     expires_at: request.expires_at,
     created_at: request.created_at,
     updated_at: request.updated_at,
+    vehicle: readVehicle(request.vehicle),
     documents: documents.map(documentJson),
   };
 }

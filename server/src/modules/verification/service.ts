@@ -17,6 +17,7 @@ import {
 } from './rules.ts';
 import { DOCUMENT_KINDS, type DocumentKind } from './tables.ts';
 import { VERIFICATION_TEXTS as TEXTS } from './texts.ts';
+import { checkedVehicle } from './vehicle.ts';
 
 /** A request with its documents, oldest first: what every answer about a request shows. */
 export interface RequestView {
@@ -54,6 +55,7 @@ function newRequest(userId: string, seq: number): RequestRow {
     expires_at: null,
     created_at: now,
     updated_at: now,
+    vehicle: null,
   };
 }
 
@@ -73,15 +75,32 @@ export class VerificationService {
     return viewOf(this.db.kysely, await this.currentRow(userId));
   }
 
-  /** The current request, or a fresh one in place of an expired one; `created` tells which. */
-  async start(userId: string): Promise<{ view: RequestView; created: boolean }> {
+  /**
+   * The current request, or a fresh one in place of an expired one; `created` tells which. A
+   * vehicle given is stored with it while the request is still open.
+   */
+  async start(userId: string, vehicle?: unknown): Promise<{ view: RequestView; created: boolean }> {
+    const checked = vehicle === undefined ? undefined : checkedVehicle(vehicle, Date.now());
     const found = await repo.findCurrentRequest(this.db.kysely, userId);
     const current = found === undefined ? undefined : await this.expireIfDue(found);
+    let request: RequestRow;
+    let created = false;
     if (current !== undefined && current.status !== 'EXPIRED') {
-      return { view: await viewOf(this.db.kysely, current), created: false };
+      request = current;
+    } else {
+      request = await this.addRequest(userId, (current?.seq ?? 0) + 1);
+      created = request.id !== current?.id;
     }
-    const added = await this.addRequest(userId, (current?.seq ?? 0) + 1);
-    return { view: await viewOf(this.db.kysely, added), created: added.id !== current?.id };
+    if (checked !== undefined) {
+      const stored = await repo.updateRequestIf(this.db.kysely, request.id, OPEN_STATUSES, {
+        vehicle: JSON.stringify(checked),
+        updated_at: nowIso(),
+      });
+      if (stored === undefined && request.status !== 'APPROVED')
+        throw conflict(TEXTS.vehicleLocked);
+      request = stored ?? request;
+    }
+    return { view: await viewOf(this.db.kysely, request), created };
   }
 
   /**

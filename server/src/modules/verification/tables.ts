@@ -31,6 +31,8 @@ export interface VerificationRequestsTable {
   expires_at: string | null;
   created_at: string;
   updated_at: string;
+  /** JSON of the vehicle the driver registered with (vehicle.ts); null until given. */
+  vehicle: string | null;
 }
 
 /** A document photo; the file itself lives in the documents folder under `storage_name`. */

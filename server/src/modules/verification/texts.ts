@@ -3,6 +3,7 @@ export const VERIFICATION_TEXTS = {
   requestNotFound: 'Заявка на верификацию не найдена',
   documentNotFound: 'Документ не найден',
   locked: 'Документы нельзя менять, пока заявка на проверке или уже одобрена',
+  vehicleLocked: 'Данные автомобиля нельзя менять, пока заявка на проверке',
   tooManyDocuments: 'В заявке может быть не больше 20 документов',
   unknownKind: 'Укажите вид документа: passport, selfie, license, vehicle_registration или avatar',
   missingFile: 'Прикрепите фотографию документа',

@@ -37,7 +37,9 @@ function refusalOf(error: unknown): unknown {
     case 'FST_PROTO_VIOLATION':
       return new HttpError(400, TEXTS.brokenForm);
     default:
-      // busboy's own complaints about a malformed body carry no code.
+      // A failed write (a full disk, a lost folder) is the server's failure, answered 500 and
+      // logged; busboy's own complaints about a malformed body carry no code and no system call.
+      if (error instanceof Error && 'syscall' in error) return error;
       return error instanceof Error && !('statusCode' in error)
         ? new HttpError(400, TEXTS.brokenForm)
         : error;

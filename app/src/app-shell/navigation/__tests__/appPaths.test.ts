@@ -14,7 +14,7 @@ describe('pathTo', () => {
     ],
     [
       'an identifier holding slashes',
-      pathTo('/client/order/:id', { id: '../payments/my' }),
+      pathTo('/client/order/:orderId', { orderId: '../payments/my' }),
       '/client/order/..%2Fpayments%2Fmy',
     ],
   ])('fills %s, each value in its own segment', (_name, built, expected) => {
@@ -22,7 +22,7 @@ describe('pathTo', () => {
   });
 
   it('refuses an empty parameter: that route could never match', () => {
-    expect(() => pathTo('/client/order/:id', { id: '' })).toThrow(':id');
+    expect(() => pathTo('/client/order/:orderId', { orderId: '' })).toThrow(':orderId');
   });
 
   it('lets only checked paths through (checked by the type checker)', () => {
@@ -32,9 +32,9 @@ describe('pathTo', () => {
     // @ts-expect-error a parameterised path built by hand
     targets.push(`/client/order/${'o-1'}`);
     // @ts-expect-error a pattern itself is not a target
-    targets.push('/client/order/:id');
+    targets.push('/client/order/:orderId');
     // @ts-expect-error a parameter of another pattern
-    expect(() => pathTo('/client/order/:id', { orderId: 'x' })).toThrow(':id');
+    expect(() => pathTo('/admin/users/:userId', { orderId: 'x' })).toThrow(':userId');
     expect(targets).toHaveLength(6);
   });
 });

@@ -1,3 +1,4 @@
+import type { RouteParamName } from '../appPaths';
 import { navigationSlot, type Navigation, type Navigator } from '../navigation';
 
 export interface FakeNavigation extends Navigator {
@@ -8,24 +9,35 @@ export interface FakeNavigation extends Navigator {
   canGoBack: jest.Mock<boolean, []>;
   /** What the opened page receives as its navigation value. */
   openingValue: unknown;
+  /** The opened page's path parameters. */
+  params: Partial<Record<RouteParamName, string>>;
 }
 
-/** Records navigations instead of performing them; `openingValue` is what the page was given. */
-export function createFakeNavigation(openingValue?: unknown): FakeNavigation {
+export interface FakePage {
+  /** The value passed with the navigation that opened the page. */
+  readonly value?: unknown;
+  /** The page's path parameters: { orderId: 'o-1' } for "/client/order/o-1". */
+  readonly params?: Partial<Record<RouteParamName, string>>;
+}
+
+/** Records navigations instead of performing them, and answers the opened page's value and parameters. */
+export function createFakeNavigation(page: FakePage = {}): FakeNavigation {
   const fake: FakeNavigation = {
     go: jest.fn(),
     push: jest.fn(),
     pop: jest.fn(),
     canGoBack: jest.fn(() => false),
-    openingValue,
+    openingValue: page.value,
+    params: { ...page.params },
     useOpeningValue: () => fake.openingValue,
+    useRouteParam: (name) => fake.params[name] ?? '',
   };
   return fake;
 }
 
 /** Puts a fresh fake in the navigation slot for the test that calls it. */
-export function installFakeNavigation(openingValue?: unknown): FakeNavigation {
-  const fake = createFakeNavigation(openingValue);
+export function installFakeNavigation(page: FakePage = {}): FakeNavigation {
+  const fake = createFakeNavigation(page);
   navigationSlot.override(fake);
   return fake;
 }

@@ -1,4 +1,5 @@
 import { JsonReadError } from '@/core/api/json/JsonReadError';
+import { CameraFailure } from '@/platform/camera/camera';
 
 import { ApiError } from './ApiError';
 import { ApiProblem, readAnswer } from './ApiProblem';
@@ -101,6 +102,11 @@ describe('problemText', () => {
       'Не найдено. Возможно, данные уже удалены.',
     ],
     ['any other refusal', refusedWith(418, {}), 'Сервер отклонил запрос. Попробуйте ещё раз.'],
+    [
+      "the camera's refusal, in its own words",
+      CameraFailure.permissionDenied(),
+      'Нет доступа к камере. Разрешите его в настройках телефона',
+    ],
     [
       'a fault of our own',
       new TypeError('x is undefined'),

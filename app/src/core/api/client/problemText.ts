@@ -1,3 +1,5 @@
+import { CameraFailure } from '@/platform/camera/camera';
+
 import { isApiProblem } from './ApiProblem';
 
 const OFFLINE = 'Нет подключения к интернету. Проверьте сеть.';
@@ -18,6 +20,8 @@ const REFUSED_BY_STATUS: Readonly<Record<number, string>> = {
  * ("detail") when it sent one; everything else a sentence of its kind.
  */
 export function problemText(error: unknown): string {
+  // The camera's failures carry their own sentence (no access, an unreadable photo).
+  if (error instanceof CameraFailure) return error.text;
   if (!isApiProblem(error)) return 'Что-то пошло не так. Попробуйте ещё раз.';
   switch (error.kind) {
     case 'connection':

@@ -39,11 +39,12 @@ export class DriverApi {
   }
 
   /** Retried on transient failures: the server answers a repeat of the current stage with 200. */
-  updateStatus(orderId: string, status: string): Promise<Order> {
+  /** `stopIndex` names the drop-off a report on the road is about, so a late retry skips none. */
+  updateStatus(orderId: string, status: string, stopIndex?: number): Promise<Order> {
     return this.client.request({
       method: 'POST',
       path: `/driver/orders/${encodeURIComponent(orderId)}/status`,
-      body: { status },
+      body: stopIndex === undefined ? { status } : { status, stop_index: stopIndex },
       accept: [200],
       read: (data) => Order.fromJson(data),
     });

@@ -47,7 +47,10 @@ export function useAcceptOrder() {
 export function reportStageMutation(orderId: string) {
   return mutationOptions({
     mutationKey: driverKeys.stage(orderId),
-    mutationFn: (status: string) => driverApiSlot.read().updateStatus(orderId, status),
+    mutationFn: (stage: string | { status: string; stopIndex?: number }) =>
+      typeof stage === 'string'
+        ? driverApiSlot.read().updateStatus(orderId, stage)
+        : driverApiSlot.read().updateStatus(orderId, stage.status, stage.stopIndex),
   });
 }
 

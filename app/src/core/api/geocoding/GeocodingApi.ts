@@ -33,12 +33,17 @@ export class GeocodingApi {
     fromLng: number,
     toLat: number,
     toLng: number,
+    via: readonly { lat: number; lng: number }[] = [],
   ): Promise<RouteInfo> {
-    const response = await this.client.send({
-      method: 'GET',
-      path: '/route/city',
-      query: { from_lat: fromLat, from_lng: fromLng, to_lat: toLat, to_lng: toLng },
-    });
+    const query: Record<string, number | string> = {
+      from_lat: fromLat,
+      from_lng: fromLng,
+      to_lat: toLat,
+      to_lng: toLng,
+    };
+    // The drop-offs before the last one, passed in order.
+    if (via.length > 0) query.via = via.map((p) => `${p.lat},${p.lng}`).join(';');
+    const response = await this.client.send({ method: 'GET', path: '/route/city', query });
     return readAnswer(response, [200], (data) => RouteInfo.fromJson(data));
   }
 }

@@ -16,8 +16,16 @@ import type { RouteInfo } from './RouteInfo';
  */
 export const geocodingKeys = {
   suggestions: (text: string) => ['geocoding', 'suggestions', text] as const,
-  route: (from: GeoPoint, to: GeoPoint) =>
-    ['geocoding', 'route', from.lat, from.lng, to.lat, to.lng] as const,
+  route: (from: GeoPoint, to: GeoPoint, via: readonly GeoPoint[] = []) =>
+    [
+      'geocoding',
+      'route',
+      from.lat,
+      from.lng,
+      to.lat,
+      to.lng,
+      ...via.flatMap((p) => [p.lat, p.lng]),
+    ] as const,
 };
 
 /** Addresses and roads do not change while the wizard is open. */
@@ -41,13 +49,20 @@ export function addressSuggestionsQuery(text: string) {
 }
 
 /** The road between two chosen points; null when there is none (or it could not be had). */
-export function routeQuery(from: GeoPoint | undefined, to: GeoPoint | undefined) {
+export function routeQuery(
+  from: GeoPoint | undefined,
+  to: GeoPoint | undefined,
+  via: readonly GeoPoint[] = NO_VIA,
+) {
   const both = from !== undefined && to !== undefined;
   return queryOptions({
-    queryKey: both ? geocodingKeys.route(from, to) : ['geocoding', 'route', 'none'],
+    queryKey: both ? geocodingKeys.route(from, to, via) : ['geocoding', 'route', 'none'],
     queryFn: (): Promise<RouteInfo | null> =>
       both
-        ? forgive(() => geocodingApiSlot.read().getRoute(from.lat, from.lng, to.lat, to.lng), null)
+        ? forgive(
+            () => geocodingApiSlot.read().getRoute(from.lat, from.lng, to.lat, to.lng, via),
+            null,
+          )
         : Promise.resolve(null),
     enabled: both,
     staleTime: GEOCODING_STALE_MS,
@@ -58,6 +73,13 @@ export function useAddressSuggestions(text: string) {
   return useQuery(addressSuggestionsQuery(text), queryClientSlot.read());
 }
 
-export function useRoute(from: GeoPoint | undefined, to: GeoPoint | undefined) {
-  return useQuery(routeQuery(from, to), queryClientSlot.read());
+const NO_VIA: readonly GeoPoint[] = [];
+
+/** The road from `from` through every point of `via`, in order, to `to`. */
+export function useRoute(
+  from: GeoPoint | undefined,
+  to: GeoPoint | undefined,
+  via: readonly GeoPoint[] = NO_VIA,
+) {
+  return useQuery(routeQuery(from, to, via), queryClientSlot.read());
 }

@@ -123,3 +123,52 @@ describe('Order.fromJson', () => {
     expect(order.statusTone).toBe('violet');
   });
 });
+
+describe('the details of a move', () => {
+  it('reads loaders, floors, drop-offs, items and the comment', () => {
+    const order = read(
+      JSON.stringify({
+        id: 'm',
+        to_address: 'В',
+        loaders: { count: 2, hours: 3 },
+        from_floor: 4,
+        from_lift: false,
+        stops: [
+          { address: 'Б', lat: 55.1, lng: 37.1, floor: 9, lift: true },
+          { address: 'В', lat: null, lng: null, floor: null, lift: null },
+        ],
+        stop_index: 1,
+        items: [{ name: 'Диван', count: 1, size: 'large', photos: ['p1'] }],
+        comment: 'Звоните',
+      }),
+    );
+    expect(order).toMatchObject({
+      loaders: { count: 2, hours: 3 },
+      fromFloor: 4,
+      fromLift: false,
+      stopIndex: 1,
+      items: [{ name: 'Диван', count: 1, size: 'large', photos: ['p1'] }],
+      comment: 'Звоните',
+    });
+    expect(order.dropOffs.map((stop) => [stop.address, stop.floor, stop.lift])).toEqual([
+      ['Б', 9, true],
+      ['В', undefined, undefined],
+    ]);
+  });
+
+  it('an order made before reads as none, its one drop-off being "to"', () => {
+    const order = read('{"id":"old","to_address":"Химки","to_lat":55.9,"to_lng":37.4}');
+    expect(order).toMatchObject({ loaders: { count: 0, hours: 0 }, items: [], stops: [] });
+    expect(order.dropOffs).toEqual([
+      { address: 'Химки', lat: 55.9, lng: 37.4, floor: undefined, lift: undefined },
+    ]);
+  });
+
+  it.each([
+    ['{"id":"x","stops":{}}'],
+    ['{"id":"x","items":[{"name":"a","photos":[1]}]}'],
+    ['{"id":"x","loaders":[]}'],
+  ])('refuses %s', (text) => {
+    expect(() => read(text)).toThrow(JsonReadError);
+  });
+});

@@ -1,5 +1,13 @@
 import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
 
+import {
+  readItems,
+  readLoaders,
+  readStops,
+  type Loaders,
+  type OrderItem,
+  type OrderStop,
+} from './OrderCargo';
 import { statusLabel, statusTone, type StatusTone } from './orderStatus';
 
 export { statusLabel, statusTone, type StatusTone } from './orderStatus';
@@ -28,6 +36,15 @@ export class Order {
     readonly deliveredAt: Date | undefined,
     readonly cancelledAt: Date | undefined,
     readonly cancelReason: string | undefined,
+    readonly loaders: Loaders,
+    readonly fromFloor: number | undefined,
+    readonly fromLift: boolean | undefined,
+    /** The drop-offs in order; none for orders made before there were several. */
+    readonly stops: readonly OrderStop[],
+    /** The drop-off (0-based) the driver is heading to or standing at. */
+    readonly stopIndex: number,
+    readonly items: readonly OrderItem[],
+    readonly comment: string | undefined,
   ) {}
 
   /** Reads one order; a missing "id" or a key of the wrong JSON type throws `JsonReadError`. */
@@ -57,7 +74,28 @@ export class Order {
       json.optTimestamp('delivered_at'),
       json.optTimestamp('cancelled_at'),
       json.optText('cancel_reason'),
+      readLoaders(json),
+      json.optInt('from_floor'),
+      json.optBool('from_lift'),
+      readStops(json),
+      json.int('stop_index', 0),
+      readItems(json),
+      json.optText('comment'),
     );
+  }
+
+  /** The drop-offs in order: the stops, or the one "to" point of an older order. */
+  get dropOffs(): readonly OrderStop[] {
+    if (this.stops.length > 0) return this.stops;
+    return [
+      {
+        address: this.toAddress,
+        lat: this.toLat,
+        lng: this.toLng,
+        floor: undefined,
+        lift: undefined,
+      },
+    ];
   }
 
   /** The first 8 characters of the identifier, as screens show it. */

@@ -3,6 +3,8 @@ import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/
 import { queryClientSlot } from '@/core/query/queryClient';
 import { staleUntilInvalidated } from '@/core/query/staleness';
 
+import type { Picture } from '@/platform/camera/camera';
+
 import { ordersApiSlot, type NewOrder } from './OrdersApi';
 
 /** Every cache key of the orders resource; invalidation goes only through these. */
@@ -12,6 +14,7 @@ export const orderKeys = {
   byId: (id: string) => ['orders', 'byId', id] as const,
   create: () => ['orders', 'create'] as const,
   cancel: (id: string) => ['orders', 'cancel', id] as const,
+  uploadPhoto: () => ['orders', 'uploadPhoto'] as const,
 };
 
 /** Lists and orders change only by our own writes or by pull-to-refresh: both invalidate. */
@@ -63,6 +66,16 @@ export function cancelOrderMutation(id: string) {
     mutationFn: (reason: string) => ordersApiSlot.read().cancel(id, reason),
     onSuccess: () => Promise.all([invalidateMyOrders(), invalidateOrder(id)]),
   });
+}
+
+/** One item photo; the order that names it takes it when published. */
+export const uploadPhotoMutation = mutationOptions({
+  mutationKey: orderKeys.uploadPhoto(),
+  mutationFn: (picture: Picture) => ordersApiSlot.read().uploadPhoto(picture),
+});
+
+export function useUploadPhoto() {
+  return useMutation(uploadPhotoMutation, queryClientSlot.read());
 }
 
 export function useCreateOrder() {

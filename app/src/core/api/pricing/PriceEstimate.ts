@@ -1,5 +1,12 @@
 import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
 
+/** One extra of the move (loaders, floors without a lift, more drop-offs), priced on its own. */
+export interface ExtraLine {
+  readonly kind: string;
+  readonly label: string;
+  readonly amountKop: number;
+}
+
 /** The server's recommended price and how it is made up; amounts in kopecks, shown as sent. */
 export class PriceEstimate {
   constructor(
@@ -15,6 +22,7 @@ export class PriceEstimate {
     readonly lorvikCommissionKop: number,
     readonly marketAvgKop: number | undefined,
     readonly savingsPercent: number | undefined,
+    readonly extras: readonly ExtraLine[] = [],
   ) {}
 
   /** A key of the wrong JSON type (a money amount with a fraction, say) throws. */
@@ -34,6 +42,14 @@ export class PriceEstimate {
       json.int('lorvik_commission_kop', 0),
       json.optInt('market_avg_kop'),
       json.optReal('savings_percent'),
+      (json.optArray('extras') ?? []).map((value) => {
+        const line = new JsonRecordReader(value, 'PriceEstimate.extras');
+        return {
+          kind: line.text('kind', ''),
+          label: line.text('label', ''),
+          amountKop: line.int('amount_kop', 0),
+        };
+      }),
     );
   }
 }

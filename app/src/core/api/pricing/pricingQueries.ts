@@ -7,6 +7,7 @@ import { staleAfterAMinute, staleUntilInvalidated } from '@/core/query/staleness
 import type { FuelType } from '@/core/vehicle/FuelType';
 import type { VehicleType } from '@/core/vehicle/VehicleType';
 
+import type { TripExtras } from './PricingApi';
 import type { PriceEstimate } from './PriceEstimate';
 import { pricingApiSlot } from './pricingApiSlot';
 import type { SurgeInfo } from './SurgeInfo';
@@ -18,6 +19,7 @@ export interface TripInputs {
   readonly durationMin: number;
   readonly vehicle: VehicleType;
   readonly fuel: FuelType;
+  readonly extras?: TripExtras;
 }
 
 export const pricingKeys = {
@@ -29,6 +31,7 @@ export const pricingKeys = {
       trip.durationMin,
       trip.vehicle.id,
       trip.fuel.id,
+      trip.extras ?? null,
     ] as const,
   surge: (at: GeoPoint) => ['pricing', 'surge', at.lat, at.lng] as const,
 };
@@ -48,7 +51,7 @@ export function estimateQuery(trip: TripInputs | undefined) {
             () =>
               pricingApiSlot
                 .read()
-                .estimate(trip.distanceKm, trip.durationMin, trip.vehicle, trip.fuel),
+                .estimate(trip.distanceKm, trip.durationMin, trip.vehicle, trip.fuel, trip.extras),
             null,
           ),
     enabled: trip !== undefined,

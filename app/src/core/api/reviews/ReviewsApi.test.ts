@@ -56,13 +56,20 @@ describe('ReviewsApi.getByOrder', () => {
     ['an empty id', jsonAnswer(200, { id: '' })],
     ['no id', jsonAnswer(200, { rating: 5 })],
     ['a list', jsonAnswer(200, [{ id: 'r1' }])],
-    ['a server fault', jsonAnswer(500, {})],
-    ['no connection', transportFailure('connectionError')],
-    ['a time-out', transportFailure('receiveTimeout')],
   ])('gives none for %s', async (_, answer) => {
     const { api, transport } = setup();
     transport.reply(answer);
-    await expect(api.getByOrder('o1')).resolves.toBeUndefined();
+    await expect(api.getByOrder('o1')).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a server fault', jsonAnswer(500, {}), 'server'],
+    ['a refusal', jsonAnswer(403, { detail: 'Чужой заказ' }), 'refused'],
+    ['no connection', transportFailure('connectionError'), 'connection'],
+  ])('throws for %s, like every resource', async (_, answer, kind) => {
+    const { api, transport } = setup();
+    transport.reply(answer);
+    await expect(api.getByOrder('o1')).rejects.toMatchObject({ kind });
   });
 
   it('fails on an object of the wrong shape', async () => {

@@ -1,6 +1,5 @@
 import { apiClientSlot, type ApiClient } from '@/core/api/client/ApiClient';
-import { isApiProblem, readingAnswer } from '@/core/api/client/ApiProblem';
-import type { ApiResponse } from '@/core/api/client/ApiResponse';
+import { readAnswer } from '@/core/api/client/ApiProblem';
 import { isJsonObject } from '@/core/api/json/JsonValue';
 import { createSlot } from '@/foundation/slot';
 
@@ -22,7 +21,7 @@ export function reviewBody(review: NewReview): Record<string, unknown> {
   return body;
 }
 
-/** The reviews resource: a strict submit and a forgiving look-up. Each request is sent once. */
+/** The reviews resource: the submit and the look-up of an order's review. */
 export class ReviewsApi {
   constructor(private readonly client: ApiClient) {}
 
@@ -38,23 +37,21 @@ export class ReviewsApi {
   }
 
   /**
-   * The order's review, or none: any answer but a 200 object with an id, and any failure to get
-   * an answer, is none. A 200 object of the wrong shape is a bad answer and throws.
+   * The order's review, or null when it has none: a 404, or a 200 that is not an object with an
+   * id. Every other answer throws like any resource (the query forgives it); a 200 object of the
+   * wrong shape is a bad answer.
    */
-  async getByOrder(orderId: string): Promise<Review | undefined> {
-    let response: ApiResponse;
-    try {
-      response = await this.client.send({
-        method: 'GET',
-        path: `/orders/${encodeURIComponent(orderId)}/review`,
-      });
-    } catch (error) {
-      if (isApiProblem(error)) return undefined;
-      throw error;
-    }
-    if (response.status !== 200 || !isJsonObject(response.data)) return undefined;
-    const review = readingAnswer(() => Review.fromJson(response.data), 200);
-    return review.id !== undefined && review.id !== '' ? review : undefined;
+  async getByOrder(orderId: string): Promise<Review | null> {
+    const response = await this.client.send({
+      method: 'GET',
+      path: `/orders/${encodeURIComponent(orderId)}/review`,
+    });
+    if (response.status === 404) return null;
+    return readAnswer(response, [200], (data) => {
+      if (!isJsonObject(data)) return null;
+      const review = Review.fromJson(data);
+      return review.id !== undefined && review.id !== '' ? review : null;
+    });
   }
 }
 

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiError } from '@/core/api/client/ApiError';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { renderPage } from '@/core/testing/renderPage';
 
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
@@ -36,16 +38,21 @@ describe('LorvikEmpty', () => {
 });
 
 describe('LorvikError', () => {
-  it('shows the failure text and retries', () => {
+  it('words the problem itself, after "Ошибка: ", and retries', () => {
     const onRetry = jest.fn();
-    renderPage(<LorvikError message="Ошибка: нет сети" onRetry={onRetry} />);
-    expect(screen.getByText('Ошибка: нет сети')).toBeTruthy();
+    renderPage(
+      <LorvikError
+        problem={ApiProblem.fromHttp(new ApiError('connectionError'))}
+        onRetry={onRetry}
+      />,
+    );
+    expect(screen.getByText('Ошибка: Нет подключения к интернету. Проверьте сеть.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Повторить/ }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
   it('disables the retry when there is nothing to retry', () => {
-    renderPage(<LorvikError message="Ошибка" />);
+    renderPage(<LorvikError problem={new Error('boom')} />);
     expect(screen.getByRole('button', { name: /Повторить/ })).toBeDisabled();
   });
 });

@@ -43,8 +43,16 @@ function nameTheAppToTheTileServer(): void {
   }
 }
 
-function MarkerFace({ kind, palette }: { kind: TrackingMarkerKind; palette: AppPalette }) {
-  const look = markerLook(kind, palette);
+function MarkerFace({
+  kind,
+  label,
+  palette,
+}: {
+  kind: TrackingMarkerKind;
+  label: string | null;
+  palette: AppPalette;
+}) {
+  const look = { ...markerLook(kind, palette), label };
   return (
     <View
       style={[
@@ -70,12 +78,12 @@ function MarkerFace({ kind, palette }: { kind: TrackingMarkerKind; palette: AppP
 }
 
 /** The raster tracking map on the phone (MapLibre native); the camera is set once. */
-export function TrackingMap({ from, to, driver }: TrackingMapProps) {
+export function TrackingMap({ from, to, driver, via }: TrackingMapProps) {
   const palette = usePalette();
   const mapRef = useRef<MapLibre.MapRef>(null);
   const cameraRef = useRef<MapLibre.CameraRef>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  const points = useMemo(() => routePoints({ from, to }), [from, to]);
+  const points = useMemo(() => routePoints({ from, via, to }), [from, via, to]);
   const firstCamera = useRef(trackingCamera(points));
   const line = useMemo(() => straightLine(points), [points]);
   const style = useMemo(() => rasterStyle(appConfig.tileServer, palette.card), [palette.card]);
@@ -121,14 +129,14 @@ export function TrackingMap({ from, to, driver }: TrackingMapProps) {
         <MapLibre.GeoJSONSource id="line" data={line}>
           <MapLibre.Layer id="line" type="line" layout={lineLayout} paint={paint} />
         </MapLibre.GeoJSONSource>
-        {trackingMarkers(from, to, driver).map((marker) => (
+        {trackingMarkers(from, to, driver, via).map((marker) => (
           <MapLibre.Marker
-            key={marker.kind}
-            id={marker.kind}
+            key={marker.key}
+            id={marker.key}
             lngLat={[marker.point.lng, marker.point.lat]}
             anchor={markerLook(marker.kind, palette).anchor}
           >
-            <MarkerFace kind={marker.kind} palette={palette} />
+            <MarkerFace kind={marker.kind} label={marker.label} palette={palette} />
           </MapLibre.Marker>
         ))}
       </MapLibre.Map>

@@ -28,6 +28,7 @@ import {
 } from './trackingDrawing';
 import type { TrackingMapProps } from './TrackingMapProps';
 
+/** 'failed': the map library itself could not be had; tiles that fail leave a plain ground. */
 type LoadState = 'loading' | 'ready' | 'failed';
 
 type MapLibre = Awaited<ReturnType<typeof loadMapLibre>>;
@@ -37,7 +38,7 @@ type MapLibre = Awaited<ReturnType<typeof loadMapLibre>>;
  * the map is first shown; later props move the markers and the line only. Browsers send their
  * own Referer with tile requests (a page may not set a User-Agent).
  */
-export function TrackingMap({ from, to, driver }: TrackingMapProps) {
+export function TrackingMap({ from, to, driver, via }: TrackingMapProps) {
   const container = useRef<View>(null);
   const map = useRef<MapLibreMap | null>(null);
   const library = useRef<MapLibre | null>(null);
@@ -47,7 +48,7 @@ export function TrackingMap({ from, to, driver }: TrackingMapProps) {
   colours.current = palette;
   const [state, setState] = useState<LoadState>('loading');
   const [styled, setStyled] = useState(false);
-  const points = useMemo(() => routePoints({ from, to }), [from, to]);
+  const points = useMemo(() => routePoints({ from, via, to }), [from, via, to]);
   const firstCamera = useRef(trackingCamera(points));
 
   useEffect(() => {
@@ -81,15 +82,13 @@ export function TrackingMap({ from, to, driver }: TrackingMapProps) {
           map.current = shown;
           setStyled(true);
         });
-        // Tiles decide: the first one drawn shows the map, a failure before any keeps it hidden.
         shown.on('sourcedata', (event) => {
           if (!gone && event.sourceId === TILE_SOURCE && event.tile !== undefined) {
             setState('ready');
           }
         });
-        shown.on('error', () => {
-          if (!gone) setState((now) => (now === 'ready' ? now : 'failed'));
-        });
+        // Tiles that cannot load (offline, a blocked host) leave the plain ground: the points,
+        // the line and the driver are the map's own layers and are drawn all the same.
       })
       .catch(() => {
         if (!gone) setState('failed');
@@ -109,13 +108,13 @@ export function TrackingMap({ from, to, driver }: TrackingMapProps) {
     if (shown === null || maplibre === null) return;
     (shown.getSource('line') as GeoJSONSource | undefined)?.setData(straightLine(points));
     for (const marker of markers.current) marker.remove();
-    markers.current = trackingMarkers(from, to, driver).map((marker) => {
-      const look = markerLook(marker.kind, palette);
+    markers.current = trackingMarkers(from, to, driver, via).map((marker) => {
+      const look = { ...markerLook(marker.kind, palette), label: marker.label };
       return new maplibre.Marker({ element: markerElement(look), anchor: look.anchor })
         .setLngLat([marker.point.lng, marker.point.lat])
         .addTo(shown);
     });
-  }, [styled, points, from, to, driver, palette]);
+  }, [styled, points, from, to, via, driver, palette]);
 
   const zoomBy = (delta: number) => {
     const shown = map.current;

@@ -9,9 +9,9 @@ export interface TrackingCamera {
 
 export const TRACKING_DEFAULT_CENTER: GeoPoint = { lat: 55.7558, lng: 37.6173 };
 
-/** The present route points, pick-up first. */
-export function routePoints({ from, to }: TrackingMapProps): GeoPoint[] {
-  return [from, to].filter((point): point is GeoPoint => point != null);
+/** The present route points: pick-up first, then every drop-off in order. */
+export function routePoints({ from, via, to }: TrackingMapProps): GeoPoint[] {
+  return [from, ...(via ?? []), to].filter((point): point is GeoPoint => point != null);
 }
 
 /** The first camera of the tracking map, from the route points only (never the driver). */

@@ -53,18 +53,30 @@ export type TrackingMarkerKind = 'from' | 'to' | 'driver';
 export interface TrackingMarker {
   readonly kind: TrackingMarkerKind;
   readonly point: GeoPoint;
+  /** Unique among the markers; several drop-offs are numbered ("1", "2", …). */
+  readonly key: string;
+  readonly label: string | null;
 }
 
-/** Pick-up, drop-off, then the driver, each only when known. */
+/** Pick-up, each drop-off, then the driver, each only when known. */
 export function trackingMarkers(
   from: GeoPoint | null | undefined,
   to: GeoPoint | null | undefined,
   driver: GeoPoint | null | undefined,
+  via: readonly GeoPoint[] = [],
 ): TrackingMarker[] {
   const markers: TrackingMarker[] = [];
-  if (from) markers.push({ kind: 'from', point: from });
-  if (to) markers.push({ kind: 'to', point: to });
-  if (driver) markers.push({ kind: 'driver', point: driver });
+  if (from) markers.push({ kind: 'from', point: from, key: 'from', label: 'A' });
+  const drops = [...via, ...(to ? [to] : [])];
+  drops.forEach((point, index) =>
+    markers.push({
+      kind: 'to',
+      point,
+      key: `to-${index}`,
+      label: drops.length > 1 ? String(index + 1) : 'B',
+    }),
+  );
+  if (driver) markers.push({ kind: 'driver', point: driver, key: 'driver', label: null });
   return markers;
 }
 

@@ -1,22 +1,20 @@
-import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
+import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import {
   adminKeys,
   invalidateConsole,
   useConsoleOrder,
   useRefund,
 } from '@/core/api/admin/adminQueries';
-import { failureMessage, problemText } from '@/core/api/client/problemText';
-import { LorvikError } from '@/core/widgets/LorvikError';
-import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { useShortMessage } from '@/core/widgets/shortMessage';
+import { showFailure } from '@/core/widgets/showFailure';
+import { loadOf } from '@/core/query/pageLoad';
 
 import { ConsolePage } from '../widgets/ConsolePage';
 import { OrderPageView } from './OrderPageView';
-import { useIdParam } from './useIdParam';
 
-/** "/admin/orders/:id": an order with its stages, chat, payment and ledger; a refund with a reason. */
+/** "/admin/orders/:orderId": an order with its stages, chat, payment and ledger; a refund with a reason. */
 export default function AdminOrderScreen() {
-  const id = useIdParam();
+  const id = useRouteParam('orderId');
   const navigation = useNavigation();
   const query = useConsoleOrder(id);
   const refund = useRefund(id);
@@ -28,28 +26,26 @@ export default function AdminOrderScreen() {
       showMessage('Деньги возвращены клиенту');
       return true;
     } catch (error) {
-      showMessage(failureMessage(error));
+      showFailure(error);
       return false;
     }
   };
 
   return (
-    <ConsolePage title="Заказ" onBack={() => navigation.pop()}>
-      {query.status === 'pending' ? <OrdersListSkeleton /> : null}
-      {query.status === 'error' ? (
-        <LorvikError
-          message={problemText(query.error)}
-          onRetry={() => void invalidateConsole(adminKeys.order(id))}
-        />
-      ) : null}
-      {query.status === 'success' ? (
+    <ConsolePage
+      title="Заказ"
+      onBack={() => navigation.pop()}
+      load={loadOf(query)}
+      onRetry={() => void invalidateConsole(adminKeys.order(id))}
+    >
+      {(data) => (
         <OrderPageView
-          page={query.data}
+          page={data}
           busy={refund.isPending}
           onRefund={onRefund}
-          onOpenUser={(userId) => navigation.push(pathTo('/admin/users/:id', { id: userId }))}
+          onOpenUser={(userId) => navigation.push(pathTo('/admin/users/:userId', { userId }))}
         />
-      ) : null}
+      )}
     </ConsolePage>
   );
 }

@@ -28,7 +28,7 @@ export default function AdminOrdersScreen() {
           key={order.id}
           accessibilityRole="button"
           accessibilityLabel={`Заказ ${order.id}`}
-          onPress={() => navigation.push(pathTo('/admin/orders/:id', { id: order.id }))}
+          onPress={() => navigation.push(pathTo('/admin/orders/:orderId', { orderId: order.id }))}
         >
           <Section title={`${order.fromAddress} → ${order.toAddress}`}>
             <Line>{`${orderStatusText(order.status)} · ${formatKopAsWholeRub(order.priceKop)}`}</Line>

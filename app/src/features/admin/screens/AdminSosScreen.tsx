@@ -8,10 +8,9 @@ import {
   useMoveIncident,
   useOpenIncidents,
 } from '@/core/api/admin/adminQueries';
-import { failureMessage, problemText } from '@/core/api/client/problemText';
-import { LorvikError } from '@/core/widgets/LorvikError';
-import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { useShortMessage } from '@/core/widgets/shortMessage';
+import { showFailure } from '@/core/widgets/showFailure';
+import { loadOf } from '@/core/query/pageLoad';
 
 import { ConsolePage } from '../widgets/ConsolePage';
 import { SosDeskView } from './SosDeskView';
@@ -51,30 +50,28 @@ export default function AdminSosScreen() {
       showMessage(action === 'take' ? 'Обращение взято в работу' : 'Обращение закрыто');
       return true;
     } catch (error) {
-      showMessage(failureMessage(error));
+      showFailure(error);
       return false;
     }
   };
 
   return (
-    <ConsolePage title="SOS" onBack={() => navigation.pop()}>
-      {query.status === 'pending' ? <OrdersListSkeleton /> : null}
-      {query.status === 'error' ? (
-        <LorvikError
-          message={problemText(query.error)}
-          onRetry={() => void invalidateConsole(adminKeys.incidents())}
-        />
-      ) : null}
-      {query.status === 'success' ? (
+    <ConsolePage
+      title="SOS"
+      onBack={() => navigation.pop()}
+      load={loadOf(query)}
+      onRetry={() => void invalidateConsole(adminKeys.incidents())}
+    >
+      {(data) => (
         <SosDeskView
-          incidents={query.data.items}
+          incidents={data.items}
           fresh={fresh}
           busy={move.isPending}
           onMove={onMove}
-          onOpenUser={(id) => navigation.push(pathTo('/admin/users/:id', { id }))}
-          onOpenOrder={(id) => navigation.push(pathTo('/admin/orders/:id', { id }))}
+          onOpenUser={(id) => navigation.push(pathTo('/admin/users/:userId', { userId: id }))}
+          onOpenOrder={(id) => navigation.push(pathTo('/admin/orders/:orderId', { orderId: id }))}
         />
-      ) : null}
+      )}
     </ConsolePage>
   );
 }

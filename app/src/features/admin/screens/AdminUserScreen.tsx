@@ -1,22 +1,20 @@
-import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
+import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import {
   adminKeys,
   invalidateConsole,
   useConsoleUser,
   useSetBlocked,
 } from '@/core/api/admin/adminQueries';
-import { failureMessage, problemText } from '@/core/api/client/problemText';
-import { LorvikError } from '@/core/widgets/LorvikError';
-import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { useShortMessage } from '@/core/widgets/shortMessage';
+import { showFailure } from '@/core/widgets/showFailure';
+import { loadOf } from '@/core/query/pageLoad';
 
 import { ConsolePage } from '../widgets/ConsolePage';
-import { useIdParam } from './useIdParam';
 import { UserPageView } from './UserPageView';
 
-/** "/admin/users/:id": a user's page; block (ending every session) and unblock. */
+/** "/admin/users/:userId": a user's page; block (ending every session) and unblock. */
 export default function AdminUserScreen() {
-  const id = useIdParam();
+  const id = useRouteParam('userId');
   const navigation = useNavigation();
   const query = useConsoleUser(id);
   const setBlocked = useSetBlocked(id);
@@ -28,28 +26,26 @@ export default function AdminUserScreen() {
       showMessage(blocked ? 'Пользователь заблокирован' : 'Пользователь разблокирован');
       return true;
     } catch (error) {
-      showMessage(failureMessage(error));
+      showFailure(error);
       return false;
     }
   };
 
   return (
-    <ConsolePage title="Пользователь" onBack={() => navigation.pop()}>
-      {query.status === 'pending' ? <OrdersListSkeleton /> : null}
-      {query.status === 'error' ? (
-        <LorvikError
-          message={problemText(query.error)}
-          onRetry={() => void invalidateConsole(adminKeys.user(id))}
-        />
-      ) : null}
-      {query.status === 'success' ? (
+    <ConsolePage
+      title="Пользователь"
+      onBack={() => navigation.pop()}
+      load={loadOf(query)}
+      onRetry={() => void invalidateConsole(adminKeys.user(id))}
+    >
+      {(data) => (
         <UserPageView
-          page={query.data}
+          page={data}
           busy={setBlocked.isPending}
           onSetBlocked={change}
-          onOpenOrder={(orderId) => navigation.push(pathTo('/admin/orders/:id', { id: orderId }))}
+          onOpenOrder={(orderId) => navigation.push(pathTo('/admin/orders/:orderId', { orderId }))}
         />
-      ) : null}
+      )}
     </ConsolePage>
   );
 }

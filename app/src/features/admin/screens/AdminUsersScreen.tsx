@@ -31,7 +31,7 @@ export default function AdminUsersScreen() {
           key={user.id}
           accessibilityRole="button"
           accessibilityLabel={`Пользователь ${user.phone}`}
-          onPress={() => navigation.push(pathTo('/admin/users/:id', { id: user.id }))}
+          onPress={() => navigation.push(pathTo('/admin/users/:userId', { userId: user.id }))}
         >
           <Section title={user.name ?? user.phone}>
             <Line>{user.phone}</Line>

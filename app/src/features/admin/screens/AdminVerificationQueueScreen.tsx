@@ -3,10 +3,8 @@ import { Pressable } from 'react-native';
 import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import type { QueuedRequest } from '@/core/api/admin/adminRecords';
 import { adminKeys, invalidateConsole, useVerificationQueue } from '@/core/api/admin/adminQueries';
-import { problemText } from '@/core/api/client/problemText';
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
-import { LorvikError } from '@/core/widgets/LorvikError';
-import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
+import { loadOf } from '@/core/query/pageLoad';
 
 import { timeText, waitingText } from '../widgets/consoleLabels';
 import { ConsolePage, Line, Section } from '../widgets/ConsolePage';
@@ -16,21 +14,21 @@ export default function AdminVerificationQueueScreen() {
   const navigation = useNavigation();
   const query = useVerificationQueue();
   return (
-    <ConsolePage title="Проверка водителей" onBack={() => navigation.pop()}>
-      {query.status === 'pending' ? <OrdersListSkeleton /> : null}
-      {query.status === 'error' ? (
-        <LorvikError
-          message={problemText(query.error)}
-          onRetry={() => void invalidateConsole(adminKeys.verificationQueue())}
-        />
-      ) : null}
-      {query.status === 'success' ? (
+    <ConsolePage
+      title="Проверка водителей"
+      onBack={() => navigation.pop()}
+      load={loadOf(query)}
+      onRetry={() => void invalidateConsole(adminKeys.verificationQueue())}
+    >
+      {(data) => (
         <VerificationQueueView
-          requests={query.data.items}
+          requests={data.items}
           now={new Date()}
-          onOpen={(id) => navigation.push(pathTo('/admin/verification/:id', { id }))}
+          onOpen={(id) =>
+            navigation.push(pathTo('/admin/verification/:requestId', { requestId: id }))
+          }
         />
-      ) : null}
+      )}
     </ConsolePage>
   );
 }

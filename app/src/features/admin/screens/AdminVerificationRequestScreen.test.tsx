@@ -13,8 +13,6 @@ import { MemorySecureStore } from '@/platform/secureStore/testing/MemorySecureSt
 
 import AdminVerificationRequestScreen from './AdminVerificationRequestScreen';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ id: 'r-1' }) }));
-
 const request = (status: string) =>
   reviewRequestFromJson({
     id: 'r-1',
@@ -25,7 +23,7 @@ const request = (status: string) =>
 
 beforeEach(() => {
   resetAllSlots();
-  installFakeNavigation();
+  installFakeNavigation({ params: { requestId: 'r-1' } });
   queryClientSlot.override(createQueryClient());
   tokenStorageSlot.override(new TokenStorage(new MemorySecureStore()));
 });

@@ -1,22 +1,20 @@
-import { useNavigation } from '@/app-shell/navigation/navigation';
+import { useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import {
   adminKeys,
   invalidateConsole,
   useDecideRequest,
   useVerificationRequest,
 } from '@/core/api/admin/adminQueries';
-import { failureMessage, problemText } from '@/core/api/client/problemText';
-import { LorvikError } from '@/core/widgets/LorvikError';
-import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { useShortMessage } from '@/core/widgets/shortMessage';
+import { showFailure } from '@/core/widgets/showFailure';
+import { loadOf } from '@/core/query/pageLoad';
 
 import { ConsolePage } from '../widgets/ConsolePage';
-import { useIdParam } from './useIdParam';
 import { VerificationRequestView } from './VerificationRequestView';
 
-/** "/admin/verification/:id": one request with its documents, approved or rejected with a reason. */
+/** "/admin/verification/:requestId": one request with its documents, approved or rejected with a reason. */
 export default function AdminVerificationRequestScreen() {
-  const id = useIdParam();
+  const id = useRouteParam('requestId');
   const navigation = useNavigation();
   const query = useVerificationRequest(id);
   const decide = useDecideRequest(id);
@@ -28,28 +26,26 @@ export default function AdminVerificationRequestScreen() {
       showMessage('approve' in decision ? 'Заявка одобрена' : 'Заявка отклонена');
       return true;
     } catch (error) {
-      showMessage(failureMessage(error));
+      showFailure(error);
       return false;
     }
   };
 
   return (
-    <ConsolePage title="Заявка на проверку" onBack={() => navigation.pop()}>
-      {query.status === 'pending' ? <OrdersListSkeleton /> : null}
-      {query.status === 'error' ? (
-        <LorvikError
-          message={problemText(query.error)}
-          onRetry={() => void invalidateConsole(adminKeys.verificationRequest(id))}
-        />
-      ) : null}
-      {query.status === 'success' ? (
+    <ConsolePage
+      title="Заявка на проверку"
+      onBack={() => navigation.pop()}
+      load={loadOf(query)}
+      onRetry={() => void invalidateConsole(adminKeys.verificationRequest(id))}
+    >
+      {(data) => (
         <VerificationRequestView
-          request={query.data}
+          request={data}
           busy={decide.isPending}
           onApprove={() => run({ approve: true })}
           onReject={(reason) => run({ reason })}
         />
-      ) : null}
+      )}
     </ConsolePage>
   );
 }

@@ -4,18 +4,46 @@ import { Text } from 'react-native-paper';
 
 import type { AuditEntry } from '@/core/api/admin/adminRecords';
 import { themedStyles } from '@/core/theme/themedStyles';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+import { problemText } from '@/core/api/client/problemText';
+import type { PageLoad } from '@/core/query/pageLoad';
+import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { auditLine } from './consoleLabels';
 
-/** A console page: the app bar and a scrolling column. */
-export function ConsolePage(props: { title: string; onBack?: () => void; children: ReactNode }) {
+type ConsolePageProps<T> = { title: string; onBack?: () => void } & (
+  | { load?: undefined; children: ReactNode }
+  | { load: PageLoad<T>; onRetry: () => void; children: (value: T) => ReactNode }
+);
+
+/**
+ * A console page: the page frame over a scrolling column. With a `load`, the skeleton while it
+ * loads and the failure in the server's words (the console's texts have no "Ошибка: " lead).
+ */
+export function ConsolePage<T>(props: ConsolePageProps<T>) {
   const styles = useStyles();
+  const column = (content: ReactNode) => (
+    <ScrollView contentContainerStyle={styles.content}>{content}</ScrollView>
+  );
+  if (props.load === undefined) {
+    return (
+      <PageFrame title={props.title} onBack={props.onBack}>
+        {column(props.children)}
+      </PageFrame>
+    );
+  }
+  const { children } = props;
   return (
-    <View style={styles.page}>
-      <LorvikAppBar title={props.title} onBack={props.onBack} />
-      <ScrollView contentContainerStyle={styles.content}>{props.children}</ScrollView>
-    </View>
+    <PageFrame
+      title={props.title}
+      onBack={props.onBack}
+      load={props.load}
+      onRetry={props.onRetry}
+      placeholder={<OrdersListSkeleton />}
+      describeFailure={problemText}
+    >
+      {(value) => column(children(value))}
+    </PageFrame>
   );
 }
 
@@ -61,7 +89,6 @@ export function AuditSection({ audit }: { audit: readonly AuditEntry[] }) {
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { padding: 16, gap: 12 },
   card: { backgroundColor: palette.card, borderRadius: 12, padding: 16, gap: 6 },
   highlighted: { borderWidth: 2, borderColor: palette.warning },

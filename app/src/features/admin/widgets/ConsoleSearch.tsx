@@ -41,7 +41,7 @@ export function ConsoleSearch<T>(props: ConsoleSearchProps<T>) {
       />
       {query.status === 'pending' ? <OrdersListSkeleton /> : null}
       {query.status === 'error' ? (
-        <LorvikError message={problemText(query.error)} onRetry={props.onRetry} />
+        <LorvikError problem={query.error} describe={problemText} onRetry={props.onRetry} />
       ) : null}
       {query.status === 'success' && query.data.items.length === 0 ? (
         <LorvikEmpty

@@ -1,49 +1,32 @@
 import { useEffect, useState } from 'react';
-import { Image, Platform, Pressable } from 'react-native';
+import { Image, Pressable } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { tokenStorageSlot } from '@/core/api/client/TokenStorage';
-import { appConfig } from '@/core/config/appConfig';
+import { loadDocumentPhoto, type PhotoSource } from '@/core/api/files/documentPhoto';
 import { themedStyles } from '@/core/theme/themedStyles';
 
-/** The API's origin: file routes are answered as absolute paths on it. */
-const apiOrigin = () => appConfig.apiBase.replace(/\/api\/v1\/?$/, '');
-
-type Source = { uri: string; headers?: Record<string, string> };
-
-/**
- * A document photo from the authenticated file route. The phone's image loader sends the token
- * as a header; the browser's cannot, so on the web the bytes are fetched with it into a blob.
- * A press zooms the photo to its full width and back.
- */
+/** A document photo from the authenticated file route; a press zooms it to full width and back. */
 export function DocumentImage({ fileUrl, label }: { fileUrl: string; label: string }) {
   const styles = useStyles();
-  const [source, setSource] = useState<Source | 'failed' | undefined>(undefined);
+  const [source, setSource] = useState<PhotoSource | 'failed' | undefined>(undefined);
   const [zoomed, setZoomed] = useState(false);
 
   useEffect(() => {
     let alive = true;
-    let blobUrl: string | undefined;
-    void (async () => {
-      try {
-        const token = (await tokenStorageSlot.read().readAccess()) ?? '';
-        const uri = `${apiOrigin()}${fileUrl}`;
-        const headers = { Authorization: `Bearer ${token}` };
-        if (Platform.OS !== 'web') {
-          if (alive) setSource({ uri, headers });
-          return;
-        }
-        const answer = await fetch(uri, { headers });
-        if (!answer.ok) throw new Error(`status ${answer.status}`);
-        blobUrl = URL.createObjectURL(await answer.blob());
-        if (alive) setSource({ uri: blobUrl });
-      } catch {
+    let release: (() => void) | undefined;
+    loadDocumentPhoto(fileUrl).then(
+      (photo) => {
+        release = photo.release;
+        if (alive) setSource(photo.source);
+        else photo.release();
+      },
+      () => {
         if (alive) setSource('failed');
-      }
-    })();
+      },
+    );
     return () => {
       alive = false;
-      if (blobUrl !== undefined) URL.revokeObjectURL(blobUrl);
+      release?.();
     };
   }, [fileUrl]);
 

@@ -1,15 +1,19 @@
 /** Every character that is not a digit. */
 export const phoneFormatter = /[^0-9]/g;
 
-/** Brings a typed or SIM-reported number to "+7" and 10 digits where it can. */
+/**
+ * A SIM-reported number as "+7" and 10 digits when it is a Russian mobile one (+7, 7 or 8, then
+ * ten digits whose first is 9, with blanks, dashes and brackets between), or "" when it is not:
+ * the server sends codes to those numbers only.
+ */
 export function normalizePhone(raw: string): string {
-  const digits = raw.replace(phoneFormatter, '');
-  if (digits.startsWith('8') && digits.length === 11) return `+7${digits.slice(1)}`;
-  if (digits.startsWith('7') && (digits.length === 11 || digits.length === 12)) {
-    return `+7${digits.slice(-10)}`;
-  }
-  if (digits.length === 10) return `+7${digits}`;
-  return digits;
+  const typed = /^[ \t\u00a0]*(\+?)([0-9 \t\u00a0()-]*)$/.exec(raw);
+  if (typed === null) return '';
+  const digits = (typed[2] ?? '').replace(phoneFormatter, '');
+  const prefixes = typed[1] === '+' ? ['7'] : ['7', '8'];
+  const national = digits.slice(1);
+  if (!prefixes.includes(digits.slice(0, 1)) || !/^9[0-9]{9}$/.test(national)) return '';
+  return `+7${national}`;
 }
 
 /** "+79991234567" → "+7 999 123 45 67"; any other shape is returned as it is. */

@@ -13,7 +13,7 @@ import {
 
 let navigation: FakeNavigation;
 beforeEach(() => {
-  navigation = installFakeNavigation('+79991234567');
+  navigation = installFakeNavigation({ value: '+79991234567' });
 });
 
 const session = createFakeAuthSession();

@@ -1,16 +1,13 @@
-import { useT } from '@/l10n/AppLocalizations';
-
 import { usePhoneSignIn } from '../hooks/usePhoneSignIn';
 import { PhoneView } from './PhoneView';
 
 /** "/auth/phone": where every signed-out user lands. */
 export default function PhoneScreen() {
-  const t = useT();
   const signIn = usePhoneSignIn();
   return (
     <PhoneView
-      title={t('auth.enter_phone')}
-      subtitle={t('auth.sms_subtitle')}
+      title="Введите номер"
+      subtitle="Отправим SMS-код для входа"
       phoneText={signIn.phoneText}
       onChangePhone={signIn.setPhoneText}
       busy={signIn.busy}

@@ -3,7 +3,7 @@ import { Divider, Icon, Text } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
-import { BrandAppBar } from '@/core/widgets/BrandAppBar';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { clockTime } from '../clockTime';
 import type { ChatListRow } from '../sampleChats';
@@ -16,10 +16,8 @@ export interface ChatListViewProps {
 
 /** The user's conversations, one row per order. */
 export function ChatListView({ chats, onOpen, onBack }: ChatListViewProps) {
-  const styles = useStyles();
   return (
-    <View style={styles.page}>
-      <BrandAppBar title="Чаты" onBack={onBack} />
+    <PageFrame tone="brand" title="Чаты" onBack={onBack}>
       {chats.length === 0 ? (
         <EmptyChats />
       ) : (
@@ -30,7 +28,7 @@ export function ChatListView({ chats, onOpen, onBack }: ChatListViewProps) {
           renderItem={({ item }) => <ChatRow chat={item} onPress={() => onOpen(item.orderId)} />}
         />
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -74,7 +72,6 @@ function EmptyChats() {
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { backgroundColor: palette.fillViolet2 },
   avatar: {

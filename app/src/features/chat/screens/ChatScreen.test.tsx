@@ -21,8 +21,6 @@ import { deferred } from '@/foundation/testing/deferred';
 
 import ChatScreen, { SEND_FAILED } from './ChatScreen';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ orderId: 'o-7' }) }));
-
 let navigation: FakeNavigation;
 
 // A local moment written the way the server writes times: in UTC with "Z".
@@ -55,7 +53,7 @@ const lastShortMessage = () => useShortMessageStore.getState().current?.text;
 
 beforeEach(() => {
   resetAllSlots();
-  navigation = installFakeNavigation();
+  navigation = installFakeNavigation({ params: { orderId: 'o-7' } });
   queryClientSlot.override(createQueryClient());
   useShortMessageStore.setState({ current: null });
   signInAs('client');

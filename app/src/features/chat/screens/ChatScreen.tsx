@@ -1,9 +1,8 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
 import { pathTo } from '@/app-shell/navigation/appPaths';
-import { useNavigation } from '@/app-shell/navigation/navigation';
+import { useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { useAuthState } from '@/core/api/auth/authStore';
 import type { ChatMessage } from '@/core/api/chat/ChatMessage';
 import {
@@ -22,8 +21,7 @@ export const SEND_FAILED = 'Не удалось отправить. Попроб
 
 /** "/orders/:orderId/chat": the conversation of an order's client and driver. */
 export default function ChatScreen() {
-  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
-  const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
+  const orderId = useRouteParam('orderId');
   const navigation = useNavigation();
   const session = useAuthState();
   const chat = useChatMessages(orderId);
@@ -61,8 +59,8 @@ export default function ChatScreen() {
   const openOrder = () =>
     navigation.push(
       session.isDriver
-        ? pathTo('/driver/order/:id', { id: orderId })
-        : pathTo('/client/order/:id', { id: orderId }),
+        ? pathTo('/driver/order/:orderId', { orderId })
+        : pathTo('/client/order/:orderId', { orderId }),
     );
 
   return (

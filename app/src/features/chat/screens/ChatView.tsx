@@ -5,7 +5,7 @@ import { ActivityIndicator, Appbar, Button, Icon, IconButton, Text } from 'react
 import type { ChatMessage } from '@/core/api/chat/ChatMessage';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
-import { BrandAppBar } from '@/core/widgets/BrandAppBar';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { MessageBubble } from '../widgets/MessageBubble';
 
@@ -37,19 +37,19 @@ export function ChatView(props: ChatViewProps) {
   const palette = usePalette();
   const { orderId, messages, ownId } = props;
   return (
-    <View style={styles.page}>
-      <BrandAppBar
-        title="Чат"
-        onBack={props.onBack}
-        actions={(color) => (
-          <Appbar.Action
-            icon="information-outline"
-            color={color}
-            onPress={props.onNotAvailable}
-            accessibilityLabel="О чате"
-          />
-        )}
-      />
+    <PageFrame
+      tone="brand"
+      title="Чат"
+      onBack={props.onBack}
+      actions={(color) => (
+        <Appbar.Action
+          icon="information-outline"
+          color={color}
+          onPress={props.onNotAvailable}
+          accessibilityLabel="О чате"
+        />
+      )}
+    >
       <View style={styles.strip}>
         <Icon source="truck-outline" size={24} color={palette.violet} />
         <View style={styles.stripText}>
@@ -118,12 +118,11 @@ export function ChatView(props: ChatViewProps) {
           accessibilityState={{ busy: props.sending }}
         />
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -21,8 +21,6 @@ import { FakeLocation } from '@/platform/location/testing/FakeLocation';
 
 import ActiveOrderScreen from './ActiveOrderScreen';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ id: 'o-1' }) }));
-
 const orderIn = (status: string) =>
   Order.fromJson({ id: 'o-1', status, category: 'Переезд', price_kop: 100000, price_rub: 1000 });
 
@@ -73,7 +71,7 @@ let navigation: FakeNavigation;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   resetAllSlots();
-  navigation = installFakeNavigation();
+  navigation = installFakeNavigation({ params: { orderId: 'o-1' } });
   queryClientSlot.override(createQueryClient());
   useShortMessageStore.setState({ current: null });
 });

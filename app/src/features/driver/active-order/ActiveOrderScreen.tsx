@@ -1,20 +1,18 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect } from 'react';
 
-import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
-import { problemText } from '@/core/api/client/problemText';
+import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { invalidateOrder, useOrderById } from '@/core/api/orders/orderQueries';
 import { driverLocationServiceSlot, driverTrackingSlot } from '@/core/location/positionServices';
+import { loadOf } from '@/core/query/pageLoad';
 
-import { ActiveOrderView, type ActiveOrderState } from './ActiveOrderView';
+import { ActiveOrderView } from './ActiveOrderView';
 import { isOnTheRoad } from './driverStages';
 import { useOwnPosition } from './useOwnPosition';
 import { useStageAdvance } from './useStageAdvance';
 
-/** "/driver/order/:id": the driver's accepted order, stage by stage. */
+/** "/driver/order/:orderId": the driver's accepted order, stage by stage. */
 export default function ActiveOrderScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const orderId = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const orderId = useRouteParam('orderId');
   const navigation = useNavigation();
   const query = useOrderById(orderId);
   const ownPosition = useOwnPosition();
@@ -35,22 +33,20 @@ export default function ActiveOrderScreen() {
     if (!tracking.running) void tracking.start(orderId);
   }, [orderId, status]);
 
-  const order: ActiveOrderState =
-    query.status === 'pending'
-      ? { kind: 'loading' }
-      : query.status === 'error'
-        ? { kind: 'failed', message: problemText(query.error) }
-        : { kind: 'loaded', order: query.data };
-
   return (
     <ActiveOrderView
-      order={order}
+      order={loadOf(query)}
       ownPosition={ownPosition}
       busy={busy}
       onBack={() => navigation.pop()}
       onRefresh={() => void invalidateOrder(orderId)}
       onAdvance={() => {
-        if (query.data !== undefined) void advance(query.data.status);
+        if (query.data !== undefined) {
+          void advance(query.data.status, {
+            stopIndex: query.data.stopIndex,
+            stopsCount: query.data.dropOffs.length,
+          });
+        }
       }}
       onChat={() => navigation.push(pathTo('/orders/:orderId/chat', { orderId }))}
     />

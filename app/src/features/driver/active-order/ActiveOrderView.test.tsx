@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { Order } from '@/core/api/orders/Order';
 import { renderPage } from '@/core/testing/renderPage';
 
@@ -31,7 +32,7 @@ function show(order: Order, props: Partial<ActiveOrderViewProps> = {}) {
   };
   renderPage(
     <ActiveOrderView
-      order={{ kind: 'loaded', order }}
+      order={{ kind: 'loaded', value: order }}
       ownPosition={null}
       busy={false}
       {...handlers}
@@ -94,7 +95,7 @@ describe('ActiveOrderView', () => {
   it('a failed load says so in place of the order', () => {
     renderPage(
       <ActiveOrderView
-        order={{ kind: 'failed', message: 'Заказ не найден' }}
+        order={{ kind: 'failed', problem: ApiProblem.refused(404, 'Заказ не найден') }}
         ownPosition={null}
         busy={false}
         onBack={jest.fn()}

@@ -1,21 +1,23 @@
 import { ScrollView, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
 import type { Order } from '@/core/api/orders/Order';
 import { formatRubCurrency } from '@/core/format/money';
+import type { PageLoad } from '@/core/query/pageLoad';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
 import { TrackingMap } from '@/core/widgets/map/TrackingMap';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
-import { COMMISSION_RATE, nextStageOf } from './driverStages';
+import { CargoDetails } from '@/core/widgets/cargo/CargoDetails';
+
+import { pointStageText } from '@/core/api/sharing/Arrival';
+
+import { COMMISSION_RATE, nextPointStage } from './driverStages';
 import { ProgressLine } from './ProgressLine';
 
-export type ActiveOrderState =
-  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; order: Order };
-
 export interface ActiveOrderViewProps {
-  order: ActiveOrderState;
+  order: PageLoad<Order>;
   /** The phone's last fix: the truck on the map. */
   ownPosition: GeoPoint | null;
   busy: boolean;
@@ -25,32 +27,18 @@ export interface ActiveOrderViewProps {
   onChat: () => void;
 }
 
-/** "/driver/order/:id": earnings, progress, the order with its map, and the next stage. */
+/** "/driver/order/:orderId": earnings, progress, the order with its map, and the next stage. */
 export function ActiveOrderView(props: ActiveOrderViewProps) {
-  const palette = usePalette();
-  const styles = useStyles();
-  const { order } = props;
   return (
-    <View style={styles.page}>
-      <LorvikAppBar
-        title="Активный заказ"
-        onBack={props.onBack}
-        actions={
-          <Appbar.Action icon="refresh" onPress={props.onRefresh} accessibilityLabel="Обновить" />
-        }
-      />
-      {order.kind === 'loading' ? (
-        <View style={styles.centred}>
-          <ActivityIndicator color={palette.violet} testID="active-order-loading" />
-        </View>
-      ) : order.kind === 'failed' ? (
-        <View style={styles.centred}>
-          <Text style={styles.failure}>{`Ошибка: ${order.message}`}</Text>
-        </View>
-      ) : (
-        <OrderColumn {...props} order={order.order} />
-      )}
-    </View>
+    <PageFrame
+      title="Активный заказ"
+      onBack={props.onBack}
+      onReload={props.onRefresh}
+      load={props.order}
+      loadingLabel="Загрузка заказа"
+    >
+      {(order) => <OrderColumn {...props} order={order} />}
+    </PageFrame>
   );
 }
 
@@ -68,6 +56,15 @@ function routePoints(order: Order): { from: GeoPoint; to: GeoPoint } | null {
   return { from: { lat: fromLat, lng: fromLng }, to: { lat: toLat, lng: toLng } };
 }
 
+/** The located drop-offs before the last one. */
+function viaPoints(order: Order): GeoPoint[] {
+  return order.dropOffs
+    .slice(0, -1)
+    .flatMap((stop) =>
+      stop.lat === undefined || stop.lng === undefined ? [] : [{ lat: stop.lat, lng: stop.lng }],
+    );
+}
+
 function OrderColumn({
   order,
   ownPosition,
@@ -77,7 +74,9 @@ function OrderColumn({
 }: Omit<ActiveOrderViewProps, 'order'> & { order: Order }) {
   const palette = usePalette();
   const styles = useStyles();
-  const next = nextStageOf(order.status);
+  const point = { stopIndex: order.stopIndex, stopsCount: order.dropOffs.length };
+  const next = nextPointStage(order.status, point);
+  const stageText = pointStageText(order.status, point);
   const points = routePoints(order);
   return (
     <ScrollView contentContainerStyle={styles.column}>
@@ -92,6 +91,7 @@ function OrderColumn({
       </View>
 
       <ProgressLine status={order.status} />
+      {stageText !== undefined ? <Text style={styles.stage}>{stageText}</Text> : null}
 
       <View style={styles.card}>
         <Text style={styles.category}>{order.category}</Text>
@@ -100,9 +100,15 @@ function OrderColumn({
         ) : null}
         <AddressRow pin={palette.green} caption="Забор" address={order.fromAddress} />
         <AddressRow pin={palette.error} caption="Доставка" address={order.toAddress} />
+        <CargoDetails order={order} />
         {points !== null ? (
           <View style={styles.map} testID="active-order-map">
-            <TrackingMap from={points.from} to={points.to} driver={ownPosition} />
+            <TrackingMap
+              from={points.from}
+              to={points.to}
+              via={viaPoints(order)}
+              driver={ownPosition}
+            />
           </View>
         ) : null}
       </View>
@@ -152,10 +158,8 @@ function AddressRow({ pin, caption, address }: { pin: string; caption: string; a
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failure: { color: palette.error, textAlign: 'center' },
   column: { padding: 16, paddingBottom: 32 },
+  stage: { color: palette.deepViolet, fontWeight: '600', textAlign: 'center', marginTop: 8 },
   earnings: { backgroundColor: palette.violetFill, borderRadius: 16, padding: 20 },
   earningsCaption: { color: palette.white, fontSize: 12, letterSpacing: 1.2, opacity: 0.9 },
   earningsAmount: { color: palette.white, fontSize: 32, fontWeight: '700', marginTop: 4 },

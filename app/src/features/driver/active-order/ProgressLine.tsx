@@ -46,7 +46,7 @@ const useStyles = themedStyles((palette) => ({
     justifyContent: 'center',
     borderWidth: 2,
   },
-  circleDone: { backgroundColor: palette.green, borderColor: palette.green },
+  circleDone: { backgroundColor: palette.greenFill, borderColor: palette.greenFill },
   circleTodo: { backgroundColor: palette.card, borderColor: palette.lightViolet },
   bar: { flex: 1, height: 4, borderRadius: 2, marginHorizontal: 4 },
   barDone: { backgroundColor: palette.green },

@@ -34,3 +34,49 @@ export const isOnTheRoad = (status: string): boolean =>
 
 /** The fixed commission rate the driver's earnings card shows. */
 export const COMMISSION_RATE = 0.05;
+
+/** Where the order stands among its drop-offs: which one (0-based) of how many. */
+export interface StagePoint {
+  readonly stopIndex: number;
+  readonly stopsCount: number;
+}
+
+export interface PointStage {
+  readonly next: string;
+  readonly label: string;
+  /** The drop-off the next report is about; only on the road. */
+  readonly stopIndex: number | undefined;
+}
+
+/**
+ * The next stage through several drop-offs: from each one but the last the driver sets off to
+ * the next ("Выехал к точке 2 из 3"); with one drop-off the stages are the plain ones.
+ */
+export function nextPointStage(status: string, point: StagePoint): PointStage | undefined {
+  const { stopIndex, stopsCount } = point;
+  const several = stopsCount > 1;
+  if (status === 'AT_DROPOFF' && stopIndex + 1 < stopsCount) {
+    return {
+      next: 'IN_TRANSIT',
+      label: `Выехал к точке ${stopIndex + 2} из ${stopsCount}`,
+      stopIndex: stopIndex + 1,
+    };
+  }
+  const plain = nextStageOf(status);
+  if (plain === undefined) return undefined;
+  if (status === 'AT_PICKUP') {
+    return {
+      next: plain.next,
+      label: several ? `Выехал к точке 1 из ${stopsCount}` : plain.label,
+      stopIndex: 0,
+    };
+  }
+  if (status === 'IN_TRANSIT') {
+    return {
+      next: plain.next,
+      label: several ? `Я на разгрузке ${stopIndex + 1} из ${stopsCount}` : plain.label,
+      stopIndex,
+    };
+  }
+  return { next: plain.next, label: plain.label, stopIndex: undefined };
+}

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { failureMessage } from '@/core/api/client/problemText';
 import { useReportStage } from '@/core/api/driver/driverQueries';
 import { invalidateOrder } from '@/core/api/orders/orderQueries';
 import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { driverTrackingSlot } from '@/core/location/positionServices';
 import { useShortMessage } from '@/core/widgets/shortMessage';
+import { showFailure } from '@/core/widgets/showFailure';
 
-import { nextStageOf } from './driverStages';
+import { nextPointStage, type StagePoint } from './driverStages';
 
 const log = (line: string) => console.log(line);
 
@@ -27,16 +27,23 @@ export function useStageAdvance(orderId: string) {
   // Two presses within one frame must still send one change.
   const inFlight = useRef(false);
 
-  const advance = async (currentStatus: string) => {
-    const next = nextStageOf(currentStatus);
+  const advance = async (
+    currentStatus: string,
+    point: StagePoint = { stopIndex: 0, stopsCount: 1 },
+  ) => {
+    const next = nextPointStage(currentStatus, point);
     if (next === undefined || inFlight.current) return;
     inFlight.current = true;
     setBusy(true);
     try {
       try {
-        await reportStage.mutateAsync(next.next);
+        await reportStage.mutateAsync(
+          next.stopIndex === undefined
+            ? next.next
+            : { status: next.next, stopIndex: next.stopIndex },
+        );
       } catch (error) {
-        if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
+        if (mounted.current) showFailure(error);
         return;
       }
       void analyticsServiceSlot
@@ -44,7 +51,8 @@ export function useStageAdvance(orderId: string) {
         .track('order.status_changed', { order_id: orderId, from: currentStatus, to: next.next })
         .catch((error: unknown) => log(`ActiveOrder: analytics failed: ${String(error)}`));
       const tracking = driverTrackingSlot.read();
-      if (next.next === 'IN_TRANSIT') void tracking.start(orderId);
+      // On to the next drop-off the stream is already running.
+      if (next.next === 'IN_TRANSIT' && currentStatus === 'AT_PICKUP') void tracking.start(orderId);
       if (next.next === 'DELIVERED') {
         try {
           await tracking.stop();

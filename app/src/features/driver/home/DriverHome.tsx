@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 
 import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
-import { problemText, failureMessage } from '@/core/api/client/problemText';
 import {
   invalidateDriverFeed,
   useAcceptOrder,
@@ -9,6 +8,7 @@ import {
 } from '@/core/api/driver/driverQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { useShortMessage } from '@/core/widgets/shortMessage';
+import { showFailure } from '@/core/widgets/showFailure';
 
 import { DriverHomeView, type FeedState } from './DriverHomeView';
 import { acceptedMessage } from './feedTexts';
@@ -31,7 +31,7 @@ export default function DriverHome() {
     feedQuery.status === 'pending'
       ? { kind: 'loading' }
       : feedQuery.status === 'error'
-        ? { kind: 'failed', message: problemText(feedQuery.error) }
+        ? { kind: 'failed', problem: feedQuery.error }
         : { kind: 'loaded', orders: feedQuery.data };
 
   const accept = async (orderId: string) => {
@@ -42,9 +42,9 @@ export default function DriverHome() {
       const order = await acceptOrder.mutateAsync(orderId);
       if (!mounted.current) return;
       showMessage(acceptedMessage(order));
-      navigation.push(pathTo('/driver/order/:id', { id: order.id }));
+      navigation.push(pathTo('/driver/order/:orderId', { orderId: order.id }));
     } catch (error) {
-      if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
+      if (mounted.current) showFailure(error);
     } finally {
       inFlight.current = false;
       if (mounted.current) setAccepting(false);

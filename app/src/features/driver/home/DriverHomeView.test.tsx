@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { Order } from '@/core/api/orders/Order';
 import { renderPage } from '@/core/testing/renderPage';
 
@@ -43,7 +44,7 @@ describe('DriverHomeView', () => {
     ],
     [
       'a failed feed',
-      { kind: 'failed', message: 'Действие доступно только водителям' },
+      { kind: 'failed', problem: ApiProblem.refused(403, 'Действие доступно только водителям') },
       'Ошибка: Действие доступно только водителям',
     ],
   ])('online with %s says so', (_name, feed, text) => {
@@ -53,7 +54,7 @@ describe('DriverHomeView', () => {
   });
 
   it('"Повторить" after a failure and the refresh icon fetch the feed again', () => {
-    const handlers = show({ feed: { kind: 'failed', message: 'Нет сети' } });
+    const handlers = show({ feed: { kind: 'failed', problem: new Error('offline') } });
     fireEvent.press(screen.getByRole('button', { name: /Повторить/ }));
     fireEvent.press(screen.getByLabelText('Обновить'));
     expect(handlers.onReload).toHaveBeenCalledTimes(2);
@@ -94,5 +95,32 @@ describe('DriverHomeView', () => {
     const handlers = show({ online: false, feed: { kind: 'loading' } });
     fireEvent(screen.getByLabelText('Вы оффлайн'), 'valueChange', true);
     expect(handlers.onOnlineChange).toHaveBeenCalledWith(true);
+  });
+
+  it('a card tells what the move involves before it is taken', () => {
+    const move = order('m', {
+      loaders: { count: 2, hours: 3 },
+      from_floor: 4,
+      from_lift: false,
+      stops: [{ address: 'Кирова, 10', floor: 3, lift: true }, { address: 'Свободы, 2' }],
+      items: [{ name: 'Диван', count: 1, size: 'large', photos: ['p1', 'p2'] }],
+      comment: 'Домофон не работает',
+    });
+    show({ feed: { kind: 'loaded', orders: [move] } });
+    for (const text of [
+      '2 грузчика × 3 ч',
+      '4 этаж, без лифта',
+      'Кирова, 10 · 3 этаж, лифт',
+      'Свободы, 2',
+      'Диван × 1 · Большой · 📷 2',
+      'Домофон не работает',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('a plain order’s card has no details of a move', () => {
+    show({ feed: { kind: 'loaded', orders: [order('p')] } });
+    expect(screen.queryByLabelText('Детали перевозки')).toBeNull();
   });
 });

@@ -2,10 +2,10 @@ import { FlatList, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import type { Order } from '@/core/api/orders/Order';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
 import { LorvikError } from '@/core/widgets/LorvikError';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { AppRefreshControl } from '@/core/widgets/refresh/AppRefreshControl';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { EMPTY_FEED, OFFLINE_HINT } from './feedTexts';
 import { FeedOrderCard } from './FeedOrderCard';
@@ -13,7 +13,7 @@ import { OnlinePanel } from './OnlinePanel';
 
 export type FeedState =
   | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
+  | { kind: 'failed'; problem: unknown }
   | { kind: 'loaded'; orders: readonly Order[] };
 
 export interface DriverHomeViewProps {
@@ -32,25 +32,24 @@ export interface DriverHomeViewProps {
 export function DriverHomeView(props: DriverHomeViewProps) {
   const styles = useStyles();
   return (
-    <View style={styles.page}>
-      <LorvikAppBar
-        title="Водитель"
-        actions={
-          <>
-            <Appbar.Action icon="refresh" onPress={props.onReload} accessibilityLabel="Обновить" />
-            <Appbar.Action
-              icon="account-circle-outline"
-              onPress={props.onOpenProfile}
-              accessibilityLabel="Профиль"
-            />
-          </>
-        }
-      />
+    <PageFrame
+      title="Водитель"
+      actions={
+        <>
+          <Appbar.Action icon="refresh" onPress={props.onReload} accessibilityLabel="Обновить" />
+          <Appbar.Action
+            icon="account-circle-outline"
+            onPress={props.onOpenProfile}
+            accessibilityLabel="Профиль"
+          />
+        </>
+      }
+    >
       <OnlinePanel online={props.online} onChange={props.onOnlineChange} />
       <View style={styles.body}>
         {props.online ? <Feed {...props} /> : <Centred text={OFFLINE_HINT} />}
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -65,7 +64,7 @@ function Feed({ feed, accepting, onReload, onAccept }: DriverHomeViewProps) {
         </View>
       );
     case 'failed':
-      return <LorvikError message={`Ошибка: ${feed.message}`} onRetry={onReload} />;
+      return <LorvikError problem={feed.problem} onRetry={onReload} />;
     case 'loaded':
       if (feed.orders.length === 0) return <Centred text={EMPTY_FEED} />;
       return (
@@ -93,7 +92,6 @@ function Centred({ text }: { text: string }) {
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   hint: { color: palette.grey, fontSize: 15, textAlign: 'center' },

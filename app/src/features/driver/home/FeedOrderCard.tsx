@@ -5,6 +5,7 @@ import type { Order } from '@/core/api/orders/Order';
 import { formatRubCurrency } from '@/core/format/money';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
+import { CargoDetails } from '@/core/widgets/cargo/CargoDetails';
 
 import { distanceText } from './feedTexts';
 
@@ -43,6 +44,7 @@ export function FeedOrderCard({ order, accepting, onAccept }: FeedOrderCardProps
             {order.toAddress}
           </Text>
         </View>
+        <CargoDetails order={order} />
         {order.distanceKm !== undefined ? (
           <View style={styles.addressRow} testID="feed-order-distance">
             <Icon source="ruler" size={18} color={palette.grey} />

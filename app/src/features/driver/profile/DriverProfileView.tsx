@@ -3,7 +3,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import type { AppPath } from '@/app-shell/navigation/navigation';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 /** Fixed figures of the page; no request is made for them. */
 const EARNINGS = [
@@ -40,8 +40,7 @@ export function DriverProfileView({
   const colours = palette.accents;
   const styles = useStyles();
   return (
-    <View style={styles.page}>
-      <LorvikAppBar title="Профиль водителя" onBack={onBack} />
+    <PageFrame title="Профиль водителя" onBack={onBack}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.header}>
           <View style={styles.avatar}>
@@ -94,12 +93,11 @@ export function DriverProfileView({
           Выйти
         </Button>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   column: { padding: 16, paddingBottom: 32 },
   header: { backgroundColor: palette.card, borderRadius: 16, padding: 20, alignItems: 'center' },
   avatar: {

@@ -7,8 +7,8 @@ import { useNavigation } from '@/app-shell/navigation/navigation';
 import type { Accents } from '@/core/theme/accents';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
 import { useNotAvailableYet } from '@/core/widgets/notAvailableYet';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { BarChart } from './BarChart';
 
@@ -65,27 +65,26 @@ export default function DriverStatsScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <LorvikAppBar
-        title="Статистика"
-        onBack={() => navigation.pop()}
-        actions={
-          <Menu
-            visible={menuOpen}
-            onDismiss={() => setMenuOpen(false)}
-            anchor={
-              <Appbar.Action
-                icon="dots-vertical"
-                onPress={() => setMenuOpen(true)}
-                accessibilityLabel="Меню"
-              />
-            }
-          >
-            <Menu.Item onPress={choose} title="Экспорт PDF" />
-            <Menu.Item onPress={choose} title="Налоговый отчёт" />
-          </Menu>
-        }
-      />
+    <PageFrame
+      title="Статистика"
+      onBack={() => navigation.pop()}
+      actions={
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Appbar.Action
+              icon="dots-vertical"
+              onPress={() => setMenuOpen(true)}
+              accessibilityLabel="Меню"
+            />
+          }
+        >
+          <Menu.Item onPress={choose} title="Экспорт PDF" />
+          <Menu.Item onPress={choose} title="Налоговый отчёт" />
+        </Menu>
+      }
+    >
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.caption}>ТЕКУЩАЯ НЕДЕЛЯ</Text>
         <LinearGradient
@@ -156,12 +155,11 @@ export default function DriverStatsScreen() {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   column: { padding: 16, paddingBottom: 32 },
   caption: {
     color: palette.violet,

@@ -4,8 +4,8 @@ import { Button, Text } from 'react-native-paper';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
 import { useNotAvailableYet } from '@/core/widgets/notAvailableYet';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 /** Fixed figures of the page; no request is made for them. */
 const HISTORY = [
@@ -22,8 +22,7 @@ export default function WalletScreen() {
   const styles = useStyles();
   const notYet = useNotAvailableYet();
   return (
-    <View style={styles.page}>
-      <LorvikAppBar title="Кошелёк" onBack={() => navigation.pop()} />
+    <PageFrame title="Кошелёк" onBack={() => navigation.pop()}>
       <ScrollView contentContainerStyle={styles.column}>
         <LinearGradient
           colors={[palette.violetFill, palette.gradientEnd]}
@@ -64,12 +63,11 @@ export default function WalletScreen() {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   column: { padding: 16, paddingBottom: 32 },
   balance: { borderRadius: 16, padding: 20 },
   balanceCaption: { color: palette.white, opacity: 0.9 },

@@ -2,7 +2,7 @@ import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { themedStyles } from '@/core/theme/themedStyles';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import type { LegalDocument } from '../legalDocuments';
 
@@ -15,8 +15,7 @@ export interface LegalDocumentViewProps {
 export function LegalDocumentView({ document, onBack }: LegalDocumentViewProps) {
   const styles = useStyles();
   return (
-    <View style={styles.page}>
-      <LorvikAppBar title={document.title} onBack={onBack} />
+    <PageFrame title={document.title} onBack={onBack}>
       {/* A tab stop: a text with no control in it still scrolls by keyboard. */}
       <ScrollView
         contentContainerStyle={styles.content}
@@ -34,12 +33,11 @@ export function LegalDocumentView({ document, onBack }: LegalDocumentViewProps) 
           </View>
         ))}
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { padding: 16, paddingBottom: 32 },
   updated: { color: palette.grey, marginBottom: 8 },
   section: { marginTop: 12 },

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 export interface EditProfileViewProps {
   name: string;
@@ -19,8 +19,7 @@ export function EditProfileView(props: EditProfileViewProps) {
   const styles = useStyles();
   const palette = usePalette();
   return (
-    <View style={styles.page}>
-      <LorvikAppBar title="Редактировать профиль" onBack={props.onBack} />
+    <PageFrame title="Редактировать профиль" onBack={props.onBack}>
       <View style={styles.form}>
         <TextInput
           mode="outlined"
@@ -59,12 +58,11 @@ export function EditProfileView(props: EditProfileViewProps) {
           )}
         </Button>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   form: { padding: 16 },
   field: { marginBottom: 12, backgroundColor: palette.card },
   save: { marginTop: 8, borderRadius: 12 },

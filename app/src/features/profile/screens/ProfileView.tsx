@@ -4,7 +4,7 @@ import { Appbar, Button, Icon, Text } from 'react-native-paper';
 import type { AppPath } from '@/app-shell/navigation/appPaths';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
-import { BrandAppBar } from '@/core/widgets/BrandAppBar';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { avatarLetter, roleLabel } from '../profileFacts';
 
@@ -32,19 +32,19 @@ export function ProfileView({ user, onOpen, onBack }: ProfileViewProps) {
   const styles = useStyles();
   const palette = usePalette();
   return (
-    <View style={styles.page}>
-      <BrandAppBar
-        title="Профиль"
-        onBack={onBack}
-        actions={(color) => (
-          <Appbar.Action
-            icon="pencil-outline"
-            color={color}
-            accessibilityLabel="Редактировать профиль"
-            onPress={() => onOpen('/profile/edit')}
-          />
-        )}
-      />
+    <PageFrame
+      tone="brand"
+      title="Профиль"
+      onBack={onBack}
+      actions={(color) => (
+        <Appbar.Action
+          icon="pencil-outline"
+          color={color}
+          accessibilityLabel="Редактировать профиль"
+          onPress={() => onOpen('/profile/edit')}
+        />
+      )}
+    >
       {user === undefined ? (
         <View style={styles.center}>
           <Text>Не авторизован</Text>
@@ -100,7 +100,7 @@ export function ProfileView({ user, onOpen, onBack }: ProfileViewProps) {
           </Button>
         </ScrollView>
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -129,7 +129,6 @@ function InfoCard({ icon, caption, value }: { icon: string; caption: string; val
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, alignItems: 'stretch' },
   avatar: {

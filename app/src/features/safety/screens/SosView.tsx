@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Divider, Icon, Text } from 'react-native-pap
 import type { SosIncidentKind } from '@/core/api/sos/SosApi';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
-import { BrandAppBar } from '@/core/widgets/BrandAppBar';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { emergencyContacts, sosIncidentTypes, type SosIncidentType } from '../sosIncidentTypes';
 
@@ -21,8 +21,13 @@ export function SosView({ raising, onRaise, onCall112, onClose }: SosViewProps) 
   const styles = useStyles();
   const palette = usePalette();
   return (
-    <View style={styles.page}>
-      <BrandAppBar title="Экстренная помощь" tone="alarm" onBack={onClose} backIcon="close" />
+    <PageFrame
+      title="Экстренная помощь"
+      tone="alarm"
+      onBack={onClose}
+      backIcon="close"
+      background={styles.page.backgroundColor}
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.banner}>
           <Icon source="alarm-light" size={56} color={palette.white} />
@@ -67,7 +72,7 @@ export function SosView({ raising, onRaise, onCall112, onClose }: SosViewProps) 
           службу поддержки.
         </Text>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 

@@ -33,7 +33,7 @@ describe('SecurityScreen', () => {
     biometricsSlot.override(new FakeBiometrics({ canCheck: true, enrolled: ['fingerprint'] }));
     renderSecurityPage();
     expect(screen.getByText('Безопасность')).toBeTruthy();
-    expect(screen.getByTestId('security-progress')).toBeTruthy();
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(await screen.findByText('Доступна')).toBeTruthy();
     expect(screen.getByText('Биометрия')).toBeTruthy();
     expect(

@@ -1,19 +1,16 @@
 import AppIcon from '@/core/icons/AppIcon';
-import { ScrollView, Text, View } from 'react-native';
-import { ActivityIndicator, Card } from 'react-native-paper';
+import { ScrollView } from 'react-native';
+import { Card } from 'react-native-paper';
 
+import type { PageLoad } from '@/core/query/pageLoad';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import type { SecurityStatus } from '../securityStatus';
 
-export type SecurityViewState =
-  | { kind: 'loading' }
-  | { kind: 'error'; message: string }
-  | { kind: 'ready'; status: SecurityStatus };
-
 export interface SecurityViewProps {
-  state: SecurityViewState;
+  load: PageLoad<SecurityStatus>;
+  onRetry: () => void;
   onBack: () => void;
 }
 
@@ -39,35 +36,20 @@ function BiometricsCard({ available }: { available: boolean }) {
 }
 
 /** Whether the phone can authenticate the user biometrically. */
-export function SecurityView({ state, onBack }: SecurityViewProps) {
-  const palette = usePalette();
+export function SecurityView({ load, onBack, onRetry }: SecurityViewProps) {
   const styles = useStyles();
   return (
-    <View style={styles.page}>
-      <LorvikAppBar title="Безопасность" onBack={onBack} />
-      {state.kind === 'loading' && (
-        <View style={styles.center}>
-          <ActivityIndicator color={palette.violet} testID="security-progress" />
-        </View>
-      )}
-      {state.kind === 'error' && (
-        <View style={styles.center}>
-          <Text style={styles.errorText}>Ошибка: {state.message}</Text>
-        </View>
-      )}
-      {state.kind === 'ready' && (
+    <PageFrame title="Безопасность" onBack={onBack} load={load} onRetry={onRetry}>
+      {(status) => (
         <ScrollView contentContainerStyle={styles.list}>
-          <BiometricsCard available={state.status.biometricAvailable} />
+          <BiometricsCard available={status.biometricAvailable} />
         </ScrollView>
       )}
-    </View>
+    </PageFrame>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { textAlign: 'center' },
   list: { padding: 16 },
   card: { backgroundColor: palette.card, borderColor: palette.lightViolet },
 }));

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { usePalette } from '@/core/theme/themedStyles';
 import { BrandButton } from '@/core/widgets/BrandButton';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
-import { VerificationAppBar } from '../widgets/VerificationAppBar';
 import { useWayOut } from './useWayOut';
 
 /** The short pause of "Продолжить" before the welcome page. */
@@ -19,7 +19,6 @@ export const REGISTER_PAUSE_MS = 300;
 export default function DriverRegisterScreen() {
   const navigation = useNavigation();
   const leave = useWayOut();
-  const styles = useStyles();
   const palette = usePalette();
   const [model, setModel] = useState('');
   const [plate, setPlate] = useState('');
@@ -38,8 +37,7 @@ export default function DriverRegisterScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <VerificationAppBar title="Стать водителем" onBack={leave} />
+    <PageFrame tone="card" title="Стать водителем" onBack={leave}>
       <ScrollView contentContainerStyle={layout.form} keyboardShouldPersistTaps="handled">
         <TextInput
           mode="outlined"
@@ -79,7 +77,7 @@ export default function DriverRegisterScreen() {
           style={layout.button}
         />
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -88,7 +86,3 @@ const layout = StyleSheet.create({
   field: { marginBottom: 12 },
   button: { marginTop: 12 },
 });
-
-const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-}));

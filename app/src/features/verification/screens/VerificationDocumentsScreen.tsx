@@ -8,9 +8,9 @@ import {
 } from '@/core/api/verification/verificationQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { useShortMessage } from '@/core/widgets/shortMessage';
+import { showFailure } from '@/core/widgets/showFailure';
 import { cameraSlot } from '@/platform/camera/camera';
 
-import { actionFailureMessage } from './actionFailure';
 import { useVerificationLoad } from './useVerificationLoad';
 import { VerificationDocumentsView } from './VerificationDocumentsView';
 
@@ -35,7 +35,7 @@ export default function VerificationDocumentsScreen() {
   };
 
   const failed = (error: unknown) => {
-    if (mounted.current) showMessage(actionFailureMessage(error), undefined, { tone: 'error' });
+    if (mounted.current) showFailure(error);
   };
 
   const photograph = async (kind: string) => {
@@ -55,7 +55,7 @@ export default function VerificationDocumentsScreen() {
 
   const deleteFirstOf = async (kind: string) => {
     if (load.kind !== 'loaded') return;
-    const document = load.request.firstOfKind(kind);
+    const document = load.value.firstOfKind(kind);
     if (document === undefined) return;
     try {
       // A refused delete shows nothing: the reload still lists the photo.

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiError } from '@/core/api/client/ApiError';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { renderPage } from '@/core/testing/renderPage';
 
 import { ALL_KINDS, requestWith } from '../testing/verificationFixtures';
@@ -18,7 +20,7 @@ function show(load: VerificationLoad, busy = false) {
 }
 
 const loaded = (status: string, kinds: string[], extra?: Record<string, unknown>) =>
-  ({ kind: 'loaded', request: requestWith(status, kinds, extra) }) as const;
+  ({ kind: 'loaded', value: requestWith(status, kinds, extra) }) as const;
 
 const submitButton = () => screen.getByRole('button', { name: 'Отправить на проверку' });
 const hint = () => screen.queryByText('Нужны минимум паспорт и селфи');
@@ -85,7 +87,7 @@ describe('VerificationDocumentsView', () => {
   it('a failed load shows its text and keeps the way back', () => {
     const handlers = show({
       kind: 'failed',
-      message: 'Нет подключения к интернету. Проверьте сеть.',
+      problem: ApiProblem.fromHttp(new ApiError('connectionError')),
     });
     expect(screen.getByText('Ошибка: Нет подключения к интернету. Проверьте сеть.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Назад'));

@@ -5,18 +5,15 @@ import type { VerificationRequestModel } from '@/core/api/verification/Verificat
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
 import { BrandButton } from '@/core/widgets/BrandButton';
+import type { PageLoad } from '@/core/query/pageLoad';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { documentKinds } from '../content/documentKinds';
 import { documentsBanner } from '../content/statusTexts';
 import { canSubmit, isLocked } from '../content/verificationRules';
 import { DocumentCard } from '../widgets/DocumentCard';
-import { FailedBody, LoadingBody } from '../widgets/PageStates';
-import { VerificationAppBar } from '../widgets/VerificationAppBar';
 
-export type VerificationLoad =
-  | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'loaded'; request: VerificationRequestModel };
+export type VerificationLoad = PageLoad<VerificationRequestModel>;
 
 export interface VerificationDocumentsViewProps {
   load: VerificationLoad;
@@ -32,18 +29,17 @@ export interface VerificationDocumentsViewProps {
 
 /** "/driver/verification/documents" as it looks: one card per kind, the submit button. */
 export function VerificationDocumentsView(props: VerificationDocumentsViewProps) {
-  const styles = useStyles();
-  const { load } = props;
+  // Every state keeps the way back to the status page: no dead end when a load fails.
   return (
-    <View style={styles.page}>
-      {/* Every state keeps the way back to the status page: no dead end when a load fails. */}
-      <VerificationAppBar title="Документы" onBack={props.onBack} />
-      {load.kind === 'loading' ? <LoadingBody /> : null}
-      {load.kind === 'failed' ? (
-        <FailedBody message={load.message} onRetry={props.onRetry} />
-      ) : null}
-      {load.kind === 'loaded' ? <LoadedDocuments {...props} request={load.request} /> : null}
-    </View>
+    <PageFrame
+      title="Документы"
+      tone="card"
+      onBack={props.onBack}
+      load={props.load}
+      onRetry={props.onRetry}
+    >
+      {(request) => <LoadedDocuments {...props} request={request} />}
+    </PageFrame>
   );
 }
 
@@ -121,7 +117,6 @@ const layout = StyleSheet.create({
 });
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   hint: { color: palette.grey, textAlign: 'center', marginTop: 12, fontSize: 13 },
   bannerLine: { color: palette.grey, fontSize: 13, marginTop: 2 },
 }));

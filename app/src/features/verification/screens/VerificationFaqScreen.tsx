@@ -5,9 +5,9 @@ import { Button, Icon, List, Text } from 'react-native-paper';
 import { appConfig } from '@/core/config/appConfig';
 import { AppRadius } from '@/core/theme/tokens';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { verificationFaq } from '../content/faq';
-import { VerificationAppBar } from '../widgets/VerificationAppBar';
 import { useWayOut } from './useWayOut';
 
 /** "/driver/verification/faq": six fixed questions, each opening its answer, and a contact. */
@@ -16,8 +16,7 @@ export default function VerificationFaqScreen() {
   const styles = useStyles();
   const palette = usePalette();
   return (
-    <View style={styles.page}>
-      <VerificationAppBar title="Частые вопросы" onBack={leave} />
+    <PageFrame tone="card" title="Частые вопросы" onBack={leave}>
       <ScrollView contentContainerStyle={layout.column}>
         {verificationFaq.map((item) => (
           <FaqCard key={item.question} question={item.question} answer={item.answer} />
@@ -37,7 +36,7 @@ export default function VerificationFaqScreen() {
           </Button>
         </View>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -66,7 +65,6 @@ const layout = StyleSheet.create({
 });
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   card: {
     backgroundColor: palette.card,
     borderColor: palette.lightViolet,

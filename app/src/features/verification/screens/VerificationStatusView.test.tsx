@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiError } from '@/core/api/client/ApiError';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { renderPage } from '@/core/testing/renderPage';
 
 import { requestWith } from '../testing/verificationFixtures';
@@ -14,7 +16,7 @@ function show(status: string, extra: Record<string, unknown> = {}, kinds: string
   } satisfies Omit<VerificationStatusViewProps, 'load'>;
   renderPage(
     <VerificationStatusView
-      load={{ kind: 'loaded', request: requestWith(status, kinds, extra) }}
+      load={{ kind: 'loaded', value: requestWith(status, kinds, extra) }}
       {...handlers}
     />,
   );
@@ -87,9 +89,10 @@ describe('VerificationStatusView', () => {
     const loading = renderPage(<VerificationStatusView load={{ kind: 'loading' }} {...props} />);
     expect(screen.getByText('Статус верификации')).toBeTruthy();
     loading.unmount();
+    const serverFault = { status: 503, data: null, uri: '', headers: {} };
     const failed = {
       kind: 'failed',
-      message: 'Сервер временно недоступен. Попробуйте позже.',
+      problem: ApiProblem.fromHttp(ApiError.badResponse(serverFault)),
     } as const;
     renderPage(<VerificationStatusView load={failed} {...props} />);
     expect(screen.getByText('Ошибка: Сервер временно недоступен. Попробуйте позже.')).toBeTruthy();

@@ -6,10 +6,9 @@ import { formatDateTime } from '@/core/format/localTime';
 import { AppRadius } from '@/core/theme/tokens';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { statusCards } from '../content/statusTexts';
-import { FailedBody, LoadingBody } from '../widgets/PageStates';
-import { VerificationAppBar } from '../widgets/VerificationAppBar';
 import type { VerificationLoad } from './VerificationDocumentsView';
 
 export interface VerificationStatusViewProps {
@@ -27,20 +26,17 @@ export const shortRequestId = (id: string) => `${id.slice(0, 8)}…`;
 
 /** "/driver/verification/status" as it looks: the status card, the details, the next step. */
 export function VerificationStatusView(props: VerificationStatusViewProps) {
-  const styles = useStyles();
   const { load } = props;
   return (
-    <View style={styles.page}>
-      <VerificationAppBar
-        title={load.kind === 'loaded' ? 'Статус' : 'Статус верификации'}
-        onBack={props.onBack}
-      />
-      {load.kind === 'loading' ? <LoadingBody /> : null}
-      {load.kind === 'failed' ? (
-        <FailedBody message={load.message} onRetry={props.onRefresh} />
-      ) : null}
-      {load.kind === 'loaded' ? <LoadedStatus {...props} request={load.request} /> : null}
-    </View>
+    <PageFrame
+      title={load.kind === 'loaded' ? 'Статус' : 'Статус верификации'}
+      tone="card"
+      onBack={props.onBack}
+      load={load}
+      onRetry={props.onRefresh}
+    >
+      {(request) => <LoadedStatus {...props} request={request} />}
+    </PageFrame>
   );
 }
 
@@ -148,7 +144,6 @@ const layout = StyleSheet.create({
 });
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   statusLine: { color: palette.grey, textAlign: 'center', marginTop: 6 },
   details: {
     backgroundColor: palette.card,

@@ -3,16 +3,14 @@ import { useState } from 'react';
 import { useNavigation } from '@/app-shell/navigation/navigation';
 import { useStartVerification } from '@/core/api/verification/verificationQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
-import { useShortMessage } from '@/core/widgets/shortMessage';
+import { showFailure } from '@/core/widgets/showFailure';
 
-import { actionFailureMessage } from './actionFailure';
 import { useWayOut } from './useWayOut';
 import { VerificationWelcomeView } from './VerificationWelcomeView';
 
 /** "/driver/verification/welcome": explains what is needed and starts the request. */
 export default function VerificationWelcomeScreen() {
   const navigation = useNavigation();
-  const showMessage = useShortMessage();
   const mounted = useMountedRef();
   const leave = useWayOut();
   const start = useStartVerification();
@@ -26,7 +24,7 @@ export default function VerificationWelcomeScreen() {
     } catch (error) {
       // A refused start is no start: the page stays, and may be pressed again.
       if (mounted.current) {
-        showMessage(actionFailureMessage(error), undefined, { tone: 'error' });
+        showFailure(error);
       }
     } finally {
       if (mounted.current) setBusy(false);

@@ -6,9 +6,9 @@ import { AppRadius } from '@/core/theme/tokens';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
 import { BrandButton } from '@/core/widgets/BrandButton';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { welcomeSteps } from '../content/faq';
-import { VerificationAppBar } from '../widgets/VerificationAppBar';
 
 export interface VerificationWelcomeViewProps {
   busy: boolean;
@@ -27,8 +27,7 @@ export function VerificationWelcomeView({
   const styles = useStyles();
   const palette = usePalette();
   return (
-    <View style={styles.page}>
-      <VerificationAppBar title="Верификация" onBack={onBack} />
+    <PageFrame tone="card" title="Верификация" onBack={onBack}>
       <ScrollView contentContainerStyle={layout.column}>
         <LinearGradient
           colors={[palette.violetFill, palette.gradientEnd]}
@@ -79,7 +78,7 @@ export function VerificationWelcomeView({
           Частые вопросы →
         </Button>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -103,7 +102,6 @@ const layout = StyleSheet.create({
 });
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   sectionTitle: {
     color: palette.deepViolet,
     fontSize: 16,

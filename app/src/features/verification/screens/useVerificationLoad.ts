@@ -1,4 +1,3 @@
-import { problemText } from '@/core/api/client/problemText';
 import { useVerificationRequest } from '@/core/api/verification/verificationQueries';
 
 import type { VerificationLoad } from './VerificationDocumentsView';
@@ -13,7 +12,7 @@ export function useVerificationLoad(): { load: VerificationLoad; reload: () => v
     query.status === 'pending' || query.isFetching
       ? { kind: 'loading' }
       : query.status === 'error'
-        ? { kind: 'failed', message: problemText(query.error) }
-        : { kind: 'loaded', request: query.data };
+        ? { kind: 'failed', problem: query.error }
+        : { kind: 'loaded', value: query.data };
   return { load, reload: () => void query.refetch() };
 }

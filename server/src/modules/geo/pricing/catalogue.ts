@@ -108,3 +108,13 @@ export const FUELS: Readonly<Record<string, FuelCosts>> = {
 };
 
 export const REGIONS = ['rf_avg'] as const;
+
+/** What the extras of a move cost, beside the vehicle rates; kopecks. */
+export const EXTRA_RATES = {
+  /** One loader for one hour. */
+  loaderKopPerHour: 50_000,
+  /** Carrying up or down one floor without a lift, per point (the ground floor is free). */
+  floorNoLiftKop: 15_000,
+  /** Each drop-off point beyond the first: the stop, the wait, the turn. */
+  extraStopKop: 30_000,
+} as const;

@@ -1,6 +1,6 @@
 import { HttpError } from '../../../http/errors.ts';
 import { roundTo } from '../geo-math.ts';
-import { FUELS, REGIONS, VEHICLES } from './catalogue.ts';
+import { EXTRA_RATES, FUELS, REGIONS, VEHICLES } from './catalogue.ts';
 
 /** Heavy-vehicle road toll ("Платон") per km for vehicles of 12 t and more. */
 export const PLATON_KOP_PER_KM = 284;
@@ -23,6 +23,29 @@ export interface EstimateInput {
   vehicleType: string;
   fuelType: string;
   region: string;
+  extras?: ExtrasInput;
+}
+
+/** A floor of a point and whether it has a lift (null: not said, counted as none). */
+export interface PointFloor {
+  floor: number | null;
+  lift: boolean | null;
+}
+
+export interface ExtrasInput {
+  loadersCount: number;
+  loadersHours: number;
+  pickup: PointFloor;
+  /** The number of drop-off points (at least one). */
+  stops: number;
+  /** Floors of the drop-offs, in order, as far as known. */
+  dropOffFloors: PointFloor[];
+}
+
+export interface ExtraLine {
+  kind: 'loaders' | 'floors' | 'stops';
+  label: string;
+  amount_kop: number;
 }
 
 export interface PriceEstimate {
@@ -48,6 +71,48 @@ export interface PriceEstimate {
   savings_vs_market_kop: number;
   savings_percent: number;
   formula: string;
+  extras: ExtraLine[];
+}
+
+/** Floors carried by hand at one point: above the ground floor, when there is no lift. */
+const floorsByHand = ({ floor, lift }: PointFloor) =>
+  lift === true || floor === null || floor <= 1 ? 0 : floor - 1;
+
+/** One line per extra of the move, in a fixed order; none when the move has none. */
+export function extraLines(extras: ExtrasInput | undefined): ExtraLine[] {
+  if (extras === undefined) return [];
+  const lines: ExtraLine[] = [];
+  if (extras.loadersCount > 0 && extras.loadersHours > 0) {
+    lines.push({
+      kind: 'loaders',
+      label: `Грузчики: ${extras.loadersCount} × ${extras.loadersHours} ч`,
+      amount_kop: extras.loadersCount * extras.loadersHours * EXTRA_RATES.loaderKopPerHour,
+    });
+  }
+  const points = [
+    { name: 'погрузка', ...extras.pickup },
+    ...extras.dropOffFloors.map((point, index) => ({
+      name: extras.stops > 1 ? `точка ${index + 1}` : 'разгрузка',
+      ...point,
+    })),
+  ];
+  for (const point of points) {
+    const floors = floorsByHand(point);
+    if (floors === 0) continue;
+    lines.push({
+      kind: 'floors',
+      label: `Этаж без лифта (${point.name}): ${point.floor}`,
+      amount_kop: floors * EXTRA_RATES.floorNoLiftKop,
+    });
+  }
+  if (extras.stops > 1) {
+    lines.push({
+      kind: 'stops',
+      label: `Дополнительные точки: ${extras.stops - 1}`,
+      amount_kop: (extras.stops - 1) * EXTRA_RATES.extraStopKop,
+    });
+  }
+  return lines;
 }
 
 const rub = (kop: number) => `${Math.round(kop / 100)} ₽`;
@@ -85,7 +150,10 @@ export function estimatePrice(input: EstimateInput): PriceEstimate {
   const costs = fuelCost + gbo + wear + platon + driver;
   const margin = Math.round(costs * DRIVER_MARGIN_RATE);
   const commission = Math.round((costs + margin) * LORVIK_COMMISSION_RATE);
-  const total = costs + margin + commission;
+  const extras = extraLines(input.extras);
+  // The extras are the client's own choice, priced as they stand, without margin or commission.
+  const total =
+    costs + margin + commission + extras.reduce((sum, line) => sum + line.amount_kop, 0);
   const market = Math.round(total * MARKET_FACTOR);
   const savings = market - total;
 
@@ -113,6 +181,8 @@ export function estimatePrice(input: EstimateInput): PriceEstimate {
     savings_percent: market > 0 ? roundTo((savings / market) * 100, 1) : 0,
     formula:
       `(топливо + ГБО + износ + Платон + водитель ${billedMinutes} мин) × ` +
-      `${1 + DRIVER_MARGIN_RATE} маржа × ${1 + LORVIK_COMMISSION_RATE} комиссия`,
+      `${1 + DRIVER_MARGIN_RATE} маржа × ${1 + LORVIK_COMMISSION_RATE} комиссия` +
+      (extras.length > 0 ? ' + доп. услуги' : ''),
+    extras,
   };
 }

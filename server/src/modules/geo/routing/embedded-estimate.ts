@@ -1,5 +1,5 @@
 import { haversineKm, roundTo } from '../geo-math.ts';
-import type { RouteInfo, RoutePoints } from './route-info.ts';
+import { pointsOf, type RouteInfo, type RoutePoints } from './route-info.ts';
 
 /**
  * Without a router the road is estimated from the straight line: roads in Russian cities run
@@ -18,21 +18,24 @@ export function drivingHours(roadKm: number): number {
   return cityKm / CITY_SPEED_KMH + (roadKm - cityKm) / HIGHWAY_SPEED_KMH;
 }
 
-/** A straight polyline with a few inner points so maps draw it smoothly. */
+/** Straight legs from point to point, each with a few inner points so maps draw it smoothly. */
 export function estimateRoute(points: RoutePoints): RouteInfo {
-  const straightKm = haversineKm(
-    { lat: points.fromLat, lng: points.fromLng },
-    { lat: points.toLat, lng: points.toLng },
-  );
-  const roadKm = straightKm * ROAD_FACTOR;
+  const all = pointsOf(points);
+  let straightKm = 0;
   const coordinates: [number, number][] = [];
-  for (let i = 0; i <= SEGMENTS; i += 1) {
-    const t = i / SEGMENTS;
-    coordinates.push([
-      roundTo(points.fromLng + (points.toLng - points.fromLng) * t, 6),
-      roundTo(points.fromLat + (points.toLat - points.fromLat) * t, 6),
-    ]);
+  for (let leg = 1; leg < all.length; leg += 1) {
+    const from = all[leg - 1] as { lat: number; lng: number };
+    const to = all[leg] as { lat: number; lng: number };
+    straightKm += haversineKm(from, to);
+    for (let i = leg === 1 ? 0 : 1; i <= SEGMENTS; i += 1) {
+      const t = i / SEGMENTS;
+      coordinates.push([
+        roundTo(from.lng + (to.lng - from.lng) * t, 6),
+        roundTo(from.lat + (to.lat - from.lat) * t, 6),
+      ]);
+    }
   }
+  const roadKm = straightKm * ROAD_FACTOR;
   return {
     polyline: { type: 'LineString', coordinates },
     distance_km: roundTo(roadKm, 2),

@@ -1,6 +1,6 @@
 import { roundTo } from '../geo-math.ts';
 import { ExternalServiceError, fetchJson, finiteNumber, isRecord } from '../http-json.ts';
-import type { RouteInfo, RoutePoints } from './route-info.ts';
+import { pointsOf, type RouteInfo, type RoutePoints } from './route-info.ts';
 
 /** Asks an OSRM-compatible router for the driving route (GeoJSON geometry). */
 export async function osrmRoute(
@@ -8,7 +8,9 @@ export async function osrmRoute(
   points: RoutePoints,
   timeoutMs: number,
 ): Promise<RouteInfo> {
-  const path = `${points.fromLng},${points.fromLat};${points.toLng},${points.toLat}`;
+  const path = pointsOf(points)
+    .map((point) => `${point.lng},${point.lat}`)
+    .join(';');
   const url = `${baseUrl}/route/v1/driving/${path}?overview=full&geometries=geojson`;
   const answer = await fetchJson({ url, timeoutMs });
   const route = isRecord(answer) && Array.isArray(answer.routes) ? answer.routes[0] : undefined;

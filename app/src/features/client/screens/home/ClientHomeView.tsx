@@ -104,7 +104,7 @@ export function ClientHomeView({
         </View>
         <RecentOrders
           state={orders}
-          onOpenOrder={(id) => onPush(pathTo('/client/order/:id', { id }))}
+          onOpenOrder={(id) => onPush(pathTo('/client/order/:orderId', { orderId: id }))}
         />
         <View style={styles.fabSpace} />
       </ScrollView>

@@ -8,6 +8,8 @@ import type { MapMarker } from '@/core/widgets/map/AppMapViewProps';
 import { AddressAutocomplete } from '@/core/widgets/address/AddressAutocomplete';
 
 import { CategoryGrid } from './CategoryGrid';
+import { FloorPicker } from './FloorPicker';
+import { FirstStopOrder, MoreStops } from './MoreStops';
 import type { WizardView } from './WizardView';
 import { RouteBadge } from './RouteBadge';
 import { useStepStyles } from './stepStyles';
@@ -23,19 +25,21 @@ export function AddressStep({ wizard, onMapPick }: Props) {
   const stepStyles = useStepStyles();
   const palette = usePalette();
   const styles = useStyles();
-  const { pickup, dropoff, route } = wizard;
+  const { pickup, dropoff, route, moreStops } = wizard;
   // The map re-fits its camera whenever markers or route change: typing elsewhere on the step
   // must hand it the same values, or the camera would jump back on every keystroke.
-  const markers = useMemo<MapMarker[]>(
-    () =>
-      pickup && dropoff
-        ? [
-            { position: { lat: pickup.lat, lng: pickup.lng }, label: 'A' },
-            { position: { lat: dropoff.lat, lng: dropoff.lng }, label: 'Б' },
-          ]
-        : [],
-    [pickup, dropoff],
-  );
+  const markers = useMemo<MapMarker[]>(() => {
+    const drops = [dropoff, ...moreStops.map((stop) => stop.suggestion)];
+    if (!pickup || drops.some((d) => d === undefined)) return [];
+    const chosen = drops as NonNullable<(typeof drops)[number]>[];
+    return [
+      { position: { lat: pickup.lat, lng: pickup.lng }, label: 'A' },
+      ...chosen.map((d, i) => ({
+        position: { lat: d.lat, lng: d.lng },
+        label: chosen.length > 1 ? String(i + 1) : 'Б',
+      })),
+    ];
+  }, [pickup, dropoff, moreStops]);
   return (
     <View>
       <Text style={stepStyles.heading}>Куда везём?</Text>
@@ -49,6 +53,11 @@ export function AddressStep({ wizard, onMapPick }: Props) {
         onSelected={(suggestion) => wizard.selectAddress('pickup', suggestion)}
         onMapPick={onMapPick}
       />
+      <FloorPicker
+        point="Погрузка"
+        value={wizard.pickupFloor}
+        onChange={(floor) => wizard.setFloor('pickup', floor)}
+      />
       <View style={stepStyles.gap} />
       <AddressAutocomplete
         value={wizard.dropoffText}
@@ -59,6 +68,13 @@ export function AddressStep({ wizard, onMapPick }: Props) {
         onSelected={(suggestion) => wizard.selectAddress('dropoff', suggestion)}
         onMapPick={onMapPick}
       />
+      <FloorPicker
+        point={moreStops.length > 0 ? 'Точка 1' : 'Разгрузка'}
+        value={wizard.dropoffFloor}
+        onChange={(floor) => wizard.setFloor(0, floor)}
+      />
+      <FirstStopOrder wizard={wizard} />
+      <MoreStops wizard={wizard} onMapPick={onMapPick} />
       {route ? <RouteBadge route={route} calculating={wizard.calculating} /> : null}
       {markers.length > 0 ? (
         <View style={styles.map}>

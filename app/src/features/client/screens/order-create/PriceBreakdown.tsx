@@ -25,6 +25,8 @@ export function breakdownRows(estimate: PriceEstimate): Row[] {
     { label: 'Водитель', kop: estimate.driverCostKop },
     { label: 'Маржа 25%', kop: estimate.driverMarginKop },
     { label: 'Lorvik 5%', kop: estimate.lorvikCommissionKop },
+    // The extras of the move, one line each, as the server priced them.
+    ...estimate.extras.map((line) => ({ label: line.label, kop: line.amountKop })),
   ];
   return rows.filter((row): row is Row => row !== null);
 }

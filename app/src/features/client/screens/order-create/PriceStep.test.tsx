@@ -144,4 +144,16 @@ describe('the breakdown', () => {
     renderPrice({ estimate: estimate(100000, { marketAvgKop: 150000 }) });
     expect(screen.queryByText(/vs Яндекс/)).toBeNull();
   });
+
+  it('adds a line per extra of the move, and the warning counts them', () => {
+    const extras = [
+      { kind: 'loaders', label: 'Грузчики: 2 × 3 ч', amountKop: 300000 },
+      { kind: 'floors', label: 'Этаж без лифта (погрузка): 4', amountKop: 45000 },
+    ];
+    renderPrice({ priceKop: 100000, estimate: estimate(600000, { extras }) });
+    expect(screen.getByText('Грузчики: 2 × 3 ч')).toBeTruthy();
+    expect(screen.getByText('3000 ₽')).toBeTruthy();
+    expect(screen.getByText('Этаж без лифта (погрузка): 4')).toBeTruthy();
+    expect(screen.getByText(/В рекомендации доп\. услуги \(2\): 3450 ₽/)).toBeTruthy();
+  });
 });

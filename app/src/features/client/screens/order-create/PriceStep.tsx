@@ -21,6 +21,13 @@ import type { WizardView } from './WizardView';
 export const BELOW_RECOMMENDATION_TEXT =
   '⚠️ Цена ниже рекомендации на 15%+ — водитель может не откликнуться';
 
+/** The warning names the extras the recommendation holds, so the client sees what they cut. */
+export function extrasNote(estimate: { extras: readonly { amountKop: number }[] }): string | null {
+  if (estimate.extras.length === 0) return null;
+  const sum = estimate.extras.reduce((total, line) => total + line.amountKop, 0);
+  return `В рекомендации доп. услуги (${estimate.extras.length}): ${money(sum)}`;
+}
+
 /** The client's own price against the recommendation, surge and breakdown. */
 export function PriceStep({ wizard }: { wizard: WizardView }) {
   const palette = usePalette();
@@ -59,7 +66,10 @@ export function PriceStep({ wizard }: { wizard: WizardView }) {
       {isBelowRecommendation(priceKop, estimate) ? (
         <View style={styles.warning}>
           <AppIcon name="alert-outline" size={18} color={palette.warning} />
-          <Text style={styles.warningText}>{BELOW_RECOMMENDATION_TEXT}</Text>
+          <Text style={styles.warningText}>
+            {BELOW_RECOMMENDATION_TEXT}
+            {estimate && extrasNote(estimate) !== null ? `\n${extrasNote(estimate)}` : ''}
+          </Text>
         </View>
       ) : null}
       {estimate ? (

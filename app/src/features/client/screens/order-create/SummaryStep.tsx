@@ -5,6 +5,9 @@ import { Switch } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
+import { loadersText } from '@/core/api/orders/OrderCargo';
+
+import { newItems } from './moveDetails';
 import { useStepStyles } from './stepStyles';
 import type { WizardState } from './wizardState';
 import { dayAndMonth, money } from './wizardTexts';
@@ -14,9 +17,29 @@ type Icon = keyof typeof AppIcon.glyphMap;
 
 /** The summary's rows: label and value, as the client will see them on the order. */
 export function summaryRows(state: WizardState): { icon: Icon; label: string; value: string }[] {
+  const loaders = loadersText(state.loaders);
+  const items = newItems(state.items);
+  const more: { icon: Icon; label: string; value: string }[] = state.moreStops.map((stop, i) => ({
+    icon: 'map-marker-outline',
+    label: `Точка ${i + 2}`,
+    value: stop.text || 'Не указано',
+  }));
+  if (loaders !== undefined)
+    more.push({ icon: 'account-group', label: 'Грузчики', value: loaders });
+  if (items.length > 0) {
+    more.push({
+      icon: 'sofa',
+      label: 'Вещи',
+      value: items.map((item) => `${item.name} × ${item.count}`).join(', '),
+    });
+  }
+  if (state.comment.trim() !== '') {
+    more.push({ icon: 'comment-text-outline', label: 'Комментарий', value: state.comment.trim() });
+  }
   return [
     { icon: 'map-marker', label: 'Откуда', value: state.pickupText || 'Не указано' },
     { icon: 'map-marker-outline', label: 'Куда', value: state.dropoffText || 'Не указано' },
+    ...more,
     { icon: 'package-variant', label: 'Категория', value: state.category ?? '—' },
     { icon: 'truck', label: 'Транспорт', value: `${state.vehicle.label} · ${state.fuel.label}` },
     {

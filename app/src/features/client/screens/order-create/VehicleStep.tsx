@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { CargoBodySelector } from '@/core/widgets/vehicle/CargoBodySelector';
 import { FuelSelector } from '@/core/widgets/vehicle/FuelSelector';
 
+import { MoveDetails } from './MoveDetails';
 import type { WizardView } from './WizardView';
 import { useStepStyles } from './stepStyles';
 
@@ -19,6 +20,7 @@ export function VehicleStep({ wizard }: { wizard: WizardView }) {
         selected={wizard.fuel}
         onChange={wizard.pickFuel}
       />
+      <MoveDetails wizard={wizard} />
     </View>
   );
 }

@@ -6,6 +6,17 @@ import { failureMessage } from '@/core/api/client/problemText';
 import type { FuelType } from '@/core/vehicle/FuelType';
 import type { VehicleType } from '@/core/vehicle/VehicleType';
 
+import {
+  dropOffsOf,
+  MAX_DROP_OFFS,
+  MAX_ITEM_PHOTOS,
+  movedDropOffs,
+  nextKey,
+  NO_FLOOR,
+  type FloorChoice,
+  type ItemPhoto,
+  type WizardItem,
+} from './moveDetails';
 import { buildNewOrder, orderCreateEvent } from './publishPayload';
 import { applyQuote, type TripQuote } from './tripQuote';
 import { initialWizardState, LAST_STEP, type AddressSide, type WizardState } from './wizardState';
@@ -36,6 +47,21 @@ export interface WizardActions {
   setPrice(priceKop: number): void;
   setPickupDay(day: Date): void;
   setEscrow(on: boolean): void;
+  /** `point`: "pickup", or the drop-off's place in order (0 is the first). */
+  setFloor(point: 'pickup' | number, floor: FloorChoice): void;
+  addStop(): void;
+  removeStop(index: number): void;
+  moveStop(index: number, delta: number): void;
+  /** A drop-off after the first: `index` counts from the second one (0). */
+  editStop(index: number, text: string): void;
+  selectStop(index: number, suggestion: GeocodingSuggestion): void;
+  setLoaders(count: number, hours: number): void;
+  addItem(): void;
+  editItem(key: string, patch: Partial<Pick<WizardItem, 'name' | 'count' | 'size'>>): void;
+  removeItem(key: string): void;
+  addItemPhoto(key: string, photo: ItemPhoto): void;
+  removeItemPhoto(key: string, photoId: string): void;
+  setComment(comment: string): void;
   /** The route, estimate and surge of the inputs now shown (see useTripQuote). */
   applyQuote(quote: TripQuote): void;
   publish(outcome: PublishOutcome): Promise<void>;
@@ -78,6 +104,65 @@ export function createWizardStore(services: WizardServices = noServices) {
     setPrice: (priceKop) => set({ priceKop: Math.round(priceKop) }),
     setPickupDay: (pickupDay) => set({ pickupDay }),
     setEscrow: (escrow) => set({ escrow }),
+    setFloor: (point, floor) => {
+      if (point === 'pickup') return set({ pickupFloor: floor });
+      if (point === 0) return set({ dropoffFloor: floor });
+      set((s) => ({
+        moreStops: s.moreStops.map((stop, i) => (i === point - 1 ? { ...stop, floor } : stop)),
+      }));
+    },
+    addStop: () =>
+      set((s) =>
+        dropOffsOf(s).length >= MAX_DROP_OFFS
+          ? {}
+          : {
+              moreStops: [
+                ...s.moreStops,
+                { key: nextKey('stop'), text: '', suggestion: undefined, floor: NO_FLOOR },
+              ],
+            },
+      ),
+    removeStop: (index) => set((s) => ({ moreStops: s.moreStops.filter((_, i) => i !== index) })),
+    moveStop: (index, delta) => set((s) => movedDropOffs(s, index, delta) ?? {}),
+    editStop: (index, text) =>
+      set((s) => ({
+        moreStops: s.moreStops.map((stop, i) => (i === index ? { ...stop, text } : stop)),
+      })),
+    selectStop: (index, suggestion) =>
+      set((s) => ({
+        moreStops: s.moreStops.map((stop, i) => (i === index ? { ...stop, suggestion } : stop)),
+      })),
+    setLoaders: (count, hours) =>
+      set({ loaders: count === 0 ? { count: 0, hours: 0 } : { count, hours: Math.max(1, hours) } }),
+    addItem: () =>
+      set((s) => ({
+        items: [
+          ...s.items,
+          { key: nextKey('item'), name: '', count: 1, size: undefined, photos: [] },
+        ],
+      })),
+    editItem: (key, patch) =>
+      set((s) => ({
+        items: s.items.map((item) => (item.key === key ? { ...item, ...patch } : item)),
+      })),
+    removeItem: (key) => set((s) => ({ items: s.items.filter((item) => item.key !== key) })),
+    addItemPhoto: (key, photo) =>
+      set((s) => ({
+        items: s.items.map((item) =>
+          item.key === key && item.photos.length < MAX_ITEM_PHOTOS
+            ? { ...item, photos: [...item.photos, photo] }
+            : item,
+        ),
+      })),
+    removeItemPhoto: (key, photoId) =>
+      set((s) => ({
+        items: s.items.map((item) =>
+          item.key === key
+            ? { ...item, photos: item.photos.filter((p) => p.id !== photoId) }
+            : item,
+        ),
+      })),
+    setComment: (comment) => set({ comment }),
     applyQuote: (quote) => {
       if (isOpen) set((state) => applyQuote(state, quote));
     },

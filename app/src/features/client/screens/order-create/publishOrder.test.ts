@@ -1,5 +1,6 @@
 import { createWizardStore } from './createWizardStore';
 import { ApiProblem } from '@/core/api/client/ApiProblem';
+import { GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
 
 import { deferred, estimate, fakeServices, khimki, route, tverskaya } from './testing/wizardFakes';
 
@@ -145,5 +146,58 @@ describe('publishing', () => {
     created.resolve({ id: 'x' });
     await first;
     expect(services.orders.create).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a move with loaders, floors, items and several drop-offs', () => {
+  const outcome = () => ({ onPublished: jest.fn(), onFailed: jest.fn() });
+  const third = new GeocodingSuggestion('Химки, ул. Мира, 3', 55.9, 37.45, 'photon');
+
+  it('sends every drop-off in order, the last also as "to", and the details given', async () => {
+    const { services, state } = storeWith();
+    const s = state();
+    s.selectAddress('pickup', tverskaya);
+    s.edit({ pickupText: tverskaya.displayName, dropoffText: khimki.displayName });
+    s.selectAddress('dropoff', khimki);
+    s.setFloor('pickup', { floor: 4, lift: false });
+    s.addStop();
+    state().editStop(0, third.displayName);
+    state().selectStop(0, third);
+    state().setFloor(1, { floor: 9, lift: true });
+    // The second point goes first, then back: the order is the client's.
+    state().moveStop(1, -1);
+    expect(state().dropoffText).toBe(third.displayName);
+    state().moveStop(0, 1);
+    expect(state().dropoffText).toBe(khimki.displayName);
+    state().setLoaders(2, 3);
+    state().addItem();
+    const [item] = state().items;
+    state().editItem(item?.key ?? '', { name: ' Диван ', size: 'large' });
+    state().addItemPhoto(item?.key ?? '', { id: 'p-1', fileName: 'sofa.jpg' });
+    state().addItem();
+    state().setComment('Домофон не работает');
+    await state().publish(outcome());
+    expect(services.orders.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        fromFloor: 4,
+        fromLift: false,
+        loaders: { count: 2, hours: 3 },
+        toAddress: third.displayName,
+        toLat: 55.9,
+        stops: [
+          { address: khimki.displayName, lat: khimki.lat, lng: khimki.lng },
+          { address: third.displayName, lat: 55.9, lng: 37.45, floor: 9, lift: true },
+        ],
+        // An item left without a name is not sent.
+        items: [{ name: 'Диван', count: 1, size: 'large', photos: ['p-1'] }],
+        comment: 'Домофон не работает',
+      }),
+    );
+  });
+
+  it('takes no more than five drop-offs', () => {
+    const { state } = storeWith();
+    for (let i = 0; i < 7; i += 1) state().addStop();
+    expect(state().moreStops).toHaveLength(4);
   });
 });

@@ -1,5 +1,6 @@
 import type { NewOrder } from '@/core/api/orders/OrdersApi';
 
+import { newItems, newStops } from './moveDetails';
 import { DEFAULT_CATEGORY, type WizardState } from './wizardState';
 
 /** The order as the client left it; coordinates come from the last suggestion chosen per side. */
@@ -21,6 +22,25 @@ export function buildNewOrder(state: WizardState): NewOrder {
     order.toLng = state.dropoff.lng;
   }
   if (state.route !== undefined) order.distanceKm = state.route.distanceKm;
+  // The details of the move go only when the client gave them: a plain trip stays as it was.
+  if (state.loaders.count > 0) order.loaders = state.loaders;
+  if (state.pickupFloor.floor !== undefined) {
+    order.fromFloor = state.pickupFloor.floor;
+    order.fromLift = state.pickupFloor.lift;
+  }
+  const stops = newStops(state);
+  const last = stops[stops.length - 1];
+  if (stops.length > 1 || last?.floor !== undefined) {
+    order.stops = stops;
+    if (last !== undefined) {
+      order.toAddress = last.address;
+      order.toLat = last.lat;
+      order.toLng = last.lng;
+    }
+  }
+  const items = newItems(state.items);
+  if (items.length > 0) order.items = items;
+  if (state.comment.trim() !== '') order.comment = state.comment;
   return order;
 }
 

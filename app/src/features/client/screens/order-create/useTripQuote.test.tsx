@@ -57,12 +57,14 @@ describe('the route and price of the trip shown', () => {
       tverskaya.lng,
       khimki.lat,
       khimki.lng,
+      [],
     );
     expect(lookups.pricing.estimate).toHaveBeenCalledWith(
       12.3,
       25,
       VehicleType.gazelle,
       FuelType.lpg,
+      expect.objectContaining({ loadersCount: 0 }),
     );
     expect(lookups.surge.getCurrent).toHaveBeenCalledWith(tverskaya.lat, tverskaya.lng);
     expect(state().route?.distanceKm).toBe(12.3);
@@ -120,6 +122,7 @@ describe('the route and price of the trip shown', () => {
       25,
       VehicleType.sedan,
       FuelType.ai92,
+      expect.objectContaining({ loadersCount: 0 }),
     );
   });
 

@@ -6,6 +6,8 @@ import { roundHalfAwayFromZero } from '@/core/format/money';
 import { FuelType } from '@/core/vehicle/FuelType';
 import { VehicleType } from '@/core/vehicle/VehicleType';
 
+import { initialMoveState, type MoveState } from './moveDetails';
+
 export const CARGO_CATEGORIES = [
   'Мебель',
   'Переезд',
@@ -22,7 +24,7 @@ export const LAST_STEP = STEP_COUNT - 1;
 export type AddressSide = 'pickup' | 'dropoff';
 
 /** Everything the client has entered and what the server answered; kept across the steps. */
-export interface WizardState {
+export interface WizardState extends MoveState {
   readonly step: number;
   readonly pickupText: string;
   readonly dropoffText: string;
@@ -44,6 +46,7 @@ export interface WizardState {
 }
 
 export const initialWizardState: WizardState = {
+  ...initialMoveState,
   step: 0,
   pickupText: '',
   dropoffText: '',

@@ -16,14 +16,12 @@ import { resetAllSlots } from '@/foundation/slot';
 
 import OrderDetailScreen from './OrderDetailScreen';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ id: 'order-7' }) }));
-
 const order = (status: string, extra: Record<string, unknown> = {}) =>
   Order.fromJson({ id: 'order-7', category: 'Мебель', status, ...extra });
 
 let navigation: FakeNavigation;
 
-function fakeApis(first: Order, review: () => Promise<Review | undefined> = async () => undefined) {
+function fakeApis(first: Order, review: () => Promise<Review | null> = async () => null) {
   const orders = {
     getById: jest.fn(async () => first),
     cancel: jest.fn<Promise<Order>, [string, string]>(),
@@ -38,7 +36,7 @@ const lastMessage = () => useShortMessageStore.getState().current?.text;
 
 beforeEach(() => {
   resetAllSlots();
-  navigation = installFakeNavigation();
+  navigation = installFakeNavigation({ params: { orderId: 'order-7' } });
   queryClientSlot.override(createQueryClient());
   useShortMessageStore.setState({ current: null });
 });
@@ -97,19 +95,14 @@ describe('OrderDetailScreen', () => {
     expect(await screen.findByText('Оценка сохранена')).toBeTruthy();
   });
 
-  it('a review check that fails leaves "Оценить водителя" on and only writes to the log', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('a review check that fails leaves "Оценить водителя" on', async () => {
     const { reviews } = fakeApis(order('COMPLETED'), () =>
       Promise.reject(ApiProblem.badAnswer(new Error('Review.rating: expected an integer'))),
     );
     renderPage(<OrderDetailScreen />);
     fireEvent.press(await screen.findByText('Оценить водителя'));
-    await waitFor(() =>
-      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Review check failed/)),
-    );
     expect(reviews.getByOrder).toHaveBeenCalledWith('order-7');
     expect(navigation.push).toHaveBeenCalledWith('/client/review/order-7');
-    warn.mockRestore();
   });
 
   it('a failed load shows the failure; "Повторить" asks again', async () => {

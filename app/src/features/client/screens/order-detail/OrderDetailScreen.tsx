@@ -1,49 +1,47 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
-
-import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
-import { failureMessage, problemText } from '@/core/api/client/problemText';
+import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { invalidateOrder, useCancelOrder, useOrderById } from '@/core/api/orders/orderQueries';
+import { useReviewByOrder } from '@/core/api/reviews/reviewQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { loadOf } from '@/core/query/pageLoad';
+import { showFailure } from '@/core/widgets/showFailure';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { useLeave } from '../../widgets/useLeave';
-import { OrderDetailView, type OrderDetailState } from './OrderDetailView';
-import { useReviewCheck } from './useReviewCheck';
+import { arrivalText } from '@/core/api/sharing/Arrival';
+import { useArrival } from '@/core/api/sharing/sharingQueries';
 
-/** "/client/order/:id": one of the client's orders and what can be done with it now. */
+import { OrderDetailView } from './OrderDetailView';
+
+/** "/client/order/:orderId": one of the client's orders and what can be done with it now. */
 export default function OrderDetailScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = (Array.isArray(params.id) ? params.id[0] : params.id) ?? '';
+  const id = useRouteParam('orderId');
   const navigation = useNavigation();
   const showMessage = useShortMessage();
   const mounted = useMountedRef();
   const leave = useLeave('/client/orders');
   const query = useOrderById(id);
+  const onTheWay = ['ACCEPTED', 'AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF'].includes(
+    query.data?.status ?? '',
+  );
+  const arrival = useArrival(id, onTheWay);
   const cancel = useCancelOrder(id);
-  const [hasReview, setHasReview] = useState(false);
-  useReviewCheck(id, () => setHasReview(true));
-
-  const state: OrderDetailState =
-    query.status === 'pending'
-      ? { kind: 'loading' }
-      : query.status === 'error'
-        ? { kind: 'failed', message: problemText(query.error) }
-        : { kind: 'loaded', order: query.data };
+  // Checked once per opening; a check that fails counts as no review.
+  const hasReview = useReviewByOrder(id).data != null;
 
   const confirmCancel = async (reason: string) => {
     try {
       await cancel.mutateAsync(reason);
       if (mounted.current) showMessage('Заказ отменён', 4000);
     } catch (error) {
-      if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
+      if (mounted.current) showFailure(error);
     }
   };
 
   return (
     <OrderDetailView
-      state={state}
+      load={loadOf(query)}
       hasReview={hasReview}
+      arrival={onTheWay ? arrivalText(arrival.data) : undefined}
       cancelling={cancel.isPending}
       onReload={() => void invalidateOrder(id)}
       onCancel={(reason) => void confirmCancel(reason)}

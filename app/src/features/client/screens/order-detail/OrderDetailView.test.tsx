@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { Order } from '@/core/api/orders/Order';
 import { renderPage } from '@/core/testing/renderPage';
 
@@ -17,7 +18,7 @@ const order = (json: Record<string, unknown>) =>
 
 function show(json: Record<string, unknown>, extra: Partial<OrderDetailViewProps> = {}) {
   const props: OrderDetailViewProps = {
-    state: { kind: 'loaded', order: order(json) },
+    load: { kind: 'loaded', value: order(json) },
     hasReview: false,
     cancelling: false,
     onReload: jest.fn(),
@@ -142,8 +143,11 @@ describe('OrderDetailView', () => {
   });
 
   it('a failed load shows the error and a retry', () => {
-    const props = show({}, { state: { kind: 'failed', message: 'Нет соединения' } });
-    expect(screen.getByText('Ошибка: Нет соединения')).toBeTruthy();
+    const props = show(
+      {},
+      { load: { kind: 'failed', problem: ApiProblem.refused(404, 'Нет такого заказа') } },
+    );
+    expect(screen.getByText('Ошибка: Нет такого заказа')).toBeTruthy();
     fireEvent.press(screen.getByText('Повторить'));
     expect(props.onReload).toHaveBeenCalled();
   });

@@ -5,20 +5,18 @@ import { Button, Icon, Text } from 'react-native-paper';
 import type { Order } from '@/core/api/orders/Order';
 import { formatDateTime } from '@/core/format/localTime';
 import { formatRubCurrency } from '@/core/format/money';
+import type { PageLoad } from '@/core/query/pageLoad';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { CargoDetails } from '@/core/widgets/cargo/CargoDetails';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { clientCard } from '../../widgets/clientCard';
-import { ClientPage } from '../../widgets/ClientPage';
 import { inkOn } from '../../widgets/inkOn';
-import { PageFailure, PageSpinner } from '../../widgets/PageStates';
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { detailActions, type DetailAction } from './detailActions';
 
-export type OrderDetailState =
-  { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; order: Order };
-
 export interface OrderDetailViewProps {
-  state: OrderDetailState;
+  load: PageLoad<Order>;
   hasReview: boolean;
   /** A cancel is on its way: the button stays disabled, so no second one can be sent. */
   cancelling: boolean;
@@ -29,24 +27,24 @@ export interface OrderDetailViewProps {
   onTrack: () => void;
   onReview: () => void;
   onBack?: () => void;
+  /** "Приедет через 12 мин" or "Водитель на месте" while the driver is on the way. */
+  arrival?: string;
 }
 
 /** "Заказ": one order with its facts and the actions its status allows. */
 export function OrderDetailView(props: OrderDetailViewProps) {
   return (
-    <ClientPage title="Заказ" onBack={props.onBack} onReload={props.onReload}>
-      <Body {...props} />
-    </ClientPage>
+    <PageFrame
+      title="Заказ"
+      tone="card"
+      onBack={props.onBack}
+      onReload={props.onReload}
+      load={props.load}
+      loadingLabel="Загрузка заказа"
+    >
+      {(order) => <Loaded {...props} order={order} />}
+    </PageFrame>
   );
-}
-
-function Body(props: OrderDetailViewProps) {
-  const { state } = props;
-  if (state.kind === 'loading') return <PageSpinner label="Загрузка заказа" />;
-  if (state.kind === 'failed') {
-    return <PageFailure message={`Ошибка: ${state.message}`} onRetry={props.onReload} />;
-  }
-  return <Loaded {...props} order={state.order} />;
 }
 
 function Loaded(props: OrderDetailViewProps & { order: Order }) {
@@ -62,6 +60,13 @@ function Loaded(props: OrderDetailViewProps & { order: Order }) {
         ) : null}
         <Place color={palette.green} address={order.fromAddress} />
         <Place color={palette.error} address={order.toAddress} />
+        <CargoDetails order={order} />
+        {props.arrival !== undefined ? (
+          <View style={styles.row}>
+            <Icon source="clock-outline" size={16} color={palette.violet} />
+            <Text style={styles.arrival}>{props.arrival}</Text>
+          </View>
+        ) : null}
         {order.distanceKm !== undefined ? (
           <View style={styles.row}>
             <Icon source="ruler" size={16} color={palette.grey} />
@@ -211,6 +216,7 @@ function Actions(props: OrderDetailViewProps & { order: Order }) {
 }
 
 const useStyles = themedStyles((palette) => ({
+  arrival: { color: palette.deepViolet, fontWeight: '700', fontSize: 15 },
   body: { padding: 16, gap: 16 },
   card: clientCard(palette),
   category: { color: palette.deepViolet, fontSize: 20, fontWeight: '700' },

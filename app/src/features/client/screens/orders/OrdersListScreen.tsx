@@ -3,10 +3,11 @@ import { useState } from 'react';
 
 import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import { invalidateMyOrders, myOrdersQuery } from '@/core/api/orders/orderQueries';
+import { loadOf } from '@/core/query/pageLoad';
 import { queryClientSlot } from '@/core/query/queryClient';
 
 import { useLeave } from '../../widgets/useLeave';
-import { OrdersListView, type OrdersListState } from './OrdersListView';
+import { OrdersListView } from './OrdersListView';
 
 /** "/client/orders": the signed-in client's orders; the filter starts at "Все" every time. */
 export default function OrdersListScreen() {
@@ -17,20 +18,13 @@ export default function OrdersListScreen() {
   const query = useQuery({ ...myOrdersQuery, refetchOnMount: 'always' }, queryClientSlot.read());
   const [filter, setFilter] = useState<string | undefined>(undefined);
 
-  const state: OrdersListState =
-    query.status === 'pending'
-      ? { kind: 'loading' }
-      : query.status === 'error'
-        ? { kind: 'failed' }
-        : { kind: 'loaded', orders: query.data };
-
   return (
     <OrdersListView
-      state={state}
+      load={loadOf(query)}
       filter={filter}
       onFilter={setFilter}
       onReload={() => void invalidateMyOrders()}
-      onOpenOrder={(id) => navigation.push(pathTo('/client/order/:id', { id }))}
+      onOpenOrder={(id) => navigation.push(pathTo('/client/order/:orderId', { orderId: id }))}
       onCreateOrder={() => navigation.push('/client/order/new')}
       onBack={leave}
     />

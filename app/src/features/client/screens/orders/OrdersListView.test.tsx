@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { renderPage } from '@/core/testing/renderPage';
 import { Order } from '@/core/api/orders/Order';
 
-import { OrdersListView, type OrdersListState } from './OrdersListView';
+import type { PageLoad } from '@/core/query/pageLoad';
+
+import { OrdersListView } from './OrdersListView';
 
 const order = (id: string, status: string, extra: Record<string, unknown> = {}) =>
   Order.fromJson({
@@ -24,9 +26,15 @@ const handlers = () => ({
 });
 
 /** The view with its filter held as the screen holds it. */
-function Harness({ state, on }: { state: OrdersListState; on: ReturnType<typeof handlers> }) {
+function Harness({
+  load,
+  on,
+}: {
+  load: PageLoad<readonly Order[]>;
+  on: ReturnType<typeof handlers>;
+}) {
   const [filter, setFilter] = useState<string | undefined>(undefined);
-  return <OrdersListView state={state} filter={filter} onFilter={setFilter} {...on} />;
+  return <OrdersListView load={load} filter={filter} onFilter={setFilter} {...on} />;
 }
 
 const chip = (label: string) => fireEvent.press(screen.getByText(label, { exact: true }));
@@ -34,7 +42,7 @@ const chip = (label: string) => fireEvent.press(screen.getByText(label, { exact:
 describe('OrdersListView', () => {
   it('each chip keeps exactly its own status: an AT_PICKUP order shows only under "Все"', () => {
     renderPage(
-      <Harness state={{ kind: 'loaded', orders: [order('a', 'AT_PICKUP')] }} on={handlers()} />,
+      <Harness load={{ kind: 'loaded', value: [order('a', 'AT_PICKUP')] }} on={handlers()} />,
     );
     expect(screen.getByText('Груз a')).toBeTruthy();
     for (const label of ['Ищет', 'В работе', 'В пути', 'Завершено', 'Отмена']) {
@@ -53,7 +61,7 @@ describe('OrdersListView', () => {
       order('3', 'EXPIRED'),
       order('4', 'CANCELLED'),
     ];
-    renderPage(<Harness state={{ kind: 'loaded', orders }} on={handlers()} />);
+    renderPage(<Harness load={{ kind: 'loaded', value: orders }} on={handlers()} />);
     chip('Отмена');
     expect(screen.getAllByText(/^Груз /).map((t) => t.props.children)).toEqual([
       'Груз 2',
@@ -65,14 +73,14 @@ describe('OrdersListView', () => {
     const on = handlers();
     renderPage(
       <Harness
-        state={{
+        load={{
           kind: 'loaded',
-          orders: [order('x1', 'in_transit', { description: 'Диван и два кресла' })],
+          value: [order('x1', 'in_transit', { description: 'Диван и два кресла' })],
         }}
         on={on}
       />,
     );
-    const card = within(screen.getByLabelText('Заказ Груз x1'));
+    const card = within(screen.getByRole('button', { name: /Груз x1/ }));
     expect(card.getByText('В пути')).toBeTruthy();
     expect(card.getByText('12\u00A0500\u00A0₽')).toBeTruthy();
     expect(card.getByText('Диван и два кресла')).toBeTruthy();
@@ -84,7 +92,7 @@ describe('OrdersListView', () => {
 
   it('no orders at all: the empty view leads to the wizard, with no chips', () => {
     const on = handlers();
-    renderPage(<Harness state={{ kind: 'loaded', orders: [] }} on={on} />);
+    renderPage(<Harness load={{ kind: 'loaded', value: [] }} on={on} />);
     expect(screen.getByText('Создайте первый заказ и найдите водителя')).toBeTruthy();
     expect(screen.queryByText('Ищет')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: /Создать заказ/ }));
@@ -93,7 +101,7 @@ describe('OrdersListView', () => {
 
   it('a failed load offers a retry; the refresh icon fetches again too', () => {
     const on = handlers();
-    renderPage(<Harness state={{ kind: 'failed' }} on={on} />);
+    renderPage(<Harness load={{ kind: 'failed', problem: new Error('offline') }} on={on} />);
     expect(screen.getByText('Не удалось загрузить заказы')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Повторить/ }));
     fireEvent.press(screen.getByLabelText('Обновить'));
@@ -101,7 +109,7 @@ describe('OrdersListView', () => {
   });
 
   it('shows the skeleton on the first load', () => {
-    renderPage(<Harness state={{ kind: 'loading' }} on={handlers()} />);
+    renderPage(<Harness load={{ kind: 'loading' }} on={handlers()} />);
     expect(screen.getByLabelText('Загрузка...')).toBeTruthy();
   });
 });

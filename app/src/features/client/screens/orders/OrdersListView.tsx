@@ -1,23 +1,20 @@
 import { FlatList, ScrollView, View } from 'react-native';
 
 import type { Order } from '@/core/api/orders/Order';
+import type { PageLoad } from '@/core/query/pageLoad';
 import { themedStyles } from '@/core/theme/themedStyles';
 import { ChoiceChip } from '@/core/widgets/choice/ChoiceChip';
 import { choiceGroupProps } from '@/core/widgets/choice/choiceProps';
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
-import { LorvikError } from '@/core/widgets/LorvikError';
 import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 import { AppRefreshControl } from '@/core/widgets/refresh/AppRefreshControl';
 
-import { ClientPage } from '../../widgets/ClientPage';
 import { filterOrders, orderFilters } from './orderFilters';
 import { OrderListCard } from './OrderListCard';
 
-export type OrdersListState =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; orders: readonly Order[] };
-
 export interface OrdersListViewProps {
-  state: OrdersListState;
+  load: PageLoad<readonly Order[]>;
   /** The chosen chip's status; none shows every order. */
   filter: string | undefined;
   onFilter: (status: string | undefined) => void;
@@ -31,26 +28,30 @@ export interface OrdersListViewProps {
 /** "Мои заказы": the client's orders with a status filter. */
 export function OrdersListView(props: OrdersListViewProps) {
   return (
-    <ClientPage title="Мои заказы" onBack={props.onBack} onReload={props.onReload}>
-      <Body {...props} />
-    </ClientPage>
+    <PageFrame
+      title="Мои заказы"
+      tone="card"
+      onBack={props.onBack}
+      onReload={props.onReload}
+      load={props.load}
+      placeholder={<OrdersListSkeleton />}
+      describeFailure={() => 'Не удалось загрузить заказы'}
+    >
+      {(orders) => <Body {...props} orders={orders} />}
+    </PageFrame>
   );
 }
 
 function Body({
-  state,
+  orders,
   filter,
   onFilter,
   onReload,
   onOpenOrder,
   onCreateOrder,
-}: OrdersListViewProps) {
+}: OrdersListViewProps & { orders: readonly Order[] }) {
   const styles = useStyles();
-  if (state.kind === 'loading') return <OrdersListSkeleton />;
-  if (state.kind === 'failed') {
-    return <LorvikError message="Не удалось загрузить заказы" onRetry={onReload} />;
-  }
-  if (state.orders.length === 0) {
+  if (orders.length === 0) {
     return (
       <LorvikEmpty
         title="Нет заказов"
@@ -61,7 +62,7 @@ function Body({
       />
     );
   }
-  const shown = filterOrders(state.orders, filter);
+  const shown = filterOrders(orders, filter);
   return (
     <View style={styles.body}>
       <View>

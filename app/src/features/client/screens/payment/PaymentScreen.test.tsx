@@ -13,8 +13,6 @@ import { resetAllSlots } from '@/foundation/slot';
 
 import PaymentScreen from './PaymentScreen';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ orderId: 'order-7' }) }));
-
 const payment = (status: string) =>
   Payment.fromJson({ id: 'pay-1', order_id: 'order-7', amount_rub: 2500, status });
 
@@ -32,7 +30,7 @@ const lastMessage = () => useShortMessageStore.getState().current?.text;
 
 beforeEach(() => {
   resetAllSlots();
-  installFakeNavigation();
+  installFakeNavigation({ params: { orderId: 'order-7' } });
   queryClientSlot.override(createQueryClient());
   useShortMessageStore.setState({ current: null });
 });

@@ -1,7 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { pathTo } from '@/app-shell/navigation/navigation';
-import { failureMessage } from '@/core/api/client/problemText';
+import { pathTo, useRouteParam } from '@/app-shell/navigation/navigation';
 import {
   refetchOrderPayment,
   useHoldPayment,
@@ -9,19 +6,18 @@ import {
   useRefundPayment,
 } from '@/core/api/payments/paymentQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { showFailure } from '@/core/widgets/showFailure';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { useLeave } from '../../widgets/useLeave';
-import { paymentLoadText } from './paymentLoadText';
 import { PaymentView, type PaymentScreenState } from './PaymentView';
 
 /** "/client/payment/:orderId": every opening asks the service for the order's payment. */
 export default function PaymentScreen() {
-  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
-  const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
+  const orderId = useRouteParam('orderId');
   const showMessage = useShortMessage();
   const mounted = useMountedRef();
-  const leave = useLeave(pathTo('/client/order/:id', { id: orderId }));
+  const leave = useLeave(pathTo('/client/order/:orderId', { orderId }));
   const query = useOrderPayment(orderId);
   const hold = useHoldPayment(orderId);
   const refund = useRefundPayment(orderId);
@@ -31,7 +27,7 @@ export default function PaymentScreen() {
     query.status === 'pending' || (query.isFetching && query.status === 'error')
       ? { kind: 'loading' }
       : query.status === 'error'
-        ? { kind: 'failed', message: paymentLoadText(query.error) }
+        ? { kind: 'failed', problem: query.error }
         : { kind: 'loaded', payment: query.data };
 
   const putIntoEscrow = async () => {
@@ -40,7 +36,7 @@ export default function PaymentScreen() {
       await hold.mutateAsync(payment.id);
       if (mounted.current) showMessage('Оплата прошла, деньги в эскроу', 4000);
     } catch (error) {
-      if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
+      if (mounted.current) showFailure(error);
     }
   };
 
@@ -50,7 +46,7 @@ export default function PaymentScreen() {
       await refund.mutateAsync({ paymentId: payment.id, reason });
       if (mounted.current) showMessage('Возврат оформлен', 4000);
     } catch (error) {
-      if (mounted.current) showMessage(failureMessage(error), undefined, { tone: 'error' });
+      if (mounted.current) showFailure(error);
     }
   };
 

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { Payment } from '@/core/api/payments/Payment';
 import { formatDayMonthTime } from '@/core/format/localTime';
 import { renderPage } from '@/core/testing/renderPage';
@@ -119,9 +120,9 @@ describe('PaymentView', () => {
     expect(props.onRefund).not.toHaveBeenCalled();
   });
 
-  it('a failed load shows its text and a retry', () => {
+  it('a failed load shows the page’s words for it and a retry', () => {
     const props = show(full, {
-      state: { kind: 'failed', message: 'Нельзя оплатить в текущем статусе заказа' },
+      state: { kind: 'failed', problem: ApiProblem.refused(409, 'Order is not payable') },
     });
     expect(screen.getByText('Нельзя оплатить в текущем статусе заказа')).toBeTruthy();
     fireEvent.press(screen.getByText('Повторить'));

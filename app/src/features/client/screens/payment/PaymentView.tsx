@@ -6,18 +6,19 @@ import { shortRef, type Payment } from '@/core/api/payments/Payment';
 import { formatDayMonthTime } from '@/core/format/localTime';
 import { formatRubCurrency } from '@/core/format/money';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { LorvikError } from '@/core/widgets/LorvikError';
+import { PageFrame, PageSpinner } from '@/core/widgets/page/PageFrame';
 
 import { clientCard } from '../../widgets/clientCard';
-import { ClientPage } from '../../widgets/ClientPage';
-import { PageFailure, PageSpinner } from '../../widgets/PageStates';
 import { inkOn } from '../../widgets/inkOn';
+import { paymentLoadText } from './paymentLoadText';
 import { driverShareRub, paymentScreenLook } from './paymentLook';
 import { RefundDialog } from './RefundDialog';
 import { StatusChip } from './StatusChip';
 
 export type PaymentScreenState =
   | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
+  | { kind: 'failed'; problem: unknown }
   | { kind: 'none' }
   | { kind: 'loaded'; payment: Payment };
 
@@ -34,9 +35,9 @@ export interface PaymentViewProps {
 /** "Оплата": the order's escrow payment and what can be done with it now. */
 export function PaymentView(props: PaymentViewProps) {
   return (
-    <ClientPage title="Оплата" onBack={props.onBack}>
+    <PageFrame title="Оплата" tone="card" onBack={props.onBack}>
       <Body {...props} />
-    </ClientPage>
+    </PageFrame>
   );
 }
 
@@ -46,7 +47,9 @@ function Body(props: PaymentViewProps) {
     case 'loading':
       return <PageSpinner label="Загрузка оплаты" />;
     case 'failed':
-      return <PageFailure message={state.message} onRetry={props.onRetry} />;
+      return (
+        <LorvikError problem={state.problem} onRetry={props.onRetry} describe={paymentLoadText} />
+      );
     case 'none':
       return null;
     case 'loaded':

@@ -1,8 +1,9 @@
 import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import { invalidateMyPayments, useMyPayments } from '@/core/api/payments/paymentQueries';
+import { loadOf } from '@/core/query/pageLoad';
 
 import { useLeave } from '../../widgets/useLeave';
-import { PaymentsHistoryView, type PaymentsHistoryState } from './PaymentsHistoryView';
+import { PaymentsHistoryView } from './PaymentsHistoryView';
 
 /** "/payments/history": the signed-in user's payments; a row opens its order's payment page. */
 export default function PaymentsHistoryScreen() {
@@ -10,16 +11,9 @@ export default function PaymentsHistoryScreen() {
   const leave = useLeave('/client/home');
   const query = useMyPayments();
 
-  const state: PaymentsHistoryState =
-    query.status === 'pending'
-      ? { kind: 'loading' }
-      : query.status === 'error'
-        ? { kind: 'failed' }
-        : { kind: 'loaded', payments: query.data };
-
   return (
     <PaymentsHistoryView
-      state={state}
+      load={loadOf(query)}
       onReload={() => void invalidateMyPayments()}
       onOpenOrder={(orderId) => navigation.push(pathTo('/client/payment/:orderId', { orderId }))}
       onBack={leave}

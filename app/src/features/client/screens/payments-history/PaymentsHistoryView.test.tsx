@@ -4,10 +4,12 @@ import { Payment } from '@/core/api/payments/Payment';
 import { lightPalette as palette } from '@/core/theme/palette';
 import { renderPage } from '@/core/testing/renderPage';
 
-import { PaymentsHistoryView, type PaymentsHistoryState } from './PaymentsHistoryView';
+import type { PageLoad } from '@/core/query/pageLoad';
 
-function show(state: PaymentsHistoryState) {
-  const props = { state, onReload: jest.fn(), onOpenOrder: jest.fn() };
+import { PaymentsHistoryView } from './PaymentsHistoryView';
+
+function show(load: PageLoad<readonly Payment[]>) {
+  const props = { load, onReload: jest.fn(), onOpenOrder: jest.fn() };
   renderPage(<PaymentsHistoryView {...props} />);
   return props;
 }
@@ -24,7 +26,7 @@ describe('PaymentsHistoryView', () => {
   it('lists the payments in the server’s order; a tap opens the order’s payment page', () => {
     const props = show({
       kind: 'loaded',
-      payments: [
+      value: [
         payment({ id: 'p1', order_id: 'abcde', status: 'REFUNDED', provider: 'mock' }),
         payment({ id: 'p2', status: 'PENDING' }),
       ],
@@ -44,20 +46,20 @@ describe('PaymentsHistoryView', () => {
   it('marks returned money in red and waiting money in violet', () => {
     show({
       kind: 'loaded',
-      payments: [payment({ status: 'REFUNDED' }), payment({ status: 'pending' })],
+      value: [payment({ status: 'REFUNDED' }), payment({ status: 'pending' })],
     });
     expect(colourOf('Возврат')).toBe(palette.error);
     expect(colourOf('Ожидает оплаты')).toBe(palette.violet);
   });
 
   it('an empty list shows the empty view', () => {
-    show({ kind: 'loaded', payments: [] });
+    show({ kind: 'loaded', value: [] });
     expect(screen.getByText('Нет платежей')).toBeTruthy();
     expect(screen.getByText('Оплата появится после создания заказа')).toBeTruthy();
   });
 
   it('a failed load shows the error view whose retry fetches again', () => {
-    const props = show({ kind: 'failed' });
+    const props = show({ kind: 'failed', problem: new Error('offline') });
     expect(screen.getByText('Не удалось загрузить платежи')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Повторить/ }));
     expect(props.onReload).toHaveBeenCalled();

@@ -3,22 +3,19 @@ import { Text } from 'react-native-paper';
 
 import { shortRef, type Payment } from '@/core/api/payments/Payment';
 import { formatRubCurrency } from '@/core/format/money';
+import type { PageLoad } from '@/core/query/pageLoad';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
-import { LorvikError } from '@/core/widgets/LorvikError';
 import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 import { AppRefreshControl } from '@/core/widgets/refresh/AppRefreshControl';
 
 import { clientCard } from '../../widgets/clientCard';
-import { ClientPage } from '../../widgets/ClientPage';
 import { paymentHistoryLook } from '../payment/paymentLook';
 import { StatusChip } from '../payment/StatusChip';
 
-export type PaymentsHistoryState =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; payments: readonly Payment[] };
-
 export interface PaymentsHistoryViewProps {
-  state: PaymentsHistoryState;
+  load: PageLoad<readonly Payment[]>;
   onReload: () => void;
   /** Opens the payment page of the row's order. */
   onOpenOrder: (orderId: string) => void;
@@ -28,19 +25,27 @@ export interface PaymentsHistoryViewProps {
 /** "История платежей": every payment of the signed-in user, as the server lists them. */
 export function PaymentsHistoryView(props: PaymentsHistoryViewProps) {
   return (
-    <ClientPage title="История платежей" onBack={props.onBack}>
-      <Body {...props} />
-    </ClientPage>
+    <PageFrame
+      title="История платежей"
+      tone="card"
+      onBack={props.onBack}
+      load={props.load}
+      onRetry={props.onReload}
+      placeholder={<OrdersListSkeleton />}
+      describeFailure={() => 'Не удалось загрузить платежи'}
+    >
+      {(payments) => <Body {...props} payments={payments} />}
+    </PageFrame>
   );
 }
 
-function Body({ state, onReload, onOpenOrder }: PaymentsHistoryViewProps) {
+function Body({
+  payments,
+  onReload,
+  onOpenOrder,
+}: PaymentsHistoryViewProps & { payments: readonly Payment[] }) {
   const styles = useStyles();
-  if (state.kind === 'loading') return <OrdersListSkeleton />;
-  if (state.kind === 'failed') {
-    return <LorvikError message="Не удалось загрузить платежи" onRetry={onReload} />;
-  }
-  if (state.payments.length === 0) {
+  if (payments.length === 0) {
     return (
       <LorvikEmpty
         title="Нет платежей"
@@ -51,7 +56,7 @@ function Body({ state, onReload, onOpenOrder }: PaymentsHistoryViewProps) {
   }
   return (
     <FlatList
-      data={state.payments}
+      data={payments}
       keyExtractor={(payment, index) => `${payment.id}-${index}`}
       renderItem={({ item }) => (
         <PaymentCard payment={item} onPress={() => onOpenOrder(item.orderId)} />

@@ -16,11 +16,9 @@ import { resetAllSlots } from '@/foundation/slot';
 
 import DriverReviewScreen from './DriverReviewScreen';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ orderId: 'order-7' }) }));
-
 let navigation: FakeNavigation;
 
-function fakeReviews(existing: () => Promise<Review | undefined> = async () => undefined) {
+function fakeReviews(existing: () => Promise<Review | null> = async () => null) {
   const api = {
     getByOrder: jest.fn(existing),
     submit: jest.fn<Promise<Review>, [string, NewReview]>(),
@@ -33,7 +31,7 @@ const send = () => fireEvent.press(screen.getByLabelText('Отправить о�
 
 beforeEach(() => {
   resetAllSlots();
-  navigation = installFakeNavigation();
+  navigation = installFakeNavigation({ params: { orderId: 'order-7' } });
   queryClientSlot.override(createQueryClient());
   useShortMessageStore.setState({ current: null });
 });
@@ -84,14 +82,12 @@ describe('DriverReviewScreen', () => {
     expect(await screen.findByText('Оценка сохранена')).toBeTruthy();
   });
 
-  it('a malformed look-up is only logged: the page stays editable', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    fakeReviews(() => Promise.reject(ApiProblem.badAnswer(new Error('Review.tags'))));
+  it('a malformed look-up counts as no review: the page stays editable', async () => {
+    const api = fakeReviews(() => Promise.reject(ApiProblem.badAnswer(new Error('Review.tags'))));
     renderPage(<DriverReviewScreen />);
-    await waitFor(() => expect(warn).toHaveBeenCalled());
+    await waitFor(() => expect(api.getByOrder).toHaveBeenCalledWith('order-7'));
     expect(screen.getByText('Отправить оценку')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Оценка 5'));
     expect(checkedChoices('radio')).toEqual(['Оценка 5']);
-    warn.mockRestore();
   });
 });

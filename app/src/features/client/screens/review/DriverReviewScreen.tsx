@@ -1,14 +1,12 @@
-import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
-import { problemText } from '@/core/api/client/problemText';
-import { useSubmitReview } from '@/core/api/reviews/reviewQueries';
+import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
+import { failureMessage } from '@/core/api/client/problemText';
+import { useReviewByOrder, useSubmitReview } from '@/core/api/reviews/reviewQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { useLeave } from '../../widgets/useLeave';
-import { useReviewCheck } from '../order-detail/useReviewCheck';
 import { DriverReviewView } from './DriverReviewView';
 import {
   initialReviewForm,
@@ -23,15 +21,17 @@ import {
 
 /** "/client/review/:orderId": the client rates the order's driver, once. */
 export default function DriverReviewScreen() {
-  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
-  const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
+  const orderId = useRouteParam('orderId');
   const navigation = useNavigation();
   const showMessage = useShortMessage();
   const mounted = useMountedRef();
-  const leave = useLeave(pathTo('/client/order/:id', { id: orderId }));
+  const leave = useLeave(pathTo('/client/order/:orderId', { orderId }));
   const submitReview = useSubmitReview(orderId);
   const [form, setForm] = useState(initialReviewForm);
-  useReviewCheck(orderId, (review) => setForm((current) => showExisting(current, review)));
+  const existing = useReviewByOrder(orderId).data;
+  useEffect(() => {
+    if (existing) setForm((current) => showExisting(current, existing));
+  }, [existing]);
 
   const submit = async () => {
     const { form: next, send } = startSubmit(form);
@@ -43,7 +43,7 @@ export default function DriverReviewScreen() {
       showMessage('Спасибо за оценку!', 4000);
       navigation.go('/client/orders');
     } catch (error) {
-      if (mounted.current) setForm((current) => submitFailed(current, problemText(error)));
+      if (mounted.current) setForm((current) => submitFailed(current, failureMessage(error)));
     } finally {
       if (mounted.current) setForm(submitEnded);
     }

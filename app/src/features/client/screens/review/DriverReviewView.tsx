@@ -5,8 +5,8 @@ import { reviewTags } from '@/core/api/reviews/Review';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { ChoiceChip } from '@/core/widgets/choice/ChoiceChip';
 import { choiceGroupProps, choiceProps } from '@/core/widgets/choice/choiceProps';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
-import { ClientPage } from '../../widgets/ClientPage';
 import { inkOn } from '../../widgets/inkOn';
 import type { ReviewForm } from './reviewForm';
 
@@ -34,7 +34,7 @@ export function DriverReviewView({
   const styles = useStyles();
   const locked = form.alreadyReviewed;
   return (
-    <ClientPage title="Оценить водителя" onBack={onBack}>
+    <PageFrame title="Оценить водителя" tone="card" onBack={onBack}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {/* A tap beside the field puts the keyboard away. */}
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
@@ -115,7 +115,7 @@ export function DriverReviewView({
           </Button>
         </Pressable>
       </ScrollView>
-    </ClientPage>
+    </PageFrame>
   );
 }
 

@@ -43,7 +43,7 @@ describe('the review form', () => {
 
   it('a failed send keeps every choice and says why', () => {
     const form = startSubmit(toggleTag(rate(initialReviewForm, 4), 'Вовремя')).form;
-    const failed = submitFailed(form, 'Оценка уже сохранена');
+    const failed = submitFailed(form, 'Ошибка: Оценка уже сохранена');
     expect(failed).toMatchObject({
       rating: 4,
       tags: ['Вовремя'],

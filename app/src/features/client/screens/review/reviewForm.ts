@@ -59,10 +59,11 @@ export function startSubmit(form: ReviewForm): {
   };
 }
 
+/** `message` is the failure in words ("Ошибка: " and its text, from `failureMessage`). */
 export const submitFailed = (form: ReviewForm, message: string): ReviewForm => ({
   ...form,
   sending: false,
-  error: `Ошибка: ${message}`,
+  error: message,
 });
 
 export const submitEnded = (form: ReviewForm): ReviewForm => ({ ...form, sending: false });

@@ -16,8 +16,6 @@ import { MemorySecureStore } from '@/platform/secureStore/testing/MemorySecureSt
 
 import TrackingScreen from './TrackingScreen';
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ orderId: 'o-1' }) }));
-
 const ORDER = Order.fromJson({ id: 'o-1', category: 'Мебель', status: 'IN_TRANSIT' });
 
 async function setUp(getById: () => Promise<Order>, token: string | null = 'tok') {
@@ -40,7 +38,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   resetAllSlots();
-  installFakeNavigation();
+  installFakeNavigation({ params: { orderId: 'o-1' } });
   queryClientSlot.override(createQueryClient());
 });
 

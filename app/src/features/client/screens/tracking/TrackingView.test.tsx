@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ApiError } from '@/core/api/client/ApiError';
+import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { Order } from '@/core/api/orders/Order';
 import { renderPage } from '@/core/testing/renderPage';
 
@@ -36,7 +38,8 @@ describe('TrackingView', () => {
     expect(screen.getByText('Трекинг')).toBeTruthy();
     expect(screen.getByText('Статус: IN_TRANSIT')).toBeTruthy();
     expect(screen.getByText('3.5 км')).toBeTruthy();
-    expect(screen.getByText('ETA 25 мин')).toBeTruthy();
+    // The trip's own duration is no arrival estimate.
+    expect(screen.queryByText(/25 мин/)).toBeNull();
     expect(screen.getByText('Геолокация водителя появится здесь')).toBeTruthy();
     expect(screen.getByText('Мебель')).toBeTruthy();
     expect(screen.getByText('Москва, ул. Тверская, 1')).toBeTruthy();
@@ -47,6 +50,44 @@ describe('TrackingView', () => {
     show({ kind: 'loaded', order: order() });
     expect(screen.queryByText(/км$/)).toBeNull();
     expect(screen.queryByText(/^ETA/)).toBeNull();
+  });
+
+  it.each([
+    [{ etaMin: 12, arrived: false }, 'Приедет через 12 мин'],
+    [{ etaMin: 0, arrived: true }, 'Водитель на месте'],
+  ])('says how soon the driver comes: %j', (estimate, text) => {
+    const arrival = {
+      status: 'IN_TRANSIT',
+      stopIndex: 1,
+      stopsCount: 3,
+      position: undefined,
+      ...estimate,
+    };
+    show(
+      {
+        kind: 'loaded',
+        order: order({
+          stop_index: 1,
+          stops: [
+            { address: 'А', lat: 55.7, lng: 37.6 },
+            { address: 'Б', lat: 55.8, lng: 37.5 },
+            { address: 'В', lat: 55.9, lng: 37.4 },
+          ],
+        }),
+      },
+      { arrival },
+    );
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('В пути к точке 2 из 3')).toBeTruthy();
+  });
+
+  it('shares the recipient’s link from its card', () => {
+    const sharing = { busy: false, manualUrl: undefined, share: jest.fn(), revoke: jest.fn() };
+    show({ kind: 'loaded', order: order() }, { sharing });
+    fireEvent.press(screen.getByRole('button', { name: /Поделиться ссылкой/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Отозвать ссылку/ }));
+    expect(sharing.share).toHaveBeenCalledTimes(1);
+    expect(sharing.revoke).toHaveBeenCalledTimes(1);
   });
 
   it('shows the driver’s live position with four decimals', () => {
@@ -68,7 +109,10 @@ describe('TrackingView', () => {
   });
 
   it('shows any other failure with its text and a retry', () => {
-    const props = show({ kind: 'failed', message: 'Нет подключения к интернету. Проверьте сеть.' });
+    const props = show({
+      kind: 'failed',
+      problem: ApiProblem.fromHttp(new ApiError('connectionError')),
+    });
     expect(screen.getByText('Ошибка: Нет подключения к интернету. Проверьте сеть.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Повторить/ }));
     expect(props.onRetry).toHaveBeenCalledTimes(1);

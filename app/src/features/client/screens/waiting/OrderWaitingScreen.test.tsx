@@ -19,8 +19,6 @@ const problem = (kind: ApiErrorKind) => ApiProblem.fromHttp(new ApiError(kind));
 
 let navigation: FakeNavigation;
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => ({ orderId: 'order-42' }) }));
-
 const offer = (fields: Record<string, unknown>) =>
   DriverOffer.fromJson({ response_id: 'r-1', driver_name: 'Иван', ...fields });
 
@@ -45,7 +43,7 @@ const lastMessage = () => useShortMessageStore.getState().current?.text;
 beforeEach(() => {
   jest.useFakeTimers();
   resetAllSlots();
-  navigation = installFakeNavigation();
+  navigation = installFakeNavigation({ params: { orderId: 'order-42' } });
   queryClientSlot.override(createQueryClient());
   useShortMessageStore.setState({ current: null });
 });

@@ -1,8 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { useNavigation } from '@/app-shell/navigation/navigation';
-import { problemText, failureMessage } from '@/core/api/client/problemText';
+import { useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { useAcceptingOffers, useAcceptOffer, useOrderOffers } from '@/core/api/offers/offerQueries';
+import { showFailure } from '@/core/widgets/showFailure';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 
@@ -11,8 +9,7 @@ import { useOffersPolling } from './useOffersPolling';
 
 /** "/client/order/waiting/:orderId": the drivers' offers on a just published order. */
 export default function OrderWaitingScreen() {
-  const params = useLocalSearchParams<{ orderId?: string | string[] }>();
-  const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
+  const orderId = useRouteParam('orderId');
   const navigation = useNavigation();
   const showMessage = useShortMessage();
   const mounted = useMountedRef();
@@ -25,7 +22,7 @@ export default function OrderWaitingScreen() {
     offersQuery.status === 'pending'
       ? { kind: 'loading' }
       : offersQuery.status === 'error'
-        ? { kind: 'failed', message: problemText(offersQuery.error) }
+        ? { kind: 'failed', problem: offersQuery.error }
         : { kind: 'loaded', offers: offersQuery.data };
 
   const accept = async (responseId: string) => {
@@ -36,7 +33,7 @@ export default function OrderWaitingScreen() {
       navigation.go('/client/orders');
     } catch (error) {
       if (!mounted.current) return;
-      showMessage(failureMessage(error), undefined, { tone: 'error' });
+      showFailure(error);
     }
   };
 

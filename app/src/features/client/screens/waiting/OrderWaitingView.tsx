@@ -1,14 +1,16 @@
 import { ActivityIndicator, FlatList, View } from 'react-native';
-import { Appbar, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
+import { failureMessage } from '@/core/api/client/problemText';
 import type { DriverOffer } from '@/core/api/offers/DriverOffer';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { OfferCard } from './OfferCard';
 
 export type OffersState =
   | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
+  | { kind: 'failed'; problem: unknown }
   | { kind: 'loaded'; offers: readonly DriverOffer[] };
 
 export interface OrderWaitingViewProps {
@@ -23,11 +25,7 @@ export function OrderWaitingView({ offers, accepting, onBack, onAccept }: OrderW
   const palette = usePalette();
   const styles = useStyles();
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.BackAction color={palette.deepViolet} onPress={onBack} accessibilityLabel="Назад" />
-        <Appbar.Content title="Ищем водителя" titleStyle={styles.appTitle} />
-      </Appbar.Header>
+    <PageFrame title="Ищем водителя" onBack={onBack}>
       <View style={styles.body}>
         <View style={styles.notice}>
           <View style={styles.noticeRow}>
@@ -45,7 +43,7 @@ export function OrderWaitingView({ offers, accepting, onBack, onAccept }: OrderW
         <Text style={styles.heading}>Отклики водителей</Text>
         <OffersContent offers={offers} accepting={accepting} onAccept={onAccept} />
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -66,7 +64,7 @@ function OffersContent({
   if (offers.kind === 'failed') {
     return (
       <View style={styles.centre}>
-        <Text style={styles.error}>{`Ошибка: ${offers.message}`}</Text>
+        <Text style={styles.error}>{failureMessage(offers.problem)}</Text>
       </View>
     );
   }
@@ -95,9 +93,6 @@ function OffersContent({
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBar: { backgroundColor: palette.pageBackground },
-  appTitle: { color: palette.deepViolet },
   body: { flex: 1, padding: 16 },
   notice: {
     padding: 16,

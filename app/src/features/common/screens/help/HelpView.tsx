@@ -4,7 +4,7 @@ import { Icon, Text, TextInput } from 'react-native-paper';
 
 import type { AppPath } from '@/app-shell/navigation/appPaths';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import {
   contactCards,
@@ -38,8 +38,7 @@ export function HelpView({
   const [query, setQuery] = useState('');
   const rows = [contactCards.slice(0, 2), contactCards.slice(2, 4)];
   return (
-    <View style={styles.page}>
-      <LorvikAppBar title="Помощь" onBack={onBack} />
+    <PageFrame title="Помощь" onBack={onBack}>
       <ScrollView contentContainerStyle={styles.content}>
         <TextInput
           mode="outlined"
@@ -91,7 +90,7 @@ export function HelpView({
           <Text style={styles.rights}>{rightsNotice}</Text>
         </View>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -137,7 +136,6 @@ function FaqTile({ entry }: { entry: FaqEntry }) {
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { padding: 16, paddingBottom: 32 },
   search: { backgroundColor: palette.card },
   caption: {

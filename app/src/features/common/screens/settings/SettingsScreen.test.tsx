@@ -50,13 +50,13 @@ describe('SettingsScreen', () => {
   it('turns analytics off, and shows it off when opened again', async () => {
     const consent = fakeConsent(true);
     const first = renderPage(<SettingsScreen />);
-    expect(switchOf('Аналитика').props.value).toBe(true);
+    expect(switchOf('Аналитика')).toBeChecked();
     await act(async () => fireEvent(switchOf('Аналитика'), 'valueChange', false));
     expect(consent.setEnabled).toHaveBeenCalledWith(false);
-    expect(switchOf('Аналитика').props.value).toBe(false);
+    expect(switchOf('Аналитика')).not.toBeChecked();
     first.unmount();
     renderPage(<SettingsScreen />);
-    expect(switchOf('Аналитика').props.value).toBe(false);
+    expect(switchOf('Аналитика')).not.toBeChecked();
   });
 
   it('leaves the e-mail and biometrics switches off and says they are not offered yet', async () => {
@@ -64,7 +64,7 @@ describe('SettingsScreen', () => {
     renderPage(<SettingsScreen />);
     for (const label of ['Email-рассылка', 'Биометрия (Face ID / Touch ID)']) {
       await act(async () => fireEvent(switchOf(label), 'valueChange', true));
-      expect(switchOf(label).props.value).toBe(false);
+      expect(switchOf(label)).not.toBeChecked();
       expect(shortMessage()).toBe(NOT_AVAILABLE_YET);
       useShortMessageStore.setState({ current: null });
     }

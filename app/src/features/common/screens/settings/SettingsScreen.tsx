@@ -3,8 +3,7 @@ import { analyticsEnabledSlot, useAnalyticsEnabled } from '@/core/analytics/anal
 import { authStoreSlot } from '@/core/api/auth/authStore';
 import { appConfig } from '@/core/config/appConfig';
 import { useNotAvailableYet } from '@/core/widgets/notAvailableYet';
-import { useShortMessage } from '@/core/widgets/shortMessage';
-import { failureMessage } from '@/core/api/client/problemText';
+import { showFailure } from '@/core/widgets/showFailure';
 
 import { SettingsView } from './SettingsView';
 
@@ -12,7 +11,6 @@ import { SettingsView } from './SettingsView';
 export default function SettingsScreen() {
   const navigation = useNavigation();
   const analyticsEnabled = useAnalyticsEnabled();
-  const showMessage = useShortMessage();
   const notYet = useNotAvailableYet();
 
   const setAnalytics = (enabled: boolean) => {
@@ -20,7 +18,7 @@ export default function SettingsScreen() {
     analyticsEnabledSlot
       .read()
       .setEnabled(enabled)
-      .catch((error: unknown) => showMessage(failureMessage(error), undefined, { tone: 'error' }));
+      .catch((error: unknown) => showFailure(error));
   };
 
   const logout = () => {

@@ -3,7 +3,7 @@ import { Button, Icon, Switch, Text } from 'react-native-paper';
 
 import type { AppPath } from '@/app-shell/navigation/appPaths';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
-import { LorvikAppBar } from '@/core/widgets/LorvikAppBar';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 export interface SettingsViewProps {
   analyticsEnabled: boolean;
@@ -22,8 +22,7 @@ export function SettingsView(props: SettingsViewProps) {
   const palette = usePalette();
   const { onOpen } = props;
   return (
-    <View style={styles.page}>
-      <LorvikAppBar title="Настройки" onBack={props.onBack} />
+    <PageFrame title="Настройки" onBack={props.onBack}>
       <ScrollView contentContainerStyle={styles.content}>
         <SectionHeader title="Профиль" />
         <InfoTile icon="account-outline" title="Мой профиль" onPress={() => onOpen('/profile')} />
@@ -84,7 +83,7 @@ export function SettingsView(props: SettingsViewProps) {
           Выйти
         </Button>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -152,6 +151,10 @@ function SwitchTile({ title, subtitle, value, onChange }: SwitchTileProps) {
         value={value}
         onValueChange={(next) => onChange?.(next)}
         color={palette.violet}
+        // Android's switch is an element with its state by itself; said here so every reader of
+        // the tree (the test library among them) takes it as one, on or off.
+        accessible
+        accessibilityState={{ checked: value }}
         accessibilityLabel={title}
       />
     </View>
@@ -159,7 +162,6 @@ function SwitchTile({ title, subtitle, value, onChange }: SwitchTileProps) {
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingBottom: 32 },
   section: {
     marginTop: 20,

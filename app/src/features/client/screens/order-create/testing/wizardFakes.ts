@@ -51,6 +51,7 @@ export function estimate(totalKop: number, extra: Partial<PriceEstimate> = {}): 
     e.lorvikCommissionKop ?? 0,
     e.marketAvgKop,
     e.savingsPercent,
+    e.extras ?? [],
   );
 }
 

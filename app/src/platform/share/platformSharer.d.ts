@@ -1,0 +1,4 @@
+import type { LinkSharer } from './shareTypes';
+
+/** Resolved per platform: platformSharer.native.ts or platformSharer.web.ts. */
+export declare function createPlatformSharer(): LinkSharer;
