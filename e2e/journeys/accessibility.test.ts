@@ -348,7 +348,7 @@ test("the client's and the driver's other pages", async () => {
       [`/orders/${orderId}/chat`, /Сообщения появятся здесь/],
       ['/chats', 'Чаты'],
       ['/client/profile', 'Все настройки'],
-      ['/profile', 'Редактировать профиль'],
+      ['/profile', 'Пользователь'],
       ['/profile/edit', 'Сохранить'],
       ['/settings', 'Аналитика'],
       ['/notifications', /Уведомления/],

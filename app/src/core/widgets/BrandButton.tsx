@@ -64,8 +64,10 @@ export function BrandButton({
 }
 
 const useStyles = themedStyles((palette) => ({
+  // At least 56 high: at the phone's largest font scale the label grows the button, not clips.
   button: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 8,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

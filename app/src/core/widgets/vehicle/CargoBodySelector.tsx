@@ -89,7 +89,8 @@ function BodyCard({ body, primary, selected, onPress }: CardProps) {
 const useStyles = themedStyles((palette) => ({
   heading: { fontSize: 16, fontWeight: '600', color: palette.deepViolet, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  card: { width: '48%', aspectRatio: 1.15, borderRadius: 16, padding: 14 },
+  // A floor rather than a fixed shape: the phone's largest font scale makes the texts taller.
+  card: { width: '48%', minHeight: 160, borderRadius: 16, padding: 14 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   picture: {
     width: 40,

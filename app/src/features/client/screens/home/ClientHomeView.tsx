@@ -129,7 +129,7 @@ const useStyles = themedStyles((palette) => ({
   whereTo: { marginTop: 4, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 },
   createButton: {
     marginTop: 16,
-    height: 56,
+    minHeight: 56,
     borderRadius: 12,
     backgroundColor: palette.greenFill,
     flexDirection: 'row',

@@ -55,7 +55,14 @@ export function WizardBottomButton({ step, route, priceKop, publishing, onPress 
 
 const useStyles = themedStyles((palette) => ({
   wrap: { padding: 16 },
-  button: { height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  // Grows with large fonts instead of clipping its two lines.
+  button: {
+    minHeight: 56,
+    paddingVertical: 6,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { color: palette.white, fontSize: 16, fontWeight: '700' },
   subtitle: { color: palette.white, fontSize: 12, opacity: 0.9, marginTop: 2 },
 }));
