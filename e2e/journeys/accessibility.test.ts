@@ -367,7 +367,7 @@ test("the client's and the driver's other pages", async () => {
   const driverPage = await newPage(journey.browser);
   await signInThroughUi(driverPage, server, driverPhone);
   await waitForPath(driverPage, '/driver/home');
-  await driverPage.getByText('Мебель').first().waitFor();
+  await driverPage.getByText('Водитель').first().waitFor();
   await checkScreen(driverPage, 'driver /driver/home');
   await sweep(
     driverPage,
