@@ -375,7 +375,7 @@ test("the client's and the driver's other pages", async () => {
       [`/driver/order/${orderId}`, 'Мебель'],
       ['/driver/profile', /Профиль|Рейтинг/],
       ['/driver/stats', 'Рейтинг'],
-      ['/driver/wallet', /Баланс|баланс/],
+      ['/driver/wallet', 'Доступно к выводу'],
       ['/driver/yandex-comparison', 'Заказов в день'],
       ['/driver/verification/faq', /Вопрос|вопрос/],
     ],

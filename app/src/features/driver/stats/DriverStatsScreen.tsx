@@ -72,6 +72,7 @@ export default function DriverStatsScreen() {
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
+          overlayAccessibilityLabel="Закрыть меню"
           anchor={
             <Appbar.Action
               icon="dots-vertical"
@@ -85,7 +86,13 @@ export default function DriverStatsScreen() {
         </Menu>
       }
     >
-      <ScrollView contentContainerStyle={styles.column}>
+      {/* A tab stop: figures with no control among them still scroll by keyboard. */}
+      <ScrollView
+        contentContainerStyle={styles.column}
+        tabIndex={0}
+        role="region"
+        aria-label="Статистика"
+      >
         <Text style={styles.caption}>ТЕКУЩАЯ НЕДЕЛЯ</Text>
         <LinearGradient
           colors={[palette.violetFill, colours.deepBlue]}
@@ -170,7 +177,7 @@ const useStyles = themedStyles((palette) => ({
     marginBottom: 8,
   },
   week: { borderRadius: 16, padding: 20 },
-  weekCaption: { color: palette.white, fontSize: 12, letterSpacing: 1.2, opacity: 0.9 },
+  weekCaption: { color: palette.white, fontSize: 12, letterSpacing: 1.2 },
   weekAmount: { color: palette.white, fontSize: 32, fontWeight: '800', marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   weekGrowth: { marginLeft: 4, fontWeight: '600' },

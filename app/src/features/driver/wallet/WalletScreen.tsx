@@ -70,7 +70,7 @@ export default function WalletScreen() {
 const useStyles = themedStyles((palette) => ({
   column: { padding: 16, paddingBottom: 32 },
   balance: { borderRadius: 16, padding: 20 },
-  balanceCaption: { color: palette.white, opacity: 0.9 },
+  balanceCaption: { color: palette.white },
   balanceAmount: { color: palette.white, fontSize: 34, fontWeight: '800', marginVertical: 6 },
   withdraw: { marginTop: 16, borderRadius: 12 },
   withdrawContent: { paddingVertical: 6 },

@@ -64,5 +64,5 @@ const useStyles = themedStyles((palette) => ({
     justifyContent: 'center',
   },
   title: { color: palette.white, fontSize: 16, fontWeight: '700' },
-  subtitle: { color: palette.white, fontSize: 12, opacity: 0.9, marginTop: 2 },
+  subtitle: { color: palette.white, fontSize: 12, marginTop: 2 },
 }));
