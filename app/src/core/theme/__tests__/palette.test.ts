@@ -84,6 +84,22 @@ describe.each([
     expect(contrast(colors.onSurfaceVariant, colors.surface)).toBeGreaterThanOrEqual(AA);
   });
 
+  it("keeps the calculator's accent figures and its headers readable", () => {
+    const { accents } = palette;
+    for (const figure of [accents.emerald, accents.competitorRed]) {
+      expect(contrast(figure, palette.card)).toBeGreaterThanOrEqual(AA);
+      expect(contrast(figure, accents.inputsFill)).toBeGreaterThanOrEqual(AA);
+    }
+    for (const fill of [
+      accents.emeraldFill,
+      accents.emeraldDeep,
+      accents.amberFill,
+      accents.amberDeep,
+    ]) {
+      expect(contrast(palette.white, fill)).toBeGreaterThanOrEqual(AA);
+    }
+  });
+
   it("keeps the selectors' text readable on their tiles, chosen or not", () => {
     const { greys } = palette;
     const chosen = over(palette.violet, 0.08, greys.grey50);

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { inkOn } from '@/core/theme/inkOn';
 import { withAlpha } from '@/core/theme/withAlpha';
 import { AppSlider } from '@/core/widgets/AppSlider';
 import { useNotAvailableYet } from '@/core/widgets/notAvailableYet';
@@ -37,7 +38,7 @@ export default function YandexEarningsCalculator() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
       <LinearGradient
-        colors={[colours.emerald, colours.emeraldDeep]}
+        colors={[colours.emeraldFill, colours.emeraldDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.header}
@@ -134,7 +135,7 @@ export default function YandexEarningsCalculator() {
       </View>
 
       <LinearGradient
-        colors={[colours.amber, colours.amberDeep]}
+        colors={[colours.amberFill, colours.amberDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.growth}
@@ -152,7 +153,7 @@ export default function YandexEarningsCalculator() {
           </View>
           <Divider style={styles.divider} />
           <Text style={styles.growthBoxText}>Итого в месяц с Lorvik:</Text>
-          <Text style={[styles.growthTotal, { color: colours.amberDeep }]}>
+          <Text style={[styles.growthTotal, { color: palette.warning }]}>
             {`${whole(figures.boostedMonthly)} ₽`}
           </Text>
           <Text style={styles.growthBoxText}>
@@ -270,7 +271,9 @@ function EarningsCard(props: {
       <Text style={[styles.share, { color: props.colour }]}>{`${props.share}%`}</Text>
       <Text style={styles.tileNote}>от чека</Text>
       <View style={[styles.chip, { backgroundColor: props.colour }]}>
-        <Text style={[styles.chipText, { color: palette.white }]}>{props.monthly}</Text>
+        <Text style={[styles.chipText, { color: inkOn(props.colour, palette) }]}>
+          {props.monthly}
+        </Text>
       </View>
     </Tile>
   );

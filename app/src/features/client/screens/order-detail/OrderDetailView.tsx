@@ -11,7 +11,7 @@ import { CargoDetails } from '@/core/widgets/cargo/CargoDetails';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { clientCard } from '../../widgets/clientCard';
-import { inkOn } from '../../widgets/inkOn';
+import { inkOn } from '@/core/theme/inkOn';
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { detailActions, type DetailAction } from './detailActions';
 

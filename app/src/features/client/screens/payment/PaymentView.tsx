@@ -10,7 +10,7 @@ import { LorvikError } from '@/core/widgets/LorvikError';
 import { PageFrame, PageSpinner } from '@/core/widgets/page/PageFrame';
 
 import { clientCard } from '../../widgets/clientCard';
-import { inkOn } from '../../widgets/inkOn';
+import { inkOn } from '@/core/theme/inkOn';
 import { paymentLoadText } from './paymentLoadText';
 import { driverShareRub, paymentScreenLook } from './paymentLook';
 import { RefundDialog } from './RefundDialog';

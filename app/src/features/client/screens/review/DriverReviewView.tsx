@@ -7,7 +7,7 @@ import { ChoiceChip } from '@/core/widgets/choice/ChoiceChip';
 import { choiceGroupProps, choiceProps } from '@/core/widgets/choice/choiceProps';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
-import { inkOn } from '../../widgets/inkOn';
+import { inkOn } from '@/core/theme/inkOn';
 import type { ReviewForm } from './reviewForm';
 
 const MAX_TEXT = 1000;

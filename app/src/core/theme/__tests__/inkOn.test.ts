@@ -2,7 +2,7 @@ import { AppDarkTheme } from '@/core/theme/AppDarkTheme';
 import { lightTheme } from '@/core/theme/lightTheme';
 import type { AppPalette } from '@/core/theme/palette';
 
-import { contrastRatio, inkOn } from './inkOn';
+import { contrastRatio, inkOn } from '../inkOn';
 
 // The fills that carry text: the escrow banner, the paid-out banner and the pay and review buttons, the refund banner.
 const fills = (palette: AppPalette) => [palette.green, palette.success, palette.grey];
