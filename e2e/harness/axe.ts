@@ -91,6 +91,10 @@ export async function showScheme(page: Page, scheme: 'light' | 'dark'): Promise<
       ),
     PAGE_BACKGROUND[scheme],
   );
+  // Colours that fade into the new scheme (transitions) are read once they have arrived.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
 }
 
 /**

@@ -26,7 +26,7 @@ export interface Accents {
 
 // Dark enough to read as small text on white and to carry white text.
 export const lightAccents: Accents = {
-  emerald: '#047857',
+  emerald: '#065F46',
   emeraldFill: '#047857',
   emeraldDeep: '#065F46',
   competitorRed: '#B91C1C',
