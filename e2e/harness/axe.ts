@@ -91,9 +91,21 @@ export async function showScheme(page: Page, scheme: 'light' | 'dark'): Promise<
       ),
     PAGE_BACKGROUND[scheme],
   );
-  // Colours that fade into the new scheme (transitions) are read once they have arrived.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
+  // Read once every element has taken its new colours: the same on two looks 100 ms apart.
+  await page.waitForFunction(
+    () => {
+      const look = [...document.querySelectorAll('body *')]
+        .map((element) => {
+          const style = getComputedStyle(element);
+          return `${style.color}/${style.backgroundColor}`;
+        })
+        .join();
+      const seen = (window as unknown as { lastLook?: string }).lastLook;
+      (window as unknown as { lastLook?: string }).lastLook = look;
+      return seen === look;
+    },
+    undefined,
+    { polling: 100 },
   );
 }
 

@@ -230,7 +230,7 @@ function Tile({
         {
           borderColor: colour,
           borderWidth: highlighted === true ? 2 : 1,
-          backgroundColor: highlighted === true ? withAlpha(colour, 0.1) : palette.card,
+          backgroundColor: highlighted === true ? withAlpha(colour, 0.06) : palette.card,
         },
       ]}
     >
