@@ -135,6 +135,19 @@ export default tseslint.config(
           ],
         },
       ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^Ошибка: /]',
+          message:
+            'A failure is worded in one place: showFailure(error), LorvikError problem={error} or failureMessage(error).',
+        },
+        {
+          selector: 'JSXText[value=/Ошибка: /]',
+          message:
+            'A failure is worded in one place: showFailure(error), LorvikError problem={error} or failureMessage(error).',
+        },
+      ],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Requests go through the API client (core/api).' },
@@ -174,6 +187,38 @@ export default tseslint.config(
             "CallExpression[callee.object.name='jest'][callee.property.name='mock'] > Literal.arguments:first-child[value=/^expo-router/]",
           message:
             'Answer route parameters and navigations with installFakeNavigation({ value, params }).',
+        },
+      ],
+    },
+  },
+  {
+    // The modules' "now" is the server's clock (ModuleOptions.clock), which tests move by hand.
+    files: ['server/src/modules/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Read the time from the clock in the module options (clock.nowIso()).',
+        },
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'Read the time from the clock in the module options (clock.nowMs()).',
+        },
+      ],
+    },
+  },
+  {
+    // Server tests move the server's clock (ctx.clock.advance) or wait with eventually().
+    files: ['server/test/**/*.ts'],
+    ignores: ['server/test/helpers/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout']",
+          message:
+            'Move the clock (ctx.clock.advance) or wait for what must happen (eventually), never sleep.',
         },
       ],
     },

@@ -73,7 +73,7 @@ async function lorvikServer(): Promise<{ app: FastifyInstance; lister: string; c
         updated_at: now,
       })
       .execute();
-    return `Bearer ${signAccessToken(jwtKeys(settings.auth), id, 3600)}`;
+    return `Bearer ${signAccessToken(jwtKeys(settings.auth), id, 3600, Date.now())}`;
   };
   const lister = await newClient('+79990000001');
   const creator = await newClient('+79990000002');

@@ -326,7 +326,7 @@ async function startLorvik(workers: number, databaseUrl = ''): Promise<Server> {
         updated_at: now,
       })
       .execute();
-    return `Bearer ${signAccessToken(jwtKeys(settings.auth), id, 3600)}`;
+    return `Bearer ${signAccessToken(jwtKeys(settings.auth), id, 3600, Date.now())}`;
   };
   const lister = await addClient();
   const creator = await addClient();

@@ -158,8 +158,8 @@ async function seed(
     });
     pairs.push({
       orderId,
-      clientToken: signAccessToken(keys, clientId, 3600),
-      driverToken: signAccessToken(keys, driverId, 3600),
+      clientToken: signAccessToken(keys, clientId, 3600, Date.now()),
+      driverToken: signAccessToken(keys, driverId, 3600, Date.now()),
     });
   }
   for (let i = 0; i < users.length; i += 500) {

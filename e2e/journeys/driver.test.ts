@@ -58,19 +58,34 @@ const goOnline = async (page: Page) => {
 const cardOf = (page: Page, category: string) =>
   page.getByTestId(/^feed-order-(?!.*-container$)/).filter({ hasText: category });
 
+/** The status as the pages show it. */
+const STATUS_WORDS: Record<string, string> = {
+  PUBLISHED: 'Ищет водителя',
+  ACCEPTED: 'Водитель принял',
+  AT_PICKUP: 'Водитель на погрузке',
+  IN_TRANSIT: 'В пути',
+  AT_DROPOFF: 'На разгрузке',
+  DELIVERED: 'Доставлено',
+  COMPLETED: 'Завершено',
+  CANCELLED: 'Отменён',
+};
+
 const statusSeenByClient = async (orderId: string) =>
   (await client.request<{ status: string }>('GET', `/orders/${orderId}`)).body.status;
 
-test('a verified driver takes an order and steps it through to the end', async () => {
+test('a verified driver takes an order, leaves it and comes back to it, and steps it to the drop-off while the client watches', async () => {
   const orderId = await publish('Переезд квартиры', 450000);
   // The client follows the order on its detail page meanwhile.
   const clientPage = await newPage(journey.browser);
   await signInThroughUi(clientPage, journey.server, '+79991110001');
   await waitForPath(clientPage, '/client/home');
   await navigateInApp(clientPage, `/client/order/${orderId}`);
+  // No tap on the client's side: the page follows the driver by itself.
   const clientSees = async (status: string) => {
-    await clientPage.getByRole('button', { name: 'Обновить' }).click();
-    await clientPage.getByText(status, { exact: true }).waitFor();
+    await clientPage
+      .getByText(STATUS_WORDS[status] ?? status, { exact: true })
+      .first()
+      .waitFor();
   };
   await clientSees('PUBLISHED');
 
@@ -88,29 +103,34 @@ test('a verified driver takes an order and steps it through to the end', async (
   assert.equal(await statusSeenByClient(orderId), 'ACCEPTED');
   await clientSees('ACCEPTED');
 
+  // Leaving the order's page does not lose it: the home's card leads back.
+  await page.getByRole('button', { name: 'Назад' }).first().click();
+  await waitForPath(page, '/driver/home');
+  await page.getByText('Текущий заказ').waitFor();
+  await page.getByRole('button', { name: /^Текущий заказ: / }).click();
+  await waitForPath(page, `/driver/order/${orderId}`);
+
+  // Delivery itself needs the proof photo and the recipient's code (the money journeys).
   const stages: [string, string][] = [
     ['Я на погрузке', 'AT_PICKUP'],
     ['Выехал к точке доставки', 'IN_TRANSIT'],
     ['Я на разгрузке', 'AT_DROPOFF'],
-    ['Доставлено', 'DELIVERED'],
   ];
   for (const [label, status] of stages) {
     await page.getByRole('button', { name: label }).click();
-    await page.getByText(`Статус: ${status}`).waitFor();
+    await page.getByText(`Статус: ${STATUS_WORDS[status]}`).waitFor();
     assert.equal(await statusSeenByClient(orderId), status);
     await clientSees(status);
   }
-  await page.getByRole('button', { name: 'Завершить заказ' }).waitFor();
-  await page.getByRole('button', { name: 'Завершить заказ' }).click();
+  // Back home the switch is where the driver left it.
+  await page.getByRole('button', { name: 'Назад' }).first().click();
   await waitForPath(page, '/driver/home');
-  await page.getByText('Вы оффлайн').waitFor();
-  assert.equal(await statusSeenByClient(orderId), 'COMPLETED');
-  await clientSees('COMPLETED');
+  await page.getByText('Вы онлайн').waitFor();
   await page.context().close();
   await clientPage.context().close();
 });
 
-test('the second driver to press "Принять" is told the order is taken', async () => {
+test('an order another driver takes leaves the feed by itself', async () => {
   const orderId = await publish('Доставка холодильника', 200000);
   const page = await driverSignsIn('+79991110003', true);
   await goOnline(page);
@@ -122,10 +142,47 @@ test('the second driver to press "Принять" is told the order is taken', a
   await journey.server.admin('set-status', '+79991110004', 'verified');
   assert.equal((await first.request('POST', `/driver/orders/${orderId}/accept`, {})).status, 200);
 
-  await card.getByRole('button', { name: 'Принять' }).click();
-  await page.getByText('Ошибка: Заказ уже принят другим водителем').waitFor();
+  await card.waitFor({ state: 'detached' });
   assert.equal(new URL(page.url()).pathname, '/driver/home');
   await page.context().close();
+});
+
+test('a client cancels an accepted order and the driver sees it; the client sees the plate', async () => {
+  const driverPhone = '+79991110006';
+  const driverApi = await signInByApi(journey.server, driverPhone);
+  await journey.server.admin('set-role', driverPhone, 'driver');
+  await journey.server.admin('set-status', driverPhone, 'verified');
+  const vehicle = {
+    make: 'ГАЗ',
+    model: 'Газель Next',
+    colour: 'белый',
+    plate: 'А123ВС174',
+    year: 2021,
+    body: 'gazelle',
+  };
+  assert.ok((await driverApi.request('POST', '/verification/start', { vehicle })).status < 300);
+  const orderId = await publish('Перевозка пианино', 300000);
+
+  const page = await driverSignsIn(driverPhone, true);
+  await goOnline(page);
+  await cardOf(page, 'Перевозка пианино').getByRole('button', { name: 'Принять' }).click();
+  await waitForPath(page, `/driver/order/${orderId}`);
+
+  const clientPage = await newPage(journey.browser);
+  await signInThroughUi(clientPage, journey.server, '+79991110001');
+  await waitForPath(clientPage, '/client/home');
+  await navigateInApp(clientPage, `/client/order/${orderId}`);
+  await clientPage.getByText('А123ВС 174').waitFor();
+  await clientPage.getByText('ГАЗ Газель Next, белый').waitFor();
+  await clientPage.getByRole('button', { name: 'Отменить заказ' }).click();
+  await clientPage.getByRole('button', { name: 'Отменить заказ' }).last().click();
+  await clientPage.getByText('Заказ отменён').waitFor();
+
+  // The driver's page turns by itself: the order is over.
+  await page.getByText('Заказ завершён').waitFor();
+  assert.equal(await statusSeenByClient(orderId), 'CANCELLED');
+  await page.context().close();
+  await clientPage.context().close();
 });
 
 test('an unverified driver pressing "Принять" is sent to verification', async () => {

@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 
 import { signInByApi, type ApiSession } from '../harness/api.ts';
 import { newPage } from '../harness/browser.ts';
+import { fileWith, pngPhoto } from '../harness/images.ts';
 import { navigateInApp } from '../harness/inApp.ts';
 import { beginJourney, waitForPath } from '../harness/journey.ts';
 import { signInThroughUi } from '../harness/signIn.ts';
@@ -57,6 +58,13 @@ test('a client orders a move with two loaders, a fourth floor without a lift and
   await moreLoaders.click();
   await moreLoaders.click();
   await page.getByLabel('Грузчики: 2').waitFor();
+  await page.getByRole('button', { name: /Добавить вещь/ }).click();
+  await page.getByLabel('Вещь 1: название').fill('Диван');
+  await page.getByRole('button', { name: 'Вещь 1: Большой' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /Добавить фото/ }).click();
+  await (await chooser).setFiles(fileWith('sofa.png', pngPhoto(320, 240)));
+  await page.getByText(/Фото 1: /).waitFor();
   await next.click();
 
   // The recommendation holds a line per extra.
@@ -88,6 +96,9 @@ test('a client orders a move with two loaders, a fourth floor without a lift and
     .first()
     .waitFor();
   await card.getByText('Точка 2:').waitFor();
+  // The driver sees the sofa's photo before taking the order.
+  await card.getByText('Диван × 1 · Большой · 📷 1').waitFor();
+  await card.getByRole('button', { name: 'Диван: фото 1: увеличить' }).waitFor();
   await driver.context().close();
 });
 

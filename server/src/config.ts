@@ -1,12 +1,14 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { loadSocketLimits, type SocketLimits } from './http/socket-rights.ts';
 import { mapHostsSetting, trustProxySetting, type TrustProxy } from './http/http-settings.ts';
 import { loadAuthSettings, type AuthSettings } from './modules/auth/settings.ts';
 import { loadDriverSettings, type DriverSettings } from './modules/driver/settings.ts';
 import { loadChatSettings, type ChatSettings } from './modules/chat/settings.ts';
 import { loadGeoSettings, type GeoSettings } from './modules/geo/settings.ts';
 import { loadTrackingSettings, type TrackingSettings } from './modules/tracking/settings.ts';
+import { loadPaymentsSettings, type PaymentsSettings } from './modules/payments/settings.ts';
 import { loadPushSettings, type PushSettings } from './modules/push/settings.ts';
 import { loadSosSettings, type SosSettings } from './modules/sos/settings.ts';
 import {
@@ -39,11 +41,14 @@ export interface Settings {
   auth: AuthSettings;
   geo: GeoSettings;
   tracking: TrackingSettings;
+  /** Caps of the live sockets (tracking, events), shared by them. */
+  sockets: SocketLimits;
   driver: DriverSettings;
   push: PushSettings;
   chat: ChatSettings;
   sos: SosSettings;
   verification: VerificationSettings;
+  payments: PaymentsSettings;
 }
 
 /** The app's web export beside this package in the monorepo. */
@@ -81,11 +86,13 @@ function readAllSettings(env: Env): Settings {
     auth: loadAuthSettings(env, dataDir),
     geo: loadGeoSettings(env),
     tracking: loadTrackingSettings(env),
+    sockets: loadSocketLimits(env),
     driver: loadDriverSettings(env),
     push: loadPushSettings(env, dataDir),
     chat: loadChatSettings(env),
     sos: loadSosSettings(env),
     verification: loadVerificationSettings(env, dataDir),
+    payments: loadPaymentsSettings(env, dataDir),
   };
 }
 

@@ -3,9 +3,11 @@ import { after, before, describe, test } from 'node:test';
 
 import type { RouteOptions } from 'fastify';
 
+import { CALLER_TTL_MS } from '../src/modules/auth/authenticate.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { jpegBytes } from './helpers/images.ts';
 import { multipartBody } from './helpers/multipart.ts';
+import { injectAs, type Method } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 const routes: RouteOptions[] = [];
@@ -17,22 +19,13 @@ before(async () => {
 });
 after(() => ctx.close());
 
-type Method = 'GET' | 'POST';
-const call = (who: SignedIn | null, method: Method, url: string, payload?: object) =>
-  ctx.app.inject({
-    method,
-    url: `/api/v1${url}`,
-    headers: who === null ? {} : { authorization: who.authorization },
-    ...(payload === undefined ? {} : { payload }),
-  });
-
 async function ok<T = Record<string, unknown>>(
   who: SignedIn,
   method: Method,
   url: string,
   payload?: object,
 ): Promise<T> {
-  const answer = await call(who, method, url, payload);
+  const answer = await injectAs(ctx, who, method, url, payload);
   assert.equal(answer.statusCode, 200, `${method} ${url}: ${answer.body}`);
   return answer.json<T>();
 }
@@ -42,12 +35,7 @@ async function upload(who: SignedIn, kind: string) {
     { name: 'kind', value: kind },
     { name: 'file', file: jpegBytes(512) },
   ]);
-  const answer = await ctx.app.inject({
-    method: 'POST',
-    url: '/api/v1/verification/documents',
-    headers: { ...headers, authorization: who.authorization },
-    payload,
-  });
+  const answer = await injectAs(ctx, who, 'POST', '/verification/documents', payload, { headers });
   assert.equal(answer.statusCode, 201, answer.body);
 }
 
@@ -58,7 +46,7 @@ async function inReview(who: SignedIn): Promise<string> {
 }
 
 async function publish(client: SignedIn): Promise<string> {
-  const answer = await call(client, 'POST', '/orders', {
+  const answer = await injectAs(ctx, client, 'POST', '/orders', {
     category: 'Мебель',
     from_address: 'Москва, ул. Тверская',
     to_address: 'Химки, ул. Ленина',
@@ -95,6 +83,12 @@ describe('who reaches the console', () => {
     ['GET', '/admin/orders'],
     ['GET', '/admin/orders/x'],
     ['POST', '/admin/orders/x/refund', { reason: 'жалоба' }],
+    ['GET', '/admin/disputes'],
+    ['GET', '/admin/disputes/x'],
+    ['POST', '/admin/disputes/x/settle', { release_kop: 0, refund_kop: 0, reason: 'решено' }],
+    ['GET', '/admin/payouts'],
+    ['POST', '/admin/payouts/x/paid', { reference: 'П-1' }],
+    ['POST', '/admin/payouts/x/reject', { reason: 'нет' }],
   ];
 
   test('every console route is refused to clients, drivers and strangers', async () => {
@@ -109,13 +103,17 @@ describe('who reaches the console', () => {
     assert.deepEqual(console, listed);
     for (const [method, url, payload] of ROUTES) {
       for (const who of [client, driver]) {
-        const answer = await call(who, method, url, payload);
+        const answer = await injectAs(ctx, who, method, url, payload);
         assert.equal(answer.statusCode, 403, `${method} ${url}`);
         assert.equal(answer.json().detail, 'Действие доступно только администраторам');
       }
-      assert.equal((await call(null, method, url, payload)).statusCode, 401, `${method} ${url}`);
+      assert.equal(
+        (await injectAs(ctx, null, method, url, payload)).statusCode,
+        401,
+        `${method} ${url}`,
+      );
       // An admin gets past the door: a missing object, not a refusal.
-      const asAdmin = await call(admin, method, url, payload);
+      const asAdmin = await injectAs(ctx, admin, method, url, payload);
       assert.ok([200, 404, 409].includes(asAdmin.statusCode), `${method} ${url}: ${asAdmin.body}`);
     }
   });
@@ -167,15 +165,19 @@ describe('verification review', () => {
   test('a rejection needs a reason; of many operators at once one decides', async () => {
     const applicant = await signIn(ctx, { role: 'client', status: 'pending' });
     const id = await inReview(applicant);
-    const blank = await call(admin, 'POST', `/admin/verification/${id}/reject`, { reason: '  ' });
+    const blank = await injectAs(ctx, admin, 'POST', `/admin/verification/${id}/reject`, {
+      reason: '  ',
+    });
     assert.equal(blank.statusCode, 422);
     assert.equal(blank.json().detail, 'Укажите причину отказа');
 
     const answers = await Promise.all(
       Array.from({ length: 10 }, (_, i) =>
         i % 2 === 0
-          ? call(admin, 'POST', `/admin/verification/${id}/reject`, { reason: 'Фото размыто' })
-          : call(admin, 'POST', `/admin/verification/${id}/approve`, {}),
+          ? injectAs(ctx, admin, 'POST', `/admin/verification/${id}/reject`, {
+              reason: 'Фото размыто',
+            })
+          : injectAs(ctx, admin, 'POST', `/admin/verification/${id}/approve`, {}),
       ),
     );
     assert.equal(answers.filter((answer) => answer.statusCode === 200).length, 1);
@@ -188,7 +190,7 @@ describe('verification review', () => {
 describe('SOS desk', () => {
   test('take and close with notes, newest first, each audited; one operator takes it', async () => {
     const user = await signIn(ctx, { role: 'client' });
-    const raised = await call(user, 'POST', '/sos/incidents', {
+    const raised = await injectAs(ctx, user, 'POST', '/sos/incidents', {
       type: 'danger',
       lat: 55.7,
       lng: 37.6,
@@ -205,7 +207,9 @@ describe('SOS desk', () => {
     const other = await signIn(ctx, { role: 'admin' });
     const takes = await Promise.all(
       Array.from({ length: 10 }, (_, i) =>
-        call(i % 2 === 0 ? admin : other, 'POST', `/admin/sos/${id}/take`, { note: 'Звоню' }),
+        injectAs(ctx, i % 2 === 0 ? admin : other, 'POST', `/admin/sos/${id}/take`, {
+          note: 'Звоню',
+        }),
       ),
     );
     assert.equal(takes.filter((answer) => answer.statusCode === 200).length, 1);
@@ -222,7 +226,7 @@ describe('SOS desk', () => {
         ['sos.take', 'taken', 'Звоню'],
       ],
     );
-    const again = await call(admin, 'POST', `/admin/sos/${id}/close`, { note: 'ещё' });
+    const again = await injectAs(ctx, admin, 'POST', `/admin/sos/${id}/close`, { note: 'ещё' });
     assert.equal(again.statusCode, 409);
   });
 });
@@ -274,11 +278,13 @@ describe('users', () => {
         user_id: driver.userId,
         family_id: 'family-block-test',
         token_hash: 'hash-block-test',
-        expires_at: new Date(Date.now() + 86_400_000).toISOString(),
-        created_at: new Date().toISOString(),
+        expires_at: new Date(ctx.clock.nowMs() + 86_400_000).toISOString(),
+        created_at: ctx.clock.nowIso(),
       } as never)
       .execute();
-    const noReason = await call(admin, 'POST', `/admin/users/${driver.userId}/block`, {
+    // Read once before the block, so its row stands in the caller cache.
+    assert.equal((await injectAs(ctx, driver, 'GET', '/driver/feed')).statusCode, 200);
+    const noReason = await injectAs(ctx, admin, 'POST', `/admin/users/${driver.userId}/block`, {
       reason: '',
     });
     assert.equal(noReason.statusCode, 422);
@@ -290,8 +296,8 @@ describe('users', () => {
       { reason: 'Мошенничество' },
     );
     assert.equal(blocked.user.status, 'blocked');
-    await new Promise((resolve) => setTimeout(resolve, 1100)); // the caller row lives a second
-    assert.equal((await call(driver, 'GET', '/driver/feed')).statusCode, 403);
+    ctx.clock.advance(CALLER_TTL_MS);
+    assert.equal((await injectAs(ctx, driver, 'GET', '/driver/feed')).statusCode, 403);
     const token = await ctx.db.kysely
       .selectFrom('refresh_tokens')
       .select('revoked_at')
@@ -313,7 +319,7 @@ describe('users', () => {
         ['user.block', 'verified', 'blocked', 'Мошенничество'],
       ],
     );
-    const self = await call(admin, 'POST', `/admin/users/${admin.userId}/block`, {
+    const self = await injectAs(ctx, admin, 'POST', `/admin/users/${admin.userId}/block`, {
       reason: 'тест',
     });
     assert.equal(self.statusCode, 409);
@@ -326,17 +332,17 @@ describe('orders and payments', () => {
     const driver = await signIn(ctx, { role: 'driver', status: 'verified' });
     const orderId = await publish(client);
     await ok(driver, 'POST', `/driver/orders/${orderId}/accept`, {});
-    const payment = (await call(client, 'POST', '/payments', { order_id: orderId })).json<{
+    const payment = (await injectAs(ctx, client, 'POST', '/payments', { order_id: orderId })).json<{
       id: string;
     }>();
     await ok(client, 'POST', `/payments/${payment.id}/hold`);
     await ok(driver, 'POST', `/driver/orders/${orderId}/status`, { status: 'AT_PICKUP' });
-    const posted = await call(client, 'POST', `/orders/${orderId}/messages`, {
+    const posted = await injectAs(ctx, client, 'POST', `/orders/${orderId}/messages`, {
       text: 'Жду у подъезда',
     });
     assert.equal(posted.statusCode, 201, posted.body);
 
-    const clientRefund = await call(client, 'POST', `/payments/${payment.id}/refund`, {
+    const clientRefund = await injectAs(ctx, client, 'POST', `/payments/${payment.id}/refund`, {
       reason: 'передумал',
     });
     assert.equal(clientRefund.statusCode, 409);
@@ -346,7 +352,8 @@ describe('orders and payments', () => {
       .select('phone')
       .where('id', '=', client.userId)
       .executeTakeFirstOrThrow();
-    for (const q of [orderId, phone]) {
+    // The ten national digits alone, as operators often type them, find the client too.
+    for (const q of [orderId, phone, phone.slice(2)]) {
       const found = await ok<{ items: { id: string }[] }>(
         admin,
         'GET',

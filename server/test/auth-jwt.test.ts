@@ -42,13 +42,13 @@ describe('access tokens', () => {
   });
 
   test('tokens of another key, issuer or audience are refused', () => {
-    const token = signAccessToken(keys, 'user-1', 900);
+    const token = signAccessToken(keys, 'user-1', 900, Date.now());
     const others: JwtKeys[] = [
       { ...keys, secret: crypto.randomBytes(32) },
       { ...keys, issuer: 'someone-else' },
       { ...keys, audience: 'other-app' },
     ];
-    for (const other of others) assert.equal(verifyAccessToken(other, token), null);
+    for (const other of others) assert.equal(verifyAccessToken(other, token, Date.now()), null);
   });
 });
 
@@ -91,7 +91,7 @@ describe('authenticate', () => {
       },
       {
         name: 'expired',
-        authorization: `Bearer ${signAccessToken(keys, userId, 900, Date.now() - 901_000)}`,
+        authorization: `Bearer ${signAccessToken(keys, userId, 900, ctx.clock.nowMs() - 901_000)}`,
       },
       { name: 'the refresh token as access', authorization: `Bearer ${refresh_token}` },
       {
@@ -100,7 +100,7 @@ describe('authenticate', () => {
       },
       {
         name: 'a user that does not exist',
-        authorization: `Bearer ${signAccessToken(keys, crypto.randomUUID(), 900)}`,
+        authorization: `Bearer ${signAccessToken(keys, crypto.randomUUID(), 900, ctx.clock.nowMs())}`,
       },
     ];
     for (const { name, authorization } of cases) {
@@ -114,7 +114,7 @@ describe('authenticate', () => {
 
   test('a blocked user gets 403 even with a valid token', async () => {
     const user = await createUser(ctx.db, { status: 'blocked' });
-    const token = signAccessToken(keys, user.id, 900);
+    const token = signAccessToken(keys, user.id, 900, ctx.clock.nowMs());
     const answer = await callAsMe(`Bearer ${token}`);
     assert.equal(answer.statusCode, 403);
     assert.equal(answer.json().detail, 'Аккаунт заблокирован');

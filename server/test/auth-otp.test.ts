@@ -189,7 +189,7 @@ describe('verify-otp', () => {
       async spoil(phone, code) {
         await ctx.db.kysely
           .updateTable('otp_codes')
-          .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+          .set({ expires_at: ctx.clock.isoAgo(1000) })
           .where('phone', '=', phone)
           .execute();
         return code;

@@ -22,7 +22,7 @@ const refresh = (refreshToken: unknown) =>
 const backdateRotations = (userId: string, ms: number) =>
   ctx.db.kysely
     .updateTable('refresh_tokens')
-    .set({ rotated_at: new Date(Date.now() - ms).toISOString() })
+    .set({ rotated_at: ctx.clock.isoAgo(ms) })
     .where('user_id', '=', userId)
     .where('rotated_at', 'is not', null)
     .execute();
@@ -89,7 +89,7 @@ describe('refresh', () => {
     const expired = await signInByCode(ctx);
     await ctx.db.kysely
       .updateTable('refresh_tokens')
-      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .set({ expires_at: ctx.clock.isoAgo(1000) })
       .where('user_id', '=', expired.user.id)
       .execute();
     const cases: [string, unknown, number][] = [

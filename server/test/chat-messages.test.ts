@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { eventually } from './helpers/eventually.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -100,7 +101,7 @@ describe('posting', () => {
   });
 
   test('stays open for a day after the order ended, then closes', async () => {
-    const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+    const hoursAgo = (hours: number) => ctx.clock.isoAgo(hours * 3_600_000);
     const cases: [string, Record<string, unknown>, number][] = [
       ['delivered 23 h ago', { status: 'DELIVERED', delivered_at: hoursAgo(23) }, 201],
       ['delivered 25 h ago', { status: 'DELIVERED', delivered_at: hoursAgo(25) }, 409],
@@ -225,10 +226,9 @@ test('a new message pushes to the other side only, once stored', async () => {
     (fs.existsSync(outbox) ? fs.readFileSync(outbox, 'utf8').split('\n') : [])
       .filter((line) => line.includes('chat_message') && line.includes(orderId))
       .map((line) => JSON.parse(line) as { token: string; body: string; data: object });
-  const deadline = Date.now() + 5_000;
-  while (chatPushes().length === 0 && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
+  await eventually(() => assert.ok(chatPushes().length > 0, 'the chat push has not come'));
+  // It came; once every push under way has gone, the refused post cannot add one.
+  await ctx.background.settled();
   const pushes = chatPushes();
   const stored = (await inject(taker, 'GET', messagesUrl(orderId))).json().messages[0];
   assert.deepEqual(

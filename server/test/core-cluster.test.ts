@@ -11,6 +11,7 @@ import {
   testDatabaseUrl,
   type ScratchDatabase,
 } from './helpers/build-app.ts';
+import { eventually } from './helpers/eventually.ts';
 import { startTestRedis, type RedisServer } from './helpers/server-process.ts';
 
 const serverDir = path.resolve(import.meta.dirname, '..');
@@ -44,26 +45,12 @@ const workersOf = (pid: number) =>
     })
     .map(Number);
 
-async function until(check: () => boolean, what: string, log = () => ''): Promise<void> {
-  // Generous: CI starts these workers beside the other suites and the exports.
-  const deadline = Date.now() + 60_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}\n${log()}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-async function untilAsync(
-  check: () => Promise<boolean>,
-  what: string,
-  log = () => '',
-): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}\n${log()}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+// Generous: CI starts these workers beside the other suites and the exports.
+const until = (check: () => boolean | Promise<boolean>, what: string, log = () => '') =>
+  eventually(async () => assert.ok(await check(), `timed out waiting for ${what}\n${log()}`), {
+    timeoutMs: 60_000,
+    intervalMs: 50,
+  });
 
 describe('worker cluster', () => {
   let redis: RedisServer | null = null;
@@ -151,7 +138,7 @@ describe('worker cluster', () => {
     // on a new one, and the remaining workers must answer.
     let health = 0;
     let lastError: unknown = null;
-    await untilAsync(
+    await until(
       async () => {
         health = await fetch(`${url}/api/v1/health`).then(
           (res) => res.status,

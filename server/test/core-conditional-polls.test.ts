@@ -95,10 +95,7 @@ describe('polled lists answer 304 while nothing changed', () => {
 
   for (const [name, who, url, change] of lists) {
     it(`${name}: same state, 304 with no body and no write; a change, a new answer`, async () => {
-      // The feed's validator also moves each minute (orders age out of it): not across one here.
-      const toNextMinute = 60_000 - (Date.now() % 60_000);
-      if (toNextMinute < 3_000)
-        await new Promise((resolve) => setTimeout(resolve, toNextMinute + 50));
+      // The feed's validator also moves each minute (orders age out of it); the clock stands still.
       const first = await poll(who(), url());
       assert.equal(first.statusCode, 200, first.body);
       const tag = String(first.headers.etag);
@@ -147,11 +144,9 @@ describe('polled lists answer 304 while nothing changed', () => {
     const tag = String(first.headers.etag);
     await ctx.db.kysely
       .insertInto('driver_positions')
-      .values({ driver_id: driver.userId, lat: 55.7, lng: 49.0, seen_at: new Date().toISOString() })
+      .values({ driver_id: driver.userId, lat: 55.7, lng: 49.0, seen_at: ctx.clock.nowIso() })
       .onConflict((oc) =>
-        oc
-          .column('driver_id')
-          .doUpdateSet({ lat: 55.7, lng: 49.0, seen_at: new Date().toISOString() }),
+        oc.column('driver_id').doUpdateSet({ lat: 55.7, lng: 49.0, seen_at: ctx.clock.nowIso() }),
       )
       .execute();
     const moved = await poll(client, `/orders/${taken}/offers`, tag);

@@ -63,7 +63,7 @@ describe('durability', () => {
     const keys = jwtKeys(settings.auth);
     const bearer = async (role: 'client' | 'driver') => {
       const user = await createUser(db, { role });
-      return `Bearer ${signAccessToken(keys, user.id, 3600)}`;
+      return `Bearer ${signAccessToken(keys, user.id, 3600, Date.now())}`;
     };
     const client = await bearer('client');
     const driver = await bearer('driver');

@@ -8,6 +8,7 @@ import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 /** Their success is a file's bytes, not JSON: only their errors are declared. */
 const BYTE_ANSWERS = new Set([
   'GET /api/v1/verification/documents/:id/file',
+  'GET /api/v1/orders/:id/photos/:photoId',
   'GET /api/v1/orders/photos/:id/file',
 ]);
 

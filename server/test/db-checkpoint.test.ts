@@ -10,6 +10,7 @@ import { sql } from 'kysely';
 import { startCheckpointer } from '../src/db/checkpointer.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { writeGate } from '../src/db/write-gate.ts';
+import { eventually } from './helpers/eventually.ts';
 
 describe('the write-ahead log', () => {
   it('is copied into the database file in the background while writes go on', async () => {
@@ -26,13 +27,11 @@ describe('the write-ahead log', () => {
             await sql`insert into filler (body) values (${body})`.execute(tx);
         });
       }
-      const deadline = Date.now() + 5000;
-      while (fs.statSync(file).size < 4_000_000 && Date.now() < deadline) {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      assert.ok(
-        fs.statSync(file).size >= 4_000_000,
-        `database file ${fs.statSync(file).size} bytes`,
+      await eventually(() =>
+        assert.ok(
+          fs.statSync(file).size >= 4_000_000,
+          `database file ${fs.statSync(file).size} bytes`,
+        ),
       );
       const { rows } = await sql<{ n: number }>`select count(*) as n from filler`.execute(
         db.kysely,
@@ -68,6 +67,8 @@ describe('the write-ahead log', () => {
       while (Date.now() < until) {
         await gate.run(async () => insert.run(body));
         written += 1;
+        // Paces the stream (a commit a millisecond) rather than waiting for anything.
+        // eslint-disable-next-line no-restricted-syntax
         await new Promise((resolve) => setTimeout(resolve, 0));
       }
       const walPages = fs.statSync(`${file}-wal`).size / 4096;

@@ -42,8 +42,9 @@ test('a read-then-write transaction waits for a writer in another process instea
     for (let i = 0; i < 40; i += 1) {
       await inTransaction(db, async (tx) => {
         const { rows } = await sql<{ n: number }>`select count(*) as n from notes`.execute(tx);
-        // The other writer commits meanwhile: the snapshot just read is no longer the newest.
-        await new Promise((resolve) => setTimeout(resolve, 2));
+        // Held over a turn of the loop while the other writer keeps at it: begun deferred, its
+        // commit meanwhile would leave the snapshot just read stale and the write refused.
+        await new Promise((resolve) => setImmediate(resolve));
         await sql`insert into notes (author, body) values ('us', ${String(rows[0]?.n)})`.execute(
           tx,
         );

@@ -8,6 +8,7 @@ import {
   type OrderStatusChange,
 } from '../src/modules/orders/status-hook.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { eventually } from './helpers/eventually.ts';
 import { acceptOrder, publishOrder, storedStatus } from './helpers/orders.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
@@ -25,20 +26,12 @@ before(async () => {
 });
 after(() => ctx.close());
 
-const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+const hoursAgo = (hours: number) => ctx.clock.isoAgo(hours * 3_600_000);
 
 async function orderCreated(at: string): Promise<string> {
   const { id } = await publishOrder(ctx, client);
   await ctx.db.kysely.updateTable('orders').set({ created_at: at }).where('id', '=', id).execute();
   return id;
-}
-
-async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not reached in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 describe('order expiry', () => {
@@ -56,7 +49,10 @@ describe('order expiry', () => {
     const stale = await orderCreated(hoursAgo(25));
     const young = await orderCreated(hoursAgo(23));
 
-    await until(async () => (await storedStatus(ctx, stale)) === 'EXPIRED');
+    // The sweep runs on its own timer, every second here.
+    await eventually(async () => assert.equal(await storedStatus(ctx, stale), 'EXPIRED'), {
+      timeoutMs: 10_000,
+    });
     assert.equal(await storedStatus(ctx, young), 'PUBLISHED');
     assert.equal(await storedStatus(ctx, takenStale), 'ACCEPTED');
     const change = heard.find((c) => c.order.id === stale);
@@ -68,7 +64,7 @@ describe('order expiry', () => {
   test('sweeps running at once expire each order exactly once', async () => {
     heard.length = 0;
     const ids = await Promise.all(Array.from({ length: 8 }, () => orderCreated(hoursAgo(48))));
-    const now = new Date().toISOString();
+    const now = ctx.clock.nowIso();
     await Promise.all(
       Array.from({ length: 6 }, () =>
         inTransaction(ctx.db, (tx) =>

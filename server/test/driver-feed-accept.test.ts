@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { CALLER_TTL_MS } from '../src/modules/auth/authenticate.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -13,11 +14,8 @@ before(async () => {
 });
 after(() => ctx.close());
 
-const inject = (who: SignedIn, method: 'GET' | 'POST', url: string, payload?: object) =>
-  ctx.app.inject({ method, url, headers: { authorization: who.authorization }, payload });
-
 async function publish(price = 300000): Promise<{ id: string }> {
-  const answer = await inject(client, 'POST', '/api/v1/orders', {
+  const answer = await injectAs(ctx, client, 'POST', '/api/v1/orders', {
     category: 'Переезд',
     from_address: 'Челябинск, проспект Ленина',
     from_lat: 55.16,
@@ -36,7 +34,7 @@ async function publish(price = 300000): Promise<{ id: string }> {
 /** A client who published an order and then became a driver (an operator's set-role). */
 async function clientTurnedDriver(): Promise<SignedIn & { ownOrderId: string }> {
   const user = await signIn(ctx, { role: 'client' });
-  const own = await inject(user, 'POST', '/api/v1/orders', {
+  const own = await injectAs(ctx, user, 'POST', '/api/v1/orders', {
     category: 'Своё',
     from_address: 'Челябинск, ул. Труда',
     to_address: 'Челябинск, ул. Свободы',
@@ -49,12 +47,12 @@ async function clientTurnedDriver(): Promise<SignedIn & { ownOrderId: string }> 
     .where('id', '=', user.userId)
     .execute();
   // The server reads a caller's row again after at most this long.
-  await new Promise((resolve) => setTimeout(resolve, CALLER_TTL_MS));
+  ctx.clock.advance(CALLER_TTL_MS);
   return { ...user, ownOrderId: own.json().id };
 }
 
 const accept = (driver: SignedIn, id: string) =>
-  inject(driver, 'POST', `/api/v1/driver/orders/${id}/accept`, {});
+  injectAs(ctx, driver, 'POST', `/api/v1/driver/orders/${id}/accept`, {});
 
 describe('GET /driver/feed', () => {
   test('lists published orders newest first, up to the limit, and never taken ones', async () => {
@@ -64,7 +62,7 @@ describe('GET /driver/feed', () => {
     const newer = await publish();
     assert.equal((await accept(driver, taken.id)).statusCode, 200);
 
-    const feed = (await inject(driver, 'GET', '/api/v1/driver/feed?limit=2')).json();
+    const feed = (await injectAs(ctx, driver, 'GET', '/api/v1/driver/feed?limit=2')).json();
     assert.deepEqual(
       feed.items.map((o: { id: string }) => o.id),
       [newer.id, older.id],
@@ -76,7 +74,7 @@ describe('GET /driver/feed', () => {
   test('leaves out the caller’s own orders and orders past their lifetime', async () => {
     const driver = await clientTurnedDriver();
     const stale = await publish();
-    const dayAgo = new Date(Date.now() - 25 * 3_600_000).toISOString();
+    const dayAgo = ctx.clock.isoAgo(25 * 3_600_000);
     await ctx.db.kysely
       .updateTable('orders')
       .set({ created_at: dayAgo })
@@ -84,7 +82,7 @@ describe('GET /driver/feed', () => {
       .execute();
     const fresh = await publish();
 
-    const ids = (await inject(driver, 'GET', '/api/v1/driver/feed?limit=100'))
+    const ids = (await injectAs(ctx, driver, 'GET', '/api/v1/driver/feed?limit=100'))
       .json()
       .items.map((o: { id: string }) => o.id);
     assert.ok(ids.includes(fresh.id));
@@ -93,7 +91,7 @@ describe('GET /driver/feed', () => {
   });
 
   test('is for drivers only', async () => {
-    const answer = await inject(client, 'GET', '/api/v1/driver/feed');
+    const answer = await injectAs(ctx, client, 'GET', '/api/v1/driver/feed');
     assert.equal(answer.statusCode, 403);
     assert.equal(typeof answer.json().detail, 'string');
   });
@@ -111,7 +109,7 @@ describe('POST /driver/orders/:id/accept', () => {
     assert.equal(accepted.driver_id, driver.userId);
     assert.ok(!Number.isNaN(Date.parse(accepted.accepted_at)));
 
-    const offers = (await inject(client, 'GET', `/api/v1/orders/${order.id}/offers`)).json();
+    const offers = (await injectAs(ctx, client, 'GET', `/api/v1/orders/${order.id}/offers`)).json();
     assert.deepEqual(
       offers.offers.map((o: { driver_id: string; driver_name: string }) => [
         o.driver_id,
@@ -134,9 +132,11 @@ describe('POST /driver/orders/:id/accept', () => {
       const loser = answers.find((a) => a.statusCode === 409);
       assert.deepEqual(loser?.json(), { detail: 'Заказ уже принят другим водителем' });
       const winner = drivers[answers.findIndex((a) => a.statusCode === 200)];
-      const stored = (await inject(client, 'GET', `/api/v1/orders/${order.id}`)).json();
+      const stored = (await injectAs(ctx, client, 'GET', `/api/v1/orders/${order.id}`)).json();
       assert.equal(stored.driver_id, winner?.userId);
-      const offers = (await inject(client, 'GET', `/api/v1/orders/${order.id}/offers`)).json();
+      const offers = (
+        await injectAs(ctx, client, 'GET', `/api/v1/orders/${order.id}/offers`)
+      ).json();
       assert.equal(offers.offers.length, 1);
     }
   });
@@ -147,11 +147,11 @@ describe('POST /driver/orders/:id/accept', () => {
       const order = await publish();
       const [accepted, cancelled] = await Promise.all([
         accept(driver, order.id),
-        inject(client, 'POST', `/api/v1/orders/${order.id}/cancel`, { reason: 'Передумал' }),
+        injectAs(ctx, client, 'POST', `/api/v1/orders/${order.id}/cancel`, { reason: 'Передумал' }),
       ]);
       assert.equal(cancelled.statusCode, 200, cancelled.body);
       assert.ok([200, 409].includes(accepted.statusCode), accepted.body);
-      const stored = (await inject(client, 'GET', `/api/v1/orders/${order.id}`)).json();
+      const stored = (await injectAs(ctx, client, 'GET', `/api/v1/orders/${order.id}`)).json();
       assert.equal(stored.status, 'CANCELLED');
     }
   });
@@ -163,7 +163,7 @@ describe('POST /driver/orders/:id/accept', () => {
     const again = await accept(driver, order.id);
     assert.equal(again.statusCode, 200);
     assert.equal(again.json().driver_id, driver.userId);
-    const offers = (await inject(client, 'GET', `/api/v1/orders/${order.id}/offers`)).json();
+    const offers = (await injectAs(ctx, client, 'GET', `/api/v1/orders/${order.id}/offers`)).json();
     assert.equal(offers.offers.length, 1);
   });
 
@@ -175,14 +175,16 @@ describe('POST /driver/orders/:id/accept', () => {
       answers.map((answer) => answer.statusCode),
       [200, 200],
     );
-    const offers = (await inject(client, 'GET', `/api/v1/orders/${order.id}/offers`)).json();
+    const offers = (await injectAs(ctx, client, 'GET', `/api/v1/orders/${order.id}/offers`)).json();
     assert.equal(offers.offers.length, 1);
   });
 
   test('a cancelled order cannot be taken (409), an unknown one is 404', async () => {
     const driver = await signIn(ctx, { role: 'driver' });
     const order = await publish();
-    await inject(client, 'POST', `/api/v1/orders/${order.id}/cancel`, { reason: 'Не актуально' });
+    await injectAs(ctx, client, 'POST', `/api/v1/orders/${order.id}/cancel`, {
+      reason: 'Не актуально',
+    });
     const late = await accept(driver, order.id);
     assert.equal(late.statusCode, 409);
     assert.equal(typeof late.json().detail, 'string');
@@ -195,7 +197,7 @@ describe('POST /driver/orders/:id/accept', () => {
     const answer = await accept(driver, order.id);
     assert.equal(answer.statusCode, 403);
     assert.deepEqual(answer.json(), { detail: 'Пройдите верификацию, чтобы принимать заказы' });
-    const stored = (await inject(client, 'GET', `/api/v1/orders/${order.id}`)).json();
+    const stored = (await injectAs(ctx, client, 'GET', `/api/v1/orders/${order.id}`)).json();
     assert.equal(stored.status, 'PUBLISHED');
     assert.equal(stored.driver_id, null);
   });
@@ -212,7 +214,7 @@ describe('POST /driver/orders/:id/accept', () => {
     const answer = await accept(client, order.id);
     assert.equal(answer.statusCode, 403);
     assert.equal(
-      (await inject(client, 'GET', `/api/v1/orders/${order.id}`)).json().status,
+      (await injectAs(ctx, client, 'GET', `/api/v1/orders/${order.id}`)).json().status,
       'PUBLISHED',
     );
   });

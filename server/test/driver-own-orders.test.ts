@@ -4,13 +4,9 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
-import {
-  acceptOrder,
-  injectAs,
-  publishOrder,
-  reportStage,
-  storedStatus,
-} from './helpers/orders.ts';
+import { eventually } from './helpers/eventually.ts';
+import { acceptOrder, deliver, publishOrder, reportStage, storedStatus } from './helpers/orders.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, signInByCode, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -22,15 +18,10 @@ before(async () => {
 after(() => ctx.close());
 
 const put = (who: SignedIn, url: string, payload: object) =>
-  ctx.app.inject({
-    method: 'PUT',
-    url: `/api/v1${url}`,
-    headers: { authorization: who.authorization },
-    payload,
-  });
-const get = (who: SignedIn, url: string) => injectAs(ctx, who, 'GET', `/api/v1${url}`);
+  injectAs(ctx, who, 'PUT', url, payload);
+const get = (who: SignedIn, url: string) => injectAs(ctx, who, 'GET', url);
 const post = (who: SignedIn, url: string, body: object = {}) =>
-  injectAs(ctx, who, 'POST', `/api/v1${url}`, body);
+  injectAs(ctx, who, 'POST', url, body);
 const giveUp = (driver: SignedIn, id: string, reason: unknown = 'Сломалась машина') =>
   post(driver, `/driver/orders/${id}/give-up`, { reason });
 
@@ -49,22 +40,20 @@ async function acceptedBy(driver: SignedIn): Promise<string> {
   return id;
 }
 
-async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not reached in time');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+/** For what happens after the answer: the sweep on its own timer, the pushes. */
+const until = (check: () => Promise<boolean>) =>
+  eventually(async () => assert.ok(await check(), 'not yet'), { timeoutMs: 10_000 });
 
 describe('GET /driver/orders', () => {
   test('the order under way comes first, then past trips newest first; only his own', async () => {
     const driver = await signIn(ctx, { role: 'driver' });
     const other = await signIn(ctx, { role: 'driver' });
     const done = await acceptedBy(driver);
-    for (const stage of ['AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF', 'DELIVERED', 'COMPLETED']) {
+    for (const stage of ['AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF']) {
       assert.equal((await reportStage(ctx, driver, done, stage)).statusCode, 200);
     }
+    assert.equal((await deliver(ctx, driver, done)).statusCode, 200);
+    assert.equal((await reportStage(ctx, driver, done, 'COMPLETED')).statusCode, 200);
     const cancelled = await acceptedBy(driver);
     assert.equal(
       (await post(client, `/orders/${cancelled}/cancel`, { reason: '' })).statusCode,
@@ -176,7 +165,7 @@ describe('the client cancels an accepted order', () => {
     const late = await acceptedBy(driver);
     await ctx.db.kysely
       .updateTable('orders')
-      .set({ accepted_at: new Date(Date.now() - 61 * 60_000).toISOString() })
+      .set({ accepted_at: ctx.clock.isoAgo(61 * 60_000) })
       .where('id', '=', late)
       .execute();
 
@@ -194,6 +183,9 @@ describe('the client cancels an accepted order', () => {
         .executeTakeFirstOrThrow();
       assert.equal(row.driver_no_show, noShow, orderId);
     }
+    const admin = await signIn(ctx, { role: 'admin' });
+    const page = await get(admin, `/admin/users/${driver.userId}`);
+    assert.equal(page.json<{ no_shows: number }>().no_shows, 1);
     const paid = await get(client, `/payments/my`);
     const mine = paid.json<{ payments: { id: string; status: string }[] }>().payments;
     assert.equal(mine.find((p) => p.id === paymentId)?.status, 'REFUNDED');
@@ -202,7 +194,7 @@ describe('the client cancels an accepted order', () => {
 
 describe('the pick-up window', () => {
   test('round-trips, and "as soon as possible" carries none', async () => {
-    const from = new Date(Date.now() + 3 * 3_600_000);
+    const from = new Date(ctx.clock.nowMs() + 3 * 3_600_000);
     from.setUTCMinutes(0, 0, 0);
     const to = new Date(from.getTime() + 2 * 3_600_000);
     const created = await newOrder({
@@ -220,7 +212,7 @@ describe('the pick-up window', () => {
   });
 
   test('refuses a half, a reversed, a past or a local window', async () => {
-    const at = (hours: number) => new Date(Date.now() + hours * 3_600_000).toISOString();
+    const at = (hours: number) => new Date(ctx.clock.nowMs() + hours * 3_600_000).toISOString();
     const cases: [object, string][] = [
       [{ pickup_from: at(1) }, 'Укажите начало и конец времени погрузки'],
       [{ pickup_from: at(3), pickup_to: at(1) }, 'Конец времени погрузки должен быть позже начала'],
@@ -241,8 +233,8 @@ describe('the pick-up window', () => {
   test('a published order expires at the end of its window', async () => {
     const driver = await signIn(ctx, { role: 'driver' });
     const created = await newOrder({
-      pickup_from: new Date(Date.now() + 60_000).toISOString(),
-      pickup_to: new Date(Date.now() + 120_000).toISOString(),
+      pickup_from: new Date(ctx.clock.nowMs() + 60_000).toISOString(),
+      pickup_to: new Date(ctx.clock.nowMs() + 120_000).toISOString(),
     });
     const { id } = created.json<{ id: string }>();
     const inFeed = async () =>
@@ -250,12 +242,8 @@ describe('the pick-up window', () => {
         .json<{ items: { id: string }[] }>()
         .items.some((item) => item.id === id);
     assert.equal(await inFeed(), true);
-    // The window ends: moved back in the row rather than waiting for it.
-    await ctx.db.kysely
-      .updateTable('orders')
-      .set({ pickup_to: new Date(Date.now() - 1000).toISOString() })
-      .where('id', '=', id)
-      .execute();
+    // The window ends.
+    ctx.clock.advance(121_000);
     assert.equal(await inFeed(), false);
     await until(async () => (await storedStatus(ctx, id)) === 'EXPIRED');
   });

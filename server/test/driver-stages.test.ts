@@ -5,12 +5,15 @@ import type { OrderStatus } from '../src/modules/orders/tables.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import {
   acceptOrder,
-  injectAs,
+  deliver,
+  handoverCodeOf,
   publishOrder,
   reportStage,
   storedStatus,
   storeStatus,
+  uploadProof,
 } from './helpers/orders.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -62,11 +65,14 @@ async function acceptedOrder(by: SignedIn = driver): Promise<string> {
 describe('POST /driver/orders/:id/status', () => {
   test('every stored status × every requested status', async () => {
     const id = await acceptedOrder();
+    await storeStatus(ctx, id, 'AT_DROPOFF');
+    assert.equal((await uploadProof(ctx, driver, id)).statusCode, 201);
+    const code = (await handoverCodeOf(ctx, id)) ?? '';
     const wrong: string[] = [];
     for (const stored of ALL) {
       for (const requested of ALL) {
         await storeStatus(ctx, id, stored);
-        const answer = await reportStage(ctx, driver, id, requested);
+        const answer = await reportStage(ctx, driver, id, requested, { handover_code: code });
         const moves = MOVES.some(([from, to]) => from === stored && to === requested);
         const repeats = stored === requested && REPEATABLE.includes(stored);
         const expected = moves || repeats ? 200 : 409;
@@ -91,7 +97,7 @@ describe('POST /driver/orders/:id/status', () => {
     for (const status of ['AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF']) {
       assert.equal((await reportStage(ctx, driver, id, status)).statusCode, 200);
     }
-    const delivered = await reportStage(ctx, driver, id, 'DELIVERED');
+    const delivered = await deliver(ctx, driver, id);
     const order = delivered.json();
     assert.equal(order.id, id);
     assert.equal(order.status, 'DELIVERED');

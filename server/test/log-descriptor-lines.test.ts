@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { after, describe, it } from 'node:test';
 
 import { descriptorLines } from '../src/logging/descriptor-lines.ts';
+import { eventually } from './helpers/eventually.ts';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-lines-'));
 after(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -23,27 +24,28 @@ function fifo(name: string): { reader: number; writer: number } {
   return { reader, writer };
 }
 
-/** Reads the FIFO until `bytes` have come or nothing came for a second. */
+/** Reads the FIFO as the sink fills it, until `bytes` have come. */
 async function readAll(fd: number, bytes: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let got = 0;
-  let quietSince = Date.now();
   const buffer = Buffer.alloc(65_536);
-  while (got < bytes && Date.now() - quietSince < 1000) {
-    let n = 0;
-    try {
-      n = fs.readSync(fd, buffer);
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EAGAIN') throw error;
-    }
-    if (n > 0) {
-      chunks.push(Buffer.from(buffer.subarray(0, n)));
-      got += n;
-      quietSince = Date.now();
-    } else {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  }
+  await eventually(
+    () => {
+      for (;;) {
+        let n = 0;
+        try {
+          n = fs.readSync(fd, buffer);
+        } catch (error) {
+          if ((error as NodeJS.ErrnoException).code !== 'EAGAIN') throw error;
+        }
+        if (n <= 0) break;
+        chunks.push(Buffer.from(buffer.subarray(0, n)));
+        got += n;
+      }
+      assert.ok(got >= bytes, `${got} of ${bytes} bytes came`);
+    },
+    { intervalMs: 5 },
+  );
   return Buffer.concat(chunks);
 }
 
@@ -105,8 +107,10 @@ describe('log lines written to a descriptor', () => {
     fs.closeSync(reader);
     const sink = descriptorLines(writer);
     for (const line of lines(10)) sink.write(line);
-    // Nothing is left running that could fail later.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The turn's write meets the closed pipe and ends the logging; nothing is left to run.
+    await new Promise((resolve) => setImmediate(resolve));
+    sink.write('after the end\n');
+    await new Promise((resolve) => setImmediate(resolve));
     fs.closeSync(writer);
   });
 });

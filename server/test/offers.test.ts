@@ -45,7 +45,7 @@ async function seenAt(driverId: string, lat: number, lng: number, minutesAgo: nu
       driver_id: driverId,
       lat,
       lng,
-      seen_at: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+      seen_at: ctx.clock.isoAgo(minutesAgo * 60_000),
     })
     .execute();
 }

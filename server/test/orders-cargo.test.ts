@@ -6,7 +6,8 @@ import { EXTRA_RATES } from '../src/modules/geo/pricing/catalogue.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { jpegBytes } from './helpers/images.ts';
 import { multipartBody } from './helpers/multipart.ts';
-import { acceptOrder, injectAs, reportStage } from './helpers/orders.ts';
+import { acceptOrder, handoverCodeOf, reportStage, uploadProof } from './helpers/orders.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -106,7 +107,7 @@ describe('an order with the details of the move', () => {
 
   test('an order made before reads as none of it', async () => {
     const id = randomUUID();
-    const now = new Date().toISOString();
+    const now = ctx.clock.nowIso();
     // Only the columns an older server wrote: the rest is the migration's default.
     await ctx.db.kysely
       .insertInto('orders')
@@ -183,8 +184,14 @@ describe('the driver’s stages through several drop-offs', () => {
     const created = await injectAs(ctx, client, 'POST', '/api/v1/orders', move([]));
     const { id } = created.json();
     assert.equal((await acceptOrder(ctx, driver, id)).statusCode, 200);
-    const stage = (status: string, stop_index?: number) =>
-      injectAs(ctx, driver, 'POST', `/api/v1/driver/orders/${id}/status`, { status, stop_index });
+    const stage = async (status: string, stop_index?: number) => {
+      const handover_code = (await handoverCodeOf(ctx, id)) ?? undefined;
+      return injectAs(ctx, driver, 'POST', `/api/v1/driver/orders/${id}/status`, {
+        status,
+        stop_index,
+        handover_code,
+      });
+    };
     const road: [string, number | undefined, number, string, number][] = [
       ['AT_PICKUP', undefined, 200, 'AT_PICKUP', 0],
       ['IN_TRANSIT', 0, 200, 'IN_TRANSIT', 0],
@@ -202,6 +209,9 @@ describe('the driver’s stages through several drop-offs', () => {
       ['DELIVERED', undefined, 200, 'DELIVERED', 2],
     ];
     for (const [status, stop, code, after, afterStop] of road) {
+      if (status === 'DELIVERED' && code === 200) {
+        assert.equal((await uploadProof(ctx, driver, id)).statusCode, 201);
+      }
       const answer = await stage(status, stop);
       assert.equal(answer.statusCode, code, `${status} ${stop}: ${answer.body}`);
       const order = (await injectAs(ctx, client, 'GET', `/api/v1/orders/${id}`)).json();

@@ -225,8 +225,16 @@ describe('get and cancel', () => {
     const order = await createOrder(client);
     const read = await get(client, `/api/v1/orders/${order.id}`);
     assert.equal(read.statusCode, 200);
-    // The page's answer adds the driver's card, none before a driver takes it.
-    assert.deepEqual(read.json(), { ...order, driver: null });
+    // The page's answer adds the driver's card and the hand-over, none of it before a driver
+    // takes the order.
+    assert.deepEqual(read.json(), {
+      ...order,
+      driver: null,
+      proof_photos: [],
+      handover_code: null,
+      handover_locked: false,
+      received_at: null,
+    });
 
     const cancelled = await post(client, `/api/v1/orders/${order.id}/cancel`, {
       reason: 'Передумал',

@@ -125,17 +125,22 @@ describe('the order list the database writes', () => {
     assert.equal(await listed(client, 'limit=3&offset=4'), await builtInCode(client, page));
 
     // One order answered on its own goes through the declared schema: the same text, member for
-    // member, and the driver's card after them.
+    // member, then the driver's card and the hand-over after them.
     const items = JSON.parse(await listed(client)).items as { id: string }[];
+    const handover = {
+      proof_photos: [],
+      handover_locked: false,
+      received_at: null,
+      handover_code: null,
+    };
     for (const item of items) {
       const one = await ctx.app.inject({
         method: 'GET',
         url: `/api/v1/orders/${item.id}`,
         headers: { authorization: client.authorization },
       });
-      const { driver, ...alone } = one.json<Record<string, unknown>>();
-      assert.equal(JSON.stringify(alone), JSON.stringify(item));
-      assert.equal(one.body, JSON.stringify({ ...item, driver }));
+      const { driver } = one.json<Record<string, unknown>>();
+      assert.equal(one.body, JSON.stringify({ ...item, driver, ...handover }));
     }
   });
 

@@ -4,8 +4,11 @@ import { describe, test } from 'node:test';
 import type { OrderStatus } from '../src/modules/orders/tables.ts';
 import { commissionKop } from '../src/modules/payments/money.ts';
 import {
+  disputeDecision,
   holdDecision,
+  operatorRefundDecision,
   reactionToOrderStatus,
+  releaseDecision,
   refundDecision,
   REFUND_AFTER_START,
   type Decision,
@@ -25,8 +28,8 @@ describe('commission: 5 % in whole kopecks, halves up, never more than the amoun
   ];
   for (const [amount, commission] of cases) {
     test(`${amount} → ${commission}`, () => {
-      assert.equal(commissionKop(amount), commission);
-      assert.ok(Number.isInteger(amount - commissionKop(amount)));
+      assert.equal(commissionKop(amount, 5), commission);
+      assert.ok(Number.isInteger(amount - commissionKop(amount, 5)));
     });
   }
 });
@@ -65,6 +68,7 @@ describe('refund', () => {
     ['REFUNDED', 'CANCELLED', 'unchanged'],
     ['RELEASED', 'COMPLETED', 'refuse'],
     ['FAILED', 'ACCEPTED', 'refuse'],
+    ['DISPUTED', 'DELIVERED', 'refuse'],
   ];
   for (const [payment, order, expected] of cases) {
     test(`${payment} with the order ${order}: ${expected}`, () => {
@@ -82,8 +86,10 @@ describe('refund', () => {
 
 describe('the service moves the money when the order ends', () => {
   const cases: [PaymentStatus, OrderStatus, PaymentStatus | null][] = [
-    ['HELD', 'COMPLETED', 'RELEASED'],
+    // Completing moves no money: the client's confirmation or the quiet window does.
+    ['HELD', 'COMPLETED', null],
     ['PENDING', 'COMPLETED', null],
+    ['DISPUTED', 'CANCELLED', null],
     ['HELD', 'CANCELLED', 'REFUNDED'],
     ['PENDING', 'CANCELLED', 'REFUNDED'],
     ['PENDING', 'EXPIRED', 'REFUNDED'],
@@ -94,6 +100,36 @@ describe('the service moves the money when the order ends', () => {
   for (const [payment, order, expected] of cases) {
     test(`${payment} when the order becomes ${order}: ${expected ?? 'stays'}`, () => {
       assert.equal(reactionToOrderStatus(payment, order), expected);
+    });
+  }
+});
+
+describe('release, dispute and an operator’s refund', () => {
+  const cases: [
+    string,
+    (p: PaymentStatus, o: OrderStatus) => Decision,
+    PaymentStatus,
+    OrderStatus,
+    string,
+  ][] = [
+    ['release', releaseDecision, 'HELD', 'DELIVERED', 'move RELEASED'],
+    ['release', releaseDecision, 'HELD', 'COMPLETED', 'move RELEASED'],
+    ['release', releaseDecision, 'HELD', 'AT_DROPOFF', 'refuse'],
+    ['release', releaseDecision, 'DISPUTED', 'DELIVERED', 'refuse'],
+    ['release', releaseDecision, 'RELEASED', 'COMPLETED', 'unchanged'],
+    ['release', releaseDecision, 'PENDING', 'DELIVERED', 'refuse'],
+    ['dispute', disputeDecision, 'HELD', 'IN_TRANSIT', 'move DISPUTED'],
+    ['dispute', disputeDecision, 'HELD', 'COMPLETED', 'move DISPUTED'],
+    ['dispute', disputeDecision, 'HELD', 'ACCEPTED', 'refuse'],
+    ['dispute', disputeDecision, 'DISPUTED', 'DELIVERED', 'refuse'],
+    ['dispute', disputeDecision, 'RELEASED', 'DELIVERED', 'refuse'],
+    ['dispute', disputeDecision, 'PENDING', 'DELIVERED', 'refuse'],
+    ['operator refund', operatorRefundDecision, 'HELD', 'DELIVERED', 'move REFUNDED'],
+    ['operator refund', operatorRefundDecision, 'DISPUTED', 'DELIVERED', 'refuse'],
+  ];
+  for (const [name, rule, payment, order, expected] of cases) {
+    test(`${name}: ${payment} with the order ${order}: ${expected}`, () => {
+      assert.equal(kind(rule(payment, order)), expected);
     });
   }
 });

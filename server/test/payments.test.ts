@@ -101,6 +101,8 @@ async function createdPayment(orderId: string, who = client): Promise<PaymentJso
   return answer.json<PaymentJson>();
 }
 
+const received = (orderId: string, who = client) =>
+  inject(who, 'POST', `/orders/${orderId}/received`);
 const hold = (id: string, who = client) => inject(who, 'POST', `/payments/${id}/hold`);
 const refund = (id: string, reason: unknown, who = client) =>
   inject(who, 'POST', `/payments/${id}/refund`, { reason });
@@ -240,7 +242,8 @@ describe('POST /payments/:id/hold', () => {
     const refunded = await createdPayment(await takenOrder());
     await refund(refunded.id, 'Не нужно');
     const released = await heldPayment(await takenOrder());
-    await driveTo(released.order_id, 'COMPLETED');
+    await driveTo(released.order_id, 'DELIVERED');
+    assert.equal((await received(released.order_id)).statusCode, 200);
     const pendingOfCompleted = await createdPayment(await takenOrder());
     await driveTo(pendingOfCompleted.order_id, 'COMPLETED');
     const mine = await createdPayment(await takenOrder());
@@ -317,7 +320,8 @@ describe('POST /payments/:id/refund', () => {
     assert.equal((await orderStatus(started.order_id)).status, 'AT_PICKUP');
 
     const released = await heldPayment(await takenOrder());
-    await driveTo(released.order_id, 'COMPLETED');
+    await driveTo(released.order_id, 'DELIVERED');
+    assert.equal((await received(released.order_id)).statusCode, 200);
     assert.equal((await refund(released.id, 'Верните')).statusCode, 409);
   });
 
@@ -331,11 +335,12 @@ describe('POST /payments/:id/refund', () => {
 });
 
 describe('the money follows the order', () => {
-  test('a completed order pays the held money out to the driver', async () => {
+  test('completing the order keeps the money held; the client’s "received" releases it', async () => {
     const payment = await heldPayment(await takenOrder());
-    await driveTo(payment.order_id, 'DELIVERED');
-    assert.equal((await create(payment.order_id)).json<PaymentJson>().status, 'HELD');
     await driveTo(payment.order_id, 'COMPLETED');
+    assert.equal((await create(payment.order_id)).json<PaymentJson>().status, 'HELD');
+    const answer = await received(payment.order_id);
+    assert.equal(answer.statusCode, 200, answer.body);
     const now = (await create(payment.order_id)).json<PaymentJson>();
     assert.equal(now.status, 'RELEASED');
     assert.ok(now.released_at);
@@ -343,20 +348,9 @@ describe('the money follows the order', () => {
       ...(await ledger(payment.id)).at(-1),
       from_status: 'HELD',
       to_status: 'RELEASED',
-      actor_id: driver.userId,
+      actor_id: client.userId,
       amount_kop: 250_010,
     });
-  });
-
-  test('the driver’s own stage route completes the order and releases the money', async () => {
-    const payment = await heldPayment(await takenOrder());
-    for (const status of ['AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF', 'DELIVERED', 'COMPLETED']) {
-      const moved = await inject(driver, 'POST', `/driver/orders/${payment.order_id}/status`, {
-        status,
-      });
-      assert.equal(moved.statusCode, 200, moved.body);
-    }
-    assert.equal((await create(payment.order_id)).json<PaymentJson>().status, 'RELEASED');
   });
 
   test('a cancelled order returns held and pending money', async () => {
@@ -451,22 +445,14 @@ describe('money never moves twice', () => {
     assert.equal((await orderStatus(payment.order_id)).status, 'CANCELLED');
   });
 
-  test('20 completions at once release the money once', async () => {
+  test('20 confirmations at once release the money once', async () => {
     const payment = await heldPayment(await takenOrder());
     await driveTo(payment.order_id, 'DELIVERED');
-    const results = await Promise.all(
-      Array.from({ length: 20 }, () =>
-        inTransaction(ctx.db, (tx) =>
-          changeOrderStatus(tx, hook, {
-            orderId: payment.order_id,
-            from: ['DELIVERED'],
-            to: 'COMPLETED',
-            byUserId: driver.userId,
-          }),
-        ),
-      ),
+    const answers = await Promise.all(Array.from({ length: 20 }, () => received(payment.order_id)));
+    assert.ok(
+      answers.every((a) => a.statusCode === 200),
+      answers.map((a) => a.body).join(),
     );
-    assert.equal(results.filter((r) => r !== null).length, 1);
     assert.deepEqual(
       (await ledger(payment.id)).map((e) => e.to_status),
       ['PENDING', 'HELD', 'RELEASED'],

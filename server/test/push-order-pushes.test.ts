@@ -4,9 +4,18 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { ONLINE_DEVICES_TTL_MS } from '../src/modules/push/push-notifier.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { eventually } from './helpers/eventually.ts';
 import { FcmStandIn } from './helpers/fcm-stand-in.ts';
-import { acceptOrder, injectAs, publishOrder, reportStage } from './helpers/orders.ts';
+import {
+  acceptOrder,
+  handoverCodeOf,
+  publishOrder,
+  reportStage,
+  uploadProof,
+} from './helpers/orders.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 interface OutboxPush {
@@ -27,15 +36,13 @@ function outbox(ctx: TestApp): OutboxPush[] {
     .map((line) => JSON.parse(line) as OutboxPush);
 }
 
-async function until<T>(read: () => T | Promise<T>, done: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
+/** The value `read` gives once `done` holds of it. */
+const until = <T>(read: () => T | Promise<T>, done: (value: T) => boolean): Promise<T> =>
+  eventually(async () => {
     const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+    assert.ok(done(value), `still waiting, got ${JSON.stringify(value)}`);
+    return value;
+  });
 
 const registerDevice = async (ctx: TestApp, who: SignedIn, token: string) => {
   const answer = await injectAs(ctx, who, 'POST', '/api/v1/push/register', {
@@ -74,8 +81,11 @@ describe('pushes through the outbox', () => {
     // Retries answer the order but are no news.
     assert.equal((await acceptOrder(ctx, driver, id)).statusCode, 200);
     for (const status of TRIP) {
-      assert.equal((await reportStage(ctx, driver, id, status)).statusCode, 200);
-      assert.equal((await reportStage(ctx, driver, id, status)).statusCode, 200);
+      const code = { handover_code: (await handoverCodeOf(ctx, id)) ?? '' };
+      if (status === 'DELIVERED')
+        assert.equal((await uploadProof(ctx, driver, id)).statusCode, 201);
+      assert.equal((await reportStage(ctx, driver, id, status, code)).statusCode, 200);
+      assert.equal((await reportStage(ctx, driver, id, status, code)).statusCode, 200);
     }
     const mine = (all: OutboxPush[]) => all.filter((push) => push.user_id === client.userId);
     const pushes = mine(
@@ -145,7 +155,8 @@ describe('pushes through the outbox', () => {
         (all) => forOrder(all).length >= 2,
       ),
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Those arrived; once every push under way has gone, no other can come.
+    await ctx.background.settled();
     assert.deepEqual(
       forOrder(outbox(ctx))
         .map((push) => push.token)
@@ -195,7 +206,8 @@ describe('the drivers around, looked up once for the orders of a second', () => 
       () => outbox(ctx),
       (all) => forOrder(all).length >= expected,
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Those arrived; once every push under way has gone, no other can come.
+    await ctx.background.settled();
     return forOrder(outbox(ctx))
       .map((push) => push.token)
       .sort();
@@ -241,7 +253,7 @@ describe('the drivers around, looked up once for the orders of a second', () => 
       .set({ status: 'blocked' })
       .where('id', '=', first.userId)
       .execute();
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    ctx.clock.advance(ONLINE_DEVICES_TTL_MS);
     const three = await publishOrder(ctx, client);
     assert.deepEqual(await newOrderTokens(three.id, 2), ['online-last', 'registered-last']);
   });

@@ -65,3 +65,23 @@ describe('POST /push/register', () => {
     }
   });
 });
+
+describe('POST /push/unregister', () => {
+  test('removes the caller’s token only; another account’s device stays', async () => {
+    const mine = await signIn(ctx);
+    const other = await signIn(ctx);
+    await register({ fcm_token: 'leaving', platform: 'android' }, mine.authorization);
+    await register({ fcm_token: 'staying', platform: 'android' }, other.authorization);
+    const unregister = (token: string, authorization: string) =>
+      ctx.app.inject({
+        method: 'POST',
+        url: '/api/v1/push/unregister',
+        payload: { fcm_token: token },
+        headers: { authorization },
+      });
+    assert.equal((await unregister('staying', mine.authorization)).statusCode, 200);
+    assert.equal((await unregister('leaving', mine.authorization)).statusCode, 200);
+    assert.equal((await rowsOf('leaving')).length, 0);
+    assert.equal((await rowsOf('staying')).length, 1);
+  });
+});

@@ -62,7 +62,7 @@ describe('raising an incident', () => {
     assert.equal(incident.status, 'open');
     assert.deepEqual([incident.lat, incident.lng, incident.order_id], [55.75, 37.61, orderId]);
     assert.match(incident.created_at, /Z$/);
-    const stored = await new SosService(ctx.db, ctx.settings.sos).find(incident.id);
+    const stored = await new SosService(ctx.db, ctx.settings.sos, ctx.clock).find(incident.id);
     assert.equal(stored.user_id, user.userId);
   });
 
@@ -139,13 +139,13 @@ describe('operators', () => {
     assert.equal((await admin('sos-close', first, operatorPhone)).code, 1);
     const afterwards = (await admin('sos-list')).out.map((line) => line.split('\t')[1]);
     assert.ok(!afterwards.includes(first) && afterwards.includes(second));
-    const stored = await new SosService(ctx.db, ctx.settings.sos).find(first);
+    const stored = await new SosService(ctx.db, ctx.settings.sos, ctx.clock).find(first);
     assert.equal(stored.close_note, 'Связались, всё хорошо');
     assert.equal(stored.taken_by, operator.userId);
   });
 
   test('two operators taking one incident at once: exactly one gets it', async () => {
-    const sos = new SosService(ctx.db, ctx.settings.sos);
+    const sos = new SosService(ctx.db, ctx.settings.sos, ctx.clock);
     const user = await signIn(ctx, { role: 'client' });
     const id = (await raise(user, { type: 'accident' })).json().id as string;
     const operators = await Promise.all(

@@ -109,8 +109,8 @@ describe('GET /surge/current', () => {
   });
 
   test('counts recent orders and drivers near the point only, within the configured cap', async () => {
-    const now = new Date().toISOString();
-    const old = new Date(Date.now() - 10 * 60_000).toISOString();
+    const now = ctx.clock.nowIso();
+    const old = ctx.clock.isoAgo(10 * 60_000);
     const center = { lat: 55.1644, lng: 61.4368 };
     const rows = [
       ...Array.from({ length: 12 }, () => orderAt(center.lat + 0.01, center.lng, now)),

@@ -2,9 +2,12 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
+import { POST_INTERVAL_MS } from '../src/modules/tracking/service.ts';
 import { deleteEndedTracks, insertTrackPoints, trimTrack } from '../src/modules/tracking/repo.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
-import { openSocket, pause, trackUrl } from './helpers/track-socket.ts';
+import { eventually } from './helpers/eventually.ts';
+import { injectAs } from './helpers/requests.ts';
+import { openSocket, trackUrl } from './helpers/track-socket.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -16,25 +19,21 @@ before(async () => {
 });
 after(() => ctx.close());
 
-const post = (who: SignedIn, url: string, payload: unknown = {}) =>
-  ctx.app.inject({
-    method: 'POST',
-    url,
-    headers: { authorization: who.authorization },
-    payload: payload as object,
+const post = (who: SignedIn, url: string, payload: object = {}) =>
+  injectAs(ctx, who, 'POST', url, payload);
+
+const locate = (who: SignedIn, payload: object) => post(who, '/api/v1/driver/location', payload);
+
+/** The driver's stored position once it is `expected` (writes are batched). */
+const latestIs = (driverId: string, expected: { lat: number; lng: number }, label?: string) =>
+  eventually(async () => {
+    const row = await ctx.db.kysely
+      .selectFrom('driver_positions')
+      .select(['lat', 'lng'])
+      .where('driver_id', '=', driverId)
+      .executeTakeFirst();
+    assert.deepEqual(row, expected, label);
   });
-
-const locate = (who: SignedIn, payload: unknown) => post(who, '/api/v1/driver/location', payload);
-
-async function latestOf(driverId: string) {
-  // Writes are batched: give the writer its moment.
-  await pause(250);
-  return ctx.db.kysely
-    .selectFrom('driver_positions')
-    .select(['lat', 'lng'])
-    .where('driver_id', '=', driverId)
-    .executeTakeFirst();
-}
 
 async function takenOrder() {
   const client = await signIn(ctx, { role: 'client' });
@@ -56,13 +55,13 @@ describe('POST /driver/location', () => {
     const answer = await locate(driver, { lat: 55.75, lng: 37.61 });
     assert.equal(answer.statusCode, 200, answer.body);
     assert.deepEqual(answer.json(), { status: 'ok' });
-    assert.deepEqual(await latestOf(driver.userId), { lat: 55.75, lng: 37.61 });
+    await latestIs(driver.userId, { lat: 55.75, lng: 37.61 });
   });
 
   test('refuses bodies that are not exactly a position, and callers who are not drivers', async () => {
     const driver = await signIn(ctx, { role: 'driver' });
     const client = await signIn(ctx, { role: 'client' });
-    const cases: [string, SignedIn, unknown, number][] = [
+    const cases: [string, SignedIn, object, number][] = [
       ['latitude out of range', driver, { lat: 90.5, lng: 37 }, 422],
       ['longitude out of range', driver, { lat: 55, lng: 180.1 }, 422],
       ['a number as text', driver, { lat: '55', lng: 37 }, 422],
@@ -75,11 +74,7 @@ describe('POST /driver/location', () => {
       assert.equal(answer.statusCode, status, label);
       assert.equal(typeof answer.json().detail, 'string', label);
     }
-    const anonymous = await ctx.app.inject({
-      method: 'POST',
-      url: '/api/v1/driver/location',
-      payload: { lat: 1, lng: 1 },
-    });
+    const anonymous = await injectAs(ctx, null, 'POST', '/driver/location', { lat: 1, lng: 1 });
     assert.equal(anonymous.statusCode, 401);
   });
 
@@ -90,7 +85,9 @@ describe('POST /driver/location', () => {
     );
     const statuses = answers.map((a) => a.statusCode).sort();
     assert.deepEqual(statuses, [200, ...Array<number>(11).fill(429)]);
-    await pause(1_000);
+    ctx.clock.advance(POST_INTERVAL_MS - 1);
+    assert.equal((await locate(driver, { lat: 1, lng: 1 })).statusCode, 429);
+    ctx.clock.advance(1);
     assert.equal((await locate(driver, { lat: 1, lng: 1 })).statusCode, 200);
   });
 
@@ -103,7 +100,7 @@ describe('POST /driver/location', () => {
     );
     assert.ok(answers.every((a) => a.statusCode === 200));
     for (const [i, d] of drivers.entries()) {
-      assert.deepEqual(await latestOf(d.userId), { lat: 40 + i / 100, lng: 20 }, `driver ${i}`);
+      await latestIs(d.userId, { lat: 40 + i / 100, lng: 20 }, `driver ${i}`);
     }
   });
 
@@ -129,9 +126,14 @@ describe('POST /driver/location', () => {
       trackUrl(base, { token: order.client.accessToken, order_id: order.id, role: 'client' }),
     );
     await client.next('history');
-    await locate(other, { lat: 1, lng: 1 });
-    await pause(200);
-    assert.equal(client.frames.filter((f) => f.type === 'location').length, 0);
+    assert.equal((await locate(other, { lat: 1, lng: 1 })).statusCode, 200);
+    // The order's own driver comes after; once that arrives, the other would have too.
+    assert.equal((await locate(order.driver, { lat: 2, lng: 2 })).statusCode, 200);
+    await client.next('location');
+    assert.deepEqual(
+      client.frames.filter((f) => f.type === 'location').map((f) => f.driver_id),
+      [order.driver.userId],
+    );
     client.close();
   });
 });

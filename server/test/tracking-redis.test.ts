@@ -12,7 +12,7 @@ import {
   type RedisServer,
   type ServerProcess,
 } from './helpers/server-process.ts';
-import { openSocket, trackUrl } from './helpers/track-socket.ts';
+import { eventsUrl, openSocket, trackUrl } from './helpers/track-socket.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 // Two instances of the service on one database, joined by Redis: a client on one sees the driver
@@ -97,5 +97,36 @@ describe('fan-out between two instances over Redis', () => {
     assert.equal((await onTwo.closed).code, 4000);
     assert.equal((await watching.closed).code, 4000);
     assert.equal((await again.closed).code, 4000);
+  });
+
+  test('a client on one instance hears of the status its driver sets on the other', async (t) => {
+    if (redis === null) {
+      t.skip('no redis-server installed and no LORVIK_TEST_REDIS_URL');
+      return;
+    }
+    const client = await signIn(ctx, { role: 'client' });
+    const driver = await signIn(ctx, { role: 'driver' });
+    const watching = await openSocket(eventsUrl(one.base, client.accessToken));
+    await watching.next('ready');
+    const feed = await openSocket(eventsUrl(one.base, driver.accessToken));
+    await feed.next('ready');
+    const order = await call(two, client, '/orders', {
+      category: 'Мебель',
+      from_address: 'Москва, ул. Тверская',
+      to_address: 'Москва, ул. Арбат',
+      price_kop: 250000,
+    });
+    await feed.next('feed');
+    assert.equal((await watching.next('order')).status, 'PUBLISHED');
+    await call(two, driver, `/driver/orders/${order.id}/accept`);
+    assert.deepEqual(await watching.next('order'), {
+      type: 'order',
+      order_id: order.id,
+      status: 'ACCEPTED',
+    });
+    await call(two, driver, `/driver/orders/${order.id}/status`, { status: 'AT_PICKUP' });
+    assert.equal((await watching.next('order')).status, 'AT_PICKUP');
+    watching.close();
+    feed.close();
   });
 });

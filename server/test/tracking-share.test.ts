@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
-import { acceptOrder, injectAs, publishOrder, reportStage, storeStatus } from './helpers/orders.ts';
+import { acceptOrder, publishOrder, reportStage, storeStatus } from './helpers/orders.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -16,18 +17,14 @@ before(async () => {
 });
 after(() => ctx.close());
 
-const open = (token: string) => ctx.app.inject({ method: 'GET', url: `/api/v1/share/${token}` });
+const open = (token: string) => injectAs(ctx, null, 'GET', `/share/${token}`);
 const share = (who: SignedIn, id: string) =>
   injectAs(ctx, who, 'POST', `/api/v1/orders/${id}/share`, {});
 const revoke = (who: SignedIn, id: string) =>
-  ctx.app.inject({
-    method: 'DELETE',
-    url: `/api/v1/orders/${id}/share`,
-    headers: { authorization: who.authorization },
-  });
+  injectAs(ctx, who, 'DELETE', `/api/v1/orders/${id}/share`);
 
 /** Where the driver was last seen, as the position writer keeps it. */
-async function driverAt(lat: number, lng: number, seenAt = new Date().toISOString()) {
+async function driverAt(lat: number, lng: number, seenAt = ctx.clock.nowIso()) {
   await ctx.db.kysely
     .insertInto('driver_positions')
     .values({ driver_id: driver.userId, lat, lng, seen_at: seenAt })
@@ -80,10 +77,26 @@ describe('the recipient’s tracking link', () => {
     assert.ok(!lines.some((line) => line.includes(token)));
   });
 
+  test('shows the handover code only when the client chose to include it', async () => {
+    const id = await takenOrder();
+    const stored = await ctx.db.kysely
+      .selectFrom('order_handover')
+      .select('code')
+      .where('order_id', '=', id)
+      .executeTakeFirstOrThrow();
+    assert.match(stored.code ?? '', /^\d{4}$/);
+    const without = (await share(client, id)).json().token;
+    assert.equal((await open(without)).json().handover_code, null);
+    const withCode = await injectAs(ctx, client, 'POST', `/api/v1/orders/${id}/share`, {
+      include_code: true,
+    });
+    assert.equal((await open(withCode.json().token)).json().handover_code, stored.code);
+  });
+
   test('a stale position gives no estimate', async () => {
     const id = await takenOrder();
     const { token } = (await share(client, id)).json();
-    await driverAt(55.2, 61.5, new Date(Date.now() - 3 * 3_600_000).toISOString());
+    await driverAt(55.2, 61.5, ctx.clock.isoAgo(3 * 3_600_000));
     const seen = (await open(token)).json();
     assert.deepEqual([seen.position, seen.eta_min], [null, null]);
   });
@@ -116,7 +129,7 @@ describe('the recipient’s tracking link', () => {
       [61, 404],
     ];
     for (const [minutesAgo, status] of cases) {
-      const at = new Date(Date.now() - minutesAgo * 60_000).toISOString();
+      const at = ctx.clock.isoAgo(minutesAgo * 60_000);
       await storeStatus(ctx, id, 'DELIVERED');
       await ctx.db.kysely
         .updateTable('orders')

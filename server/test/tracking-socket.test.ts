@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
+import { PING_INTERVAL_MS } from '../src/modules/tracking/socket-guard.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
-import { openSocket, pause, trackUrl, upgradeStatus } from './helpers/track-socket.ts';
+import { injectAs } from './helpers/requests.ts';
+import { openSocket, trackUrl, upgradeStatus } from './helpers/track-socket.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -18,7 +20,7 @@ before(async () => {
 after(() => ctx.close());
 
 const post = (who: SignedIn, url: string, payload: object = {}) =>
-  ctx.app.inject({ method: 'POST', url, headers: { authorization: who.authorization }, payload });
+  injectAs(ctx, who, 'POST', url, payload);
 
 /** A client's order taken by a driver: what the tracking socket serves. */
 async function takenOrder() {
@@ -108,7 +110,7 @@ describe('tracking socket frames', () => {
     assert.equal(location.lat, 55.7558);
     assert.equal(location.lng, 37.6173);
     assert.match(String(location.ts), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    await pause(1_050);
+    ctx.clock.advance(PING_INTERVAL_MS);
     driver.send({ type: 'ping', lat: 55.76, lng: 37.62 });
     await client.next('location');
 
@@ -123,7 +125,7 @@ describe('tracking socket frames', () => {
   });
 
   test('drops pings with a bad position, extras within a second and pings of a client', async () => {
-    const { client, driver } = await connectPair();
+    const { order, client, driver } = await connectPair();
     for (const bad of [
       { type: 'ping', lat: 91, lng: 37 },
       { type: 'ping', lat: 55, lng: -181 },
@@ -135,13 +137,21 @@ describe('tracking socket frames', () => {
     client.send({ type: 'ping', lat: 1, lng: 1 });
     driver.send({ type: 'ping', lat: 10, lng: 10 });
     for (let i = 0; i < 5; i += 1) driver.send({ type: 'ping', lat: 20 + i, lng: 20 });
-    await pause(300);
+    // A fifth unreadable frame closes the socket: by then every frame before it was handled.
+    driver.send('not json');
+    assert.equal((await driver.closed).code, 1008);
+    // A position sent after all of them reaches the client after anything they let through.
+    assert.equal(
+      (await post(order.driver, '/driver/location', { lat: 30, lng: 30 })).statusCode,
+      200,
+    );
+    await client.next('location');
+    await client.next('location');
     assert.deepEqual(
       client.frames.filter((f) => f.type === 'location').map((f) => f.lat),
-      [10],
+      [10, 30],
     );
     client.close();
-    driver.close();
   });
 
   test('closes a socket that floods, sends garbage or an oversized frame', async () => {
@@ -189,32 +199,30 @@ describe('tracking socket frames', () => {
 
 describe('silent sockets', () => {
   test('are closed after the silence limit, a keep-alive holds them open', async () => {
-    const quiet = await buildTestApp({ LORVIK_TRACK_SILENCE_SEC: '1' });
+    // The sweep runs on its own timer: this app's clock goes with the machine's.
+    const quiet = await buildTestApp({ LORVIK_TRACK_SILENCE_SEC: '1' }, { runningClock: true });
     try {
       await quiet.app.listen({ port: 0, host: '127.0.0.1' });
       const quietBase = `http://127.0.0.1:${(quiet.app.server.address() as AddressInfo).port}`;
       const client = await signIn(quiet, { role: 'client' });
       const driver = await signIn(quiet, { role: 'driver' });
-      const published = await quiet.app.inject({
-        method: 'POST',
-        url: '/api/v1/orders',
-        headers: { authorization: client.authorization },
-        payload: { category: 'Мебель', from_address: 'А', to_address: 'Б', price_kop: 100000 },
+      const published = await injectAs(quiet, client, 'POST', '/orders', {
+        category: 'Мебель',
+        from_address: 'А',
+        to_address: 'Б',
+        price_kop: 100000,
       });
       const id: string = published.json().id;
-      await quiet.app.inject({
-        method: 'POST',
-        url: `/api/v1/driver/orders/${id}/accept`,
-        headers: { authorization: driver.authorization },
-        payload: {},
-      });
+      await injectAs(quiet, driver, 'POST', `/driver/orders/${id}/accept`, {});
       const query = (who: SignedIn, role: string) =>
         trackUrl(quietBase, { token: who.accessToken, order_id: id, role });
       const silent = await openSocket(query(driver, 'driver'));
       const talking = await openSocket(query(client, 'client'));
       const keepAlive = setInterval(() => talking.send({ type: 'ping_keepalive' }), 200);
       assert.equal((await silent.closed).code, 4002);
-      await pause(500);
+      // A second silent socket is closed by a later sweep, which the talking one lived through.
+      const later = await openSocket(query(driver, 'driver'));
+      assert.equal((await later.closed).code, 4002);
       assert.equal(talking.ws.readyState, talking.ws.OPEN);
       clearInterval(keepAlive);
       talking.close();

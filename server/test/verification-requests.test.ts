@@ -326,7 +326,7 @@ describe('expiry', () => {
     assert.ok(before.expires_at);
     await ctx.db.kysely
       .updateTable('verification_requests')
-      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .set({ expires_at: ctx.clock.isoAgo(1000) })
       .where('id', '=', before.id)
       .execute();
     const filesBefore = storedFiles().length;

@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { main } from '../src/cli/admin.ts';
 import { VerificationReviewService } from '../src/modules/verification/review-service.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { eventually } from './helpers/eventually.ts';
 import { jpegBytes } from './helpers/images.ts';
 import { multipartBody } from './helpers/multipart.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
@@ -14,7 +15,7 @@ let ctx: TestApp;
 let review: VerificationReviewService;
 before(async () => {
   ctx = await buildTestApp();
-  review = new VerificationReviewService(ctx.db);
+  review = new VerificationReviewService(ctx.db, ctx.clock);
 });
 after(() => ctx.close());
 
@@ -218,10 +219,7 @@ describe('an upload cut off mid-way', () => {
     const dir = ctx.settings.verification.documentsDir;
     const filesBefore = fs.readdirSync(dir).length;
     const partialFiles = () => fs.readdirSync(dir).filter((name) => name.startsWith('.upload-'));
-    const until = async (done: () => boolean) => {
-      const deadline = Date.now() + 5000;
-      while (!done() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
-    };
+    const until = (done: () => boolean, what: string) => eventually(() => assert.ok(done(), what));
     await new Promise<void>((resolve, reject) => {
       const socket = net.connect(Number(port), '127.0.0.1', () => {
         socket.write(
@@ -231,16 +229,16 @@ describe('an upload cut off mid-way', () => {
         );
         // Half the photo; once the server is writing it to disk, the connection drops.
         socket.write(payload.subarray(0, payload.length / 2), () => {
-          void until(() => partialFiles().length > 0).then(() => {
+          until(() => partialFiles().length > 0, 'the server writes the photo').then(() => {
             socket.destroy();
             resolve();
-          });
+          }, reject);
         });
       });
       socket.on('error', reject);
     });
     // The server notices the close and removes the partial file.
-    await until(() => fs.readdirSync(dir).length === filesBefore);
+    await until(() => fs.readdirSync(dir).length === filesBefore, 'the partial file goes');
     assert.deepEqual(partialFiles(), []);
     assert.equal(fs.readdirSync(dir).length, filesBefore);
     const request = (await call(user, 'GET', '/verification')).json();

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
-import { acceptOrder, injectAs, publishOrder } from './helpers/orders.ts';
+import { acceptOrder, publishOrder } from './helpers/orders.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -38,7 +39,7 @@ describe('the vehicle registered with the verification request', () => {
     const { id } = started.json<{ id: string }>();
     await ctx.db.kysely
       .updateTable('verification_requests')
-      .set({ status: 'IN_REVIEW', submitted_at: new Date().toISOString() })
+      .set({ status: 'IN_REVIEW', submitted_at: ctx.clock.nowIso() })
       .where('id', '=', id)
       .execute();
     const admin = await signIn(ctx, { role: 'admin' });
@@ -60,7 +61,10 @@ describe('the vehicle registered with the verification request', () => {
       [{ ...VEHICLE, plate: 'А000ВС74' }, 'Госномер — в формате А123ВС 74'],
       [{ ...VEHICLE, make: ' ' }, 'Укажите марку автомобиля'],
       [{ ...VEHICLE, year: 1900 }, 'Год выпуска — от 1950'],
-      [{ ...VEHICLE, year: new Date().getUTCFullYear() + 2 }, 'Год выпуска ещё не наступил'],
+      [
+        { ...VEHICLE, year: new Date(ctx.clock.nowMs()).getUTCFullYear() + 2 },
+        'Год выпуска ещё не наступил',
+      ],
     ];
     for (const [vehicle, detail] of cases) {
       const answer = await start(applicant, { vehicle });

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { reportFrameworkError, errorMessageOf } from '@/core/reporting/errorReports';
+import { reportFrameworkError } from '@/core/reporting/errorReports';
 import { LorvikError } from '@/core/widgets/LorvikError';
 
 interface State {
@@ -8,7 +8,7 @@ interface State {
   readonly failed: boolean;
 }
 
-/** React's render errors: reported as the framework's, then shown with a retry. */
+/** React's render errors: reported as the framework's, then shown in words with a retry. */
 export class RootErrorBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { error: null, failed: false };
 
@@ -25,7 +25,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
     if (!this.state.failed) return this.props.children;
     return (
       <LorvikError
-        message={errorMessageOf(this.state.error)}
+        problem={this.state.error}
         onRetry={() => this.setState({ error: null, failed: false })}
       />
     );

@@ -1,3 +1,4 @@
+import { EventsSocketHost } from './EventsSocketHost';
 import { LorvikApp } from './LorvikApp';
 import { RootStack } from './navigation/RootStack';
 
@@ -5,6 +6,7 @@ import { RootStack } from './navigation/RootStack';
 export default function RootLayout() {
   return (
     <LorvikApp>
+      <EventsSocketHost />
       <RootStack />
     </LorvikApp>
   );

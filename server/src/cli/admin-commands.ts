@@ -1,5 +1,6 @@
 import os from 'node:os';
 
+import { systemClock } from '../db/clock.ts';
 import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
 import { insertAudit } from '../modules/admin/repo.ts';
@@ -55,20 +56,25 @@ export async function setRole(
   operator = cliOperator(undefined),
 ): Promise<UserRow> {
   return db.kysely.transaction().execute(async (trx) => {
+    const now = systemClock.nowIso();
     const before = await findUserByPhone(trx, phone);
-    const user = before ?? (await ensureUser(trx, { phone, role, status: 'pending' }));
-    const updated = await updateUser(trx, user.id, { role });
+    const user = before ?? (await ensureUser(trx, { phone, role, status: 'pending' }, now));
+    const updated = await updateUser(trx, user.id, { role }, now);
     // The admin role is given only here: who gave it stays on the user's page.
-    await insertAudit(trx, {
-      operator,
-      action: 'user.role',
-      object_type: 'user',
-      object_id: user.id,
-      // null: the command made the account.
-      from_state: before?.role ?? null,
-      to_state: role,
-      reason: null,
-    });
+    await insertAudit(
+      trx,
+      {
+        operator,
+        action: 'user.role',
+        object_type: 'user',
+        object_id: user.id,
+        // null: the command made the account.
+        from_state: before?.role ?? null,
+        to_state: role,
+        reason: null,
+      },
+      now,
+    );
     return updated ?? user;
   });
 }
@@ -87,7 +93,7 @@ export async function setStatus(
   if (!user) throw new CommandError(`no user with phone ${phone}`);
   if (user.status === status) return user;
   try {
-    return await new ConsoleUsers(db).setStatus(operator, user.id, status, null);
+    return await new ConsoleUsers(db, systemClock).setStatus(operator, user.id, status, null);
   } catch (error) {
     if (error instanceof HttpError) throw new CommandError(error.message);
     throw error;
@@ -112,7 +118,7 @@ export async function createUser(
     if (await findUserByPhone(trx, user.phone)) {
       throw new CommandError(`a user with phone ${user.phone} exists already`);
     }
-    return ensureUser(trx, user);
+    return ensureUser(trx, user, systemClock.nowIso());
   });
 }
 

@@ -17,6 +17,7 @@ import {
   STATUSES,
   UsageError,
 } from './admin-commands.ts';
+import { ledgerDifferences } from '../modules/payments/books.ts';
 import { runSosCommand } from './sos-commands.ts';
 import { runVerificationCommand, VERIFICATION_USAGE } from './verification-commands.ts';
 
@@ -27,12 +28,19 @@ Commands:
   set-status <phone> <${STATUSES.join('|')}>  set the status (blocked also ends all sessions)
   create-user --phone <phone> [--role <role>] [--status <status>] [--name <name>]
   list-users                                     print phone, role, status, name and id
+  ledger-check                                   sum every money account; exits 1 on a difference
   sos-list                                       open SOS incidents, newest first
   sos-take <incident-id> <operator-phone>        take an open incident into work
   sos-close <incident-id> <operator-phone> [note...]  close an incident with a note
 ${VERIFICATION_USAGE}
 
 Uses the same settings (LORVIK_DATA_DIR, DATABASE_URL, …) as the server.`;
+
+class LedgerUnbalanced extends Error {
+  constructor(count: number) {
+    super(`ledger unbalanced: ${count} difference${count === 1 ? '' : 's'}`);
+  }
+}
 
 export interface AdminIo {
   env: Env;
@@ -89,6 +97,16 @@ async function run(
       };
       io.out(describeUser(await createUser(db, user)));
       return;
+    }
+    case 'ledger-check': {
+      if (args.length !== 0) throw new UsageError('ledger-check takes no arguments');
+      const differences = await ledgerDifferences(db.kysely);
+      if (differences.length === 0) {
+        io.out('ledger balanced');
+        return;
+      }
+      for (const difference of differences) io.err(difference);
+      throw new LedgerUnbalanced(differences.length);
     }
     case 'list-users':
       if (args.length !== 0) throw new UsageError('list-users takes no arguments');

@@ -1,4 +1,5 @@
 import type { Settings } from '../config.ts';
+import { systemClock } from '../db/clock.ts';
 import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
 import { findUserByPhone } from '../modules/auth/users/users-repo.ts';
@@ -48,9 +49,9 @@ export async function runSosCommand(
   args: string[],
   out: (line: string) => void,
 ): Promise<boolean> {
-  const sos = new SosService(db, settings.sos);
+  const sos = new SosService(db, settings.sos, systemClock);
   // Moves go through the console's desk, so each leaves its audit row.
-  const desk = new ConsoleSos(db, settings.sos);
+  const desk = new ConsoleSos(db, settings.sos, systemClock);
   switch (command) {
     case 'sos-list':
       if (args.length !== 0) throw new UsageError('sos-list takes no arguments');

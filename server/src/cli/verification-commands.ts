@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 
+import { systemClock } from '../db/clock.ts';
 import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
 import { isValidPhone, normalizePhone } from '../modules/auth/phone.ts';
@@ -64,9 +65,9 @@ export async function runVerificationCommand(
   args: string[],
   out: (line: string) => void,
 ): Promise<boolean> {
-  const review = new VerificationReviewService(db);
+  const review = new VerificationReviewService(db, systemClock);
   // Decisions go through the console's review, so each leaves its audit row.
-  const console = new ConsoleVerification(db);
+  const console = new ConsoleVerification(db, systemClock);
   switch (command) {
     case 'verification-list': {
       if (args.length !== 0) throw new UsageError('verification-list takes no arguments');

@@ -2,6 +2,7 @@ import type { ChangeCounterTables } from './change-counters.ts';
 import type { AdminTables } from '../modules/admin/tables.ts';
 import type { AuthTables } from '../modules/auth/tables.ts';
 import type { ChatTables } from '../modules/chat/tables.ts';
+import type { DeliveryTables } from '../modules/delivery/tables.ts';
 import type { DriverTables } from '../modules/driver/tables.ts';
 import type { OfferTables } from '../modules/offers/tables.ts';
 import type { OrderTables } from '../modules/orders/tables.ts';
@@ -24,6 +25,7 @@ export interface Database
     OrderTables,
     OfferTables,
     DriverTables,
+    DeliveryTables,
     TrackingTables,
     PaymentTables,
     ReviewTables,

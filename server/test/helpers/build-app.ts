@@ -11,12 +11,18 @@ import { loadSettings, type Settings } from '../../src/config.ts';
 import { openDatabase, type Db } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { serverOptions } from '../../src/http/server-options.ts';
+import { BackgroundWork } from '../../src/modules/background-work.ts';
 import type { OrderStatusHook } from '../../src/modules/orders/status-hook.ts';
+import { testClock, type TestClock } from './clock.ts';
 
 export interface TestApp {
   app: FastifyInstance;
   settings: Settings;
   db: Db;
+  /** The server's clock: it stands still until the test moves it. */
+  clock: TestClock;
+  /** What the server does after answering (pushes): `settled()` waits until it is done. */
+  background: BackgroundWork;
   dataDir: string;
   close(): Promise<void>;
 }
@@ -28,6 +34,8 @@ export interface TestAppOptions {
   orderStatus?: OrderStatusHook;
   /** Sees every route as it is registered. */
   onRoute?: (route: RouteOptions) => void;
+  /** The clock also follows the machine's time (tests of timers that fire on their own). */
+  runningClock?: boolean;
 }
 
 /** A server URL whose role may create databases: each test app then gets a database of its own. */
@@ -81,6 +89,8 @@ export async function buildTestApp(
   const scratch = testDatabaseUrl === null ? null : await createScratchDatabase(testDatabaseUrl);
   const settings: Settings = scratch === null ? loaded : { ...loaded, databaseUrl: scratch.url };
   const db = openDatabase({ dataDir, databaseUrl: scratch?.url ?? null });
+  const background = new BackgroundWork();
+  const clock = testClock(Date.now(), { running: options.runningClock === true });
   const cleanUp = async () => {
     await db.close();
     await scratch?.drop();
@@ -96,7 +106,13 @@ export async function buildTestApp(
       ),
     );
     if (options.onRoute) app.addHook('onRoute', options.onRoute);
-    await app.register(lorvikApp, { settings, db, orderStatus: options.orderStatus });
+    await app.register(lorvikApp, {
+      settings,
+      db,
+      clock,
+      background,
+      orderStatus: options.orderStatus,
+    });
     await app.ready();
   } catch (error) {
     await app?.close();
@@ -108,6 +124,8 @@ export async function buildTestApp(
     app: ready,
     settings,
     db,
+    clock,
+    background,
     dataDir,
     async close() {
       await ready.close();

@@ -20,6 +20,10 @@ export function trackUrl(base: string, query: Record<string, string>): string {
   return `${base.replace('http://', 'ws://')}/api/v1/ws/track?${new URLSearchParams(query)}`;
 }
 
+export function eventsUrl(base: string, token: string): string {
+  return `${base.replace('http://', 'ws://')}/api/v1/ws/events?${new URLSearchParams({ token })}`;
+}
+
 /** Opens a socket; rejects with the HTTP status when the upgrade is refused. */
 export function openSocket(url: string, headers: Record<string, string> = {}): Promise<TestSocket> {
   return new Promise((resolve, reject) => {
@@ -41,12 +45,18 @@ export function openSocket(url: string, headers: Record<string, string> = {}): P
       }
     });
     ws.on('unexpected-response', (_request, response) => {
-      reject(
-        Object.assign(new Error(`upgrade refused: ${response.statusCode}`), {
-          status: response.statusCode,
-        }),
-      );
-      ws.terminate();
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => {
+        reject(
+          Object.assign(new Error(`upgrade refused: ${response.statusCode}`), {
+            status: response.statusCode,
+            body,
+          }),
+        );
+        ws.terminate();
+      });
     });
     ws.on('error', (error) => reject(error));
     ws.on('open', () =>
@@ -96,5 +106,3 @@ export async function upgradeStatus(
     return (error as { status?: number }).status ?? -1;
   }
 }
-
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

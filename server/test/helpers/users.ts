@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { systemClock, type Clock } from '../../src/db/clock.ts';
 import type { Db } from '../../src/db/database.ts';
 import type { Role, UserStatus } from '../../src/http/auth-context.ts';
 import type { Settings } from '../../src/config.ts';
@@ -24,8 +25,12 @@ export function uniquePhone(): string {
 }
 
 /** Inserts a user straight into the database; verified unless told otherwise. */
-export async function createUser(db: Db, user: NewTestUser = {}): Promise<UserRow> {
-  const now = new Date().toISOString();
+export async function createUser(
+  db: Db,
+  user: NewTestUser = {},
+  clock: Clock = systemClock,
+): Promise<UserRow> {
+  const now = clock.nowIso();
   return db.kysely
     .insertInto('users')
     .values({
@@ -52,12 +57,13 @@ export interface SignedIn {
 
 /** Creates a user and mints a real access token for it, without the SMS round trip. */
 export async function signIn(
-  ctx: { db: Db; settings: Settings },
+  ctx: { db: Db; settings: Settings; clock?: Clock },
   user: Omit<NewTestUser, 'status'> & { status?: UserStatus } = {},
 ): Promise<SignedIn> {
-  const row = await createUser(ctx.db, user);
+  const clock = ctx.clock ?? systemClock;
+  const row = await createUser(ctx.db, user, clock);
   const auth = ctx.settings.auth;
-  const accessToken = signAccessToken(jwtKeys(auth), row.id, auth.accessTokenTtlSec);
+  const accessToken = signAccessToken(jwtKeys(auth), row.id, auth.accessTokenTtlSec, clock.nowMs());
   return { userId: row.id, accessToken, authorization: `Bearer ${accessToken}` };
 }
 

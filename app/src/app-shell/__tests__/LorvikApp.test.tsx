@@ -81,7 +81,8 @@ describe('LorvikApp', () => {
         <Fragile />
       </LorvikApp>,
     );
-    expect(screen.getByText('Error: cannot draw')).toBeTruthy();
+    // The report carries the error; the person reads words, never the error's own text.
+    expect(screen.getByText('Ошибка: Что-то пошло не так. Попробуйте ещё раз.')).toBeTruthy();
     await act(() => new Promise((resolve) => setImmediate(resolve)));
     const body = JSON.parse(requests[0]?.body ?? '') as Record<string, unknown>;
     expect(body).toMatchObject({ type: 'react_native_error', extra: { library: 'react' } });

@@ -59,10 +59,16 @@ export const consoleRoutes = [
   { path: '/admin/users/:userId', screen: 'AdminUserScreen' },
   { path: '/admin/orders', screen: 'AdminOrdersScreen' },
   { path: '/admin/orders/:orderId', screen: 'AdminOrderScreen' },
+  { path: '/admin/disputes', screen: 'AdminDisputesScreen' },
+  { path: '/admin/disputes/:disputeId', screen: 'AdminDisputeScreen' },
+  { path: '/admin/payouts', screen: 'AdminPayoutsScreen' },
 ] as const;
 
-/** Paths our own menus add beyond the table above (the side menu's promo codes). */
-export const extraRoutes = [{ path: '/promo', screen: 'PromoScreen' }] as const;
+/** Paths our own menus add beyond the table above (the side menu's promo codes, the driver's trips). */
+export const extraRoutes = [
+  { path: '/promo', screen: 'PromoScreen' },
+  { path: '/driver/trips', screen: 'DriverTripsScreen' },
+] as const;
 
 export const allRoutes = [...routeTable, ...extraRoutes, ...consoleRoutes] as const;
 

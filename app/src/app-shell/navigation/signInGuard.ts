@@ -11,10 +11,14 @@ function isConsolePath(location: string): boolean {
   return location === '/admin' || location.startsWith('/admin/');
 }
 
-/** The recipient's tracking link opens without an account. */
+/** The recipient's tracking link, help and the legal documents open without an account. */
 function isPublicPath(location: string): boolean {
   return (
-    PUBLIC_PATHS.has(location) || location.startsWith('/auth/otp') || location.startsWith('/share/')
+    PUBLIC_PATHS.has(location) ||
+    location === '/help' ||
+    location.startsWith('/auth/otp') ||
+    location.startsWith('/share/') ||
+    location.startsWith('/legal/')
   );
 }
 

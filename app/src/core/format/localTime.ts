@@ -37,3 +37,18 @@ export function formatDayMonthTime(moment: Date): string {
 export function formatDayShortMonthTime(moment: Date): string {
   return `${moment.getDate()} ${SHORT_MONTHS[moment.getMonth()] ?? ''}, ${time(moment)}`;
 }
+
+/** "HH:mm" */
+export const formatTime = time;
+
+/**
+ * The pick-up time of an order: "Как можно скорее" without a window, else its day and hours,
+ * "5 дек., 10:00–12:00" (both ends written out when it spans two days).
+ */
+export function formatPickupWindow(from: Date | undefined, to: Date | undefined): string {
+  if (from === undefined || to === undefined) return 'Как можно скорее';
+  const sameDay = from.toDateString() === to.toDateString();
+  return sameDay
+    ? `${formatDayShortMonthTime(from)}–${time(to)}`
+    : `${formatDayShortMonthTime(from)} – ${formatDayShortMonthTime(to)}`;
+}

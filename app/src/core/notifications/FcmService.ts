@@ -16,6 +16,8 @@ function tokenPreview(token: string | null): string {
  */
 export class FcmService {
   token: string | null = null;
+  /** Set while someone is signed in: a renewed token is registered again at once. */
+  private registered = false;
 
   constructor(
     private readonly messaging: PushMessaging,
@@ -32,6 +34,7 @@ export class FcmService {
       this.messaging.onTokenRefresh((token) => {
         this.token = token;
         this.log(`FCM token refreshed: ${tokenPreview(token)}`);
+        if (this.registered) void this.registerWithBackend();
       });
       await this.messaging.initLocalNotifications();
       this.messaging.onForegroundMessage((message) => {
@@ -52,6 +55,7 @@ export class FcmService {
   }
 
   async registerWithBackend(): Promise<boolean> {
+    this.registered = true;
     const token = this.token;
     if (token === null) return false;
     try {
@@ -59,6 +63,20 @@ export class FcmService {
       return true;
     } catch (error) {
       this.log(`registerWithBackend failed: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Before sign-out; never raises. */
+  async unregisterFromBackend(): Promise<boolean> {
+    this.registered = false;
+    const token = this.token;
+    if (token === null) return false;
+    try {
+      await this.pushApi().unregister(token);
+      return true;
+    } catch (error) {
+      this.log(`unregisterFromBackend failed: ${errorText(error)}`);
       return false;
     }
   }

@@ -6,9 +6,7 @@ import { useLorvikTheme } from '@/core/theme/LorvikTheme';
 
 export interface LorvikErrorProps {
   /** What failed: an `ApiProblem` or anything else thrown; the view finds the words itself. */
-  problem?: unknown;
-  /** @deprecated Words made by the caller: only for views still moving to `problem`. */
-  message?: string;
+  problem: unknown;
   /** Without it the retry button is disabled. */
   onRetry?: () => void;
   /**
@@ -20,21 +18,14 @@ export interface LorvikErrorProps {
 }
 
 /** The one failure view: the failure's text and a "Повторить" button, centred in place of content. */
-export function LorvikError({
-  problem,
-  message,
-  onRetry,
-  describe = failureMessage,
-}: LorvikErrorProps) {
+export function LorvikError({ problem, onRetry, describe = failureMessage }: LorvikErrorProps) {
   const theme = useLorvikTheme();
   return (
     <View style={styles.column}>
       <View style={styles.faded}>
         <Icon source="alert-circle-outline" size={64} color={theme.colors.error} />
       </View>
-      <Text style={[styles.message, { color: theme.colors.onSurface }]}>
-        {message ?? describe(problem)}
-      </Text>
+      <Text style={[styles.message, { color: theme.colors.onSurface }]}>{describe(problem)}</Text>
       <Button
         mode="outlined"
         icon="refresh"

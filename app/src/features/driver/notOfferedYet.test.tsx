@@ -8,7 +8,6 @@ import { useShortMessageStore } from '@/core/widgets/shortMessage';
 import { resetAllSlots } from '@/foundation/slot';
 
 import YandexEarningsCalculator from './calculator/YandexEarningsCalculator';
-import WalletScreen from './wallet/WalletScreen';
 
 beforeEach(() => {
   resetAllSlots();
@@ -20,7 +19,6 @@ const press = (name: string) => () => fireEvent.press(screen.getByRole('button',
 
 // The service offers none of these yet: a press must say so rather than look broken.
 it.each<[string, ComponentType, () => void]>([
-  ['the withdrawal', WalletScreen, press('Вывести на карту')],
   ['the download', YandexEarningsCalculator, press('Скачать Lorvik и начать зарабатывать')],
 ])('%s says it is not offered yet', async (_name, Screen, act_) => {
   renderPage(<Screen />);

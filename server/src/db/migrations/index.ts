@@ -11,6 +11,7 @@ import { chatSosMigration } from './009_chat_sos.ts';
 import { adminMigration } from './010_admin.ts';
 import { changeCountersMigration } from './011_change_counters.ts';
 import { driverOrdersMigration } from './012_driver_orders.ts';
+import { moneyMigration } from './013_money.ts';
 import { cargoDetailsMigration } from './014_cargo_details.ts';
 
 /** Migrations in the order they run; names sort in that order, never rename a shipped one. */
@@ -26,6 +27,7 @@ const migrations: Record<string, Migration> = {
   '010_admin': adminMigration,
   '011_change_counters': changeCountersMigration,
   '012_driver_orders': driverOrdersMigration,
+  '013_money': moneyMigration,
   '014_cargo_details': cargoDetailsMigration,
 };
 

@@ -20,7 +20,7 @@ import {
 
 const admins = onlyRole('admin');
 
-const pageJson = (view: Awaited<ReturnType<ConsoleOrders['order']>>) => ({
+export const orderPageJson = (view: Awaited<ReturnType<ConsoleOrders['order']>>) => ({
   order: orderJson(view.order),
   client: view.client === undefined ? null : adminUserJson(view.client),
   driver: view.driver === undefined ? null : adminUserJson(view.driver),
@@ -60,7 +60,7 @@ export const adminOrdersRoutes: FastifyPluginAsyncTypebox<{ orders: ConsoleOrder
         response: { 200: OrderPageAnswer, ...errorAnswers(401, 403, 404) },
       },
     },
-    async (request) => pageJson(await orders.order(request.params.id)),
+    async (request) => orderPageJson(await orders.order(request.params.id)),
   );
 
   app.post(
@@ -75,6 +75,8 @@ export const adminOrdersRoutes: FastifyPluginAsyncTypebox<{ orders: ConsoleOrder
       },
     },
     async (request) =>
-      pageJson(await orders.refund(caller(request).id, request.params.id, request.body.reason)),
+      orderPageJson(
+        await orders.refund(caller(request).id, request.params.id, request.body.reason),
+      ),
   );
 };

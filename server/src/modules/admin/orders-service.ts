@@ -1,3 +1,4 @@
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { conflict, notFound } from '../../http/errors.ts';
 import { isValidPhone, normalizePhone } from '../auth/phone.ts';
@@ -17,13 +18,15 @@ export class ConsoleOrders {
   constructor(
     private readonly db: Db,
     private readonly payments: PaymentsService,
+    private readonly clock: Clock,
   ) {}
 
   /** `q`: an order id, or a phone of its client or driver. */
   async search(q: string, page: Page) {
     const text = q.trim();
     if (text === '') return pageOf(await searchOrders(this.db.kysely, { page }), page);
-    const phone = normalizePhone(text);
+    // Operators often type the ten national digits alone; they name a number here, no SMS goes out.
+    const phone = normalizePhone(text) || normalizePhone(`8${text}`);
     const query = isValidPhone(phone) ? { phone, page } : { id: text, page };
     return pageOf(await searchOrders(this.db.kysely, query), page);
   }
@@ -50,15 +53,19 @@ export class ConsoleOrders {
     const payment = await findPaymentOfOrder(this.db.kysely, orderId);
     if (payment === undefined) throw conflict('У заказа нет платежа');
     await this.payments.refundByOperator(operator, payment.id, reason, (tx, before, after) =>
-      insertAudit(tx, {
-        operator,
-        action: 'payment.refund',
-        object_type: 'order',
-        object_id: orderId,
-        from_state: before.status,
-        to_state: after.status,
-        reason: reason.trim(),
-      }),
+      insertAudit(
+        tx,
+        {
+          operator,
+          action: 'payment.refund',
+          object_type: 'order',
+          object_id: orderId,
+          from_state: before.status,
+          to_state: after.status,
+          reason: reason.trim(),
+        },
+        this.clock.nowIso(),
+      ),
     );
     return this.order(orderId);
   }

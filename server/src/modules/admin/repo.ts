@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto';
 
 import { sql } from 'kysely';
 
-import { nowIso } from '../../db/clock.ts';
 import { timeOrderedId } from '../../db/ids.ts';
 import { reusableQuery } from '../../db/reusable-query.ts';
 import type { Dialect } from '../../db/database.ts';
@@ -27,10 +26,10 @@ export function pageOf<T>(rows: T[], page: Page): { items: T[]; next_offset: num
 
 export type AuditEntry = Omit<AdminAuditTable, 'id' | 'created_at'>;
 
-export async function insertAudit(db: Executor, entry: AuditEntry): Promise<void> {
+export async function insertAudit(db: Executor, entry: AuditEntry, now: string): Promise<void> {
   await db
     .insertInto('admin_audit')
-    .values({ id: randomUUID(), created_at: nowIso(), ...entry })
+    .values({ id: randomUUID(), created_at: now, ...entry })
     .execute();
 }
 
@@ -104,7 +103,11 @@ const compileHistoryInsert = (db: Executor) =>
 const historyInserts = new WeakMap<object, ReturnType<typeof compileHistoryInsert>>();
 
 /** Every status change of every order lands here: its text is compiled once per dialect. */
-export async function insertStatusChange(db: Executor, change: OrderStatusChange): Promise<void> {
+export async function insertStatusChange(
+  db: Executor,
+  change: OrderStatusChange,
+  now: string,
+): Promise<void> {
   const { adapter } = db.getExecutor();
   let insert = historyInserts.get(adapter);
   if (insert === undefined) historyInserts.set(adapter, (insert = compileHistoryInsert(db)));
@@ -115,7 +118,7 @@ export async function insertStatusChange(db: Executor, change: OrderStatusChange
     from_status: change.from,
     to_status: change.to,
     by_user_id: change.byUserId,
-    created_at: nowIso(),
+    created_at: now,
   });
 }
 
@@ -277,4 +280,15 @@ export async function ratingOf(
     .executeTakeFirst();
   const count = Number(row?.n ?? 0);
   return { count, average: count === 0 ? null : Math.round(Number(row?.avg) * 10) / 10 };
+}
+
+/** How many accepted orders the client cancelled because this driver never came. */
+export async function noShowsOf(db: Executor, driverId: string): Promise<number> {
+  const row = await db
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll<number | string | bigint>().as('n'))
+    .where('driver_id', '=', driverId)
+    .where('driver_no_show', '=', 1)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
 }

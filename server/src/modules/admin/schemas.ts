@@ -202,6 +202,8 @@ export const UserPageAnswer = Type.Object({
   payments: Type.Array(PaymentAnswer),
   rating: Type.Object({ count: Type.Integer(), average: Nullable(Type.Number()) }),
   audit: Type.Array(AuditAnswer),
+  /** Accepted orders the client cancelled because the driver never came. */
+  no_shows: Type.Integer(),
 });
 
 export const StageAnswer = Type.Object({

@@ -1,3 +1,4 @@
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { trimInvisible } from '../../http/visible-text.ts';
 import type { SosSettings } from '../sos/settings.ts';
@@ -18,8 +19,9 @@ export class ConsoleSos {
   constructor(
     private readonly db: Db,
     settings: SosSettings,
+    private readonly clock: Clock,
   ) {
-    this.sos = new SosService(db, settings);
+    this.sos = new SosService(db, settings, clock);
   }
 
   /** Open and taken incidents, newest first. */
@@ -37,30 +39,38 @@ export class ConsoleSos {
   /** `operator`: the operator's account id (the admin command names it by phone). */
   async take(operator: string, id: string, note?: string | null) {
     await this.sos.take(operator, id, (tx, incident) =>
-      insertAudit(tx, {
-        operator,
-        action: 'sos.take',
-        object_type: 'sos_incident',
-        object_id: incident.id,
-        from_state: 'open',
-        to_state: 'taken',
-        reason: noteOf(note),
-      }),
+      insertAudit(
+        tx,
+        {
+          operator,
+          action: 'sos.take',
+          object_type: 'sos_incident',
+          object_id: incident.id,
+          from_state: 'open',
+          to_state: 'taken',
+          reason: noteOf(note),
+        },
+        this.clock.nowIso(),
+      ),
     );
     return this.incident(id);
   }
 
   async close(operator: string, id: string, note: string | null) {
     await this.sos.close(operator, id, noteOf(note), (tx, incident) =>
-      insertAudit(tx, {
-        operator,
-        action: 'sos.close',
-        object_type: 'sos_incident',
-        object_id: incident.id,
-        from_state: null,
-        to_state: 'closed',
-        reason: incident.close_note,
-      }),
+      insertAudit(
+        tx,
+        {
+          operator,
+          action: 'sos.close',
+          object_type: 'sos_incident',
+          object_id: incident.id,
+          from_state: null,
+          to_state: 'closed',
+          reason: incident.close_note,
+        },
+        this.clock.nowIso(),
+      ),
     );
     return this.incident(id);
   }

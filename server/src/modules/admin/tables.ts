@@ -24,10 +24,14 @@ export const AUDIT_ACTIONS = [
   'user.status',
   'user.role',
   'payment.refund',
+  'dispute.settle',
+  'payout.paid',
+  'payout.reject',
 ] as const;
 export type AuditAction = (typeof AUDIT_ACTIONS)[number];
 
-export type AuditObject = 'verification_request' | 'sos_incident' | 'user' | 'order';
+export type AuditObject =
+  'verification_request' | 'sos_incident' | 'user' | 'order' | 'dispute' | 'payout';
 
 /** Every status change of an order, with its time: the stages operators look at. */
 export interface OrderStatusHistoryTable {

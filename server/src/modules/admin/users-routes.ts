@@ -23,6 +23,7 @@ const pageJson = (view: Awaited<ReturnType<ConsoleUsers['user']>>) => ({
   payments: view.payments.map(paymentJson),
   rating: view.rating,
   audit: view.audit.map(auditJson),
+  no_shows: view.noShows,
 });
 
 /** Users: search by phone or name, a user's page, block and unblock. */

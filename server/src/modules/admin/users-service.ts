@@ -1,3 +1,4 @@
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction } from '../../db/transaction.ts';
 import type { UserStatus } from '../../http/auth-context.ts';
@@ -9,6 +10,7 @@ import {
   auditOf,
   insertAudit,
   lastAudit,
+  noShowsOf,
   ordersOfUser,
   pageOf,
   paymentsOfUser,
@@ -24,7 +26,10 @@ const RECENT = 20;
 
 /** Users as operators see them; blocking ends every session of the account at once. */
 export class ConsoleUsers {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
 
   async search(q: string, page: Page) {
     return pageOf(await searchUsers(this.db.kysely, this.db.dialect, { q, page }), page);
@@ -33,13 +38,14 @@ export class ConsoleUsers {
   async user(id: string) {
     const user = await findUserById(this.db.kysely, id);
     if (user === undefined) throw notFound(USER_NOT_FOUND);
-    const [orders, payments, rating, audit] = await Promise.all([
+    const [orders, payments, rating, audit, noShows] = await Promise.all([
       ordersOfUser(this.db.kysely, id, RECENT),
       paymentsOfUser(this.db.kysely, id, RECENT),
       ratingOf(this.db.kysely, id),
       auditOf(this.db.kysely, 'user', id),
+      noShowsOf(this.db.kysely, id),
     ]);
-    return { user, orders, payments, rating, audit };
+    return { user, orders, payments, rating, audit, noShows };
   }
 
   async block(operator: string, id: string, reason: string) {
@@ -69,6 +75,7 @@ export class ConsoleUsers {
     reason: string | null,
   ): Promise<UserRow> {
     return inTransaction(this.db, async (tx) => {
+      const now = this.clock.nowIso();
       const user = await findUserById(tx, id);
       if (user === undefined) throw notFound(USER_NOT_FOUND);
       let to = status;
@@ -82,30 +89,34 @@ export class ConsoleUsers {
       // Compare-and-set on the status read: of two operators at once one decides.
       const updated = await tx
         .updateTable('users')
-        .set({ status: to, updated_at: new Date().toISOString() })
+        .set({ status: to, updated_at: now })
         .where('id', '=', id)
         .where('status', '=', user.status)
         .returningAll()
         .executeTakeFirst();
       if (updated === undefined)
         throw conflict('Статус аккаунта только что изменился, обновите страницу');
-      if (to === 'blocked') await revokeAllOfUser(tx, id);
+      if (to === 'blocked') await revokeAllOfUser(tx, id, now);
       const text =
         reason === null ? null : trimInvisible(reason).slice(0, MAX_REASON_LENGTH) || null;
-      await insertAudit(tx, {
-        operator,
-        action:
-          to === 'blocked'
-            ? 'user.block'
-            : user.status === 'blocked'
-              ? 'user.unblock'
-              : 'user.status',
-        object_type: 'user',
-        object_id: id,
-        from_state: user.status,
-        to_state: to,
-        reason: text,
-      });
+      await insertAudit(
+        tx,
+        {
+          operator,
+          action:
+            to === 'blocked'
+              ? 'user.block'
+              : user.status === 'blocked'
+                ? 'user.unblock'
+                : 'user.status',
+          object_type: 'user',
+          object_id: id,
+          from_state: user.status,
+          to_state: to,
+          reason: text,
+        },
+        now,
+      );
       return updated;
     });
   }

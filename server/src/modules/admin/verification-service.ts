@@ -1,3 +1,4 @@
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { VerificationReviewService } from '../verification/review-service.ts';
 import { auditOf, insertAudit, pageOf, verificationQueue, type Page } from './repo.ts';
@@ -6,8 +7,11 @@ import { auditOf, insertAudit, pageOf, verificationQueue, type Page } from './re
 export class ConsoleVerification {
   private readonly review: VerificationReviewService;
 
-  constructor(private readonly db: Db) {
-    this.review = new VerificationReviewService(db);
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {
+    this.review = new VerificationReviewService(db, clock);
   }
 
   async queue(page: Page) {
@@ -23,30 +27,38 @@ export class ConsoleVerification {
   /** `operator`: an account id, or "admin-cli:<name>" for the admin command. */
   async approve(operator: string, id: string) {
     await this.review.approve(id, operator, (tx, decided) =>
-      insertAudit(tx, {
-        operator,
-        action: 'verification.approve',
-        object_type: 'verification_request',
-        object_id: decided.id,
-        from_state: 'IN_REVIEW',
-        to_state: decided.status,
-        reason: null,
-      }),
+      insertAudit(
+        tx,
+        {
+          operator,
+          action: 'verification.approve',
+          object_type: 'verification_request',
+          object_id: decided.id,
+          from_state: 'IN_REVIEW',
+          to_state: decided.status,
+          reason: null,
+        },
+        this.clock.nowIso(),
+      ),
     );
     return this.request(id);
   }
 
   async reject(operator: string, id: string, reason: string) {
     await this.review.reject(id, operator, reason, (tx, decided) =>
-      insertAudit(tx, {
-        operator,
-        action: 'verification.reject',
-        object_type: 'verification_request',
-        object_id: decided.id,
-        from_state: 'IN_REVIEW',
-        to_state: decided.status,
-        reason: decided.rejection_reason,
-      }),
+      insertAudit(
+        tx,
+        {
+          operator,
+          action: 'verification.reject',
+          object_type: 'verification_request',
+          object_id: decided.id,
+          from_state: 'IN_REVIEW',
+          to_state: decided.status,
+          reason: decided.rejection_reason,
+        },
+        this.clock.nowIso(),
+      ),
     );
     return this.request(id);
   }

@@ -9,6 +9,7 @@ import {
   PROFILE_TEXTS,
   ProfileBody,
   PushRegisterBody,
+  PushUnregisterBody,
   StatusOkAnswer,
   UserJson,
 } from './schemas.ts';
@@ -70,8 +71,23 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: AuthServices }
       return { status: 'ok' as const };
     },
   );
-};
 
+  // Sent by the phone before it signs out, while its token is still good.
+  app.post(
+    '/push/unregister',
+    {
+      ...signedIn,
+      schema: {
+        body: PushUnregisterBody,
+        response: { 200: StatusOkAnswer, ...errorAnswers(400, 401, 403, 422) },
+      },
+    },
+    async (request) => {
+      await services.account.unregisterPushToken(caller(request).id, request.body.fcm_token);
+      return { status: 'ok' as const };
+    },
+  );
+};
 /** The app posts logout with a JSON content type and no body: read that as an empty object. */
 function tolerateEmptyJsonBodies(scope: FastifyInstance): void {
   const parseJson = scope.getDefaultJsonParser('error', 'error');

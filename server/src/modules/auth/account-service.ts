@@ -1,7 +1,8 @@
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { HttpError, unauthorized } from '../../http/errors.ts';
 import { trimInvisible } from '../../http/visible-text.ts';
-import { upsertPushToken } from './push/push-repo.ts';
+import { deletePushToken, upsertPushToken } from './push/push-repo.ts';
 import { findUserById, updateUser, type UserRow } from './users/users-repo.ts';
 
 export interface ProfileChanges {
@@ -21,7 +22,10 @@ function cleaned(value: string | null | undefined): string | null | undefined {
 
 /** What signed-in callers change about their own account. */
 export class AccountService {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
 
   async updateProfile(userId: string, changes: ProfileChanges): Promise<UserRow> {
     const name = cleaned(changes.name);
@@ -35,13 +39,17 @@ export class AccountService {
     const row =
       Object.keys(set).length === 0
         ? await findUserById(this.db.kysely, userId)
-        : await updateUser(this.db.kysely, userId, set);
+        : await updateUser(this.db.kysely, userId, set, this.clock.nowIso());
     if (!row) throw unauthorized();
     return row;
   }
 
   /** The device's push token now reaches this user (a token that moves accounts follows it). */
   registerPushToken(userId: string, token: string, platform: string): Promise<void> {
-    return upsertPushToken(this.db.kysely, { token, userId, platform });
+    return upsertPushToken(this.db.kysely, { token, userId, platform }, this.clock.nowIso());
+  }
+
+  unregisterPushToken(userId: string, token: string): Promise<void> {
+    return deletePushToken(this.db.kysely, { token, userId });
   }
 }

@@ -18,15 +18,15 @@ export interface AuthServices {
 }
 
 export function createAuthServices(
-  { settings, db }: Pick<ModuleOptions, 'settings' | 'db'>,
+  { settings, db, clock }: Pick<ModuleOptions, 'settings' | 'db' | 'clock'>,
   log: FastifyBaseLogger,
 ): AuthServices {
-  const sessions = new SessionService(db, settings.auth);
-  const sms = createSmsSender(settings.auth.sms, log);
+  const sessions = new SessionService(db, settings.auth, clock);
+  const sms = createSmsSender(settings.auth.sms, log, clock);
   return {
-    account: new AccountService(db),
-    otp: new OtpService(db, settings.auth, sms, sessions, log),
-    sim: new SimLoginService(db, sessions),
+    account: new AccountService(db, clock),
+    otp: new OtpService(db, settings.auth, sms, sessions, log, clock),
+    sim: new SimLoginService(db, sessions, clock),
     sessions,
     deviceHash: (deviceUuid) => secretHash(settings.auth, 'device', deviceUuid),
   };

@@ -1,11 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Clock } from '../../db/clock.ts';
 import { reusableQuery } from '../../db/reusable-query.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { HttpError, unauthorized } from '../../http/errors.ts';
 import type { ModuleOptions } from '../module-options.ts';
 import { jwtKeys } from './keys.ts';
-import { verifyAccessToken } from './jwt.ts';
+import { accessTokenExpiry, verifyAccessToken } from './jwt.ts';
 import { BLOCKED_TEXT } from './texts.ts';
 
 /** Tokens already verified, up to this many; only valid tokens get in, so strangers cannot fill it. */
@@ -17,22 +18,15 @@ interface Verified {
   exp: number;
 }
 
-/** The expiry of a token that has just been verified. */
-function expiryOf(token: string): number {
-  const payload = token.split('.')[1] ?? '';
-  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { exp: number };
-  return claims.exp;
-}
-
 /**
  * Verifying a token is a pure function of the token and the keys, so the answer is kept until
  * the token expires; the user behind it is read again after at most a second (`callerCache`), so
  * a blocked account is refused within a second.
  */
-function tokenVerifier(keys: ReturnType<typeof jwtKeys>) {
+function tokenVerifier(keys: ReturnType<typeof jwtKeys>, clock: Clock) {
   const verified = new Map<string, Verified>();
   return (token: string): string | null => {
-    const nowMs = Date.now();
+    const nowMs = clock.nowMs();
     const known = verified.get(token);
     if (known !== undefined) {
       if (Math.floor(nowMs / 1000) < known.exp) return known.userId;
@@ -45,7 +39,7 @@ function tokenVerifier(keys: ReturnType<typeof jwtKeys>) {
       const oldest = verified.keys().next();
       if (oldest.done !== true) verified.delete(oldest.value);
     }
-    verified.set(token, { userId, exp: expiryOf(token) });
+    verified.set(token, { userId, exp: accessTokenExpiry(token) });
     return userId;
   };
 }
@@ -82,8 +76,9 @@ function callerCache() {
 export function createAuthenticate({
   settings,
   db,
+  clock,
 }: ModuleOptions): (request: FastifyRequest, reply: FastifyReply) => Promise<void> {
-  const verify = tokenVerifier(jwtKeys(settings.auth));
+  const verify = tokenVerifier(jwtKeys(settings.auth), clock);
   // The three columns a request needs to know its caller.
   const findCaller = reusableQuery(
     db.kysely,
@@ -94,7 +89,7 @@ export function createAuthenticate({
   );
   const callers = callerCache();
   const callerOf = async (userId: string): Promise<AuthUser | undefined> => {
-    const nowMs = Date.now();
+    const nowMs = clock.nowMs();
     const known = callers.get(userId, nowMs);
     if (known !== undefined) return known;
     const { rows } = await findCaller(db.kysely, userId);

@@ -30,7 +30,7 @@ export function signAccessToken(
   keys: JwtKeys,
   userId: string,
   ttlSec: number,
-  nowMs: number = Date.now(),
+  nowMs: number,
 ): string {
   const iat = Math.floor(nowMs / 1000);
   const claims: AccessClaims = {
@@ -61,11 +61,7 @@ function decodeJson(part: string): Record<string, unknown> | null {
  * The user id of a valid access token, or null. Only HS256 is accepted whatever the header says,
  * and only tokens minted as access tokens.
  */
-export function verifyAccessToken(
-  keys: JwtKeys,
-  token: string,
-  nowMs: number = Date.now(),
-): string | null {
+export function verifyAccessToken(keys: JwtKeys, token: string, nowMs: number): string | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const [headerPart, payloadPart, signaturePart] = parts as [string, string, string];
@@ -84,4 +80,11 @@ export function verifyAccessToken(
   if (claims.token_use !== 'access') return null;
   if (typeof claims.sub !== 'string' || claims.sub === '') return null;
   return claims.sub;
+}
+
+/** The "exp" of a token `verifyAccessToken` has accepted, seconds since the epoch. */
+export function accessTokenExpiry(token: string): number {
+  const payload = token.split('.')[1] ?? '';
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { exp: number };
+  return claims.exp;
 }

@@ -89,6 +89,9 @@ export const PushRegisterBody = Type.Object({
   platform: Type.Union([Type.Literal('android'), Type.Literal('ios'), Type.Literal('web')]),
 });
 export type PushRegisterBody = Static<typeof PushRegisterBody>;
+export const PushUnregisterBody = Type.Object({
+  fcm_token: Type.String({ minLength: 1, maxLength: 4096 }),
+});
 export const StatusOkAnswer = Type.Object({ status: Type.Literal('ok') });
 
 export { UserJson };

@@ -1,3 +1,4 @@
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction } from '../../db/transaction.ts';
 import { HttpError } from '../../http/errors.ts';
@@ -15,13 +16,15 @@ export class SimLoginService {
   constructor(
     private readonly db: Db,
     private readonly sessions: SessionService,
+    private readonly clock: Clock,
   ) {}
 
   async login(rawPhone: string, deviceHash: string): Promise<SignedInResult> {
     const phone = validPhoneOrThrow(rawPhone);
     const outcome = await inTransaction(this.db, async (trx) => {
       const user = await findUserByPhone(trx, phone);
-      if (!user || !(await useTrustedDevice(trx, user.id, deviceHash))) return 'untrusted' as const;
+      if (!user || !(await useTrustedDevice(trx, user.id, deviceHash, this.clock.nowIso())))
+        return 'untrusted' as const;
       if (user.status === 'blocked') return 'blocked' as const;
       return { ...(await this.sessions.issue(trx, user.id)), user };
     });

@@ -1,4 +1,4 @@
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { timeOrderedId } from '../../db/ids.ts';
 import { afterCommit, inTransaction, type Executor } from '../../db/transaction.ts';
@@ -52,6 +52,7 @@ export class ChatService {
   constructor(
     private readonly db: Db,
     private readonly settings: ChatSettings,
+    private readonly clock: Clock,
     private readonly notice: NewMessageNotice = () => undefined,
   ) {}
 
@@ -76,7 +77,7 @@ export class ChatService {
     return inTransaction(this.db, async (tx) => {
       await lockSender(tx, this.db.dialect, user.id);
       const order = await partysOrder(tx, user, orderId);
-      const now = Date.now();
+      const now = this.clock.nowMs();
       const refusal = postingRefusal(order, now, postWindowAfterEndHours);
       if (refusal !== null) throw conflict(refusal);
 
@@ -98,7 +99,7 @@ export class ChatService {
         order_id: orderId,
         sender_id: user.id,
         text,
-        created_at: nowIso(),
+        created_at: this.clock.nowIso(),
       });
       const stored = (await messageById(tx, id)) as ChatMessageRow;
       const recipient = order.client_id === user.id ? order.driver_id : order.client_id;

@@ -6,7 +6,12 @@ import { DriverService } from './service.ts';
 
 /** The drivers' feed, taking an order, its stages, and the sweep that expires untaken orders. */
 export const driverModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app, options) => {
-  const driver = new DriverService(options.db, options.orderStatus, options.settings.driver);
+  const driver = new DriverService(
+    options.db,
+    options.orderStatus,
+    options.settings.driver,
+    options.clock,
+  );
   await app.register(driverRoutes, { driver });
 
   // Every instance sweeps; the compare-and-set lets each order expire exactly once.

@@ -76,6 +76,7 @@ export const driverRoutes: FastifyPluginAsyncTypebox<{ driver: DriverService }> 
           request.params.id,
           request.body.status,
           request.body.stop_index,
+          request.body.handover_code,
         ),
       ),
   );

@@ -17,6 +17,8 @@ export const StageBody = Type.Object({
   status: Type.Union(STATUS_CODES.map((status) => Type.Literal(status))),
   /** The drop-off point (0-based) an IN_TRANSIT or AT_DROPOFF report is about. */
   stop_index: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_STOPS - 1 })),
+  /** The code the recipient tells the driver at the hand-over ("delivered" of an escrow order). */
+  handover_code: Type.Optional(Type.String({ maxLength: 16 })),
 });
 
 export const DriverOrdersQuery = Type.Object({

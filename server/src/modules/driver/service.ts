@@ -1,10 +1,11 @@
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { timeOrderedId } from '../../db/ids.ts';
 import { inTransaction, type Executor } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
+import { checkHandover } from '../delivery/handover.ts';
 import { insertOffer } from '../offers/repo.ts';
 import { findOrder, listDriverOrders, listPublishedOrders } from '../orders/repo.ts';
 import { dropOffCount, readStops } from '../orders/cargo.ts';
@@ -40,6 +41,7 @@ export class DriverService {
     private readonly db: Db,
     private readonly orderStatus: OrderStatusHook,
     private readonly settings: DriverSettings,
+    private readonly clock: Clock,
   ) {}
 
   private feedCutoff(now: number): string {
@@ -60,14 +62,14 @@ export class DriverService {
    * as orders past their lifetime leave the feed without a write.
    */
   async feedValidator(driver: AuthUser, view: ListView): Promise<string> {
-    const now = Date.now();
+    const now = this.clock.nowMs();
     await this.noteSeen(driver.id, now);
     return listValidator(this.db.kysely, view, ['feed'], String(Math.floor(now / 60_000)));
   }
 
   /** Published orders of others, newest first; reading it marks the driver as around. */
   async feed(driver: AuthUser, limit: number) {
-    const now = Date.now();
+    const now = this.clock.nowMs();
     await this.noteSeen(driver.id, now);
     return listPublishedOrders(this.db.kysely, {
       limit,
@@ -94,7 +96,7 @@ export class DriverService {
       if (order.status === 'CANCELLED' || order.status === 'EXPIRED') {
         throw conflict('Заказ больше недоступен');
       }
-      const now = nowIso();
+      const now = this.clock.nowIso();
       const accepted = await changeOrderStatus(tx, this.orderStatus, {
         orderId,
         from: ['PUBLISHED'],
@@ -125,21 +127,31 @@ export class DriverService {
   /**
    * The assigned driver moves the order to its next stage. Asking for the stage it is already in
    * answers the order (a retry after a time-out); a cancel that lands first wins and the stage
-   * change is refused.
+   * change is refused. "Delivered" needs a proof photo and, for an escrow order, the recipient's
+   * code.
    */
   async changeStage(
     driver: AuthUser,
     orderId: string,
     requested: OrderStatus,
     requestedStop?: number,
+    handoverCode?: string,
   ): Promise<OrdersTable> {
+    if (requested === 'DELIVERED') {
+      const order = await findOrder(this.db.kysely, orderId);
+      if (order === undefined || order.driver_id !== driver.id) throw notFound(ORDER_NOT_FOUND);
+      const decision = decideStage(stagePoint(order), requested, requestedStop);
+      if (decision.kind === 'advance' && decision.to === 'DELIVERED') {
+        await checkHandover(this.db, order, handoverCode);
+      }
+    }
     return inTransaction(this.db, async (tx) => {
       const order = await findOrder(tx, orderId);
       if (order === undefined || order.driver_id !== driver.id) throw notFound(ORDER_NOT_FOUND);
       const decision = decideStage(stagePoint(order), requested, requestedStop);
       if (decision.kind === 'repeat') return order;
       if (decision.kind === 'refuse') throw conflict(decision.detail);
-      const now = nowIso();
+      const now = this.clock.nowIso();
       const moved = await changeOrderStatus(tx, this.orderStatus, {
         orderId,
         from: [order.status],
@@ -182,7 +194,7 @@ export class DriverService {
         throw notFound(ORDER_NOT_FOUND);
       }
       if (order.status !== 'ACCEPTED') throw conflict(GIVE_UP_TOO_LATE);
-      const now = nowIso();
+      const now = this.clock.nowIso();
       const back = await changeOrderStatus(tx, this.orderStatus, {
         orderId,
         from: ['ACCEPTED'],
@@ -214,12 +226,12 @@ export class DriverService {
   }
 
   async setOnline(driver: AuthUser, online: boolean): Promise<boolean> {
-    await storeDriverOnline(this.db.kysely, driver.id, online, nowIso());
+    await storeDriverOnline(this.db.kysely, driver.id, online, this.clock.nowIso());
     return online;
   }
 
   /** One sweep: published orders past their lifetime expire. Returns how many did. */
-  expireStale(now = Date.now()): Promise<number> {
+  expireStale(now = this.clock.nowMs()): Promise<number> {
     return inTransaction(this.db, (tx) =>
       expirePublishedBefore(tx, this.orderStatus, {
         cutoff: this.feedCutoff(now),

@@ -7,7 +7,7 @@ import { GeoService } from './service.ts';
 /** Geocoding, road routes, the price estimate and surge. */
 export const geoModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   app,
-  { db, settings },
+  { db, settings, clock },
 ) => {
-  await app.register(geoRoutes, { geo: new GeoService(db, settings.geo, app.log) });
+  await app.register(geoRoutes, { geo: new GeoService(db, settings.geo, app.log, clock) });
 };

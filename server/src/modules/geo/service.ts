@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { Db } from '../../db/database.ts';
-import { isoMinutesAgo } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import { createGeocoders, type GeocoderSet } from './geocoding/geocoder-set.ts';
 import { searchAddresses, type SearchRequest } from './geocoding/search.ts';
 import { estimatePrice, type ExtrasInput } from './pricing/cost-model.ts';
@@ -30,6 +30,7 @@ export class GeoService {
     private readonly db: Db,
     private readonly settings: GeoSettings,
     private readonly log: FastifyBaseLogger,
+    private readonly clock: Clock,
   ) {
     this.router = createRouter(settings, log);
     this.geocoders = createGeocoders(settings);
@@ -51,7 +52,7 @@ export class GeoService {
   }
 
   async surge(point: { lat: number; lng: number }) {
-    const since = isoMinutesAgo(WINDOW_MINUTES);
+    const since = this.clock.isoAgo(WINDOW_MINUTES * 60_000);
     const activity = await nearbyActivity(this.db.kysely, point, RADIUS_KM, since);
     return surgeFrom(activity, this.settings.surgeCap);
   }

@@ -11,7 +11,7 @@ export const MIN_ETA_MIN = 5;
 export function etaMinutes(
   position: (LatLng & { seen_at: string }) | undefined,
   pickup: LatLng | null,
-  now = Date.now(),
+  now: number,
 ): number {
   if (position === undefined || pickup === null) return DEFAULT_ETA_MIN;
   const age = now - Date.parse(position.seen_at);

@@ -1,4 +1,4 @@
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction, type Executor } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
@@ -30,7 +30,10 @@ async function clientsOrder(db: Executor, client: AuthUser, orderId: string) {
 
 /** What drivers answered to an order, and the client's choice. */
 export class OffersService {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
 
   /**
    * The validator of an order's offers: it moves with the offers, the order, the offering drivers'
@@ -71,7 +74,7 @@ export class OffersService {
         o.proposed_price_kop === null
           ? null
           : Math.round(((o.proposed_price_kop - order.price_kop) / order.price_kop) * 1000) / 10,
-      eta_min: etaMinutes(positions.get(o.driver_id), pickup),
+      eta_min: etaMinutes(positions.get(o.driver_id), pickup, this.clock.nowMs()),
       message: o.message,
       status: o.status,
       created_at: o.created_at,
@@ -86,7 +89,7 @@ export class OffersService {
       if (offer === undefined) throw notFound('Отклик не найден');
       if (CLOSED.includes(order.status)) throw conflict('Заказ отменён');
       if (order.driver_id !== offer.driver_id) throw conflict('Этот отклик больше не действует');
-      await markOfferAccepted(tx, offer.id, nowIso());
+      await markOfferAccepted(tx, offer.id, this.clock.nowIso());
       return order;
     });
   }

@@ -9,9 +9,9 @@ import { OrdersService } from './service.ts';
 /** A client's orders; the status hook other modules react on lives here (status-hook.ts). */
 export const ordersModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app, options) => {
   const router = createRouter(options.settings.geo, app.log);
-  const orders = new OrdersService(options.db, router, options.orderStatus);
+  const orders = new OrdersService(options.db, router, options.orderStatus, options.clock);
   await app.register(ordersRoutes, { orders });
   const store = openPhotoStore(options.settings);
   await store.sweepTemporary();
-  await app.register(photoRoutes, { photos: new PhotoService(options.db, store) });
+  await app.register(photoRoutes, { photos: new PhotoService(options.db, store, options.clock) });
 };

@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { caller, onlyRole, signedIn } from '../../http/access.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
@@ -45,6 +45,7 @@ export class PhotoService {
   constructor(
     private readonly db: Db,
     readonly store: DocumentStore,
+    private readonly clock: Clock,
   ) {}
 
   async add(owner: AuthUser, file: { name: string; mimeType: string; sizeBytes: number }) {
@@ -64,7 +65,7 @@ export class PhotoService {
       order_id: null,
       mime_type: file.mimeType,
       size_bytes: file.sizeBytes,
-      created_at: nowIso(),
+      created_at: this.clock.nowIso(),
     });
     return {
       id: file.name,

@@ -4,6 +4,9 @@ import { caller, onlyRole, signedIn } from '../../http/access.ts';
 import { sendReadyJson } from '../../http/ready-json.ts';
 import { AnswerCache, answerList, viewOf } from '../../http/conditional-get.ts';
 import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
+import { Type } from '@sinclair/typebox';
+
+import { HandoverDetailAnswer } from '../delivery/handover.ts';
 import { OrderWithDriverAnswer } from './driver-card.ts';
 import { OrderAnswer, OrderList, orderJson } from './order-answer.ts';
 import {
@@ -50,10 +53,17 @@ export const ordersRoutes: FastifyPluginAsyncTypebox<{ orders: OrdersService }> 
       ...signedIn,
       schema: {
         params: IdParams,
-        response: { 200: OrderWithDriverAnswer, ...errorAnswers(401, 403, 404, 422) },
+        response: {
+          200: Type.Composite([OrderWithDriverAnswer, HandoverDetailAnswer]),
+          ...errorAnswers(401, 403, 404, 422),
+        },
       },
     },
-    async (request) => orders.withDriver(await orders.visible(caller(request), request.params.id)),
+    async (request) => {
+      const user = caller(request);
+      const order = await orders.visible(user, request.params.id);
+      return { ...(await orders.withDriver(order)), ...(await orders.handover(order, user)) };
+    },
   );
 
   app.post(

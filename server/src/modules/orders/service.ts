@@ -2,13 +2,14 @@ import { randomUUID } from 'node:crypto';
 
 import type { Static } from '@sinclair/typebox';
 
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { groupCommitter } from '../../db/group-commit.ts';
 import { inTransaction } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
+import { handoverDetail } from '../delivery/handover.ts';
 import type { Router } from '../geo/routing/router.ts';
 import { NO_LOADERS, photoIdsOf, type Item, type Stop } from './cargo.ts';
 import { orderWithDriverJson } from './driver-card.ts';
@@ -91,6 +92,7 @@ export class OrdersService {
     private readonly db: Db,
     private readonly router: Router,
     private readonly orderStatus: OrderStatusHook,
+    private readonly clock: Clock,
   ) {
     this.commitNewOrder = groupCommitter(db);
   }
@@ -98,7 +100,7 @@ export class OrdersService {
   /** A client's order goes straight to the drivers' feed. */
   async create(client: AuthUser, input: NewOrder): Promise<OrdersTable> {
     const from = point(input.from_lat, input.from_lng, 'отправления');
-    const pickup = pickupWindow(input.pickup_from, input.pickup_to, Date.now());
+    const pickup = pickupWindow(input.pickup_from, input.pickup_to, this.clock.nowMs());
     const stops = dropOffs(input);
     const last = stops[stops.length - 1] as Stop;
     const to = last.lat === null || last.lng === null ? null : { lat: last.lat, lng: last.lng };
@@ -121,7 +123,7 @@ export class OrdersService {
       durationMin = Math.round(route.eta_hours * 60);
       distanceKm ??= route.distance_km;
     }
-    const now = nowIso();
+    const now = this.clock.nowIso();
     const row: OrdersTable = {
       // Random, not time-ordered: the app shows an order's first 8 characters as its number, and a
       // time prefix would give every order of the same minute the same number.
@@ -205,12 +207,17 @@ export class OrdersService {
     return orderWithDriverJson(this.db.kysely, order);
   }
 
+  /** What the order's page shows of the hand-over: proof photos, the client's code. */
+  handover(order: OrdersTable, viewer: AuthUser) {
+    return handoverDetail(this.db.kysely, order, viewer.id);
+  }
+
   async cancel(client: AuthUser, id: string, reason: string): Promise<OrdersTable> {
     return inTransaction(this.db, async (tx) => {
       const order = await findOrder(tx, id);
       if (order === undefined || order.client_id !== client.id) throw notFound(ORDER_NOT_FOUND);
       if (!CANCELLABLE.includes(order.status)) throw conflict(NOT_CANCELLABLE);
-      const now = nowIso();
+      const now = this.clock.nowIso();
       const cancelled = await changeOrderStatus(tx, this.orderStatus, {
         orderId: id,
         from: CANCELLABLE,

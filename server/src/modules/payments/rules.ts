@@ -1,10 +1,11 @@
 import type { OrderStatus } from '../orders/tables.ts';
 
 /** Where the money of one order is. */
-export type PaymentStatus = 'PENDING' | 'HELD' | 'RELEASED' | 'REFUNDED' | 'FAILED';
+export type PaymentStatus = 'PENDING' | 'HELD' | 'DISPUTED' | 'RELEASED' | 'REFUNDED' | 'FAILED';
 const PAYMENT_STATUSES: readonly PaymentStatus[] = [
   'PENDING',
   'HELD',
+  'DISPUTED',
   'RELEASED',
   'REFUNDED',
   'FAILED',
@@ -32,7 +33,10 @@ const move = (to: PaymentStatus, cancelOrder?: true): Decision =>
 const unchanged: Decision = { kind: 'unchanged' };
 const refuse = (detail: string): Decision => ({ kind: 'refuse', detail });
 
+export const FROZEN = 'По заказу открыт спор: деньги заморожены до решения оператора';
+
 const SETTLED: Partial<Record<PaymentStatus, string>> = {
+  DISPUTED: FROZEN,
   RELEASED: 'Деньги уже выплачены водителю',
   REFUNDED: 'Деньги по этому платежу уже возвращены',
   FAILED: 'Платёж не прошёл',
@@ -59,6 +63,7 @@ export function refundDecision(payment: PaymentStatus, order: OrderStatus): Deci
       return unchanged;
     case 'RELEASED':
     case 'FAILED':
+    case 'DISPUTED':
       return refuse(SETTLED[payment] ?? '');
     case 'PENDING':
       return move('REFUNDED');
@@ -70,12 +75,15 @@ export function refundDecision(payment: PaymentStatus, order: OrderStatus): Deci
   }
 }
 
-/** What the service itself does to the payment when its order reaches a status. */
+/**
+ * What the service itself does to the payment when its order reaches a status. Completing the
+ * order moves no money: held money goes to the driver on the client's confirmation or after the
+ * quiet window (releaseDecision).
+ */
 export function reactionToOrderStatus(
   payment: PaymentStatus,
   order: OrderStatus,
 ): PaymentStatus | null {
-  if (order === 'COMPLETED') return payment === 'HELD' ? 'RELEASED' : null;
   if (order === 'CANCELLED' || order === 'EXPIRED') {
     return payment === 'HELD' || payment === 'PENDING' ? 'REFUNDED' : null;
   }
@@ -94,6 +102,32 @@ const TRIP_STARTED: readonly OrderStatus[] = ['AT_PICKUP', 'IN_TRANSIT', 'AT_DRO
  * goes back too (the order itself goes on; support settles it with the driver).
  */
 export function operatorRefundDecision(payment: PaymentStatus, order: OrderStatus): Decision {
+  if (payment === 'DISPUTED') return refuse('По заказу открыт спор: решите его в очереди споров');
   if (payment === 'HELD' && TRIP_STARTED.includes(order)) return move('REFUNDED');
   return refundDecision(payment, order);
+}
+
+/** Order statuses after which the load has been handed over: held money may go to the driver. */
+export const HANDED_OVER: readonly OrderStatus[] = ['DELIVERED', 'COMPLETED'];
+
+/** Releasing held money to the driver (the client's confirmation, or the quiet window). */
+export function releaseDecision(payment: PaymentStatus, order: OrderStatus): Decision {
+  if (payment === 'RELEASED') return unchanged;
+  if (payment !== 'HELD') return refuse(SETTLED[payment] ?? 'Заказ не оплачен через эскроу');
+  if (!HANDED_OVER.includes(order)) return refuse('Груз ещё не доставлен');
+  return move('RELEASED');
+}
+
+/** Statuses in which the client may complain: the trip has started and the money is held. */
+export const DISPUTABLE: readonly OrderStatus[] = [...TRIP_STARTED, 'COMPLETED'];
+
+/** Opening a dispute freezes held money until an operator settles it. */
+export function disputeDecision(payment: PaymentStatus, order: OrderStatus): Decision {
+  if (payment === 'DISPUTED') return refuse('Спор по этому заказу уже открыт');
+  if (payment === 'PENDING') return refuse('Заказ не оплачен: спорить не о чем');
+  if (payment !== 'HELD') return refuse(SETTLED[payment] ?? '');
+  if (!DISPUTABLE.includes(order)) {
+    return refuse('До начала поездки заказ можно отменить, деньги вернутся сами');
+  }
+  return move('DISPUTED');
 }

@@ -15,9 +15,11 @@ export const pushModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app, 
   const { push } = options.settings;
   const notifier = new PushNotifier(
     options.db.kysely,
-    createPushTransport(push.transport, app.log),
+    createPushTransport(push.transport, app.log, options.clock),
     push,
     app.log,
+    options.clock,
+    options.background,
   );
   options.orderStatus.onChange(async ({ order, from, to, byUserId }, tx) => {
     if (to === 'PUBLISHED') {

@@ -1,6 +1,8 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 
+import type { Clock } from '../../db/clock.ts';
+import type { BackgroundWork } from '../background-work.ts';
 import type { Database } from '../../db/schema.ts';
 import { onTableChanged } from '../../db/table-signals.ts';
 import type { PushDevice, PushMessage, PushTransport } from './push-message.ts';
@@ -31,7 +33,6 @@ interface OnlineDevices {
  * which go to the log under "Push failed: " (never with a token).
  */
 export class PushNotifier {
-  private readonly inFlight = new Set<Promise<void>>();
   /** New orders whose drivers' devices are about to be looked up. */
   private newOrders: { exceptUserId: string; message: PushMessage }[] = [];
   private online: OnlineDevices | undefined;
@@ -44,6 +45,8 @@ export class PushNotifier {
     private readonly transport: PushTransport,
     private readonly settings: Pick<PushSettings, 'newOrderDeviceLimit'>,
     private readonly log: FastifyBaseLogger,
+    private readonly clock: Clock,
+    private readonly background: BackgroundWork,
   ) {
     this.findOnline = onlineDriversQuery(db);
     const forget = () => this.forgetOnline();
@@ -77,7 +80,7 @@ export class PushNotifier {
   /** The devices of the online drivers, those of `except` left out. */
   private async onlineDevices(except: ReadonlySet<string>): Promise<PushDevice[]> {
     const limit = this.settings.newOrderDeviceLimit;
-    const now = Date.now();
+    const now = this.clock.nowMs();
     let online = this.online;
     if (online === undefined || now >= online.until) {
       const generation = this.onlineGeneration;
@@ -100,16 +103,14 @@ export class PushNotifier {
   }
 
   /** Resolves when every push queued so far has been sent or given up (shutdown, tests). */
-  async settled(): Promise<void> {
-    while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
+  settled(): Promise<void> {
+    return this.background.settled();
   }
 
   private track(work: () => Promise<void>): void {
-    const job = work().catch((error: unknown) => {
+    this.background.start(work, (error) => {
       this.log.warn(`Push failed: ${error instanceof Error ? error.message : String(error)}`);
     });
-    this.inFlight.add(job);
-    void job.finally(() => this.inFlight.delete(job));
   }
 
   private async deliver(devices: PushDevice[], message: PushMessage): Promise<void> {

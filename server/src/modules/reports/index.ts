@@ -10,7 +10,7 @@ import { ReportsService } from './service.ts';
 /** POST /crash/report, /heartbeat, /analytics/event and GET /health. */
 export const reportsModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   app,
-  { db, settings },
+  { db, settings, clock },
 ) => {
   // Outside the rate-limited scope and quiet in the log: monitors poll it all day.
   app.get(
@@ -33,7 +33,7 @@ export const reportsModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
     });
   }
   await app.register(reportRoutes, {
-    service: new ReportsService(db),
+    service: new ReportsService(db, clock),
     perMinute: settings.reportRateLimitPerMinute,
     redis,
   });

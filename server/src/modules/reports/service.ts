@@ -1,3 +1,4 @@
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction } from '../../db/transaction.ts';
 import { HttpError } from '../../http/errors.ts';
@@ -8,7 +9,7 @@ import type { AnalyticsEventBody, CrashReportBody, HeartbeatBody } from './schem
 export class ReportsService {
   constructor(
     private readonly db: Db,
-    private readonly now: () => Date = () => new Date(),
+    private readonly clock: Clock,
   ) {}
 
   async storeCrashReport(body: CrashReportBody, rawBody: string): Promise<void> {
@@ -19,7 +20,7 @@ export class ReportsService {
         stack_trace: body.stack_trace,
         ...deviceColumns(body),
         raw_body: rawBody,
-        received_at: this.now().toISOString(),
+        received_at: this.clock.nowIso(),
       }),
     );
   }
@@ -30,7 +31,7 @@ export class ReportsService {
         event: body.event,
         ...deviceColumns(body),
         raw_body: rawBody,
-        received_at: this.now().toISOString(),
+        received_at: this.clock.nowIso(),
       }),
     );
   }
@@ -48,7 +49,7 @@ export class ReportsService {
         occurred_at: occurred.toISOString(),
         session_id: body.session_id ?? null,
         user_id: body.user_id ?? null,
-        received_at: this.now().toISOString(),
+        received_at: this.clock.nowIso(),
       }),
     );
   }

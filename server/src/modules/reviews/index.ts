@@ -6,5 +6,5 @@ import { ReviewsService } from './service.ts';
 
 /** Clients' reviews of their drivers and the drivers' average rating. */
 export const reviewsModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (app, options) => {
-  await app.register(reviewsRoutes, { reviews: new ReviewsService(options.db) });
+  await app.register(reviewsRoutes, { reviews: new ReviewsService(options.db, options.clock) });
 };

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
@@ -26,7 +26,10 @@ export interface NewReview {
 
 /** The client's one review of the driver of an order, and the driver's average rating. */
 export class ReviewsService {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
 
   async submit(client: AuthUser, orderId: string, input: NewReview): Promise<ReviewsTable> {
     const text = keptText(input.text);
@@ -51,7 +54,7 @@ export class ReviewsService {
         rating: input.rating,
         text,
         tags: JSON.stringify(input.tags),
-        created_at: nowIso(),
+        created_at: this.clock.nowIso(),
       };
       if (!(await insertReviewIfAbsent(tx, row))) throw conflict(ALREADY_REVIEWED);
       await recomputeDriverRating(tx, driverId);

@@ -7,7 +7,7 @@ import { SosService } from './service.ts';
 /** SOS incidents that users raise with support. */
 export const sosModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   app,
-  { db, settings },
+  { db, settings, clock },
 ) => {
-  await app.register(sosRoutes, { sos: new SosService(db, settings.sos) });
+  await app.register(sosRoutes, { sos: new SosService(db, settings.sos, clock) });
 };

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction, type Tx } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
@@ -41,6 +41,7 @@ export class SosService {
   constructor(
     private readonly db: Db,
     private readonly settings: SosSettings,
+    private readonly clock: Clock,
   ) {}
 
   async raise(user: AuthUser, input: RaiseIncident): Promise<SosIncidentRow> {
@@ -49,7 +50,7 @@ export class SosService {
     }
     return inTransaction(this.db, async (tx) => {
       await lockUser(tx, this.db.dialect, user.id);
-      const since = new Date(Date.now() - 60_000).toISOString();
+      const since = this.clock.isoAgo(60_000);
       if ((await countRaisedSince(tx, user.id, since)) >= this.settings.perUserPerMinute) {
         throw new HttpError(429, 'Сигнал уже отправлен. Если нужна срочная помощь, позвоните 112.');
       }
@@ -73,7 +74,7 @@ export class SosService {
         lng: input.lng ?? null,
         order_id: orderId,
         status: 'open',
-        created_at: nowIso(),
+        created_at: this.clock.nowIso(),
         taken_by: null,
         taken_at: null,
         closed_by: null,
@@ -101,7 +102,7 @@ export class SosService {
       const moved = await moveIncident(tx, id, ['open'], {
         status: 'taken',
         taken_by: operatorId,
-        taken_at: nowIso(),
+        taken_at: this.clock.nowIso(),
       });
       const incident = await findIncident(tx, id);
       if (incident === undefined) throw notFound(INCIDENT_NOT_FOUND);
@@ -126,7 +127,7 @@ export class SosService {
       const moved = await moveIncident(tx, id, OPEN, {
         status: 'closed',
         closed_by: operatorId,
-        closed_at: nowIso(),
+        closed_at: this.clock.nowIso(),
         close_note: note?.trim() || null,
       });
       const incident = await findIncident(tx, id);

@@ -41,7 +41,7 @@ export async function arrivalOf(
   order: OrdersTable,
   fix: DriverFix | undefined,
   router: Router,
-  now = Date.now(),
+  now: number,
 ): Promise<Arrival> {
   const fresh =
     fix !== undefined && now - Date.parse(fix.seen_at) <= POSITION_FRESH_MINUTES * 60_000;

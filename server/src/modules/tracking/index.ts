@@ -1,11 +1,9 @@
-import websocket from '@fastify/websocket';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
-import { SHUTDOWN_GRACE_MS } from '../../http/shutdown.ts';
 import type { ModuleOptions } from '../module-options.ts';
 import { localBus } from './fanout/bus.ts';
 import { redisBus } from './fanout/redis-bus.ts';
-import { CLOSE_SHUTDOWN, TrackHub } from './hub.ts';
+import { TrackHub } from './hub.ts';
 import { createRouter } from '../geo/routing/router.ts';
 import { locationRoutes } from './routes.ts';
 import { shareRoutes } from './share-routes.ts';
@@ -14,38 +12,31 @@ import { TrackingService } from './service.ts';
 import { socketRoutes } from './socket-routes.ts';
 import { TrackWriter } from './track-writer.ts';
 
-/** Frames are small JSON objects; anything larger closes the socket (1009). */
-const MAX_FRAME_BYTES = 4 * 1024;
 const RETENTION_SWEEP_MS = 60 * 60_000;
 
 /** Live tracking: the socket hub, the drivers' REST positions, the tracks and their retention. */
 export const trackingModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   app,
-  { db, settings, orderStatus },
+  { db, settings, orderStatus, clock, sockets },
 ) => {
   const options = settings.tracking;
   const bus = options.redisUrl === null ? localBus() : redisBus(options.redisUrl, app.log);
   const hub = new TrackHub(bus, options.silenceLimitMs);
   const writer = new TrackWriter(db, options.maxTrackPoints, app.log);
-  const tracking = new TrackingService(db, options, hub, writer);
+  const tracking = new TrackingService(db, options, hub, writer, clock);
   tracking.watchOrderEnds(orderStatus);
+  tracking.watchSocketRights(sockets);
 
-  await app.register(websocket, {
-    options: { maxPayload: MAX_FRAME_BYTES },
-    // Told with "going away", on which the app opens a new socket (to another instance, or to
-    // this one once it is back); a peer that does not finish the close in time is cut.
-    preClose(done) {
-      for (const socket of this.websocketServer.clients) {
-        socket.close(CLOSE_SHUTDOWN, 'server shutting down');
-        setTimeout(() => socket.terminate(), SHUTDOWN_GRACE_MS).unref();
-      }
-      done();
-    },
+  await app.register(socketRoutes, {
+    tracking,
+    hub,
+    sockets,
+    allowedOrigins: options.allowedOrigins,
+    clock,
   });
-  await app.register(socketRoutes, { tracking, hub, allowedOrigins: options.allowedOrigins });
   await app.register(locationRoutes, { tracking });
   const router = createRouter(settings.geo, app.log);
-  await app.register(shareRoutes, { shares: new ShareService(db, router, writer) });
+  await app.register(shareRoutes, { shares: new ShareService(db, router, writer, clock) });
 
   const sweepRetention = () =>
     tracking.sweepEndedTracks().catch((error: unknown) => {
@@ -53,7 +44,7 @@ export const trackingModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
     });
   const silence = setInterval(
     () => {
-      hub.sweep(Date.now());
+      hub.sweep(clock.nowMs());
       tracking.forgetOldPosts();
     },
     Math.min(10_000, options.silenceLimitMs / 2),

@@ -33,6 +33,14 @@ export const findOrderParties = (
     .where('id', '=', orderId)
     .executeTakeFirst();
 
+/** The parties and status of several orders, for the checks of their open sockets. */
+export const findOrdersParties = (db: Executor, orderIds: readonly string[]) =>
+  db
+    .selectFrom('orders')
+    .select(['id', 'client_id', 'driver_id', 'status'])
+    .where('id', 'in', [...orderIds])
+    .execute();
+
 /** The order the driver is working on now: the latest taken one that is still on its way. */
 export const currentOrderOfDriver = (db: Executor, driverId: string) =>
   db

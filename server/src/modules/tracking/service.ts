@@ -1,23 +1,29 @@
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { afterCommit } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
+import type { SocketRights } from '../../http/socket-rights.ts';
 import { forbidden, HttpError, notFound } from '../../http/errors.ts';
 import { ORDER_NOT_FOUND } from '../orders/service.ts';
 import type { OrderStatusHook } from '../orders/status-hook.ts';
 import type { Position } from './coordinates.ts';
 import { historyFrame, locationFrame } from './frames.ts';
-import type { PeerRole, TrackHub } from './hub.ts';
+import { CLOSE_ORDER_ENDED, type PeerRole, type TrackHub } from './hub.ts';
 import {
   currentOrderOfDriver,
   deleteEndedTracks,
   ENDED_STATUSES,
   findOrderParties,
+  findOrdersParties,
+  type OrderParties,
   TRACKED_STATUSES,
   trackHistory,
 } from './repo.ts';
 import type { TrackingSettings } from './settings.ts';
 import type { TrackWriter } from './track-writer.ts';
+
+/** The scope of a tracking socket in the socket rights: its order. */
+export const ORDER_SCOPE = 'order';
 
 export const NOT_TRACKED = 'Отслеживание доступно, пока водитель выполняет заказ';
 const NOT_THE_DRIVER = 'Передавать геолокацию может только водитель заказа';
@@ -25,7 +31,7 @@ const NOT_THE_CLIENT = 'Следить за заказом может тольк
 const TOO_OFTEN = 'Геолокация отправляется слишком часто. Подождите секунду.';
 
 /** REST positions of one driver: about one write a second. */
-const POST_INTERVAL_MS = 1_000;
+export const POST_INTERVAL_MS = 1_000;
 
 /** Who may see and send positions, and where an accepted position goes. */
 export class TrackingService {
@@ -36,6 +42,7 @@ export class TrackingService {
     private readonly settings: TrackingSettings,
     private readonly hub: TrackHub,
     private readonly writer: TrackWriter,
+    private readonly clock: Clock,
   ) {}
 
   /** Closes an order's sockets, on every instance, once its end is committed. */
@@ -59,9 +66,36 @@ export class TrackingService {
     if (!TRACKED_STATUSES.includes(order.status)) throw forbidden(NOT_TRACKED);
   }
 
+  /**
+   * The rule of `authorizeSocket`, applied again to open sockets: one whose holder is no longer
+   * the order's client or driver, or whose order left the window of tracking, is closed as for
+   * an ended order.
+   */
+  watchSocketRights(sockets: SocketRights): void {
+    sockets.checkScopes(ORDER_SCOPE, async (scopes) => {
+      const ids = [...scopes.keys()];
+      const orders = new Map<string, OrderParties>();
+      for (let i = 0; i < ids.length; i += 500) {
+        for (const row of await findOrdersParties(this.db.kysely, ids.slice(i, i + 500))) {
+          orders.set(row.id, row);
+        }
+      }
+      for (const [orderId, holders] of scopes) {
+        const order = orders.get(orderId);
+        for (const { userId, socket } of holders) {
+          const party =
+            order !== undefined && (order.client_id === userId || order.driver_id === userId);
+          if (!party || !TRACKED_STATUSES.includes(order.status)) {
+            socket.close(CLOSE_ORDER_ENDED, 'order ended');
+          }
+        }
+      }
+    });
+  }
+
   /** A driver's ping: to the order's clients at once, then into the track. */
   acceptPing(driverId: string, orderId: string, position: Position): void {
-    const at = new Date();
+    const at = new Date(this.clock.nowMs());
     this.hub.publishLocation(orderId, JSON.stringify(locationFrame(driverId, position, at)));
     this.writer.record(driverId, position.lat, position.lng, at.toISOString(), orderId);
   }
@@ -71,7 +105,7 @@ export class TrackingService {
    * AT_PICKUP) it also goes to the client, who then sees the driver approach.
    */
   async postLocation(driver: AuthUser, position: Position): Promise<void> {
-    const now = Date.now();
+    const now = this.clock.nowMs();
     const last = this.lastPost.get(driver.id);
     if (last !== undefined && now - last < POST_INTERVAL_MS) throw new HttpError(429, TOO_OFTEN);
     this.lastPost.set(driver.id, now);
@@ -80,7 +114,7 @@ export class TrackingService {
     if (approaching) {
       this.acceptPing(driver.id, order.id, position);
     } else {
-      this.writer.record(driver.id, position.lat, position.lng, nowIso(), null);
+      this.writer.record(driver.id, position.lat, position.lng, this.clock.nowIso(), null);
     }
   }
 
@@ -99,13 +133,13 @@ export class TrackingService {
   }
 
   /** Deletes tracks of orders that ended longer ago than the retention. */
-  sweepEndedTracks(now = Date.now()): Promise<number> {
+  sweepEndedTracks(now = this.clock.nowMs()): Promise<number> {
     const cutoff = new Date(now - this.settings.retentionDays * 86_400_000).toISOString();
     return deleteEndedTracks(this.db.kysely, cutoff);
   }
 
   /** Forgets the rate marks that can no longer refuse anything. */
-  forgetOldPosts(now = Date.now()): void {
+  forgetOldPosts(now = this.clock.nowMs()): void {
     for (const [driverId, at] of this.lastPost) {
       if (now - at >= POST_INTERVAL_MS) this.lastPost.delete(driverId);
     }

@@ -2,11 +2,12 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import { Type } from '@sinclair/typebox';
 
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
 import { conflict, notFound } from '../../http/errors.ts';
 import { Nullable } from '../../http/schemas.ts';
+import { findHandover } from '../delivery/repo.ts';
 import type { Router } from '../geo/routing/router.ts';
 import { readStops } from '../orders/cargo.ts';
 import { DriverCard, driverCard } from '../orders/driver-card.ts';
@@ -68,6 +69,7 @@ export class ShareService {
     private readonly db: Db,
     private readonly router: Router,
     private readonly writer: TrackWriter,
+    private readonly clock: Clock,
   ) {}
 
   private async fixOf(order: OrdersTable): Promise<DriverFix | undefined> {
@@ -93,7 +95,7 @@ export class ShareService {
     if (order === undefined || (order.client_id !== user.id && order.driver_id !== user.id)) {
       throw notFound(ORDER_NOT_FOUND);
     }
-    return arrivalOf(order, await this.fixOf(order), this.router);
+    return arrivalOf(order, await this.fixOf(order), this.router, this.clock.nowMs());
   }
 
   /** A new link replaces the order's earlier one, which stops working at once. */
@@ -105,7 +107,7 @@ export class ShareService {
       order_id: order.id,
       token_hash: hashOf(token),
       include_code: includeCode ? 1 : 0,
-      created_at: nowIso(),
+      created_at: this.clock.nowIso(),
     };
     await this.db.kysely
       .insertInto('order_shares')
@@ -127,7 +129,7 @@ export class ShareService {
   }
 
   /** The recipient's page: 404 for a link that never was, was revoked or has expired alike. */
-  async view(token: string, now = Date.now()) {
+  async view(token: string, now = this.clock.nowMs()) {
     const share = await this.db.kysely
       .selectFrom('order_shares')
       .select(['order_id', 'include_code'])
@@ -145,12 +147,15 @@ export class ShareService {
       .map((stop) => pointOf(stop.lat, stop.lng))
       .filter((p) => p !== null);
     const last = pointOf(order.to_lat, order.to_lng);
+    // The code only when the client chose to give it to the recipient.
+    const handover =
+      share?.include_code === 1 ? await findHandover(this.db.kysely, order.id) : undefined;
     return {
       ...arrival,
       driver,
       pickup: pointOf(order.from_lat, order.from_lng),
       stops: stops.length > 0 ? stops : last === null ? [] : [last],
-      handover_code: null as string | null,
+      handover_code: handover?.code ?? null,
     };
   }
 }

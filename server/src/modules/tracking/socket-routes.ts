@@ -1,66 +1,47 @@
 import { randomUUID } from 'node:crypto';
 
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
 
+import type { Clock } from '../../db/clock.ts';
 import { caller } from '../../http/access.ts';
-import { forbidden } from '../../http/errors.ts';
 import { errorAnswers } from '../../http/schemas.ts';
+import { socketHandshake } from '../../http/socket-handshake.ts';
+import type { SocketRights } from '../../http/socket-rights.ts';
 import { READY_FRAME, readPhoneFrame } from './frames.ts';
 import type { TrackHub, TrackPeer } from './hub.ts';
 import { TrackQuery } from './schemas.ts';
-import type { TrackingService } from './service.ts';
+import { ORDER_SCOPE, type TrackingService } from './service.ts';
 import { SocketGuard } from './socket-guard.ts';
 
-const FOREIGN_ORIGIN = 'Подключение с этого сайта запрещено';
 const CLOSE_POLICY = 1008;
 
 export interface SocketRouteOptions {
   tracking: TrackingService;
   hub: TrackHub;
+  sockets: SocketRights;
   allowedOrigins: readonly string[];
-}
-
-/**
- * A browser page of another site must not open a socket with a token it got hold of: its Origin
- * must be this server's own or a listed one. Phones send no Origin.
- */
-const checkOrigin = (allowed: readonly string[]) => async (request: FastifyRequest) => {
-  const origin = request.headers.origin;
-  if (origin === undefined) return;
-  if (origin === `${request.protocol}://${request.host}` || allowed.includes(origin)) return;
-  throw forbidden(FOREIGN_ORIGIN);
-};
-
-/**
- * Sockets cannot carry headers from a browser, so the token comes in the query; it is checked
- * exactly as a REST bearer token (the logger masks it in the URL).
- */
-async function tokenFromQuery(request: FastifyRequest) {
-  const token = (request.query as Record<string, unknown>).token;
-  if (typeof token === 'string' && token !== '') request.headers.authorization = `Bearer ${token}`;
+  clock: Clock;
 }
 
 /** GET /ws/track: the live-tracking socket of one order for its client or its driver. */
 export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async (
   app,
-  { tracking, hub, allowedOrigins },
+  { tracking, hub, sockets, allowedOrigins, clock },
 ) => {
   app.get(
     '/ws/track',
     {
       websocket: true,
-      preValidation: [
-        checkOrigin(allowedOrigins),
-        tokenFromQuery,
-        (request, reply) => request.server.authenticate(request, reply),
-      ],
+      preValidation: socketHandshake(allowedOrigins, sockets),
       preHandler: async (request) => {
-        await tracking.authorizeSocket(caller(request), request.query.order_id, request.query.role);
+        const user = caller(request);
+        const orderId = request.query.order_id;
+        await tracking.authorizeSocket(user, orderId, request.query.role);
+        sockets.hold(request, user, { kind: ORDER_SCOPE, id: orderId });
       },
       schema: {
         querystring: TrackQuery,
-        response: errorAnswers(400, 401, 403, 404, 422),
+        response: errorAnswers(400, 401, 403, 404, 422, 429),
       },
     },
     (socket, request) => {
@@ -72,14 +53,15 @@ export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async
         orderId,
         role,
         userId,
-        lastHeard: Date.now(),
+        lastHeard: clock.nowMs(),
         send: (frame) => {
           if (socket.readyState === socket.OPEN) socket.send(frame);
         },
         close: (code, reason) => socket.close(code, reason),
       };
+      sockets.attach(request, peer);
       socket.on('message', (data, isBinary) => {
-        const now = Date.now();
+        const now = clock.nowMs();
         peer.lastHeard = now;
         if (guard.frame(now) === 'close') {
           socket.close(CLOSE_POLICY, 'too many frames');

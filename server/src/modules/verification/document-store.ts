@@ -162,6 +162,8 @@ export class DocumentStore {
    */
   async sweepTemporary(olderThanMs = 60 * 60_000): Promise<void> {
     const entries = await fs.promises.readdir(this.dir);
+    // Compared with the file system's times, not with the service's clock.
+    // eslint-disable-next-line no-restricted-syntax
     const cutoff = Date.now() - olderThanMs;
     for (const entry of entries.filter((name) => name.startsWith(TEMP_PREFIX))) {
       const file = path.join(this.dir, entry);

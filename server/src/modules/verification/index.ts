@@ -20,11 +20,13 @@ export function openDocumentStore(settings: ModuleOptions['settings']): Document
 /** The user's verification request and its document photos (the operators' side: review-service.ts). */
 export const verificationModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   app,
-  { settings, db },
+  { settings, db, clock },
 ) => {
   const store = openDocumentStore(settings);
   await store.sweepTemporary();
   // Only this module's routes take multipart bodies.
   await app.register(multipart, { throwFileSizeLimit: true });
-  await app.register(verificationRoutes, { verification: new VerificationService(db, store) });
+  await app.register(verificationRoutes, {
+    verification: new VerificationService(db, store, clock),
+  });
 };

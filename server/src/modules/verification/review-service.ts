@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction, type Tx } from '../../db/transaction.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
@@ -24,7 +24,10 @@ export type WithDecision = (tx: Tx, decided: RequestRow) => Promise<void>;
  * kept in the reviews table.
  */
 export class VerificationReviewService {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
 
   /** Requests in review, the longest waiting first. */
   queue(): Promise<repo.QueuedRequestRow[]> {
@@ -77,7 +80,7 @@ export class VerificationReviewService {
     withDecision: WithDecision | undefined,
   ): Promise<RequestRow> {
     return inTransaction(this.db, async (tx) => {
-      const now = nowIso();
+      const now = this.clock.nowIso();
       const reason = decision.status === 'REJECTED' ? decision.reason : null;
       const decided = await repo.updateRequestIf(tx, requestId, ['IN_REVIEW'], {
         status: decision.status,
@@ -98,10 +101,15 @@ export class VerificationReviewService {
         if (user === undefined) throw notFound(TEXTS.requestNotFound);
         // Approving must never lift a block.
         if (user.status === 'blocked') throw conflict(TEXTS.userBlocked);
-        await updateUser(tx, user.id, {
-          status: 'verified',
-          ...(user.role === 'client' ? { role: 'driver' as const } : {}),
-        });
+        await updateUser(
+          tx,
+          user.id,
+          {
+            status: 'verified',
+            ...(user.role === 'client' ? { role: 'driver' as const } : {}),
+          },
+          now,
+        );
       }
       await repo.insertReview(tx, {
         id: randomUUID(),

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import { nowIso } from '../../db/clock.ts';
+import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { inTransaction, type Executor } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
@@ -41,8 +41,7 @@ export async function viewOf(db: Executor, request: RequestRow): Promise<Request
   return { request, documents: await repo.listDocuments(db, request.id) };
 }
 
-function newRequest(userId: string, seq: number): RequestRow {
-  const now = nowIso();
+function newRequest(userId: string, seq: number, now: string): RequestRow {
   return {
     id: randomUUID(),
     user_id: userId,
@@ -68,6 +67,7 @@ export class VerificationService {
   constructor(
     private readonly db: Db,
     readonly store: DocumentStore,
+    private readonly clock: Clock,
   ) {}
 
   /** The caller's current request; a user who never started gets an empty PENDING one. */
@@ -80,7 +80,7 @@ export class VerificationService {
    * vehicle given is stored with it while the request is still open.
    */
   async start(userId: string, vehicle?: unknown): Promise<{ view: RequestView; created: boolean }> {
-    const checked = vehicle === undefined ? undefined : checkedVehicle(vehicle, Date.now());
+    const checked = vehicle === undefined ? undefined : checkedVehicle(vehicle, this.clock.nowMs());
     const found = await repo.findCurrentRequest(this.db.kysely, userId);
     const current = found === undefined ? undefined : await this.expireIfDue(found);
     let request: RequestRow;
@@ -94,7 +94,7 @@ export class VerificationService {
     if (checked !== undefined) {
       const stored = await repo.updateRequestIf(this.db.kysely, request.id, OPEN_STATUSES, {
         vehicle: JSON.stringify(checked),
-        updated_at: nowIso(),
+        updated_at: this.clock.nowIso(),
       });
       if (stored === undefined && request.status !== 'APPROVED')
         throw conflict(TEXTS.vehicleLocked);
@@ -114,7 +114,7 @@ export class VerificationService {
       if (file === undefined) throw new HttpError(422, TEXTS.missingFile);
       const current = await this.currentRow(userId);
       return await inTransaction(this.db, async (tx) => {
-        const now = nowIso();
+        const now = this.clock.nowIso();
         // Takes the row (on PostgreSQL its lock) only while documents may still change.
         const open = await repo.updateRequestIf(tx, current.id, OPEN_STATUSES, {
           updated_at: now,
@@ -150,7 +150,7 @@ export class VerificationService {
         throw notFound(TEXTS.documentNotFound);
       }
       const open = await repo.updateRequestIf(tx, document.request_id, OPEN_STATUSES, {
-        updated_at: nowIso(),
+        updated_at: this.clock.nowIso(),
       });
       if (open === undefined) throw conflict(TEXTS.locked);
       if (!(await repo.deleteDocument(tx, docId))) throw notFound(TEXTS.documentNotFound);
@@ -164,7 +164,7 @@ export class VerificationService {
   async submit(userId: string): Promise<RequestView> {
     const current = await this.currentRow(userId);
     return inTransaction(this.db, async (tx) => {
-      const now = nowIso();
+      const now = this.clock.nowIso();
       const submitted = await repo.updateRequestIf(tx, current.id, SUBMITTABLE_STATUSES, {
         status: 'IN_REVIEW',
         submitted_at: now,
@@ -215,7 +215,7 @@ export class VerificationService {
 
   /** Adds the user's next request; of two callers at once both get the one that was stored. */
   private async addRequest(userId: string, seq: number): Promise<RequestRow> {
-    await repo.insertRequestIfFree(this.db.kysely, newRequest(userId, seq));
+    await repo.insertRequestIfFree(this.db.kysely, newRequest(userId, seq, this.clock.nowIso()));
     const current = await repo.findCurrentRequest(this.db.kysely, userId);
     if (current === undefined) throw new Error('verification request vanished after insert');
     return current;
@@ -226,13 +226,13 @@ export class VerificationService {
    * after a while; its identity photos are deleted with it rather than kept for nothing.
    */
   private async expireIfDue(request: RequestRow): Promise<RequestRow> {
-    if (request.expires_at === null || request.expires_at > nowIso()) return request;
+    if (request.expires_at === null || request.expires_at > this.clock.nowIso()) return request;
     if (request.status !== 'PENDING' && request.status !== 'REJECTED') return request;
     const expired = await inTransaction(this.db, async (tx) => {
       const updated = await repo.updateRequestIf(tx, request.id, [request.status], {
         status: 'EXPIRED',
         expires_at: null,
-        updated_at: nowIso(),
+        updated_at: this.clock.nowIso(),
       });
       if (updated === undefined) return undefined;
       const documents = await repo.listDocuments(tx, request.id);

@@ -65,7 +65,8 @@ describe('AuthStore.verifyOtp', () => {
     expect(events.map((e) => [e.type, e.properties])).toEqual([
       ['auth.login', { role: 'client', user_id: 'u1' }],
     ]);
-    expect(registerPush).not.toHaveBeenCalled();
+    // Every sign-in registers the phone for pushes, a code one too.
+    expect(registerPush).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, FakeReply, string]>([

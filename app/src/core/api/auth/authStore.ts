@@ -21,8 +21,10 @@ export interface AuthStoreDeps {
   readonly api: AuthApi;
   readonly tokenStorage: TokenStorage;
   readonly track: (type: string, properties?: AnalyticsProperties) => Promise<void>;
-  /** Registers the device's push token with the backend (after a SIM sign-in). */
+  /** Registers the device's push token with the backend (after every sign-in). */
   readonly registerPush: () => Promise<unknown>;
+  /** Removes it before sign-out, while the account's token is still good. */
+  readonly unregisterPush?: () => Promise<unknown>;
   /** The debug log. */
   readonly log?: (line: string) => void;
 }
@@ -107,12 +109,10 @@ export class AuthStore {
         user_id: user.id,
         ...extraProperties,
       });
-      if (extraProperties.method === 'sim') {
-        try {
-          await this.deps.registerPush();
-        } catch {
-          // Push registration never decides the sign-in.
-        }
+      try {
+        await this.deps.registerPush();
+      } catch {
+        // Push registration never decides the sign-in.
       }
       return true;
     } catch (error) {
@@ -134,6 +134,8 @@ export class AuthStore {
    */
   async logout(): Promise<void> {
     const refresh = await this.deps.tokenStorage.readRefresh().catch(() => null);
+    // This phone hears no more pushes of the account; a failure must not keep anyone signed in.
+    await this.deps.unregisterPush?.().catch(() => undefined);
     this.dispatch({ type: 'signedOut' });
     try {
       await this.deps.api.logout();
@@ -186,6 +188,7 @@ export const authStoreSlot = createSlot(
       tokenStorage: tokenStorageSlot.read(),
       track: (type, properties) => analyticsServiceSlot.read().track(type, properties),
       registerPush: () => fcmServiceSlot.read().registerWithBackend(),
+      unregisterPush: () => fcmServiceSlot.read().unregisterFromBackend(),
     }),
 );
 

@@ -7,6 +7,7 @@ import { ApiError } from '@/core/api/client/ApiError';
 import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { jsonAnswer, transportFailure } from '@/core/api/client/testing/FakeTransport';
 import { fakeApiClient } from '@/core/api/orders/testing/fakeApiClient';
+import { eventsLiveSlot } from '@/core/api/events/eventsLive';
 import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { resetAllSlots } from '@/foundation/slot';
 import { deferred } from '@/foundation/testing/deferred';
@@ -144,6 +145,8 @@ describe('the conversation of a signed-in user', () => {
 
   it('after a send, a load that started earlier and answers late is dropped', async () => {
     const { transport } = setup();
+    // No 5 s poll tick may take one of the replies below on a slow machine: the socket is live.
+    eventsLiveSlot.read().set('live');
     signInAs('u1');
     transport.reply(jsonAnswer(200, []));
     const view = renderHook(() => ({

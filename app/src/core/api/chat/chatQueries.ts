@@ -1,3 +1,4 @@
+import { useEventsState } from '@/core/api/events/eventsLive';
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { useAuthState } from '@/core/api/auth/authStore';
@@ -18,7 +19,7 @@ export const chatKeys = {
   send: (orderId: string) => ['chat', orderId, 'send'] as const,
 };
 
-/** Messages come only by polling: every 5 s while a chat screen shows the conversation. */
+/** Without a live events socket messages come by polling: every 5 s while a chat is shown. */
 export const CHAT_POLL_MS = 5_000;
 /** Opening a chat always asks the server again. */
 export const CHAT_STALE_MS = staleAtOnce;
@@ -36,8 +37,14 @@ export function chatMessagesQuery(orderId: string, userId: string) {
 /** The conversation of one order for the signed-in user; nothing is fetched when signed out. */
 export function useChatMessages(orderId: string) {
   const userId = useAuthState().user?.id ?? '';
+  // New messages come by the events socket while it is live; otherwise the 5 s poll.
+  const live = useEventsState() === 'live';
   return useQuery(
-    { ...chatMessagesQuery(orderId, userId), enabled: userId !== '' },
+    {
+      ...chatMessagesQuery(orderId, userId),
+      enabled: userId !== '',
+      ...(live ? { refetchInterval: false as const } : {}),
+    },
     queryClientSlot.read(),
   );
 }

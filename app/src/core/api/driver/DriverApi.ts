@@ -1,10 +1,16 @@
 import { apiClientSlot, type ApiClient } from '@/core/api/client/ApiClient';
+import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
 import { Order } from '@/core/api/orders/Order';
 import { ordersFromPage } from '@/core/api/orders/OrdersApi';
 import { createSlot } from '@/foundation/slot';
 
 /** The feed is one page: more orders than this are never shown. */
 export const FEED_LIMIT = 20;
+/** The driver's own orders shown: the active one and the latest trips. */
+export const MY_ORDERS_LIMIT = 50;
+
+const readOnline = (data: unknown) =>
+  new JsonRecordReader(data, 'DriverOnline').bool('online', false);
 
 /**
  * The driver's resource: the feed, taking an order, its stages and the phone's position. Only 200
@@ -39,14 +45,68 @@ export class DriverApi {
   }
 
   /** Retried on transient failures: the server answers a repeat of the current stage with 200. */
-  /** `stopIndex` names the drop-off a report on the road is about, so a late retry skips none. */
-  updateStatus(orderId: string, status: string, stopIndex?: number): Promise<Order> {
+  /**
+   * `stopIndex` names the drop-off a report on the road is about, so a late retry skips none;
+   * `handoverCode` is the code the recipient tells the driver, sent with "delivered".
+   */
+  updateStatus(
+    orderId: string,
+    status: string,
+    stopIndex?: number,
+    handoverCode?: string,
+  ): Promise<Order> {
     return this.client.request({
       method: 'POST',
       path: `/driver/orders/${encodeURIComponent(orderId)}/status`,
-      body: stopIndex === undefined ? { status } : { status, stop_index: stopIndex },
+      body: {
+        status,
+        ...(stopIndex === undefined ? {} : { stop_index: stopIndex }),
+        ...(handoverCode === undefined ? {} : { handover_code: handoverCode }),
+      },
       accept: [200],
       read: (data) => Order.fromJson(data),
+    });
+  }
+
+  /** The driver's own orders: the one under way first, then past trips, newest first. */
+  myOrders(): Promise<Order[]> {
+    return this.client.request({
+      method: 'GET',
+      path: '/driver/orders',
+      query: { limit: MY_ORDERS_LIMIT },
+      accept: [200],
+      read: ordersFromPage,
+    });
+  }
+
+  /** Handing an accepted order back; a repeat answers the order as it is, so a retry is safe. */
+  giveUp(orderId: string, reason: string): Promise<Order> {
+    return this.client.request({
+      method: 'POST',
+      path: `/driver/orders/${encodeURIComponent(orderId)}/give-up`,
+      body: { reason },
+      accept: [200],
+      read: (data) => Order.fromJson(data),
+    });
+  }
+
+  /** The online switch as the server keeps it. */
+  online(): Promise<boolean> {
+    return this.client.request({
+      method: 'GET',
+      path: '/driver/online',
+      accept: [200],
+      read: readOnline,
+    });
+  }
+
+  setOnline(online: boolean): Promise<boolean> {
+    return this.client.request({
+      method: 'PUT',
+      path: '/driver/online',
+      body: { online },
+      accept: [200],
+      read: readOnline,
     });
   }
 

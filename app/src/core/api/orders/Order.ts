@@ -8,6 +8,7 @@ import {
   type OrderItem,
   type OrderStop,
 } from './OrderCargo';
+import { readOrderDriver, type OrderDriver } from './OrderDriver';
 import { statusLabel, statusTone, type StatusTone } from './orderStatus';
 
 export { statusLabel, statusTone, type StatusTone } from './orderStatus';
@@ -45,6 +46,11 @@ export class Order {
     readonly stopIndex: number,
     readonly items: readonly OrderItem[],
     readonly comment: string | undefined,
+    /** The agreed pick-up window; both absent for "as soon as possible". */
+    readonly pickupFrom: Date | undefined,
+    readonly pickupTo: Date | undefined,
+    /** Who comes, on the order's own page once a driver took it. */
+    readonly driver: OrderDriver | undefined,
   ) {}
 
   /** Reads one order; a missing "id" or a key of the wrong JSON type throws `JsonReadError`. */
@@ -81,6 +87,9 @@ export class Order {
       json.int('stop_index', 0),
       readItems(json),
       json.optText('comment'),
+      json.optTimestamp('pickup_from'),
+      json.optTimestamp('pickup_to'),
+      readOrderDriver(json),
     );
   }
 

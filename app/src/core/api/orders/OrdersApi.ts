@@ -43,6 +43,9 @@ export interface NewOrder {
   stops?: NewStop[];
   items?: NewItem[];
   comment?: string;
+  /** The pick-up window; neither for "as soon as possible". */
+  pickupFrom?: Date;
+  pickupTo?: Date;
 }
 
 function stopBody(stop: NewStop): Record<string, unknown> {
@@ -83,6 +86,10 @@ export function newOrderBody(order: NewOrder): Record<string, unknown> {
   if (order.stops !== undefined && order.stops.length > 0) body.stops = order.stops.map(stopBody);
   if (order.items !== undefined && order.items.length > 0) body.items = order.items.map(itemBody);
   if (order.comment !== undefined) body.comment = order.comment;
+  if (order.pickupFrom !== undefined && order.pickupTo !== undefined) {
+    body.pickup_from = order.pickupFrom.toISOString();
+    body.pickup_to = order.pickupTo.toISOString();
+  }
   return body;
 }
 

@@ -1,3 +1,4 @@
+import { useFallbackPoll } from '@/core/api/events/eventsLive';
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { queryClientSlot } from '@/core/query/queryClient';
@@ -37,11 +38,14 @@ export function orderByIdQuery(id: string) {
 }
 
 export function useMyOrders() {
-  return useQuery(myOrdersQuery, queryClientSlot.read());
+  const poll = useFallbackPoll();
+  return useQuery({ ...myOrdersQuery, refetchInterval: poll }, queryClientSlot.read());
 }
 
+/** Kept fresh by the events socket; asked again every few seconds while it is down. */
 export function useOrderById(id: string) {
-  return useQuery(orderByIdQuery(id), queryClientSlot.read());
+  const poll = useFallbackPoll();
+  return useQuery({ ...orderByIdQuery(id), refetchInterval: poll }, queryClientSlot.read());
 }
 
 /** Re-fetches the list; resolves once the watched list has its new value (or failed). */

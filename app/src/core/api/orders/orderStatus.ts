@@ -55,3 +55,15 @@ export function statusLabel(code: string): string {
 export function statusTone(code: string): StatusTone {
   return lookup(code)?.tone ?? NEUTRAL;
 }
+
+/** A driver has the order and the trip is not closed yet: the driver's "current order". */
+export const UNDER_WAY_STATUSES: readonly OrderStatus[] = [
+  'ACCEPTED',
+  'AT_PICKUP',
+  'IN_TRANSIT',
+  'AT_DROPOFF',
+  'DELIVERED',
+];
+
+export const isUnderWay = (code: string): boolean =>
+  (UNDER_WAY_STATUSES as readonly string[]).includes(code);

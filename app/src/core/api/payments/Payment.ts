@@ -19,6 +19,9 @@ export class Payment {
     readonly heldAt: Date | undefined,
     readonly releasedAt: Date | undefined,
     readonly refundedAt: Date | undefined,
+    /** A settled dispute's parts: to the driver and back to the client. */
+    readonly releasedKop: number | undefined,
+    readonly refundedKop: number | undefined,
   ) {}
 
   /** A key of the wrong JSON type (150.0 for a kopeck amount) makes the whole record unreadable. */
@@ -39,6 +42,8 @@ export class Payment {
       json.optTimestamp('held_at'),
       json.optTimestamp('released_at'),
       json.optTimestamp('refunded_at'),
+      json.optInt('released_kop'),
+      json.optInt('refunded_kop'),
     );
   }
 }

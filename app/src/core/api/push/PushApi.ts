@@ -16,6 +16,18 @@ export class PushApi {
       read: () => undefined,
     });
   }
+
+  /** The phone hears nothing more for the signed-in account. */
+  unregister(token: string): Promise<void> {
+    return this.client.request({
+      method: 'POST',
+      path: '/push/unregister',
+      body: { fcm_token: token },
+      retry: false,
+      accept: [200],
+      read: () => undefined,
+    });
+  }
 }
 
 export const pushApiSlot = createSlot('pushApiSlot', () => new PushApi(apiClientSlot.read()));

@@ -10,6 +10,8 @@ import {
 } from '@/core/api/orders/OrderCargo';
 import { themedStyles } from '@/core/theme/themedStyles';
 
+import { ItemPhoto } from './ItemPhoto';
+
 const sizeLabel = (size: string | undefined) =>
   size !== undefined && Object.hasOwn(ITEM_SIZE_LABELS, size)
     ? ITEM_SIZE_LABELS[size as ItemSize]
@@ -25,8 +27,15 @@ export function itemText(item: OrderItem): string {
 }
 
 /** The lines of what the move involves, each only when the client gave it. */
-export function cargoLines(order: Order): { key: string; label: string; text: string }[] {
-  const lines: { key: string; label: string; text: string }[] = [];
+interface CargoLine {
+  key: string;
+  label: string;
+  text: string;
+  photos?: readonly string[];
+}
+
+export function cargoLines(order: Order): CargoLine[] {
+  const lines: CargoLine[] = [];
   const loaders = loadersText(order.loaders);
   if (loaders !== undefined) lines.push({ key: 'loaders', label: 'Грузчики', text: loaders });
   const pickupFloor = floorText(order.fromFloor, order.fromLift);
@@ -44,7 +53,7 @@ export function cargoLines(order: Order): { key: string; label: string; text: st
     });
   });
   order.items.forEach((item, index) =>
-    lines.push({ key: `item-${index}`, label: 'Вещь', text: itemText(item) }),
+    lines.push({ key: `item-${index}`, label: 'Вещь', text: itemText(item), photos: item.photos }),
   );
   if (order.comment !== undefined && order.comment.trim() !== '') {
     lines.push({ key: 'comment', label: 'Комментарий', text: order.comment });
@@ -60,9 +69,22 @@ export function CargoDetails({ order }: { order: Order }) {
   return (
     <View style={styles.box} accessibilityLabel="Детали перевозки">
       {lines.map((line) => (
-        <View key={line.key} style={styles.row}>
-          <Text style={styles.label}>{`${line.label}:`}</Text>
-          <Text style={styles.text}>{line.text}</Text>
+        <View key={line.key}>
+          <View style={styles.row}>
+            <Text style={styles.label}>{`${line.label}:`}</Text>
+            <Text style={styles.text}>{line.text}</Text>
+          </View>
+          {line.photos !== undefined && line.photos.length > 0 ? (
+            <View style={styles.photos}>
+              {line.photos.map((id, index) => (
+                <ItemPhoto
+                  key={id}
+                  id={id}
+                  label={`${line.text.split(' × ')[0]}: фото ${index + 1}`}
+                />
+              ))}
+            </View>
+          ) : null}
         </View>
       ))}
     </View>
@@ -74,4 +96,5 @@ const useStyles = themedStyles((palette) => ({
   row: { flexDirection: 'row', gap: 6 },
   label: { color: palette.grey, fontSize: 13 },
   text: { flex: 1, color: palette.deepViolet, fontSize: 13 },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
 }));

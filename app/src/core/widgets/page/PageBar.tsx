@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useLorvikTheme } from '@/core/theme/LorvikTheme';
 import { usePalette } from '@/core/theme/themedStyles';
 
 /**
@@ -16,6 +15,8 @@ export interface PageBarProps {
   /** Shows a back arrow (or a close cross) that runs it. */
   onBack?: () => void;
   backIcon?: 'arrow' | 'close';
+  /** An action at the start where a page without a way back has one (the home's menu). */
+  leading?: (ink: string) => ReactNode;
   /** Shows a refresh icon ("Обновить") that runs it. */
   onReload?: () => void;
   /** More `Appbar.Action`s at the right end; a function is given the bar's ink. */
@@ -28,6 +29,7 @@ export function PageBar({
   tone = 'page',
   onBack,
   backIcon = 'arrow',
+  leading,
   onReload,
   actions,
 }: PageBarProps) {
@@ -40,6 +42,7 @@ export function PageBar({
       {onBack !== undefined && backIcon === 'close' ? (
         <Appbar.Action icon="close" onPress={onBack} color={ink} accessibilityLabel="Закрыть" />
       ) : null}
+      {onBack === undefined ? leading?.(ink) : null}
       <Appbar.Content
         title={
           <Text
@@ -67,15 +70,10 @@ export function PageBar({
 }
 
 function useBarColours(tone: PageBarTone) {
-  const theme = useLorvikTheme();
   const palette = usePalette();
   switch (tone) {
     case 'page':
-      return {
-        fill: theme.lorvik.appBarBackground,
-        ink: theme.lorvik.appBarForeground,
-        weight: undefined,
-      };
+      return { fill: palette.pageBackground, ink: palette.deepViolet, weight: undefined };
     case 'card':
       return { fill: palette.card, ink: palette.deepViolet, weight: '600' as const };
     case 'brand':

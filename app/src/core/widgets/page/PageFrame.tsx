@@ -40,7 +40,7 @@ export type PageFrameProps<T> = StaticPage | LoadingPage<T>;
  */
 export function PageFrame<T>(props: PageFrameProps<T>) {
   const styles = useStyles();
-  const { title, tone, onBack, backIcon, onReload, actions } = props;
+  const { title, tone, onBack, backIcon, leading, onReload, actions } = props;
   return (
     <View
       style={[
@@ -53,6 +53,7 @@ export function PageFrame<T>(props: PageFrameProps<T>) {
         tone={tone}
         onBack={onBack}
         backIcon={backIcon}
+        leading={leading}
         onReload={onReload}
         actions={actions}
       />

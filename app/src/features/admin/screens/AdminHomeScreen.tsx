@@ -17,6 +17,8 @@ export default function AdminHomeScreen() {
         <BrandButton label="SOS" onPress={() => navigation.push('/admin/sos')} />
         <BrandButton label="Пользователи" onPress={() => navigation.push('/admin/users')} />
         <BrandButton label="Заказы и платежи" onPress={() => navigation.push('/admin/orders')} />
+        <BrandButton label="Споры" onPress={() => navigation.push('/admin/disputes')} />
+        <BrandButton label="Выводы водителей" onPress={() => navigation.push('/admin/payouts')} />
       </Section>
     </ConsolePage>
   );

@@ -7,7 +7,7 @@ import { usePalette } from '@/core/theme/themedStyles';
 
 import { DOCUMENT_KINDS, ROLES, timeText, USER_STATUSES } from '../widgets/consoleLabels';
 import { AuditSection, Line, Section } from '../widgets/ConsolePage';
-import { DocumentImage } from '../widgets/DocumentImage';
+import { AuthorizedPhoto } from '@/core/widgets/AuthorizedPhoto';
 
 const STATUSES: Record<string, string> = {
   PENDING: 'Заполняется',
@@ -52,7 +52,7 @@ export function VerificationRequestView({
           const label = DOCUMENT_KINDS[document.kind] ?? document.kind;
           return (
             <Section key={document.id} title={label}>
-              <DocumentImage fileUrl={document.fileUrl} label={label} />
+              <AuthorizedPhoto fileUrl={document.fileUrl} label={label} />
             </Section>
           );
         })}

@@ -7,7 +7,11 @@ import {
 import { analyticsServiceSlot, type AnalyticsService } from '@/core/analytics/analyticsService';
 import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { driverApiSlot, type DriverApi } from '@/core/api/driver/DriverApi';
+import { moneyApiSlot, type MoneyApi } from '@/core/api/money/MoneyApi';
+import { OrderHandover } from '@/core/api/money/moneyRecords';
 import { Order } from '@/core/api/orders/Order';
+import { Payment } from '@/core/api/payments/Payment';
+import { paymentsApiSlot, type PaymentsApi } from '@/core/api/payments/PaymentsApi';
 import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
 import type { DriverLocationService } from '@/core/location/DriverLocationService';
 import type { DriverTrackingService } from '@/core/location/DriverTrackingService';
@@ -16,6 +20,8 @@ import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
 import { useShortMessageStore } from '@/core/widgets/shortMessage';
 import { resetAllSlots } from '@/foundation/slot';
+import { cameraSlot } from '@/platform/camera/camera';
+import { fakePicture, FakeCamera } from '@/platform/camera/testing/FakeCamera';
 import { deviceLocationSlot } from '@/platform/location/location';
 import { FakeLocation } from '@/platform/location/testing/FakeLocation';
 
@@ -64,7 +70,16 @@ function setUp(initialStatus: string, options: { tracking?: boolean } = {}) {
   driverLocationServiceSlot.override(sharing as unknown as DriverLocationService);
   const location = new FakeLocation();
   deviceLocationSlot.override(location);
-  return { effects, updateStatus, tracking, sharing, location };
+  const held = Payment.fromJson({ id: 'p-1', order_id: 'o-1', status: 'HELD' });
+  const money = {
+    handover: jest.fn(async () => OrderHandover.fromJson({ id: 'o-1', proof_photos: [] })),
+    uploadProof: jest.fn(async () => ({ id: 'ph-1', url: '/api/v1/orders/o-1/photos/ph-1' })),
+  };
+  moneyApiSlot.override(money as unknown as MoneyApi);
+  paymentsApiSlot.override({ listMy: jest.fn(async () => [held]) } as unknown as PaymentsApi);
+  const camera = new FakeCamera([fakePicture('proof.jpg')]);
+  cameraSlot.override(camera);
+  return { effects, updateStatus, tracking, sharing, location, money, camera };
 }
 
 let navigation: FakeNavigation;
@@ -98,7 +113,7 @@ describe('ActiveOrderScreen', () => {
       'stream on o-1',
       'read IN_TRANSIT',
     ]);
-    expect(message()).toBe('Статус: IN_TRANSIT');
+    expect(message()).toBe('Статус: В пути');
   });
 
   it('a refused change shows the server’s words and changes nothing else', async () => {
@@ -114,6 +129,19 @@ describe('ActiveOrderScreen', () => {
     expect(screen.getByRole('button', { name: 'Я на погрузке' })).not.toBeDisabled();
   });
 
+  it('at the drop-off: the payment in words, a proof photo, then "Доставлено" with the code', async () => {
+    const { updateStatus, money } = setUp('AT_DROPOFF');
+    renderPage(<ActiveOrderScreen />);
+    expect(await screen.findByText('Оплата удержана')).toBeTruthy();
+    fireEvent.press(screen.getByText('Сфотографировать груз'));
+    await waitFor(() => expect(money.uploadProof).toHaveBeenCalledTimes(1));
+    fireEvent.changeText(screen.getByLabelText('Код от получателя'), '48-21');
+    fireEvent.press(screen.getByRole('button', { name: 'Доставлено' }));
+    await waitFor(() =>
+      expect(updateStatus).toHaveBeenCalledWith('o-1', 'DELIVERED', undefined, '4821'),
+    );
+  });
+
   it('once delivery is accepted, a stream that fails to stop is only logged', async () => {
     const { effects, tracking } = setUp('AT_DROPOFF', { tracking: true });
     tracking.stop.mockRejectedValueOnce(new Error('socket gone'));
@@ -121,7 +149,7 @@ describe('ActiveOrderScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Доставлено' }));
 
     expect(await screen.findByRole('button', { name: 'Завершить заказ' })).toBeTruthy();
-    expect(message()).toBe('Статус: DELIVERED');
+    expect(message()).toBe('Статус: Доставлено');
     expect(effects.at(-1)).toBe('read DELIVERED');
   });
 
@@ -130,7 +158,7 @@ describe('ActiveOrderScreen', () => {
     renderPage(<ActiveOrderScreen />);
     fireEvent.press(await screen.findByRole('button', { name: 'Завершить заказ' }));
     await waitFor(() => expect(navigation.go).toHaveBeenCalledWith('/driver/home'));
-    expect(message()).toBe('Статус: COMPLETED');
+    expect(message()).toBe('Статус: Завершено');
   });
 
   it.each([

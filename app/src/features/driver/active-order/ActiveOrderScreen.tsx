@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { invalidateOrder, useOrderById } from '@/core/api/orders/orderQueries';
@@ -6,7 +6,9 @@ import { driverLocationServiceSlot, driverTrackingSlot } from '@/core/location/p
 import { loadOf } from '@/core/query/pageLoad';
 
 import { ActiveOrderView } from './ActiveOrderView';
+import { DeliveryPanel } from './delivery/DeliveryPanel';
 import { isOnTheRoad } from './driverStages';
+import { GiveUpOrder } from './GiveUpOrder';
 import { useOwnPosition } from './useOwnPosition';
 import { useStageAdvance } from './useStageAdvance';
 
@@ -17,6 +19,7 @@ export default function ActiveOrderScreen() {
   const query = useOrderById(orderId);
   const ownPosition = useOwnPosition();
   const { busy, advance } = useStageAdvance(orderId);
+  const [handoverCode, setHandoverCode] = useState('');
 
   // The REST heartbeat lives exactly as long as the page.
   useEffect(() => {
@@ -42,13 +45,24 @@ export default function ActiveOrderScreen() {
       onRefresh={() => void invalidateOrder(orderId)}
       onAdvance={() => {
         if (query.data !== undefined) {
-          void advance(query.data.status, {
-            stopIndex: query.data.stopIndex,
-            stopsCount: query.data.dropOffs.length,
-          });
+          void advance(
+            query.data.status,
+            { stopIndex: query.data.stopIndex, stopsCount: query.data.dropOffs.length },
+            handoverCode,
+          );
         }
       }}
       onChat={() => navigation.push(pathTo('/orders/:orderId/chat', { orderId }))}
+      footer={
+        query.data === undefined ? null : (
+          <GiveUpOrder orderId={orderId} status={query.data.status} />
+        )
+      }
+      delivery={
+        query.data === undefined ? undefined : (
+          <DeliveryPanel order={query.data} code={handoverCode} onCode={setHandoverCode} />
+        )
+      }
     />
   );
 }

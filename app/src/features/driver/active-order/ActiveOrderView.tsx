@@ -1,15 +1,18 @@
+import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
 import type { Order } from '@/core/api/orders/Order';
 import { formatRubCurrency } from '@/core/format/money';
+import { MONEY_TERMS } from '@/core/money/moneyTerms';
 import type { PageLoad } from '@/core/query/pageLoad';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { TrackingMap } from '@/core/widgets/map/TrackingMap';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { CargoDetails } from '@/core/widgets/cargo/CargoDetails';
+import { PickupWindowLine } from '@/core/widgets/order/PickupWindowLine';
 
 import { pointStageText } from '@/core/api/sharing/Arrival';
 
@@ -25,6 +28,10 @@ export interface ActiveOrderViewProps {
   onRefresh: () => void;
   onAdvance: () => void;
   onChat: () => void;
+  /** Below the chat: what else the driver may do with the order (giving it up). */
+  footer?: ReactNode;
+  /** The payment in words and, at the drop-off, the proof photo and the code (its own widget). */
+  delivery?: ReactNode;
 }
 
 /** "/driver/order/:orderId": earnings, progress, the order with its map, and the next stage. */
@@ -71,6 +78,8 @@ function OrderColumn({
   busy,
   onAdvance,
   onChat,
+  footer,
+  delivery,
 }: Omit<ActiveOrderViewProps, 'order'> & { order: Order }) {
   const palette = usePalette();
   const styles = useStyles();
@@ -86,7 +95,7 @@ function OrderColumn({
           {formatRubCurrency(order.priceRub * (1 - COMMISSION_RATE))}
         </Text>
         <Text style={styles.earningsNote}>
-          {`(комиссия 5%: ${formatRubCurrency(order.priceRub * COMMISSION_RATE)})`}
+          {`(комиссия ${MONEY_TERMS.commissionPercent}%: ${formatRubCurrency(order.priceRub * COMMISSION_RATE)})`}
         </Text>
       </View>
 
@@ -100,6 +109,7 @@ function OrderColumn({
         ) : null}
         <AddressRow pin={palette.green} caption="Забор" address={order.fromAddress} />
         <AddressRow pin={palette.error} caption="Доставка" address={order.toAddress} />
+        <PickupWindowLine order={order} />
         <CargoDetails order={order} />
         {points !== null ? (
           <View style={styles.map} testID="active-order-map">
@@ -112,6 +122,8 @@ function OrderColumn({
           </View>
         ) : null}
       </View>
+
+      {delivery}
 
       {next !== undefined ? (
         <Button
@@ -140,6 +152,7 @@ function OrderColumn({
       <Button mode="outlined" icon="chat-outline" onPress={onChat} style={styles.chat}>
         Чат с клиентом
       </Button>
+      {footer}
     </ScrollView>
   );
 }

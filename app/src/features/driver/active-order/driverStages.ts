@@ -1,3 +1,5 @@
+import { MONEY_TERMS } from '@/core/money/moneyTerms';
+
 /** The driver's steps through an order: each status, the one after it and the button for it. */
 export const NEXT_STAGES = {
   ACCEPTED: { next: 'AT_PICKUP', label: 'Я на погрузке' },
@@ -32,8 +34,8 @@ export const progressIndexOf = (status: string): number =>
 export const isOnTheRoad = (status: string): boolean =>
   status === 'IN_TRANSIT' || status === 'AT_DROPOFF';
 
-/** The fixed commission rate the driver's earnings card shows. */
-export const COMMISSION_RATE = 0.05;
+/** The commission rate the driver's earnings card shows, from the money terms. */
+export const COMMISSION_RATE = MONEY_TERMS.commissionPercent / 100;
 
 /** Where the order stands among its drop-offs: which one (0-based) of how many. */
 export interface StagePoint {

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useNavigation } from '@/app-shell/navigation/navigation';
 import { useReportStage } from '@/core/api/driver/driverQueries';
 import { invalidateOrder } from '@/core/api/orders/orderQueries';
+import { statusLabel } from '@/core/api/orders/orderStatus';
 import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { driverTrackingSlot } from '@/core/location/positionServices';
@@ -16,7 +17,7 @@ const log = (line: string) => console.log(line);
 /**
  * The action button: asks the server for the next stage and, once it said yes, does what the
  * stage brings (the socket stream on and off, the analytics event), re-reads the order and says
- * "Статус: …". After the server's yes a local failure is only logged: the stage did change.
+ * "Статус: " and the stage in words. After the server's yes a local failure is only logged: the stage did change.
  */
 export function useStageAdvance(orderId: string) {
   const reportStage = useReportStage(orderId);
@@ -27,9 +28,11 @@ export function useStageAdvance(orderId: string) {
   // Two presses within one frame must still send one change.
   const inFlight = useRef(false);
 
+  /** `handoverCode`: what the driver typed, sent with "delivered" only. */
   const advance = async (
     currentStatus: string,
     point: StagePoint = { stopIndex: 0, stopsCount: 1 },
+    handoverCode?: string,
   ) => {
     const next = nextPointStage(currentStatus, point);
     if (next === undefined || inFlight.current) return;
@@ -37,10 +40,11 @@ export function useStageAdvance(orderId: string) {
     setBusy(true);
     try {
       try {
+        const code = next.next === 'DELIVERED' ? handoverCode : undefined;
         await reportStage.mutateAsync(
-          next.stopIndex === undefined
+          next.stopIndex === undefined && code === undefined
             ? next.next
-            : { status: next.next, stopIndex: next.stopIndex },
+            : { status: next.next, stopIndex: next.stopIndex, handoverCode: code },
         );
       } catch (error) {
         if (mounted.current) showFailure(error);
@@ -62,7 +66,7 @@ export function useStageAdvance(orderId: string) {
       }
       void invalidateOrder(orderId);
       if (!mounted.current) return;
-      showMessage(`Статус: ${next.next}`);
+      showMessage(`Статус: ${statusLabel(next.next)}`);
       if (next.next === 'COMPLETED') navigation.go('/driver/home');
     } finally {
       inFlight.current = false;

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
+import { MONEY_TERMS } from '@/core/money/moneyTerms';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { inkOn } from '@/core/theme/inkOn';
 import { withAlpha } from '@/core/theme/withAlpha';
@@ -46,7 +47,7 @@ export default function YandexEarningsCalculator() {
         <Text style={styles.headerIcon}>🚛</Text>
         <Text style={styles.headerTitle}>Сколько ты теряешь на Яндексе</Text>
         <Text style={styles.headerLine}>
-          Яндекс забирает 30% + surge 1.5x. У нас — 8%, без surge.
+          {`Яндекс забирает 30% + surge 1.5x. У нас — ${MONEY_TERMS.commissionPercent}%, без surge.`}
         </Text>
       </LinearGradient>
 

@@ -8,17 +8,18 @@ import {
 } from './earningsComparison';
 
 describe('compareEarnings', () => {
-  test('at the defaults the client saves 750 ₽ (33 %) and the driver here earns 39000 ₽ less', () => {
+  test('at the defaults the client saves 750 ₽ (33 %) and the driver here earns 75000 ₽ more', () => {
     const figures = compareEarnings(1500, 8);
     expect(whole(figures.clientSavesPerOrder)).toBe('750');
     expect(whole(figures.clientSavingPercent)).toBe('33');
-    expect(thousandsPerMonth(figures.driverMonthlyCompetitor)).toBe('315к ₽/мес');
-    expect(thousandsPerMonth(figures.driverMonthlyOurs)).toBe('276к ₽/мес');
-    expect(signedWhole(figures.monthlyAdvantage)).toBe('−39000');
-    expect(signedWhole(figures.advantagePercent)).toBe('−12');
-    expect(signedWhole(figures.yearlyAdvantage)).toBe('−468000');
+    // 1500 × 0.7 × 8 × 25 there, 1500 × 0.95 × 8 × 25 here.
+    expect(thousandsPerMonth(figures.driverMonthlyCompetitor)).toBe('210к ₽/мес');
+    expect(thousandsPerMonth(figures.driverMonthlyOurs)).toBe('285к ₽/мес');
+    expect(signedWhole(figures.monthlyAdvantage)).toBe('+75000');
+    expect(signedWhole(figures.advantagePercent)).toBe('+36');
+    expect(signedWhole(figures.yearlyAdvantage)).toBe('+900000');
     expect(figures.boostedOrdersPerDay.toFixed(1)).toBe('10.0');
-    expect(whole(figures.boostedMonthly)).toBe('345000');
+    expect(whole(figures.boostedMonthly)).toBe('356250');
   });
 
   test.each([

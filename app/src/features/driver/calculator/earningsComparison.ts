@@ -1,9 +1,10 @@
 import { roundHalfAwayFromZero } from '@/core/format/money';
+import { driverSharePercent } from '@/core/money/moneyTerms';
 
 /** The competitor multiplies the client's price in busy hours. */
 const SURGE_FACTOR = 1.5;
 const COMPETITOR_DRIVER_SHARE = 0.7;
-const OUR_DRIVER_SHARE = 0.92;
+const OUR_DRIVER_SHARE = driverSharePercent / 100;
 const WORKING_DAYS_PER_MONTH = 25;
 const MONTHS_PER_YEAR = 12;
 /** Clients who save on surge order more often. */
@@ -13,7 +14,7 @@ export const PRICE_SLIDER = { min: 500, max: 5000, step: 100, initial: 1500 } as
 export const ORDERS_SLIDER = { min: 1, max: 20, step: 1, initial: 8 } as const;
 
 export const COMPETITOR_SHARE_PERCENT = 70;
-export const OUR_SHARE_PERCENT = 92;
+export const OUR_SHARE_PERCENT = driverSharePercent;
 
 export interface EarningsComparison {
   competitorClientPrice: number;
@@ -28,12 +29,16 @@ export interface EarningsComparison {
   boostedMonthly: number;
 }
 
-/** Every figure of the page from the average price (roubles, without surge) and orders a day. */
+/**
+ * Every figure of the page from the average price (roubles, without surge) and orders a day. The
+ * drivers are compared at the same order price: surge is what the competitor's client pays on
+ * top in busy hours, not what every order brings its driver.
+ */
 export function compareEarnings(price: number, ordersPerDay: number): EarningsComparison {
   const competitorClientPrice = price * SURGE_FACTOR;
   const clientSavesPerOrder = price * SURGE_FACTOR - price;
   const driverMonthlyCompetitor =
-    price * SURGE_FACTOR * COMPETITOR_DRIVER_SHARE * ordersPerDay * WORKING_DAYS_PER_MONTH;
+    price * COMPETITOR_DRIVER_SHARE * ordersPerDay * WORKING_DAYS_PER_MONTH;
   const driverMonthlyOurs = price * OUR_DRIVER_SHARE * ordersPerDay * WORKING_DAYS_PER_MONTH;
   const monthlyAdvantage = driverMonthlyOurs - driverMonthlyCompetitor;
   const boostedOrdersPerDay = roundHalfAwayFromZero(ordersPerDay * ORDER_GROWTH_FACTOR);

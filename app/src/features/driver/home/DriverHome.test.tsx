@@ -24,7 +24,14 @@ const order = Order.fromJson({
 });
 
 let navigation: FakeNavigation;
-function withDriverApi(api: Partial<Record<'feed' | 'accept', jest.Mock>>) {
+type Calls = 'feed' | 'accept' | 'myOrders' | 'online' | 'setOnline';
+function withDriverApi(given: Partial<Record<Calls, jest.Mock>>) {
+  const api = {
+    myOrders: jest.fn().mockResolvedValue([]),
+    online: jest.fn().mockResolvedValue(false),
+    setOnline: jest.fn(async (online: boolean) => online),
+    ...given,
+  };
   driverApiSlot.override(api as unknown as DriverApi);
   return api;
 }
@@ -37,7 +44,8 @@ beforeEach(() => {
 });
 afterEach(() => queryClientSlot.read().clear());
 
-const goOnline = () => fireEvent(screen.getByLabelText('Вы оффлайн'), 'valueChange', true);
+const goOnline = async () =>
+  fireEvent(await screen.findByLabelText('Вы оффлайн'), 'valueChange', true);
 const message = () => useShortMessageStore.getState().current?.text;
 
 describe('DriverHome', () => {
@@ -50,7 +58,7 @@ describe('DriverHome', () => {
     await waitFor(() => expect(api.feed).toHaveBeenCalledTimes(1));
     expect(screen.queryByText('Переезд')).toBeNull();
 
-    goOnline();
+    await goOnline();
     fireEvent.press(await screen.findByRole('button', { name: 'Принять' }));
 
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/driver/order/o-1'));
@@ -75,7 +83,7 @@ describe('DriverHome', () => {
         .mockRejectedValue(ApiProblem.refused(409, 'Заказ уже принят другим водителем')),
     });
     renderPage(<DriverHome />);
-    goOnline();
+    await goOnline();
     fireEvent.press(await screen.findByRole('button', { name: 'Принять' }));
 
     await waitFor(() => expect(message()).toBe('Ошибка: Заказ уже принят другим водителем'));
@@ -92,7 +100,7 @@ describe('DriverHome', () => {
         .mockResolvedValueOnce([]),
     });
     renderPage(<DriverHome />);
-    goOnline();
+    await goOnline();
     expect(await screen.findByText('Ошибка: Действие доступно только водителям')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: /Повторить/ }));
@@ -100,5 +108,42 @@ describe('DriverHome', () => {
       await screen.findByText('Нет доступных заказов\n\nНовые заказы появятся здесь'),
     ).toBeTruthy();
     expect(api.feed).toHaveBeenCalledTimes(2);
+  });
+
+  it('the switch is the server’s: flipped there, and as the driver left it on the next visit', async () => {
+    const api = withDriverApi({
+      feed: jest.fn().mockResolvedValue([order]),
+      online: jest.fn().mockResolvedValue(true),
+    });
+    renderPage(<DriverHome />);
+    expect(await screen.findByRole('button', { name: 'Принять' })).toBeTruthy();
+    fireEvent(screen.getByLabelText('Вы онлайн'), 'valueChange', false);
+    await waitFor(() => expect(api.setOnline).toHaveBeenCalledWith(false));
+    expect(await screen.findByText('Включите онлайн, чтобы видеть заказы')).toBeTruthy();
+  });
+
+  it('the order under way is a card above the feed that opens its page', async () => {
+    const current = Order.fromJson({
+      id: 'o-7',
+      status: 'AT_PICKUP',
+      from_address: 'Челябинск, ул. Труда, 5',
+      to_address: 'Копейск, ул. Ленина, 2',
+    });
+    const done = Order.fromJson({ id: 'o-2', status: 'COMPLETED' });
+    withDriverApi({
+      feed: jest.fn().mockResolvedValue([]),
+      myOrders: jest.fn().mockResolvedValue([current, done]),
+    });
+    renderPage(<DriverHome />);
+    expect(await screen.findByText('Текущий заказ')).toBeTruthy();
+    expect(screen.getByText('Водитель на погрузке')).toBeTruthy();
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Текущий заказ: Челябинск, ул. Труда, 5 → Копейск, ул. Ленина, 2',
+      }),
+    );
+    expect(navigation.push).toHaveBeenCalledWith('/driver/order/o-7');
+    fireEvent.press(screen.getByLabelText('Мои поездки'));
+    expect(navigation.push).toHaveBeenCalledWith('/driver/trips');
   });
 });

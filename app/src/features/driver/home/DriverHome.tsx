@@ -3,9 +3,14 @@ import { useRef, useState } from 'react';
 import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import {
   invalidateDriverFeed,
+  invalidateMyDriverOrders,
   useAcceptOrder,
   useDriverFeed,
+  useDriverOnline,
+  useMyDriverOrders,
+  useSetOnline,
 } from '@/core/api/driver/driverQueries';
+import { isUnderWay } from '@/core/api/orders/orderStatus';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 import { showFailure } from '@/core/widgets/showFailure';
@@ -21,7 +26,12 @@ export default function DriverHome() {
   // Watched whatever the switch says: the feed is fetched as soon as the screen opens.
   const feedQuery = useDriverFeed();
   const acceptOrder = useAcceptOrder();
-  const [online, setOnline] = useState(false);
+  const myOrders = useMyDriverOrders();
+  const onlineQuery = useDriverOnline();
+  const setOnline = useSetOnline();
+  // While a flip is on its way the switch shows where it goes; the server's answer then stands.
+  const online = setOnline.isPending ? setOnline.variables : onlineQuery.data === true;
+  const current = myOrders.data?.find((order) => isUnderWay(order.status));
   const [accepting, setAccepting] = useState(false);
   // One accept at a time, even for two presses within one frame.
   const inFlight = useRef(false);
@@ -51,13 +61,28 @@ export default function DriverHome() {
     }
   };
 
+  const changeOnline = async (next: boolean) => {
+    try {
+      await setOnline.mutateAsync(next);
+    } catch (error) {
+      if (mounted.current) showFailure(error);
+    }
+  };
+
   return (
     <DriverHomeView
       online={online}
+      onlineKnown={onlineQuery.status === 'success'}
+      current={current}
+      onOpenCurrent={(orderId) => navigation.push(pathTo('/driver/order/:orderId', { orderId }))}
+      onOpenTrips={() => navigation.push('/driver/trips')}
       feed={feed}
       accepting={accepting}
-      onOnlineChange={setOnline}
-      onReload={() => void invalidateDriverFeed()}
+      onOnlineChange={(next) => void changeOnline(next)}
+      onReload={() => {
+        void invalidateDriverFeed();
+        void invalidateMyDriverOrders();
+      }}
       onAccept={(orderId) => void accept(orderId)}
       onOpenProfile={() => navigation.push('/driver/profile')}
     />

@@ -7,6 +7,7 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { AppRefreshControl } from '@/core/widgets/refresh/AppRefreshControl';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
+import { CurrentOrderCard } from './CurrentOrderCard';
 import { EMPTY_FEED, OFFLINE_HINT } from './feedTexts';
 import { FeedOrderCard } from './FeedOrderCard';
 import { OnlinePanel } from './OnlinePanel';
@@ -18,6 +19,13 @@ export type FeedState =
 
 export interface DriverHomeViewProps {
   online: boolean;
+  /** False until the server has said where the switch stands: it cannot be flipped yet. */
+  onlineKnown?: boolean;
+  /** The order under way, shown above the feed. */
+  current?: Order | undefined;
+  onOpenCurrent?: (orderId: string) => void;
+  /** "Мои поездки": the driver's past trips. */
+  onOpenTrips?: () => void;
   feed: FeedState;
   accepting: boolean;
   onOnlineChange: (online: boolean) => void;
@@ -37,6 +45,13 @@ export function DriverHomeView(props: DriverHomeViewProps) {
       actions={
         <>
           <Appbar.Action icon="refresh" onPress={props.onReload} accessibilityLabel="Обновить" />
+          {props.onOpenTrips !== undefined ? (
+            <Appbar.Action
+              icon="history"
+              onPress={props.onOpenTrips}
+              accessibilityLabel="Мои поездки"
+            />
+          ) : null}
           <Appbar.Action
             icon="account-circle-outline"
             onPress={props.onOpenProfile}
@@ -45,7 +60,17 @@ export function DriverHomeView(props: DriverHomeViewProps) {
         </>
       }
     >
-      <OnlinePanel online={props.online} onChange={props.onOnlineChange} />
+      {props.current !== undefined ? (
+        <CurrentOrderCard
+          order={props.current}
+          onOpen={() => props.onOpenCurrent?.(props.current?.id ?? '')}
+        />
+      ) : null}
+      <OnlinePanel
+        online={props.online}
+        disabled={props.onlineKnown === false}
+        onChange={props.onOnlineChange}
+      />
       <View style={styles.body}>
         {props.online ? <Feed {...props} /> : <Centred text={OFFLINE_HINT} />}
       </View>

@@ -6,6 +6,7 @@ import { formatRubCurrency } from '@/core/format/money';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
 import { CargoDetails } from '@/core/widgets/cargo/CargoDetails';
+import { PickupWindowLine } from '@/core/widgets/order/PickupWindowLine';
 
 import { distanceText } from './feedTexts';
 
@@ -44,6 +45,7 @@ export function FeedOrderCard({ order, accepting, onAccept }: FeedOrderCardProps
             {order.toAddress}
           </Text>
         </View>
+        <PickupWindowLine order={order} />
         <CargoDetails order={order} />
         {order.distanceKm !== undefined ? (
           <View style={styles.addressRow} testID="feed-order-distance">

@@ -5,11 +5,12 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 interface OnlinePanelProps {
   online: boolean;
+  disabled?: boolean;
   onChange: (online: boolean) => void;
 }
 
-/** The driver's online switch: a view setting of the home screen only. */
-export function OnlinePanel({ online, onChange }: OnlinePanelProps) {
+/** The driver's online switch, kept by the server: only online drivers hear of new orders. */
+export function OnlinePanel({ online, disabled = false, onChange }: OnlinePanelProps) {
   const palette = usePalette();
   const styles = useStyles();
   return (
@@ -20,6 +21,7 @@ export function OnlinePanel({ online, onChange }: OnlinePanelProps) {
       </Text>
       <Switch
         value={online}
+        disabled={disabled}
         onValueChange={onChange}
         color={palette.green}
         accessibilityLabel={online ? 'Вы онлайн' : 'Вы оффлайн'}

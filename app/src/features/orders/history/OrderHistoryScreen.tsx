@@ -6,17 +6,17 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { themedStyles } from '@/core/theme/themedStyles';
+import { PageBar } from '@/core/widgets/page/PageBar';
 
 import { HistoryOrderList } from './HistoryOrderList';
 import { historyTabs } from './historySamples';
 
 /** "/orders/history": a showcase of four built-in sample orders in four tabs. */
 export default function OrderHistoryScreen() {
-  const palette = usePalette();
   const styles = useStyles();
   const navigation = useNavigation();
   const [tab, setTab] = useState(0);
@@ -38,14 +38,11 @@ export default function OrderHistoryScreen() {
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Appbar.Header style={styles.appBar} elevated={false}>
-          <Appbar.BackAction
-            color={palette.white}
-            onPress={() => (navigation.canGoBack() ? navigation.pop() : navigation.go('/'))}
-            accessibilityLabel="Назад"
-          />
-          <Appbar.Content title="История заказов" titleStyle={styles.title} />
-        </Appbar.Header>
+        <PageBar
+          title="История заказов"
+          tone="brand"
+          onBack={() => (navigation.canGoBack() ? navigation.pop() : navigation.go('/'))}
+        />
         <View style={styles.tabs} accessibilityRole="tablist">
           {historyTabs.map((entry, index) => {
             const selected = index === tab;
@@ -92,8 +89,6 @@ export default function OrderHistoryScreen() {
 const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   header: { backgroundColor: palette.violetFill },
-  appBar: { backgroundColor: palette.violetFill },
-  title: { color: palette.white, fontWeight: '600' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   tabLabel: { color: palette.white, fontSize: 14, fontWeight: '500', paddingBottom: 10 },

@@ -1,7 +1,11 @@
 import type { Executor } from '../../../db/transaction.ts';
 
-export async function trustDevice(db: Executor, userId: string, deviceHash: string): Promise<void> {
-  const now = new Date().toISOString();
+export async function trustDevice(
+  db: Executor,
+  userId: string,
+  deviceHash: string,
+  now: string,
+): Promise<void> {
   await db
     .insertInto('trusted_devices')
     .values({ user_id: userId, device_hash: deviceHash, created_at: now, last_used_at: now })
@@ -14,10 +18,11 @@ export async function useTrustedDevice(
   db: Executor,
   userId: string,
   deviceHash: string,
+  now: string,
 ): Promise<boolean> {
   const result = await db
     .updateTable('trusted_devices')
-    .set({ last_used_at: new Date().toISOString() })
+    .set({ last_used_at: now })
     .where('user_id', '=', userId)
     .where('device_hash', '=', deviceHash)
     .executeTakeFirst();

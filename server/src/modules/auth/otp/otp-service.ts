@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { FastifyBaseLogger } from 'fastify';
 
+import type { Clock } from '../../../db/clock.ts';
 import type { Db } from '../../../db/database.ts';
 import { inTransaction } from '../../../db/transaction.ts';
 import { HttpError } from '../../../http/errors.ts';
@@ -26,6 +27,7 @@ export class OtpService {
     private readonly sms: SmsSender,
     private readonly sessions: SessionService,
     private readonly log: FastifyBaseLogger,
+    private readonly clock: Clock,
   ) {}
 
   private codeHash(phone: string, code: string): string {
@@ -38,7 +40,7 @@ export class OtpService {
     const { otp } = this.auth;
     const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
     const codeHash = this.codeHash(phone, code);
-    const now = Date.now();
+    const now = this.clock.nowMs();
     const outcome = await inTransaction(this.db, async (trx) => {
       await repo.lockForOtp(trx, this.db.dialect, { phone, address });
       const hourAgo = new Date(now - HOUR_MS).toISOString();
@@ -97,7 +99,7 @@ export class OtpService {
       await repo.lockForOtp(trx, this.db.dialect, { phone });
       const row = await repo.findCode(trx, phone);
       if (!row) return { kind: 'OTP_EXPIRED' } as const;
-      if (Date.parse(row.expires_at) <= Date.now()) {
+      if (Date.parse(row.expires_at) <= this.clock.nowMs()) {
         await repo.deleteCode(trx, phone, row.code_hash);
         return { kind: 'OTP_EXPIRED' } as const;
       }
@@ -108,9 +110,10 @@ export class OtpService {
         return { kind: 'INVALID_OTP', attemptsLeft: Math.max(0, max - row.attempts - 1) } as const;
       }
       if (!(await repo.consumeCode(trx, row))) return { kind: 'OTP_EXPIRED' } as const;
-      const user = await ensureUser(trx, { phone, role: 'client', status: 'pending' });
+      const now = this.clock.nowIso();
+      const user = await ensureUser(trx, { phone, role: 'client', status: 'pending' }, now);
       if (user.status === 'blocked') return { kind: 'USER_BLOCKED' } as const;
-      await trustDevice(trx, user.id, deviceHash);
+      await trustDevice(trx, user.id, deviceHash, now);
       const tokens = await this.sessions.issue(trx, user.id);
       return { kind: 'signed_in', result: { ...tokens, user } } as const;
     });

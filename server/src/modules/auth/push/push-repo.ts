@@ -7,8 +7,8 @@ import { tableChanged } from '../../../db/table-signals.ts';
 export async function upsertPushToken(
   db: Kysely<Database>,
   token: { token: string; userId: string; platform: string },
+  now: string,
 ): Promise<void> {
-  const now = new Date().toISOString();
   await db
     .insertInto('push_tokens')
     .values({
@@ -23,6 +23,19 @@ export async function upsertPushToken(
         .column('token')
         .doUpdateSet({ user_id: token.userId, platform: token.platform, updated_at: now }),
     )
+    .execute();
+  tableChanged(db, 'push_tokens');
+}
+
+/** A signed-out phone hears nothing more for this account; another account's token stays. */
+export async function deletePushToken(
+  db: Kysely<Database>,
+  token: { token: string; userId: string },
+): Promise<void> {
+  await db
+    .deleteFrom('push_tokens')
+    .where('token', '=', token.token)
+    .where('user_id', '=', token.userId)
     .execute();
   tableChanged(db, 'push_tokens');
 }

@@ -9,7 +9,13 @@ export type RefreshTokenRow = Selectable<RefreshTokensTable>;
 
 export async function insertRefreshToken(
   db: Executor,
-  token: { userId: string; familyId: string; tokenHash: string; expiresAt: string },
+  token: {
+    userId: string;
+    familyId: string;
+    tokenHash: string;
+    expiresAt: string;
+    createdAt: string;
+  },
 ): Promise<void> {
   await db
     .insertInto('refresh_tokens')
@@ -19,7 +25,7 @@ export async function insertRefreshToken(
       family_id: token.familyId,
       token_hash: token.tokenHash,
       expires_at: token.expiresAt,
-      created_at: new Date().toISOString(),
+      created_at: token.createdAt,
       rotated_at: null,
       revoked_at: null,
     })
@@ -38,10 +44,10 @@ export function findRefreshToken(
 }
 
 /** Marks the token used; false when a concurrent refresh (or a revocation) got there first. */
-export async function markRotated(db: Executor, id: string): Promise<boolean> {
+export async function markRotated(db: Executor, id: string, now: string): Promise<boolean> {
   const result = await db
     .updateTable('refresh_tokens')
-    .set({ rotated_at: new Date().toISOString() })
+    .set({ rotated_at: now })
     .where('id', '=', id)
     .where('rotated_at', 'is', null)
     .where('revoked_at', 'is', null)
@@ -49,19 +55,19 @@ export async function markRotated(db: Executor, id: string): Promise<boolean> {
   return result.numUpdatedRows === 1n;
 }
 
-export async function revokeFamily(db: Executor, familyId: string): Promise<void> {
+export async function revokeFamily(db: Executor, familyId: string, now: string): Promise<void> {
   await db
     .updateTable('refresh_tokens')
-    .set({ revoked_at: new Date().toISOString() })
+    .set({ revoked_at: now })
     .where('family_id', '=', familyId)
     .where('revoked_at', 'is', null)
     .execute();
 }
 
-export async function revokeAllOfUser(db: Executor, userId: string): Promise<void> {
+export async function revokeAllOfUser(db: Executor, userId: string, now: string): Promise<void> {
   await db
     .updateTable('refresh_tokens')
-    .set({ revoked_at: new Date().toISOString() })
+    .set({ revoked_at: now })
     .where('user_id', '=', userId)
     .where('revoked_at', 'is', null)
     .execute();
@@ -93,10 +99,10 @@ export async function findUnusedSuccessor(
 }
 
 /** Withdraws a token nobody has used; false when it was used or withdrawn meanwhile. */
-export async function revokeUnused(db: Executor, id: string): Promise<boolean> {
+export async function revokeUnused(db: Executor, id: string, now: string): Promise<boolean> {
   const result = await db
     .updateTable('refresh_tokens')
-    .set({ revoked_at: new Date().toISOString() })
+    .set({ revoked_at: now })
     .where('id', '=', id)
     .where('rotated_at', 'is', null)
     .where('revoked_at', 'is', null)

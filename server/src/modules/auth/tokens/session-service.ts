@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import type { Clock } from '../../../db/clock.ts';
 import type { Db } from '../../../db/database.ts';
 import { inTransaction, type Executor } from '../../../db/transaction.ts';
 import { HttpError, unauthorized } from '../../../http/errors.ts';
@@ -40,6 +41,7 @@ export class SessionService {
   constructor(
     private readonly db: Db,
     private readonly auth: AuthSettings,
+    private readonly clock: Clock,
   ) {}
 
   private hash(refreshToken: string): string {
@@ -54,14 +56,16 @@ export class SessionService {
   ): Promise<TokenPair> {
     const refreshToken = crypto.randomBytes(32).toString('base64url');
     const ttlMs = this.auth.refreshTokenTtlDays * 24 * 3600 * 1000;
+    const nowMs = this.clock.nowMs();
     await insertRefreshToken(trx, {
       userId,
       familyId,
       tokenHash: this.hash(refreshToken),
-      expiresAt: new Date(Date.now() + ttlMs).toISOString(),
+      expiresAt: new Date(nowMs + ttlMs).toISOString(),
+      createdAt: this.clock.nowIso(),
     });
     return {
-      access_token: signAccessToken(jwtKeys(this.auth), userId, this.auth.accessTokenTtlSec),
+      access_token: signAccessToken(jwtKeys(this.auth), userId, this.auth.accessTokenTtlSec, nowMs),
       refresh_token: refreshToken,
     };
   }
@@ -86,9 +90,10 @@ export class SessionService {
     return inTransaction(this.db, async (trx) => {
       const row = await findRefreshToken(trx, this.hash(refreshToken));
       if (!row || row.revoked_at !== null) return 'invalid' as const;
-      const nowMs = Date.now();
+      const nowMs = this.clock.nowMs();
+      const now = this.clock.nowIso();
       if (Date.parse(row.expires_at) <= nowMs) {
-        await revokeFamily(trx, row.family_id);
+        await revokeFamily(trx, row.family_id, now);
         return 'invalid' as const;
       }
       const retried = row.rotated_at !== null;
@@ -96,17 +101,17 @@ export class SessionService {
         const successor = await this.successorToReplace(trx, row, nowMs);
         if (successor === null) {
           // A rotated token coming back late means it leaked: end the family.
-          await revokeFamily(trx, row.family_id);
+          await revokeFamily(trx, row.family_id, now);
           return 'invalid' as const;
         }
-        if (!(await revokeUnused(trx, successor))) return 'raced' as const;
+        if (!(await revokeUnused(trx, successor, now))) return 'raced' as const;
       }
       const user = await findUserById(trx, row.user_id);
       if (!user || user.status === 'blocked') {
-        await revokeFamily(trx, row.family_id);
+        await revokeFamily(trx, row.family_id, now);
         return user ? ('blocked' as const) : ('invalid' as const);
       }
-      if (!retried && !(await markRotated(trx, row.id))) return 'raced' as const;
+      if (!retried && !(await markRotated(trx, row.id, now))) return 'raced' as const;
       return this.issue(trx, row.user_id, row.family_id);
     });
   }
@@ -130,13 +135,14 @@ export class SessionService {
 
   /** Ends the family of the given token when it is the caller's, else every family of the caller. */
   async logout(userId: string, refreshToken: string | undefined): Promise<void> {
+    const now = this.clock.nowIso();
     await inTransaction(this.db, async (trx) => {
       if (refreshToken === undefined) {
-        await revokeAllOfUser(trx, userId);
+        await revokeAllOfUser(trx, userId, now);
         return;
       }
       const row = await findRefreshToken(trx, this.hash(refreshToken));
-      if (row?.user_id === userId) await revokeFamily(trx, row.family_id);
+      if (row?.user_id === userId) await revokeFamily(trx, row.family_id, now);
     });
   }
 }

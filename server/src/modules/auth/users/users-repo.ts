@@ -25,8 +25,7 @@ export interface NewUser {
 }
 
 /** Inserts the user unless the phone is taken (a concurrent sign-in may have made it first). */
-export async function ensureUser(db: Executor, user: NewUser): Promise<UserRow> {
-  const now = new Date().toISOString();
+export async function ensureUser(db: Executor, user: NewUser, now: string): Promise<UserRow> {
   await db
     .insertInto('users')
     .values({
@@ -52,10 +51,11 @@ export async function updateUser(
   db: Executor,
   id: string,
   changes: Partial<Pick<UserRow, 'name' | 'email' | 'role' | 'status'>>,
+  now: string,
 ): Promise<UserRow | undefined> {
   return db
     .updateTable('users')
-    .set({ ...changes, updated_at: new Date().toISOString() })
+    .set({ ...changes, updated_at: now })
     .where('id', '=', id)
     .returningAll()
     .executeTakeFirst();

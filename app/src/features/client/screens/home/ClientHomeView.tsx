@@ -6,6 +6,7 @@ import { pathTo, type AppPath } from '@/app-shell/navigation/navigation';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { AppRefreshControl } from '@/core/widgets/refresh/AppRefreshControl';
+import { PageBar } from '@/core/widgets/page/PageBar';
 
 import { RecentOrders, type RecentOrdersState } from './RecentOrders';
 
@@ -37,27 +38,28 @@ export function ClientHomeView({
   const styles = useStyles();
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.Action
-          icon="menu"
-          color={palette.deepViolet}
-          accessibilityLabel="Меню"
-          onPress={onOpenMenu}
-        />
-        <Appbar.Content title="Lorvik" titleStyle={styles.appTitle} />
-        <Appbar.Action
-          icon="bell-outline"
-          color={palette.deepViolet}
-          accessibilityLabel="Уведомления"
-          onPress={() => onPush('/notifications')}
-        />
-        <Appbar.Action
-          icon="account-outline"
-          color={palette.deepViolet}
-          accessibilityLabel="Профиль"
-          onPress={() => onPush('/client/profile')}
-        />
-      </Appbar.Header>
+      <PageBar
+        title="Lorvik"
+        leading={(ink) => (
+          <Appbar.Action icon="menu" color={ink} accessibilityLabel="Меню" onPress={onOpenMenu} />
+        )}
+        actions={(ink) => (
+          <>
+            <Appbar.Action
+              icon="bell-outline"
+              color={ink}
+              accessibilityLabel="Уведомления"
+              onPress={() => onPush('/notifications')}
+            />
+            <Appbar.Action
+              icon="account-outline"
+              color={ink}
+              accessibilityLabel="Профиль"
+              onPress={() => onPush('/client/profile')}
+            />
+          </>
+        )}
+      />
       <ScrollView
         contentContainerStyle={styles.body}
         refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
@@ -121,8 +123,6 @@ export function ClientHomeView({
 
 const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBar: { backgroundColor: palette.pageBackground },
-  appTitle: { color: palette.deepViolet, fontWeight: '700' },
   body: { padding: 16 },
   header: { borderRadius: 24, padding: 20 },
   greeting: { color: palette.white, fontSize: 20, fontWeight: '600' },

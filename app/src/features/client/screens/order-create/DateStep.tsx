@@ -4,6 +4,7 @@ import { themedStyles } from '@/core/theme/themedStyles';
 import { ChoiceChip } from '@/core/widgets/choice/ChoiceChip';
 import { choiceGroupProps } from '@/core/widgets/choice/choiceProps';
 
+import { PickupSlots } from './PickupSlots';
 import { useStepStyles } from './stepStyles';
 import type { WizardView } from './WizardView';
 
@@ -46,6 +47,7 @@ export function DateStep({ wizard }: { wizard: WizardView }) {
           />
         ))}
       </View>
+      {wizard.pickupDay !== undefined ? <PickupSlots wizard={wizard} /> : null}
     </View>
   );
 }

@@ -5,9 +5,8 @@ import { ActivityIndicator, Button, Chip, IconButton, TextInput } from 'react-na
 import { ITEM_SIZE_LABELS, ITEM_SIZES } from '@/core/api/orders/OrderCargo';
 import { useUploadPhoto } from '@/core/api/orders/orderQueries';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
-import { showShortMessage } from '@/core/widgets/shortMessage';
 import { showFailure } from '@/core/widgets/showFailure';
-import { cameraSlot, CameraFailure } from '@/platform/camera/camera';
+import { cameraSlot } from '@/platform/camera/camera';
 
 import { MAX_ITEM_PHOTOS, MAX_LOADER_HOURS, MAX_LOADERS, type WizardItem } from './moveDetails';
 import { useStepStyles } from './stepStyles';
@@ -79,12 +78,8 @@ function ItemEditor({
       const photo = await upload.mutateAsync(picture);
       wizard.addItemPhoto(item.key, { id: photo.id, fileName: picture.fileName });
     } catch (error) {
-      if (!mounted.current) return;
-      if (error instanceof CameraFailure) {
-        showShortMessage(`Ошибка: ${error.message}`, undefined, { tone: 'error' });
-      } else {
-        showFailure(error);
-      }
+      // The camera's own failures are worded by problemText too.
+      if (mounted.current) showFailure(error);
     } finally {
       if (mounted.current) setUploading((n) => n - 1);
     }

@@ -65,7 +65,9 @@ describe('OrderCreateScreen', () => {
 
     expect(screen.getByText('Шаг 5 из 5')).toBeTruthy();
     expect(screen.getAllByText('Не указано')).toHaveLength(2);
-    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(screen.getAllByText('—')).toHaveLength(1);
+    // No day chosen: the driver comes as soon as possible.
+    expect(screen.getByText('Как можно скорее')).toBeTruthy();
     expect(screen.getByText('ГАЗель (1.5т, 9м³) · Газ (пропан)')).toBeTruthy();
     expect(screen.getByText('2500 ₽')).toBeTruthy();
 

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { ScrollView } from 'react-native';
 import { useStore } from 'zustand';
 
 import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import { useBrowserBackSteps } from '@/app-shell/navigation/useBrowserBackSteps';
 import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
 import { useCreateOrder } from '@/core/api/orders/orderQueries';
-import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { themedStyles } from '@/core/theme/themedStyles';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
 import { AddressStep } from './AddressStep';
@@ -26,7 +26,6 @@ export const MAP_PICK_SOON = 'Выбор точки на карте — в ра�
 
 /** The five-step order wizard; its state lives only while the screen is open. */
 export default function OrderCreateScreen() {
-  const palette = usePalette();
   const styles = useStyles();
   const createOrder = useCreateOrder();
   const create = useRef(createOrder.mutateAsync);
@@ -67,11 +66,7 @@ export default function OrderCreateScreen() {
   };
 
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={undefined}>
-        <Appbar.BackAction color={palette.deepViolet} onPress={onBack} accessibilityLabel="Назад" />
-        <Appbar.Content title="Создать заказ" color={palette.deepViolet} />
-      </Appbar.Header>
+    <PageFrame title="Создать заказ" onBack={onBack}>
       <WizardProgress step={wizard.step} />
       <ScrollView
         style={styles.content}
@@ -87,7 +82,7 @@ export default function OrderCreateScreen() {
         publishing={wizard.publishing}
         onPress={onNext}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -106,9 +101,7 @@ function StepContent({ wizard, onMapPick }: { wizard: WizardView; onMapPick: () 
   }
 }
 
-const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  bar: { backgroundColor: palette.pageBackground },
+const useStyles = themedStyles(() => ({
   content: { flex: 1 },
   contentInner: { padding: 16, paddingBottom: 24 },
 }));

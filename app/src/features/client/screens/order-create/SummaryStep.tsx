@@ -6,10 +6,11 @@ import { Switch } from 'react-native-paper';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { loadersText } from '@/core/api/orders/OrderCargo';
+import { formatTime } from '@/core/format/localTime';
 
 import { newItems } from './moveDetails';
 import { useStepStyles } from './stepStyles';
-import type { WizardState } from './wizardState';
+import { pickupWindowOf, type WizardState } from './wizardState';
 import { dayAndMonth, money } from './wizardTexts';
 import type { WizardView } from './WizardView';
 
@@ -45,7 +46,7 @@ export function summaryRows(state: WizardState): { icon: Icon; label: string; va
     {
       icon: 'calendar',
       label: 'Дата',
-      value: state.pickupDay ? dayAndMonth(state.pickupDay) : '—',
+      value: pickupSummary(state),
     },
     { icon: 'cash', label: 'Цена', value: money(state.priceKop) },
   ];
@@ -103,3 +104,11 @@ const useStyles = themedStyles((palette) => ({
   escrowTitle: { fontSize: 15, fontWeight: '600', color: palette.deepViolet },
   escrowSubtitle: { fontSize: 12, color: palette.grey },
 }));
+
+/** "4.1, 10:00–12:00", "4.1, как можно скорее", or "Как можно скорее" without a day. */
+export function pickupSummary(state: WizardState): string {
+  const window = pickupWindowOf(state);
+  if (state.pickupDay === undefined) return 'Как можно скорее';
+  if (window === undefined) return `${dayAndMonth(state.pickupDay)}, как можно скорее`;
+  return `${dayAndMonth(state.pickupDay)}, ${formatTime(window.from)}–${formatTime(window.to)}`;
+}

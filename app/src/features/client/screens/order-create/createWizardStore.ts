@@ -46,6 +46,8 @@ export interface WizardActions {
   pickFuel(fuel: FuelType): void;
   setPrice(priceKop: number): void;
   setPickupDay(day: Date): void;
+  /** The window's first hour on the chosen day; undefined for "Как можно скорее". */
+  setPickupSlot(slot: number | undefined): void;
   setEscrow(on: boolean): void;
   /** `point`: "pickup", or the drop-off's place in order (0 is the first). */
   setFloor(point: 'pickup' | number, floor: FloorChoice): void;
@@ -103,6 +105,7 @@ export function createWizardStore(services: WizardServices = noServices) {
     pickFuel: (fuel) => set({ fuel }),
     setPrice: (priceKop) => set({ priceKop: Math.round(priceKop) }),
     setPickupDay: (pickupDay) => set({ pickupDay }),
+    setPickupSlot: (pickupSlot) => set({ pickupSlot }),
     setEscrow: (escrow) => set({ escrow }),
     setFloor: (point, floor) => {
       if (point === 'pickup') return set({ pickupFloor: floor });

@@ -1,7 +1,7 @@
 import type { NewOrder } from '@/core/api/orders/OrdersApi';
 
 import { newItems, newStops } from './moveDetails';
-import { DEFAULT_CATEGORY, type WizardState } from './wizardState';
+import { DEFAULT_CATEGORY, pickupWindowOf, type WizardState } from './wizardState';
 
 /** The order as the client left it; coordinates come from the last suggestion chosen per side. */
 export function buildNewOrder(state: WizardState): NewOrder {
@@ -41,6 +41,11 @@ export function buildNewOrder(state: WizardState): NewOrder {
   const items = newItems(state.items);
   if (items.length > 0) order.items = items;
   if (state.comment.trim() !== '') order.comment = state.comment;
+  const window = pickupWindowOf(state);
+  if (window !== undefined) {
+    order.pickupFrom = window.from;
+    order.pickupTo = window.to;
+  }
   return order;
 }
 

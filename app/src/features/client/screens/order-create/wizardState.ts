@@ -31,6 +31,8 @@ export interface WizardState extends MoveState {
   readonly description: string;
   readonly category: string | undefined;
   readonly pickupDay: Date | undefined;
+  /** The hour a two-hour pick-up window starts on that day; none for "Как можно скорее". */
+  readonly pickupSlot: number | undefined;
   readonly priceKop: number;
   readonly escrow: boolean;
   readonly pickup: GeocodingSuggestion | undefined;
@@ -53,6 +55,7 @@ export const initialWizardState: WizardState = {
   description: '',
   category: undefined,
   pickupDay: undefined,
+  pickupSlot: undefined,
   priceKop: 250000,
   escrow: true,
   pickup: undefined,
@@ -78,4 +81,17 @@ export function isBelowRecommendation(
   estimate: PriceEstimate | undefined,
 ): boolean {
   return estimate !== undefined && priceKop < roundHalfAwayFromZero(estimate.totalKop * 0.85);
+}
+
+/** The hours a two-hour pick-up window may start at. */
+export const PICKUP_SLOTS: readonly number[] = [8, 10, 12, 14, 16, 18, 20];
+
+/** The chosen window as two moments, or none for "as soon as possible". */
+export function pickupWindowOf(
+  state: Pick<WizardState, 'pickupDay' | 'pickupSlot'>,
+): { from: Date; to: Date } | undefined {
+  if (state.pickupDay === undefined || state.pickupSlot === undefined) return undefined;
+  const from = new Date(state.pickupDay);
+  from.setHours(state.pickupSlot, 0, 0, 0);
+  return { from, to: new Date(from.getTime() + 2 * 60 * 60 * 1000) };
 }

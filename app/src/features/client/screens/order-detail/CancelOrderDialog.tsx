@@ -1,4 +1,4 @@
-import { ReasonDialog } from '../../widgets/ReasonDialog';
+import { ReasonDialog } from '@/core/widgets/ReasonDialog';
 import { cancelReason, DEFAULT_CANCEL_REASON } from './detailActions';
 
 export interface CancelOrderDialogProps {

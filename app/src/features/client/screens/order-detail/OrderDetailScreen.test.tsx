@@ -5,7 +5,11 @@ import {
   type FakeNavigation,
 } from '@/app-shell/navigation/testing/fakeNavigation';
 import { ApiProblem } from '@/core/api/client/ApiProblem';
+import { moneyApiSlot, type MoneyApi } from '@/core/api/money/MoneyApi';
+import { OrderHandover } from '@/core/api/money/moneyRecords';
 import { Order } from '@/core/api/orders/Order';
+import { Payment } from '@/core/api/payments/Payment';
+import { paymentsApiSlot, type PaymentsApi } from '@/core/api/payments/PaymentsApi';
 import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
 import { Review } from '@/core/api/reviews/Review';
 import { reviewsApiSlot, type ReviewsApi } from '@/core/api/reviews/ReviewsApi';
@@ -21,7 +25,20 @@ const order = (status: string, extra: Record<string, unknown> = {}) =>
 
 let navigation: FakeNavigation;
 
-function fakeApis(first: Order, review: () => Promise<Review | null> = async () => null) {
+function fakeApis(
+  first: Order,
+  review: () => Promise<Review | null> = async () => null,
+  money: { payments?: Payment[]; handover?: Record<string, unknown> } = {},
+) {
+  const wallet = {
+    handover: jest.fn(async () => OrderHandover.fromJson({ id: 'order-7', ...money.handover })),
+    disputes: jest.fn(async () => []),
+    received: jest.fn(async () => undefined),
+  };
+  moneyApiSlot.override(wallet as unknown as MoneyApi);
+  paymentsApiSlot.override({
+    listMy: jest.fn(async () => money.payments ?? []),
+  } as unknown as PaymentsApi);
   const orders = {
     getById: jest.fn(async () => first),
     cancel: jest.fn<Promise<Order>, [string, string]>(),
@@ -29,7 +46,7 @@ function fakeApis(first: Order, review: () => Promise<Review | null> = async () 
   const reviews = { getByOrder: jest.fn(review) };
   ordersApiSlot.override(orders as unknown as OrdersApi);
   reviewsApiSlot.override(reviews as unknown as ReviewsApi);
-  return { orders, reviews };
+  return { orders, reviews, wallet };
 }
 
 const lastMessage = () => useShortMessageStore.getState().current?.text;
@@ -59,7 +76,7 @@ describe('OrderDetailScreen', () => {
     expect(await screen.findByText('Передумал')).toBeTruthy();
     expect(orders.cancel).toHaveBeenCalledWith('order-7', 'Передумал');
     expect(lastMessage()).toBe('Заказ отменён');
-    expect(screen.getByText('CANCELLED')).toBeTruthy();
+    expect(screen.getAllByText('Отменён').length).toBeGreaterThan(0);
     expect(screen.queryByText('Отменить заказ')).toBeNull();
   });
 
@@ -85,7 +102,7 @@ describe('OrderDetailScreen', () => {
     fireEvent.press(await screen.findByText('Отменить заказ'));
     fireEvent.press(screen.getAllByText('Отменить заказ').at(-1)!);
     await waitFor(() => expect(lastMessage()).toBe('Ошибка: Заказ нельзя отменить на этом этапе'));
-    expect(screen.getByText('PUBLISHED')).toBeTruthy();
+    expect(screen.getByText('Ищет водителя')).toBeTruthy();
     expect(orders.getById).toHaveBeenCalledTimes(1);
   });
 
@@ -111,8 +128,30 @@ describe('OrderDetailScreen', () => {
     renderPage(<OrderDetailScreen />);
     expect(await screen.findByText('Ошибка: Заказ не найден')).toBeTruthy();
     fireEvent.press(screen.getByText('Повторить'));
-    expect(await screen.findByText('Оплатить')).toBeTruthy();
-    fireEvent.press(screen.getByText('Оплатить'));
+    expect(await screen.findByText('Чат с водителем')).toBeTruthy();
+  });
+
+  it('shows the handover code and "Оплатить" while the payment waits; leads to the payment page', async () => {
+    fakeApis(order('ACCEPTED'), undefined, { handover: { handover_code: '4821' } });
+    renderPage(<OrderDetailScreen />);
+    expect(await screen.findByText('Код для получения: 4821')).toBeTruthy();
+    expect(screen.getByText('— назовите водителю при получении')).toBeTruthy();
+    fireEvent.press(await screen.findByText('Оплатить'));
     expect(navigation.push).toHaveBeenCalledWith('/client/payment/order-7');
+  });
+
+  it('"Груз получен" on a delivered order with held money confirms and says so', async () => {
+    const held = Payment.fromJson({ id: 'p-1', order_id: 'order-7', status: 'HELD' });
+    const { wallet } = fakeApis(order('DELIVERED'), undefined, { payments: [held] });
+    renderPage(<OrderDetailScreen />);
+    expect(
+      await screen.findByText(
+        'Оплата удержана: подтвердите получение груза, и деньги уйдут водителю',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Оплатить')).toBeNull();
+    fireEvent.press(screen.getByText('Груз получен'));
+    await waitFor(() => expect(wallet.received).toHaveBeenCalledWith('order-7'));
+    await waitFor(() => expect(lastMessage()).toBe('Спасибо! Получение груза подтверждено'));
   });
 });

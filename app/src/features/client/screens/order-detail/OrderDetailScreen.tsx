@@ -6,10 +6,11 @@ import { loadOf } from '@/core/query/pageLoad';
 import { showFailure } from '@/core/widgets/showFailure';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
-import { useLeave } from '../../widgets/useLeave';
 import { arrivalText } from '@/core/api/sharing/Arrival';
 import { useArrival } from '@/core/api/sharing/sharingQueries';
 
+import { useLeave } from '../../widgets/useLeave';
+import { OrderMoneyPanel } from './money/OrderMoneyPanel';
 import { OrderDetailView } from './OrderDetailView';
 
 /** "/client/order/:orderId": one of the client's orders and what can be done with it now. */
@@ -27,6 +28,8 @@ export default function OrderDetailScreen() {
   const cancel = useCancelOrder(id);
   // Checked once per opening; a check that fails counts as no review.
   const hasReview = useReviewByOrder(id).data != null;
+
+  const toPayment = () => navigation.push(pathTo('/client/payment/:orderId', { orderId: id }));
 
   const confirmCancel = async (reason: string) => {
     try {
@@ -46,10 +49,14 @@ export default function OrderDetailScreen() {
       onReload={() => void invalidateOrder(id)}
       onCancel={(reason) => void confirmCancel(reason)}
       onChat={() => navigation.push(pathTo('/orders/:orderId/chat', { orderId: id }))}
-      onPay={() => navigation.push(pathTo('/client/payment/:orderId', { orderId: id }))}
       onTrack={() => navigation.push(pathTo('/client/tracking/:orderId', { orderId: id }))}
       onReview={() => navigation.push(pathTo('/client/review/:orderId', { orderId: id }))}
       onBack={leave}
+      money={
+        query.data === undefined ? undefined : (
+          <OrderMoneyPanel order={query.data} onPay={toPayment} onReceipt={toPayment} />
+        )
+      }
     />
   );
 }

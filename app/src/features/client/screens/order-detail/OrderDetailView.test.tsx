@@ -24,7 +24,6 @@ function show(json: Record<string, unknown>, extra: Partial<OrderDetailViewProps
     onReload: jest.fn(),
     onCancel: jest.fn(),
     onChat: jest.fn(),
-    onPay: jest.fn(),
     onTrack: jest.fn(),
     onReview: jest.fn(),
     ...extra,
@@ -34,7 +33,7 @@ function show(json: Record<string, unknown>, extra: Partial<OrderDetailViewProps
 }
 
 const ACTIONS =
-  /^(Отменить заказ|Чат с водителем|Оплатить|Отследить на карте|Оценить водителя|Оценка сохранена)$/;
+  /^(Отменить заказ|Чат с водителем|Отследить на карте|Оценить водителя|Оценка сохранена)$/;
 /** The action buttons' labels, top to bottom. */
 const actionLabels = () =>
   screen.queryAllByText(ACTIONS).map((text) => String(text.props.children));
@@ -46,6 +45,12 @@ describe('OrderDetailView', () => {
       description: 'Диван',
       distance_km: 3.46,
       driver_id: 'drv42',
+      driver: {
+        name: 'Пётр',
+        rating: 4.8,
+        trips: 12,
+        vehicle: { make: 'ГАЗ', model: 'Газель', colour: 'белый', plate: 'А123ВС 174' },
+      },
       created_at: '2026-12-20T09:05:00Z',
     });
     expect(screen.getByText('Диван')).toBeTruthy();
@@ -53,12 +58,17 @@ describe('OrderDetailView', () => {
     expect(screen.getByText('12\u00A0500\u00A0₽')).toBeTruthy();
     expect(screen.getByText('Оплата через эскроу')).toBeTruthy();
     expect(screen.getByText('a1b2c3d4')).toBeTruthy();
-    expect(screen.getByText('IN_TRANSIT')).toBeTruthy();
-    // An id shorter than 8 characters shows whole.
-    expect(screen.getByText('drv42…')).toBeTruthy();
+    // The status in words, and who comes in which truck instead of the driver's id.
+    expect(screen.getByText('В пути')).toBeTruthy();
+    expect(screen.getByText('Пётр')).toBeTruthy();
+    expect(screen.getByText('★ 4.8 · 12 поездок')).toBeTruthy();
+    expect(screen.getByText('ГАЗ Газель, белый')).toBeTruthy();
+    expect(screen.getByText('А123ВС 174')).toBeTruthy();
+    expect(screen.queryByText('drv42…')).toBeNull();
+    expect(screen.getByText('Погрузка: Как можно скорее')).toBeTruthy();
     expect(screen.getByText('Создан')).toBeTruthy();
     expect(screen.queryByText('Принят')).toBeNull();
-    expect(actionLabels()).toEqual(['Чат с водителем', 'Оплатить', 'Отследить на карте']);
+    expect(actionLabels()).toEqual(['Чат с водителем', 'Отследить на карте']);
   });
 
   it('an order without a driver has no driver row; without escrow no escrow line', () => {
@@ -68,15 +78,16 @@ describe('OrderDetailView', () => {
     expect(actionLabels()).toEqual(['Отменить заказ']);
   });
 
-  it('a lower-case status shows itself and offers nothing', () => {
+  it('a lower-case status shows its words and offers nothing', () => {
     show({ status: 'delivered' });
-    expect(screen.getByText('delivered')).toBeTruthy();
+    expect(screen.getByText('Доставлено')).toBeTruthy();
     expect(actionLabels()).toEqual([]);
   });
 
   it('a cancelled order shows when and why, and no actions', () => {
     show({ status: 'CANCELLED', cancelled_at: '2026-12-20T09:05:00Z', cancel_reason: 'Передумал' });
-    expect(screen.getByText('Отменён')).toBeTruthy();
+    // The status row and the time row both say so.
+    expect(screen.getAllByText('Отменён')).toHaveLength(2);
     expect(screen.getByText('Передумал')).toBeTruthy();
     expect(actionLabels()).toEqual([]);
   });
@@ -86,14 +97,13 @@ describe('OrderDetailView', () => {
     [true, 'Оценка сохранена'],
   ])('a delivered order with a review: %p shows %p', (hasReview, label) => {
     const props = show({ status: 'DELIVERED' }, { hasReview });
-    expect(actionLabels()).toEqual(['Оплатить', label]);
+    expect(actionLabels()).toEqual([label]);
     fireEvent.press(screen.getByText(label));
     expect(props.onReview).toHaveBeenCalledTimes(hasReview ? 0 : 1);
   });
 
   it.each([
     ['Чат с водителем', 'onChat'],
-    ['Оплатить', 'onPay'],
     ['Отследить на карте', 'onTrack'],
   ] as const)('"%s" runs %s', (label, handler) => {
     const props = show({ status: 'ACCEPTED' });

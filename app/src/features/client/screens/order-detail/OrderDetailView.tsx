@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
@@ -8,10 +8,11 @@ import { formatRubCurrency } from '@/core/format/money';
 import type { PageLoad } from '@/core/query/pageLoad';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { CargoDetails } from '@/core/widgets/cargo/CargoDetails';
+import { DriverCard } from '@/core/widgets/order/DriverCard';
+import { PickupWindowLine } from '@/core/widgets/order/PickupWindowLine';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { clientCard } from '../../widgets/clientCard';
-import { inkOn } from '@/core/theme/inkOn';
 import { CancelOrderDialog } from './CancelOrderDialog';
 import { detailActions, type DetailAction } from './detailActions';
 
@@ -23,10 +24,11 @@ export interface OrderDetailViewProps {
   onReload: () => void;
   onCancel: (reason: string) => void;
   onChat: () => void;
-  onPay: () => void;
   onTrack: () => void;
   onReview: () => void;
   onBack?: () => void;
+  /** What the order's money stands at and what can be done with it (its own widget). */
+  money?: ReactNode;
   /** "Приедет через 12 мин" or "Водитель на месте" while the driver is on the way. */
   arrival?: string;
 }
@@ -53,6 +55,7 @@ function Loaded(props: OrderDetailViewProps & { order: Order }) {
   const { order } = props;
   return (
     <ScrollView contentContainerStyle={styles.body}>
+      {order.driver !== undefined ? <DriverCard driver={order.driver} /> : null}
       <View style={styles.card}>
         <Text style={styles.category}>{order.category}</Text>
         {order.description !== undefined && order.description !== '' ? (
@@ -60,6 +63,7 @@ function Loaded(props: OrderDetailViewProps & { order: Order }) {
         ) : null}
         <Place color={palette.green} address={order.fromAddress} />
         <Place color={palette.error} address={order.toAddress} />
+        <PickupWindowLine order={order} />
         <CargoDetails order={order} />
         {props.arrival !== undefined ? (
           <View style={styles.row}>
@@ -92,6 +96,7 @@ function Loaded(props: OrderDetailViewProps & { order: Order }) {
           </View>
         ))}
       </View>
+      {props.money}
       <Actions {...props} />
     </ScrollView>
   );
@@ -101,8 +106,7 @@ function Loaded(props: OrderDetailViewProps & { order: Order }) {
 export function factsOf(order: Order): [string, string][] {
   const rows: [string, string | undefined][] = [
     ['ID', order.id.slice(0, 8)],
-    ['Статус', order.status],
-    ['Водитель', order.driverId === undefined ? undefined : `${order.driverId.slice(0, 8)}…`],
+    ['Статус', order.statusLabel],
     ['Создан', order.createdAt && formatDateTime(order.createdAt)],
     ['Принят', order.acceptedAt && formatDateTime(order.acceptedAt)],
     ['Доставлен', order.deliveredAt && formatDateTime(order.deliveredAt)],
@@ -155,20 +159,6 @@ function Actions(props: OrderDetailViewProps & { order: Order }) {
             onPress={props.onChat}
           >
             Чат с водителем
-          </Button>
-        );
-      case 'pay':
-        return (
-          <Button
-            key={action}
-            mode="contained"
-            icon="credit-card"
-            buttonColor={palette.success}
-            textColor={inkOn(palette.success, palette)}
-            style={styles.action}
-            onPress={props.onPay}
-          >
-            Оплатить
           </Button>
         );
       case 'track':

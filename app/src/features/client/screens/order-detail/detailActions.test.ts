@@ -3,10 +3,11 @@ import { cancelReason, detailActions } from './detailActions';
 describe('detailActions', () => {
   it.each([
     ['PUBLISHED', ['cancel']],
-    ['ACCEPTED', ['chat', 'pay', 'track']],
-    ['AT_DROPOFF', ['chat', 'pay', 'track']],
-    ['DELIVERED', ['pay', 'review']],
-    ['COMPLETED', ['pay', 'review']],
+    // Until the pick-up the client may still call an accepted order off.
+    ['ACCEPTED', ['chat', 'track', 'cancel']],
+    ['AT_DROPOFF', ['chat', 'track']],
+    ['DELIVERED', ['review']],
+    ['COMPLETED', ['review']],
     ['DRAFT', []],
     ['CANCELLED', []],
     ['EXPIRED', []],

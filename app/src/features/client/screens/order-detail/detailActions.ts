@@ -1,12 +1,16 @@
-/** What the detail offers, top to bottom, by the order's exact (upper-case) status. */
-export type DetailAction = 'cancel' | 'chat' | 'pay' | 'track' | 'review';
+/**
+ * What the detail offers, top to bottom, by the order's exact (upper-case) status. Paying and the
+ * hand-over depend on the payment too: the money panel (money/OrderMoneyPanel) offers them.
+ */
+export type DetailAction = 'cancel' | 'chat' | 'track' | 'review';
 
-const ON_THE_ROAD: readonly DetailAction[] = ['chat', 'pay', 'track'];
-const DONE: readonly DetailAction[] = ['pay', 'review'];
+const ON_THE_ROAD: readonly DetailAction[] = ['chat', 'track'];
+const DONE: readonly DetailAction[] = ['review'];
 
 const BY_STATUS: ReadonlyMap<string, readonly DetailAction[]> = new Map([
   ['PUBLISHED', ['cancel'] as const],
-  ['ACCEPTED', ON_THE_ROAD],
+  // Until the driver is at the pick-up the client may still call it off.
+  ['ACCEPTED', [...ON_THE_ROAD, 'cancel']],
   ['AT_PICKUP', ON_THE_ROAD],
   ['IN_TRANSIT', ON_THE_ROAD],
   ['AT_DROPOFF', ON_THE_ROAD],

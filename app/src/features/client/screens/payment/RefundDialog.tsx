@@ -1,4 +1,4 @@
-import { ReasonDialog } from '../../widgets/ReasonDialog';
+import { ReasonDialog } from '@/core/widgets/ReasonDialog';
 
 const MIN_REASON = 2;
 

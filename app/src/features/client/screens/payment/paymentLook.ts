@@ -5,6 +5,7 @@ import type { AppPalette } from '@/core/theme/palette';
 const onPaymentScreen = (palette: AppPalette): Readonly<Record<PaymentStatus, string>> => ({
   pending: palette.grey,
   held: palette.green,
+  disputed: palette.warning,
   released: palette.success,
   refunded: palette.grey,
   failed: palette.error,

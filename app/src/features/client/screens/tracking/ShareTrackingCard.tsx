@@ -1,5 +1,6 @@
+import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Switch } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
@@ -9,6 +10,7 @@ import type { ShareTracking } from './useShareTracking';
 export function ShareTrackingCard({ sharing }: { sharing: ShareTracking }) {
   const palette = usePalette();
   const styles = useStyles();
+  const [includeCode, setIncludeCode] = useState(false);
   return (
     <View style={styles.card}>
       <Text style={styles.title}>Ссылка для получателя</Text>
@@ -20,6 +22,15 @@ export function ShareTrackingCard({ sharing }: { sharing: ShareTracking }) {
           {sharing.manualUrl}
         </Text>
       ) : null}
+      <View style={styles.switchRow}>
+        <Text style={styles.switchText}>Показать получателю код передачи груза</Text>
+        <Switch
+          accessibilityLabel="Показать получателю код передачи груза"
+          value={includeCode}
+          onValueChange={setIncludeCode}
+          color={palette.violet}
+        />
+      </View>
       <View style={styles.row}>
         <Button
           mode="contained"
@@ -28,7 +39,7 @@ export function ShareTrackingCard({ sharing }: { sharing: ShareTracking }) {
           textColor={palette.white}
           loading={sharing.busy}
           disabled={sharing.busy}
-          onPress={sharing.share}
+          onPress={() => sharing.share(includeCode)}
         >
           Поделиться ссылкой
         </Button>
@@ -53,4 +64,6 @@ const useStyles = themedStyles((palette) => ({
   hint: { fontSize: 13, color: palette.grey },
   url: { fontSize: 13, color: palette.deepViolet },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  switchText: { flex: 1, fontSize: 13, color: palette.deepViolet },
 }));

@@ -80,7 +80,7 @@ describe('TrackingScreen', () => {
     const sockets = await setUp(async () => ORDER, null);
     renderPage(<TrackingScreen />);
     await settle();
-    expect(screen.getByText('Статус: IN_TRANSIT')).toBeTruthy();
+    expect(screen.getByText('Статус: В пути')).toBeTruthy();
     expect(sockets.sockets).toEqual([]);
   });
 

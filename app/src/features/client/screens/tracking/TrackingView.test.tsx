@@ -36,7 +36,7 @@ describe('TrackingView', () => {
   it('shows the order, its status and where the driver will appear', () => {
     show({ kind: 'loaded', order: order({ distance_km: 3.46, duration_min: 25 }) });
     expect(screen.getByText('Трекинг')).toBeTruthy();
-    expect(screen.getByText('Статус: IN_TRANSIT')).toBeTruthy();
+    expect(screen.getByText('Статус: В пути')).toBeTruthy();
     expect(screen.getByText('3.5 км')).toBeTruthy();
     // The trip's own duration is no arrival estimate.
     expect(screen.queryByText(/25 мин/)).toBeNull();
@@ -85,8 +85,10 @@ describe('TrackingView', () => {
     const sharing = { busy: false, manualUrl: undefined, share: jest.fn(), revoke: jest.fn() };
     show({ kind: 'loaded', order: order() }, { sharing });
     fireEvent.press(screen.getByRole('button', { name: /Поделиться ссылкой/ }));
+    fireEvent(screen.getByLabelText('Показать получателю код передачи груза'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('button', { name: /Поделиться ссылкой/ }));
     fireEvent.press(screen.getByRole('button', { name: /Отозвать ссылку/ }));
-    expect(sharing.share).toHaveBeenCalledTimes(1);
+    expect(sharing.share.mock.calls).toEqual([[false], [true]]);
     expect(sharing.revoke).toHaveBeenCalledTimes(1);
   });
 

@@ -8,6 +8,7 @@ import { CargoDetails } from '@/core/widgets/cargo/CargoDetails';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikError } from '@/core/widgets/LorvikError';
 import { TrackingMap } from '@/core/widgets/map/TrackingMap';
+import { DriverCard } from '@/core/widgets/order/DriverCard';
 import { PageFrame, PageSpinner } from '@/core/widgets/page/PageFrame';
 
 import { ShareTrackingCard } from './ShareTrackingCard';
@@ -116,8 +117,9 @@ function TrackedOrderContent({
           via={viaOf(order)}
           driver={driver}
         />
+        {order.driver !== undefined ? <DriverCard driver={order.driver} /> : null}
         <View style={styles.card}>
-          <Text style={styles.title}>Статус: {order.status}</Text>
+          <Text style={styles.title}>{`Статус: ${order.statusLabel}`}</Text>
           {stage !== undefined ? <Text style={styles.text}>{stage}</Text> : null}
           {eta !== undefined ? (
             <View style={styles.row}>

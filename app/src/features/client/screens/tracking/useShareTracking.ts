@@ -10,7 +10,8 @@ export interface ShareTracking {
   readonly busy: boolean;
   /** The link when it could not be handed over: the page shows it to copy by hand. */
   readonly manualUrl: string | undefined;
-  share(): void;
+  /** `includeCode`: the recipient's page shows the handover code too. */
+  share(includeCode: boolean): void;
   revoke(): void;
 }
 
@@ -24,10 +25,10 @@ export function useShareTracking(orderId: string): ShareTracking {
   const mounted = useMountedRef();
   const [manualUrl, setManualUrl] = useState<string | undefined>(undefined);
 
-  const share = async () => {
+  const share = async (includeCode: boolean) => {
     let url: string;
     try {
-      url = (await make.mutateAsync(false)).url;
+      url = (await make.mutateAsync(includeCode)).url;
     } catch (error) {
       if (mounted.current) showFailure(error);
       return;
@@ -58,7 +59,7 @@ export function useShareTracking(orderId: string): ShareTracking {
   return {
     busy: make.isPending || remove.isPending,
     manualUrl,
-    share: () => void share(),
+    share: (includeCode) => void share(includeCode),
     revoke: () => void revoke(),
   };
 }

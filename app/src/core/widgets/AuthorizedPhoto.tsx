@@ -5,8 +5,8 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { loadDocumentPhoto, type PhotoSource } from '@/core/api/files/documentPhoto';
 import { themedStyles } from '@/core/theme/themedStyles';
 
-/** A document photo from the authenticated file route; a press zooms it to full width and back. */
-export function DocumentImage({ fileUrl, label }: { fileUrl: string; label: string }) {
+/** A photo from an authenticated file route (documents, proof of delivery, a dispute's); a press zooms it to full width and back. */
+export function AuthorizedPhoto({ fileUrl, label }: { fileUrl: string; label: string }) {
   const styles = useStyles();
   const [source, setSource] = useState<PhotoSource | 'failed' | undefined>(undefined);
   const [zoomed, setZoomed] = useState(false);

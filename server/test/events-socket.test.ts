@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { acceptOrder, publishOrder, reportStage } from './helpers/orders.ts';
+import { injectAs } from './helpers/requests.ts';
+import { eventsUrl, openSocket, upgradeStatus, type TestSocket } from './helpers/track-socket.ts';
+import { signIn, type SignedIn } from './helpers/users.ts';
+
+let ctx: TestApp;
+let base: string;
+const logLines: string[] = [];
+
+before(async () => {
+  ctx = await buildTestApp({}, { logStream: { write: (line) => void logLines.push(line) } });
+  await ctx.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(ctx.app.server.address() as AddressInfo).port}`;
+});
+after(() => ctx.close());
+
+async function listening(who: SignedIn): Promise<TestSocket> {
+  const socket = await openSocket(eventsUrl(base, who.accessToken));
+  await socket.next('ready');
+  return socket;
+}
+
+describe('the events socket', () => {
+  test('refuses strangers before the upgrade and keeps the token out of the log', async () => {
+    const client = await signIn(ctx, { role: 'client' });
+    const blocked = await signIn(ctx, { role: 'client', status: 'blocked' });
+    const noToken = `${base.replace('http://', 'ws://')}/api/v1/ws/events`;
+    const cases: [string, string, Record<string, string>, number | 'open'][] = [
+      ['no token', noToken, {}, 401],
+      ['a forged token', eventsUrl(base, 'x.y.z'), {}, 401],
+      ['a blocked user', eventsUrl(base, blocked.accessToken), {}, 403],
+      [
+        'a foreign page',
+        eventsUrl(base, client.accessToken),
+        { origin: 'https://evil.example' },
+        403,
+      ],
+      ['a page of this server', eventsUrl(base, client.accessToken), { origin: base }, 'open'],
+      ['a phone (no Origin)', eventsUrl(base, client.accessToken), {}, 'open'],
+    ];
+    for (const [label, address, headers, expected] of cases) {
+      assert.equal(await upgradeStatus(address, headers), expected, label);
+    }
+    const log = logLines.join('');
+    assert.ok(log.includes('/ws/events?token=***'), 'the socket requests are logged, masked');
+    assert.ok(!log.includes(client.accessToken));
+  });
+
+  test('tells the client and the driver of every status, and the drivers of the feed', async () => {
+    const client = await signIn(ctx, { role: 'client' });
+    const driver = await signIn(ctx, { role: 'driver' });
+    const next = await signIn(ctx, { role: 'driver' });
+    const stranger = await signIn(ctx, { role: 'client' });
+    const clientSocket = await listening(client);
+    const driverSocket = await listening(driver);
+    const nextSocket = await listening(next);
+    const strangerSocket = await listening(stranger);
+
+    const { id } = await publishOrder(ctx, client);
+    assert.deepEqual(await clientSocket.next('order'), {
+      type: 'order',
+      order_id: id,
+      status: 'PUBLISHED',
+    });
+    await driverSocket.next('feed');
+    await nextSocket.next('feed');
+
+    assert.equal((await acceptOrder(ctx, driver, id)).statusCode, 200);
+    assert.equal((await clientSocket.next('order')).status, 'ACCEPTED');
+    assert.equal((await driverSocket.next('order')).status, 'ACCEPTED');
+    await nextSocket.next('feed');
+
+    assert.equal((await reportStage(ctx, driver, id, 'AT_PICKUP')).statusCode, 200);
+    assert.equal((await clientSocket.next('order')).status, 'AT_PICKUP');
+
+    const message = await injectAs(ctx, client, 'POST', `/api/v1/orders/${id}/messages`, {
+      text: 'Подъезд со двора',
+    });
+    assert.ok(message.statusCode < 300, message.body);
+    assert.deepEqual(await driverSocket.next('message'), { type: 'message', order_id: id });
+    assert.deepEqual(await clientSocket.next('message'), { type: 'message', order_id: id });
+
+    // The stranger heard nothing of it, a client nothing of the feed: each is sent something of
+    // its own afterwards, which comes behind anything sent to it before.
+    const own = await publishOrder(ctx, stranger);
+    assert.equal((await strangerSocket.next('order')).order_id, own.id);
+    assert.deepEqual(strangerSocket.frames, [
+      { type: 'ready' },
+      { type: 'order', order_id: own.id, status: 'PUBLISHED' },
+    ]);
+    assert.equal((await reportStage(ctx, driver, id, 'IN_TRANSIT')).statusCode, 200);
+    assert.equal((await clientSocket.next('order')).status, 'IN_TRANSIT');
+    assert.ok(!clientSocket.frames.some((frame) => frame.type === 'feed'));
+    for (const socket of [clientSocket, driverSocket, nextSocket, strangerSocket]) socket.close();
+  });
+
+  test('the driver who gives an order up hears of it too', async () => {
+    const client = await signIn(ctx, { role: 'client' });
+    const driver = await signIn(ctx, { role: 'driver' });
+    const { id } = await publishOrder(ctx, client);
+    assert.equal((await acceptOrder(ctx, driver, id)).statusCode, 200);
+    const socket = await listening(driver);
+    const gaveUp = await injectAs(ctx, driver, 'POST', `/api/v1/driver/orders/${id}/give-up`, {
+      reason: 'Сломалась машина',
+    });
+    assert.equal(gaveUp.statusCode, 200, gaveUp.body);
+    assert.deepEqual(await socket.next('order'), {
+      type: 'order',
+      order_id: id,
+      status: 'PUBLISHED',
+    });
+    await socket.next('feed');
+    socket.close();
+  });
+
+  test('closes a socket that floods or sends nonsense', async () => {
+    const client = await signIn(ctx, { role: 'client' });
+    const nonsense = await listening(client);
+    for (let i = 0; i < 5; i += 1) nonsense.send('not json');
+    assert.equal((await nonsense.closed).code, 1008);
+    const flood = await listening(client);
+    for (let i = 0; i < 40; i += 1) flood.send({ type: 'ping_keepalive' });
+    assert.equal((await flood.closed).code, 1008);
+  });
+});
