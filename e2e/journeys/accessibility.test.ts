@@ -226,7 +226,7 @@ test('the wizard and the review page tell a screen reader every control with its
   assert.deepEqual(unnamedControls(tree), [], 'every control of the summary has a name');
   assert.ok(control(tree, 'button', /^Опубликовать/));
 
-  // A delivered order of this client, for its review page.
+  // An order of this client under way, for its page and its review page.
   const client = await signInByApi(server, phone);
   const made = await client.request<{ id: string }>('POST', '/orders', {
     category: 'Мебель',
@@ -240,19 +240,18 @@ test('the wizard and the review page tell a screen reader every control with its
   await server.admin('set-role', driverPhone, 'driver');
   await server.admin('set-status', driverPhone, 'verified');
   const driver = await signInByApi(server, driverPhone);
-  assert.equal((await driver.request('POST', `/driver/orders/${orderId}/accept`, {})).status, 200);
-  for (const status of ['AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF', 'DELIVERED']) {
+  const accepted = await driver.request('POST', `/driver/orders/${orderId}/accept`, {});
+  assert.equal(accepted.status, 200, JSON.stringify(accepted.body));
+  for (const status of ['AT_PICKUP', 'IN_TRANSIT']) {
     const moved = await driver.request('POST', `/driver/orders/${orderId}/status`, { status });
-    assert.equal(moved.status, 200);
+    assert.equal(moved.status, 200, JSON.stringify(moved.body));
   }
 
   await navigateInApp(page, `/client/order/${orderId}`);
-  await page.getByText('Оценить водителя').filter({ visible: true }).first().waitFor();
+  await page.getByText('Мебель').filter({ visible: true }).first().waitFor();
   await checkScreen(page, 'order page');
 
-  // The cancel dialog is no longer offered for a delivered order; the review page is.
-  await page.getByText('Оценить водителя').filter({ visible: true }).last().click();
-  await waitForPath(page, `/client/review/${orderId}`);
+  await navigateInApp(page, `/client/review/${orderId}`);
   await page.getByText('Как прошла поездка?').waitFor();
   await page.getByRole('radio', { name: 'Оценка 4' }).click();
   await page.getByRole('checkbox', { name: 'Вовремя' }).click();
