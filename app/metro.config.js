@@ -36,20 +36,7 @@ const FULL_ICON_SET = new Set([
 const appIconSet = path.join(__dirname, 'src', 'core', 'icons', 'AppIcon.ts');
 const paperDir = `${path.sep}react-native-paper${path.sep}`;
 
-// On the web, react-native-web's index, which loads every module of the library at once, gives way
-// to one that loads each export when it is first used (web/reactNativeWebLazy.js).
-const webIndex = require.resolve('react-native-web/dist/index.js', { paths: [__dirname] });
-const lazyWebIndex = path.join(__dirname, 'web', 'reactNativeWebLazy.js');
-// Likewise its Animated, which builds every animated component (the lists among them) when first
-// used (web/animatedLazy.js).
-const webAnimated = require.resolve(
-  'react-native-web/dist/vendor/react-native/Animated/Animated.js',
-  {
-    paths: [__dirname],
-  },
-);
-const lazyWebAnimated = path.join(__dirname, 'web', 'animatedLazy.js');
-// And expo-modules-core's uuid, whose server fallback (a direct eval) costs a parse of the whole
+// On the web, expo-modules-core's uuid, whose server fallback (a direct eval) costs a parse of the whole
 // bundle on the main thread at start (web/expoUuid.js).
 const modulesCoreDir = path.dirname(
   require.resolve('expo-modules-core/package.json', { paths: [__dirname] }),
@@ -58,11 +45,7 @@ const webUuid = path.join(modulesCoreDir, 'src', 'uuid', 'index.web.ts');
 const browserUuid = path.join(__dirname, 'web', 'expoUuid.js');
 // The twin's own pieces are the library's (files its package does not export by name).
 const UUID_PARTS = 'expo-modules-core/src/uuid/';
-const webTwins = new Map([
-  [webIndex, lazyWebIndex],
-  [webAnimated, lazyWebAnimated],
-  [webUuid, browserUuid],
-]);
+const webTwins = new Map([[webUuid, browserUuid]]);
 
 // The router's native tabs, which the app does not use, reach the Material Symbols font (about
 // 1 MB) through expo-symbols: leave it out of the phone's assets.
@@ -79,9 +62,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'empty' };
   }
   const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  const lazyTwin = resolution.type === 'sourceFile' ? webTwins.get(resolution.filePath) : undefined;
-  if (platform === 'web' && lazyTwin !== undefined && context.originModulePath !== lazyTwin) {
-    return { type: 'sourceFile', filePath: lazyTwin };
+  const webTwin = resolution.type === 'sourceFile' ? webTwins.get(resolution.filePath) : undefined;
+  if (platform === 'web' && webTwin !== undefined && context.originModulePath !== webTwin) {
+    return { type: 'sourceFile', filePath: webTwin };
   }
   if (platform === 'android' && resolution.type === 'sourceFile') {
     const twin = neutralTwinOf(resolution.filePath);

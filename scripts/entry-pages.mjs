@@ -5,7 +5,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** The pages painted before the bundle runs: the same for every visitor, signed in or not. */
+/**
+ * The pages painted before the bundle runs, which then hydrates them: the same for every visitor,
+ * signed in or not.
+ */
 export const ENTRY_PAGES = ['index.html', 'landing.html', 'onboarding.html', 'auth/phone.html'];
 export const SHELL_PAGE = 'shell.html';
 
@@ -21,55 +24,24 @@ export function tidyPage(html) {
   return html.replace(EMPTY_TITLE, '');
 }
 
-// The scripts an entry page runs at start: the bundler's runtime and the main bundle. The chunk
-// the router's pages share loads when the router is needed (named in a meta element for that);
-// the route chunks the export names are the router's, which loads them itself.
-const SCRIPT_TAG = /<script[^>]*\ssrc="([^"]+)"[^>]*>\s*<\/script>/g;
-const STARTS_AT_ONCE = /\/(__expo-metro-runtime|main)-[^/]*\.js$/;
-const SHARED_CHUNK = /\/__common-[^/]*\.js$/;
-export const DEFERRED_SCRIPTS_META = 'lorvik-deferred-scripts';
+// The export's script tags, at the end of the body.
+const SCRIPT_TAG = /<script([^>]*)\ssrc="([^"]+)"([^>]*)>\s*<\/script>/g;
 
 /**
- * An entry page that starts with its own view: only the runtime and the main bundle run, and
- * only after the pre-rendered page has been painted (fetched at once, run from a frame later), so
- * the first paint never waits for the bundle, however fast it arrives.
+ * An entry page is drawn only once its scripts have run, by which time React has started to
+ * hydrate it and listens to every press and keystroke (it hydrates what they land on at once).
+ * A page drawn earlier would look ready while a press on it did nothing. The scripts move into
+ * the head, still deferred (run in order once the page is parsed), and block its rendering.
  */
-export function deferRouterScripts(html) {
-  const deferred = [];
-  const atOnce = [];
-  let page = html.replace(SCRIPT_TAG, (tag, src) => {
-    if (STARTS_AT_ONCE.test(src)) atOnce.push(src);
-    else if (SHARED_CHUNK.test(src)) deferred.push(src);
+export function renderAfterScripts(html) {
+  const scripts = [];
+  const page = html.replace(SCRIPT_TAG, (tag, before, src, after) => {
+    const attributes = `${before}${after}`.replace(/\s+blocking="[^"]*"/, '');
+    scripts.push(`<script src="${src}"${attributes} blocking="render"></script>`);
     return '';
   });
-  if (atOnce.length === 0 && deferred.length === 0) return html;
-  const head = [
-    // Low priority: fetched at once, but never ahead of what the first paint needs.
-    ...atOnce.map((src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low"/>`),
-    ...(deferred.length > 0
-      ? [`<meta name="${DEFERRED_SCRIPTS_META}" content="${deferred.join(' ')}"/>`]
-      : []),
-  ].join('');
-  page = page.replace('</head>', `${head}</head>`);
-  const start =
-    `<script>requestAnimationFrame(function(){setTimeout(function(){` +
-    `${JSON.stringify(atOnce)}.forEach(function(src){var s=document.createElement('script');` +
-    `s.src=src;s.async=false;document.body.appendChild(s)})},0)})</script>`;
-  return page.replace('</body>', `${start}</body>`);
-}
-
-// The router's own chunk (app-shell/webStart/startRouter), which every other page starts at once.
-const ROUTER_CHUNK = /^startRouter-[0-9a-f]+\.js$/;
-
-/** The shell fetches the router's chunk with the main bundle instead of after it has run. */
-export function preloadRouterChunk(html, dir) {
-  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  const chunk = fs.existsSync(jsDir)
-    ? fs.readdirSync(jsDir).find((f) => ROUTER_CHUNK.test(f))
-    : null;
-  if (!chunk) return html;
-  const link = `<link rel="preload" href="/_expo/static/js/web/${chunk}" as="script"/>`;
-  return html.replace('</head>', `${link}</head>`);
+  if (scripts.length === 0) return html;
+  return page.replace('</head>', `${scripts.join('')}</head>`);
 }
 
 /** The page without its pre-rendered content: the bundle renders into an empty root. */
@@ -96,10 +68,10 @@ export function keepEntryPages(dir) {
   for (const page of ENTRY_PAGES) {
     if (!fs.existsSync(path.join(dir, page))) throw new Error(`the export has no ${page}`);
   }
-  fs.writeFileSync(path.join(dir, SHELL_PAGE), preloadRouterChunk(shellOf(tidyPage(index)), dir));
+  fs.writeFileSync(path.join(dir, SHELL_PAGE), shellOf(tidyPage(index)));
   for (const page of ENTRY_PAGES) {
     const file = path.join(dir, page);
-    fs.writeFileSync(file, deferRouterScripts(tidyPage(fs.readFileSync(file, 'utf8'))));
+    fs.writeFileSync(file, renderAfterScripts(tidyPage(fs.readFileSync(file, 'utf8'))));
   }
   const removed = [];
   for (const page of [...htmlFilesOf(dir)]) {

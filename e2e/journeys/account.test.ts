@@ -102,7 +102,7 @@ test('help opens its questions; every legal page shows its date', async () => {
   const page = await signedInClient('+79995550204');
   await navigateInApp(page, '/help');
   await page.getByRole('button', { name: 'Сколько стоит?' }).click();
-  await page.getByText(/92% от цены получает водитель, 8% — комиссия Lorvik\./).waitFor();
+  await page.getByText(/95% от цены получает водитель, 5% — комиссия Lorvik\./).waitFor();
   for (const [path, title] of [
     ['/legal/privacy', 'Политика конфиденциальности'],
     ['/legal/terms', 'Пользовательское соглашение'],

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { signInByApi, type ApiSession } from '../harness/api.ts';
 import { newPage } from '../harness/browser.ts';
+import { fileWith, pngPhoto } from '../harness/images.ts';
 import { navigateInApp } from '../harness/inApp.ts';
 import { beginJourney, waitForPath } from '../harness/journey.ts';
 import { signInThroughUi } from '../harness/signIn.ts';
@@ -117,6 +118,17 @@ test('a verified driver takes an order, leaves it and comes back to it, and step
     ['Я на разгрузке', 'AT_DROPOFF'],
   ];
   for (const [label, status] of stages) {
+    if (status === 'DELIVERED') {
+      // At the drop-off: the photo of the load, then the code the recipient tells the driver.
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Сфотографировать груз' }).click();
+      await (await chooser).setFiles(fileWith('drop-off.png', pngPhoto(320, 240)));
+      await page.getByText('Фото доставки сохранено').waitFor();
+      const code = (await client.request<{ handover_code: string }>('GET', `/orders/${orderId}`))
+        .body.handover_code;
+      await clientPage.getByText(`Код для получения: ${code}`).waitFor();
+      await page.getByLabel('Код от получателя').fill(code);
+    }
     await page.getByRole('button', { name: label }).click();
     await page.getByText(`Статус: ${STATUS_WORDS[status]}`).waitFor();
     assert.equal(await statusSeenByClient(orderId), status);
@@ -196,6 +208,6 @@ test('an unverified driver pressing "Принять" is sent to verification', a
   await navigateInApp(page, '/driver/yandex-comparison');
   await page.getByText('Сколько ты теряешь на Яндексе').waitFor();
   await page.getByText('750 ₽/заказ (−33%)').waitFor();
-  await page.getByText('−39000 ₽/мес').waitFor();
+  await page.getByText('+75000 ₽/мес').waitFor();
   await page.context().close();
 });

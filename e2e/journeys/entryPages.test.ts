@@ -5,8 +5,8 @@ import { newPage } from '../harness/browser.ts';
 import { beginJourney, waitForPath } from '../harness/journey.ts';
 import { displayPhone, phoneField } from '../harness/signIn.ts';
 
-// A new visitor's first pages are drawn on their own and hand over to the app's navigation on the
-// first step away: nothing typed is lost there, and back and forward work as on any other page.
+// A new visitor's first pages come pre-rendered and are hydrated where they stand: nothing typed is
+// lost on the way on, and back and forward work as on any other page.
 
 let journey: Awaited<ReturnType<typeof beginJourney>>;
 
@@ -19,17 +19,8 @@ after(async () => {
 
 test('the number typed on the first page is still there after the code page, back and forth', async () => {
   const page = await newPage(journey.browser);
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-  });
   await page.goto(`${journey.server.baseUrl}/auth/phone`);
   await page.getByText('Введите номер').waitFor();
-  // Until the visitor does something, only the page's own code has loaded.
-  assert.deepEqual(
-    scripts.map((path) => path.replace(/-[0-9a-f]+\.js$/, '')),
-    ['/_expo/static/js/web/__expo-metro-runtime', '/_expo/static/js/web/main'],
-  );
 
   await phoneField(page).fill(displayPhone('+79994443322'));
   await page.getByRole('button', { name: /Получить код/ }).click();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { signInByApi, type ApiSession } from '../harness/api.ts';
 import { navigateInApp } from '../harness/inApp.ts';
 import { beginJourney, waitForPath } from '../harness/journey.ts';
+import { pngPhoto } from '../harness/images.ts';
 import { signInThroughUi } from '../harness/signIn.ts';
 
 let journey: Awaited<ReturnType<typeof beginJourney>>;
@@ -41,10 +42,27 @@ async function take(orderId: string): Promise<void> {
   assert.equal(accepted.status, 200);
 }
 
-async function driveTo(orderId: string, last: string): Promise<void> {
+/** The driver's stages through the API; "delivered" with a proof photo and the client's code. */
+async function driveTo(client: ApiSession, orderId: string, last: string): Promise<void> {
   const road = ['AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF', 'DELIVERED', 'COMPLETED'];
   for (const status of road.slice(0, road.indexOf(last) + 1)) {
-    const moved = await driver.request('POST', `/driver/orders/${orderId}/status`, { status });
+    let code: string | undefined;
+    if (status === 'DELIVERED') {
+      const form = new FormData();
+      form.append('photo', new Blob([new Uint8Array(pngPhoto())], { type: 'image/png' }), 'p.png');
+      const proof = await fetch(`${journey.server.apiBase}/driver/orders/${orderId}/proof`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${driver.accessToken}` },
+        body: form,
+      });
+      assert.equal(proof.status, 201);
+      code = (await client.request<{ handover_code: string }>('GET', `/orders/${orderId}`)).body
+        .handover_code;
+    }
+    const moved = await driver.request('POST', `/driver/orders/${orderId}/status`, {
+      status,
+      handover_code: code,
+    });
     assert.equal(moved.status, 200, JSON.stringify(moved.body));
   }
 }
@@ -63,7 +81,7 @@ const openMenuEntry = async (page: Page, label: string) => {
   await page.getByTestId('client-drawer').getByText(label, { exact: true }).click();
 };
 
-test('a client follows an order, pays into escrow, sees the payout and rates the driver', async () => {
+test('a client follows an order, pays into escrow, confirms receipt, sees the receipt and rates the driver', async () => {
   const { page } = journey;
   const phone = '+79995550001';
   const client = await signInByApi(journey.server, phone);
@@ -94,15 +112,23 @@ test('a client follows an order, pays into escrow, sees the payout and rates the
   await see(page, 'В эскроу', { exact: true });
   await see(page, /^held: \d\d\.\d\d \d\d:\d\d$/);
 
-  await driveTo(orderId, 'COMPLETED');
-  // Back on the order, the refresh icon shows the driver's progress.
+  await driveTo(client, orderId, 'COMPLETED');
+  // Back on the order, the refresh icon shows the driver's progress; completing moved no money.
   await page.goBack();
   await waitForPath(page, `/client/order/${orderId}`);
   await page.getByRole('button', { name: 'Обновить' }).filter({ visible: true }).click();
   await see(page, 'COMPLETED');
-  // The payment page asks for the payment again each time it opens.
-  await tap(page, 'Оплатить', { exact: true });
+  await see(page, 'Оплата удержана: подтвердите получение груза, и деньги уйдут водителю');
+  await see(page, 'Фото доставки');
+  await tap(page, 'Груз получен', { exact: true });
+  await see(page, 'Спасибо! Получение груза подтверждено');
+  await see(page, 'Оплата переведена водителю');
+  // The payment page asks for the payment again each time it opens: now it is a receipt.
+  await tap(page, 'Чек', { exact: true });
+  await waitForPath(page, `/client/payment/${orderId}`);
   await see(page, 'Выплачено водителю');
+  await see(page, 'Водитель получает');
+  assert.equal(await shown(page, 'Сумма к оплате', true).count(), 0);
 
   await openMenuEntry(page, 'История платежей');
   await waitForPath(page, '/payments/history');

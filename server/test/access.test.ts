@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -13,14 +14,6 @@ let blockedClient: SignedIn;
 let orderId: string;
 let offerId: string;
 
-const inject = (who: SignedIn | null, method: 'GET' | 'POST', url: string, payload?: object) =>
-  ctx.app.inject({
-    method,
-    url,
-    headers: who ? { authorization: who.authorization } : {},
-    payload,
-  });
-
 before(async () => {
   ctx = await buildTestApp();
   owner = await signIn(ctx, { role: 'client' });
@@ -28,15 +21,15 @@ before(async () => {
   otherClient = await signIn(ctx, { role: 'client' });
   otherDriver = await signIn(ctx, { role: 'driver' });
   blockedClient = await signIn(ctx, { role: 'client', status: 'blocked' });
-  const created = await inject(owner, 'POST', '/api/v1/orders', {
+  const created = await injectAs(ctx, owner, 'POST', '/api/v1/orders', {
     category: 'Документы',
     from_address: 'Санкт-Петербург, Невский проспект',
     to_address: 'Санкт-Петербург, ул. Садовая',
     price_kop: 120000,
   });
   orderId = created.json().id;
-  await inject(assignedDriver, 'POST', `/api/v1/driver/orders/${orderId}/accept`, {});
-  offerId = (await inject(owner, 'GET', `/api/v1/orders/${orderId}/offers`)).json().offers[0]
+  await injectAs(ctx, assignedDriver, 'POST', `/api/v1/driver/orders/${orderId}/accept`, {});
+  offerId = (await injectAs(ctx, owner, 'GET', `/api/v1/orders/${orderId}/offers`)).json().offers[0]
     .response_id;
 });
 after(() => ctx.close());
@@ -76,7 +69,7 @@ const routes: Record<string, Route> = {
 const call = (who: SignedIn | null, name: keyof typeof routes) => {
   const route = routes[name];
   if (!route) throw new Error(name);
-  return inject(who, route.method, route.url(), route.body);
+  return injectAs(ctx, who, route.method, route.url(), route.body);
 };
 
 describe('without a token every route answers 401', () => {

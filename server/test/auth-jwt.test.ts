@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { signAccessToken, verifyAccessToken, type JwtKeys } from '../src/modules/auth/jwt.ts';
 import { jwtKeys } from '../src/modules/auth/keys.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { injectAs } from './helpers/requests.ts';
 import { createUser, signIn, signInByCode } from './helpers/users.ts';
 
 const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -25,12 +26,14 @@ after(() => ctx.close());
 
 /** PATCH /auth/me with an empty body: a cheap authenticated call that changes nothing. */
 const callAsMe = (authorization?: string) =>
-  ctx.app.inject({
-    method: 'PATCH',
-    url: '/api/v1/auth/me',
-    payload: {},
-    ...(authorization === undefined ? {} : { headers: { authorization } }),
-  });
+  injectAs(
+    ctx,
+    null,
+    'PATCH',
+    '/auth/me',
+    {},
+    authorization === undefined ? {} : { headers: { authorization } },
+  );
 
 describe('access tokens', () => {
   test('a minted token verifies to its user until it expires', () => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { injectAs } from './helpers/requests.ts';
 import { createUser, signInByCode, uniquePhone } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -12,11 +13,7 @@ before(async () => {
 after(() => ctx.close());
 
 const refresh = (refreshToken: unknown) =>
-  ctx.app.inject({
-    method: 'POST',
-    url: '/api/v1/auth/refresh',
-    payload: { refresh_token: refreshToken },
-  });
+  injectAs(ctx, null, 'POST', '/auth/refresh', { refresh_token: refreshToken });
 
 /** Moves every rotation of the user's tokens this far into the past. */
 const backdateRotations = (userId: string, ms: number) =>
@@ -38,20 +35,13 @@ const liveTokens = async (userId: string) =>
       .execute()
   ).length;
 
+const bearer = (accessToken: string) => ({ headers: { authorization: `Bearer ${accessToken}` } });
+
 const logout = (accessToken: string, payload?: object) =>
-  ctx.app.inject({
-    method: 'POST',
-    url: '/api/v1/auth/logout',
-    headers: { authorization: `Bearer ${accessToken}` },
-    ...(payload ? { payload } : {}),
-  });
+  injectAs(ctx, null, 'POST', '/auth/logout', payload, bearer(accessToken));
 
 const loginBySim = (phone: string, deviceUuid: string) =>
-  ctx.app.inject({
-    method: 'POST',
-    url: '/api/v1/auth/login-by-sim',
-    payload: { phone, device_uuid: deviceUuid },
-  });
+  injectAs(ctx, null, 'POST', '/auth/login-by-sim', { phone, device_uuid: deviceUuid });
 
 describe('refresh', () => {
   test('rotates: the new pair works, the access token is accepted', async () => {
@@ -60,12 +50,7 @@ describe('refresh', () => {
     assert.equal(answer.statusCode, 200, answer.body);
     const pair = answer.json();
     assert.notEqual(pair.refresh_token, session.refresh_token);
-    const me = await ctx.app.inject({
-      method: 'PATCH',
-      url: '/api/v1/auth/me',
-      headers: { authorization: `Bearer ${pair.access_token}` },
-      payload: {},
-    });
+    const me = await injectAs(ctx, null, 'PATCH', '/auth/me', {}, bearer(pair.access_token));
     assert.equal(me.json().id, session.user.id);
     assert.equal((await refresh(pair.refresh_token)).statusCode, 200);
   });
@@ -123,12 +108,7 @@ describe('refresh', () => {
     const current = retried.json<{ access_token: string; refresh_token: string }>();
     assert.equal(await liveTokens(session.user.id), 1, 'the lost successor is withdrawn');
     assert.equal((await refresh(lost.refresh_token)).statusCode, 401);
-    const me = await ctx.app.inject({
-      method: 'PATCH',
-      url: '/api/v1/auth/me',
-      headers: { authorization: `Bearer ${current.access_token}` },
-      payload: {},
-    });
+    const me = await injectAs(ctx, null, 'PATCH', '/auth/me', {}, bearer(current.access_token));
     assert.equal(me.statusCode, 200, 'the device stays signed in');
     const next = await refresh(current.refresh_token);
     assert.equal(next.statusCode, 200, 'the family lives on');

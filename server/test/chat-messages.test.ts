@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { eventually } from './helpers/eventually.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -18,18 +19,10 @@ before(async () => {
 });
 after(() => ctx.close());
 
-const inject = (who: SignedIn | null, method: 'GET' | 'POST', url: string, payload?: object) =>
-  ctx.app.inject({
-    method,
-    url,
-    headers: who ? { authorization: who.authorization } : {},
-    payload,
-  });
-
 const messagesUrl = (orderId: string) => `/api/v1/orders/${orderId}/messages`;
 
 async function publishedOrder(owner: SignedIn = client): Promise<string> {
-  const created = await inject(owner, 'POST', '/api/v1/orders', {
+  const created = await injectAs(ctx, owner, 'POST', '/api/v1/orders', {
     category: 'Мебель',
     from_address: 'Москва, ул. Тверская, 1',
     to_address: 'Москва, ул. Арбат, 2',
@@ -42,7 +35,7 @@ async function publishedOrder(owner: SignedIn = client): Promise<string> {
 /** An order that `taker` has accepted; each test gets fresh users so limits never mix. */
 async function takenOrder(owner: SignedIn, taker: SignedIn): Promise<string> {
   const id = await publishedOrder(owner);
-  const accepted = await inject(taker, 'POST', `/api/v1/driver/orders/${id}/accept`, {});
+  const accepted = await injectAs(ctx, taker, 'POST', `/api/v1/driver/orders/${id}/accept`, {});
   assert.equal(accepted.statusCode, 200, accepted.body);
   return id;
 }
@@ -66,22 +59,24 @@ describe('who may read and write an order chat', () => {
       ['no token', null, 401, 401],
     ];
     for (const [who, user, readStatus, writeStatus] of cases) {
-      const read = await inject(user, 'GET', messagesUrl(orderId));
+      const read = await injectAs(ctx, user, 'GET', messagesUrl(orderId));
       assert.equal(read.statusCode, readStatus, `${who} reads: ${read.body}`);
-      const written = await inject(user, 'POST', messagesUrl(orderId), { text: `от ${who}` });
+      const written = await injectAs(ctx, user, 'POST', messagesUrl(orderId), {
+        text: `от ${who}`,
+      });
       assert.equal(written.statusCode, writeStatus, `${who} writes: ${written.body}`);
       if (readStatus === 404) assert.deepEqual(read.json(), { detail: 'Заказ не найден' });
     }
-    const unknown = await inject(client, 'GET', messagesUrl(crypto.randomUUID()));
+    const unknown = await injectAs(ctx, client, 'GET', messagesUrl(crypto.randomUUID()));
     assert.equal(unknown.statusCode, 404);
   });
 
   test('both sides read the same conversation, oldest first', async () => {
     const { owner, taker, orderId } = await freshPair();
-    await inject(owner, 'POST', messagesUrl(orderId), { text: 'Здравствуйте' });
-    await inject(taker, 'POST', messagesUrl(orderId), { text: 'Еду' });
+    await injectAs(ctx, owner, 'POST', messagesUrl(orderId), { text: 'Здравствуйте' });
+    await injectAs(ctx, taker, 'POST', messagesUrl(orderId), { text: 'Еду' });
     for (const reader of [owner, taker]) {
-      const answer = await inject(reader, 'GET', messagesUrl(orderId));
+      const answer = await injectAs(ctx, reader, 'GET', messagesUrl(orderId));
       assert.deepEqual(
         answer.json().messages.map((m: { text: string }) => m.text),
         ['Здравствуйте', 'Еду'],
@@ -93,10 +88,10 @@ describe('who may read and write an order chat', () => {
 describe('posting', () => {
   test('is refused before a driver is assigned, while the client may read', async () => {
     const orderId = await publishedOrder();
-    const posted = await inject(client, 'POST', messagesUrl(orderId), { text: 'Есть кто?' });
+    const posted = await injectAs(ctx, client, 'POST', messagesUrl(orderId), { text: 'Есть кто?' });
     assert.equal(posted.statusCode, 409);
     assert.match(posted.json().detail, /водитель примет заказ/);
-    const read = await inject(client, 'GET', messagesUrl(orderId));
+    const read = await injectAs(ctx, client, 'GET', messagesUrl(orderId));
     assert.deepEqual(read.json(), { messages: [] });
   });
 
@@ -111,14 +106,14 @@ describe('posting', () => {
     for (const [name, columns, expected] of cases) {
       const { owner, orderId } = await freshPair();
       await ctx.db.kysely.updateTable('orders').set(columns).where('id', '=', orderId).execute();
-      const posted = await inject(owner, 'POST', messagesUrl(orderId), { text: name });
+      const posted = await injectAs(ctx, owner, 'POST', messagesUrl(orderId), { text: name });
       assert.equal(posted.statusCode, expected, `${name}: ${posted.body}`);
     }
   });
 
   test('stores the trimmed text under the token user, whatever the body claims', async () => {
     const orderId = await takenOrder(client, driver);
-    const posted = await inject(client, 'POST', messagesUrl(orderId), {
+    const posted = await injectAs(ctx, client, 'POST', messagesUrl(orderId), {
       text: '  привет \n',
       sender_id: driver.userId,
       sender_name: 'Кто-то',
@@ -131,7 +126,7 @@ describe('posting', () => {
     assert.equal(message.order_id, orderId);
     assert.match(message.created_at, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     // A nameless sender has no name on the wire, never the phone.
-    const reply = await inject(driver, 'POST', messagesUrl(orderId), { text: 'Ок' });
+    const reply = await injectAs(ctx, driver, 'POST', messagesUrl(orderId), { text: 'Ок' });
     assert.equal(reply.json().sender_name, null);
   });
 
@@ -146,7 +141,7 @@ describe('posting', () => {
       ['not a text', 5, 422],
     ];
     for (const [name, text, expected] of cases) {
-      const posted = await inject(owner, 'POST', messagesUrl(orderId), { text });
+      const posted = await injectAs(ctx, owner, 'POST', messagesUrl(orderId), { text });
       assert.equal(posted.statusCode, expected, `${name}: ${posted.body}`);
     }
   });
@@ -155,7 +150,7 @@ describe('posting', () => {
     const { owner, orderId } = await freshPair();
     const answers = await Promise.all(
       Array.from({ length: 6 }, () =>
-        inject(owner, 'POST', messagesUrl(orderId), { text: 'Я на месте' }),
+        injectAs(ctx, owner, 'POST', messagesUrl(orderId), { text: 'Я на месте' }),
       ),
     );
     assert.deepEqual(
@@ -163,7 +158,7 @@ describe('posting', () => {
       Array(6).fill(201),
     );
     assert.equal(new Set(answers.map((a) => a.json().id)).size, 1);
-    const read = await inject(owner, 'GET', messagesUrl(orderId));
+    const read = await injectAs(ctx, owner, 'GET', messagesUrl(orderId));
     assert.equal(read.json().messages.length, 1);
   });
 
@@ -171,13 +166,13 @@ describe('posting', () => {
     const { owner, orderId } = await freshPair();
     const answers = await Promise.all(
       Array.from({ length: 14 }, (_, i) =>
-        inject(owner, 'POST', messagesUrl(orderId), { text: `сообщение ${i}` }),
+        injectAs(ctx, owner, 'POST', messagesUrl(orderId), { text: `сообщение ${i}` }),
       ),
     );
     const statuses = answers.map((a) => a.statusCode).sort();
     assert.deepEqual(statuses, [...Array(10).fill(201), ...Array(4).fill(429)]);
     assert.match(answers.find((a) => a.statusCode === 429)?.json().detail, /Подождите/);
-    const read = await inject(owner, 'GET', messagesUrl(orderId));
+    const read = await injectAs(ctx, owner, 'GET', messagesUrl(orderId));
     assert.equal(read.json().messages.length, 10);
   });
 });
@@ -197,7 +192,7 @@ test('the conversation shows its newest 200 messages, oldest first', async () =>
       })),
     )
     .execute();
-  const answer = await inject(taker, 'GET', messagesUrl(orderId));
+  const answer = await injectAs(ctx, taker, 'GET', messagesUrl(orderId));
   const texts = answer.json().messages.map((m: { text: string }) => m.text);
   assert.equal(texts.length, 200);
   assert.equal(texts[0], '#5');
@@ -210,15 +205,17 @@ test('a new message pushes to the other side only, once stored', async () => {
     [owner, 'token-of-client'],
     [taker, 'token-of-driver'],
   ] as const) {
-    const registered = await inject(who, 'POST', '/api/v1/push/register', {
+    const registered = await injectAs(ctx, who, 'POST', '/api/v1/push/register', {
       fcm_token: token,
       platform: 'android',
     });
     assert.equal(registered.statusCode, 200, registered.body);
   }
-  await inject(owner, 'POST', messagesUrl(orderId), { text: 'Подъезжайте к второму подъезду' });
+  await injectAs(ctx, owner, 'POST', messagesUrl(orderId), {
+    text: 'Подъезжайте к второму подъезду',
+  });
   // A refused post pushes nothing.
-  await inject(owner, 'POST', messagesUrl(orderId), { text: '   ' });
+  await injectAs(ctx, owner, 'POST', messagesUrl(orderId), { text: '   ' });
 
   // Order pushes share the outbox; wait for the chat's own line.
   const outbox = path.join(ctx.dataDir, 'push-outbox.jsonl');
@@ -230,7 +227,7 @@ test('a new message pushes to the other side only, once stored', async () => {
   // It came; once every push under way has gone, the refused post cannot add one.
   await ctx.background.settled();
   const pushes = chatPushes();
-  const stored = (await inject(taker, 'GET', messagesUrl(orderId))).json().messages[0];
+  const stored = (await injectAs(ctx, taker, 'GET', messagesUrl(orderId))).json().messages[0];
   assert.deepEqual(
     pushes.map((p) => [p.token, p.body, p.data]),
     [

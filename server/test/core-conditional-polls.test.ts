@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { sql } from 'kysely';
 
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 const order = {
@@ -23,16 +24,12 @@ describe('polled lists answer 304 while nothing changed', () => {
   let driver: SignedIn;
   let taken: string;
 
-  const call = (who: SignedIn, method: 'GET' | 'POST', url: string, extra: object = {}) =>
-    ctx.app.inject({
-      method,
-      url: `/api/v1${url}`,
-      ...extra,
-      headers: {
-        authorization: who.authorization,
-        ...('headers' in extra ? (extra.headers as object) : {}),
-      },
-    });
+  const call = (
+    who: SignedIn,
+    method: 'GET' | 'POST',
+    url: string,
+    extra: { payload?: object; headers?: Record<string, string> } = {},
+  ) => injectAs(ctx, who, method, url, extra.payload, { headers: extra.headers ?? {} });
   const poll = (who: SignedIn, url: string, tag?: string) =>
     call(who, 'GET', url, tag === undefined ? {} : { headers: { 'if-none-match': tag } });
 

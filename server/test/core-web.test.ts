@@ -207,7 +207,7 @@ describe('pre-rendered entry pages', () => {
     ['/auth/phone', 'Вход по номеру'],
     ['/onboarding', 'Знакомство'],
   ] as const) {
-    it(`answers ${url} with its pre-rendered page, compressed, to be taken over`, async () => {
+    it(`answers ${url} with its pre-rendered page, compressed, to be hydrated`, async () => {
       const res = await ctx.app.inject({ url, headers: { 'accept-encoding': 'br' } });
       assert.equal(res.statusCode, 200);
       assert.equal(res.headers['cache-control'], 'no-cache');

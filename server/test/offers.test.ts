@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { DEFAULT_ETA_MIN } from '../src/modules/offers/eta.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -15,11 +16,8 @@ after(() => ctx.close());
 
 const PICKUP = { lat: 55.7636, lng: 37.6056 };
 
-const inject = (who: SignedIn, method: 'GET' | 'POST', url: string, payload?: object) =>
-  ctx.app.inject({ method, url, headers: { authorization: who.authorization }, payload });
-
 async function takenOrder(driver: SignedIn, withCoords = true) {
-  const created = await inject(client, 'POST', '/api/v1/orders', {
+  const created = await injectAs(ctx, client, 'POST', '/api/v1/orders', {
     category: 'Техника',
     from_address: 'Москва, ул. Тверская',
     ...(withCoords
@@ -32,7 +30,8 @@ async function takenOrder(driver: SignedIn, withCoords = true) {
   });
   const order = created.json();
   assert.equal(
-    (await inject(driver, 'POST', `/api/v1/driver/orders/${order.id}/accept`, {})).statusCode,
+    (await injectAs(ctx, driver, 'POST', `/api/v1/driver/orders/${order.id}/accept`, {}))
+      .statusCode,
     200,
   );
   return order as { id: string };
@@ -51,14 +50,14 @@ async function seenAt(driverId: string, lat: number, lng: number, minutesAgo: nu
 }
 
 const offersOf = async (orderId: string) => {
-  const answer = await inject(client, 'GET', `/api/v1/orders/${orderId}/offers`);
+  const answer = await injectAs(ctx, client, 'GET', `/api/v1/orders/${orderId}/offers`);
   assert.equal(answer.statusCode, 200, answer.body);
   return answer.json().offers as Record<string, unknown>[];
 };
 
 describe('GET /orders/:id/offers', () => {
   test('a published order has no offers yet', async () => {
-    const created = await inject(client, 'POST', '/api/v1/orders', {
+    const created = await injectAs(ctx, client, 'POST', '/api/v1/orders', {
       category: 'Холод',
       from_address: 'Москва',
       to_address: 'Химки',
@@ -158,7 +157,7 @@ describe('POST /orders/:id/offers/:response_id/accept', () => {
     const [offer] = await offersOf(order.id);
     const url = `/api/v1/orders/${order.id}/offers/${String(offer?.response_id)}/accept`;
     for (let i = 0; i < 2; i += 1) {
-      const answer = await inject(client, 'POST', url);
+      const answer = await injectAs(ctx, client, 'POST', url);
       assert.equal(answer.statusCode, 200, answer.body);
       assert.equal(answer.json().status, 'ACCEPTED');
       assert.equal(answer.json().driver_id, driver.userId);
@@ -171,7 +170,8 @@ describe('POST /orders/:id/offers/:response_id/accept', () => {
     const first = await takenOrder(driver);
     const second = await takenOrder(driver);
     const [offerOfFirst] = await offersOf(first.id);
-    const wrong = await inject(
+    const wrong = await injectAs(
+      ctx,
       client,
       'POST',
       `/api/v1/orders/${second.id}/offers/${String(offerOfFirst?.response_id)}/accept`,
@@ -179,8 +179,11 @@ describe('POST /orders/:id/offers/:response_id/accept', () => {
     assert.equal(wrong.statusCode, 404);
     assert.equal(typeof wrong.json().detail, 'string');
 
-    await inject(client, 'POST', `/api/v1/orders/${first.id}/cancel`, { reason: 'Нашёл другого' });
-    const late = await inject(
+    await injectAs(ctx, client, 'POST', `/api/v1/orders/${first.id}/cancel`, {
+      reason: 'Нашёл другого',
+    });
+    const late = await injectAs(
+      ctx,
       client,
       'POST',
       `/api/v1/orders/${first.id}/offers/${String(offerOfFirst?.response_id)}/accept`,

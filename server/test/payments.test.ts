@@ -7,6 +7,7 @@ import { createOrderStatusHook } from '../src/modules/orders/status-hook.ts';
 import type { OrderStatus } from '../src/modules/orders/tables.ts';
 import { REFUND_AFTER_START } from '../src/modules/payments/rules.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 const hook = createOrderStatusHook();
@@ -36,16 +37,8 @@ interface PaymentJson {
   refunded_at: string | null;
 }
 
-const inject = (who: SignedIn, method: 'GET' | 'POST', url: string, payload?: object) =>
-  ctx.app.inject({
-    method,
-    url: `/api/v1${url}`,
-    headers: { authorization: who.authorization },
-    payload,
-  });
-
 async function publish(who = client, extra: object = {}): Promise<string> {
-  const answer = await inject(who, 'POST', '/orders', {
+  const answer = await injectAs(ctx, who, 'POST', '/orders', {
     category: 'Мебель',
     from_address: 'Москва, ул. Тверская',
     to_address: 'Химки, ул. Ленина',
@@ -61,7 +54,7 @@ async function publish(who = client, extra: object = {}): Promise<string> {
 /** A published order that `driver` has taken (ACCEPTED). */
 async function takenOrder(who = client, extra: object = {}): Promise<string> {
   const id = await publish(who, extra);
-  const accepted = await inject(driver, 'POST', `/driver/orders/${id}/accept`, {});
+  const accepted = await injectAs(ctx, driver, 'POST', `/driver/orders/${id}/accept`, {});
   assert.equal(accepted.statusCode, 200, accepted.body);
   return id;
 }
@@ -93,7 +86,7 @@ async function driveTo(orderId: string, to: OrderStatus): Promise<void> {
 }
 
 const create = (orderId: string, who = client, provider = 'mock') =>
-  inject(who, 'POST', '/payments', { order_id: orderId, provider });
+  injectAs(ctx, who, 'POST', '/payments', { order_id: orderId, provider });
 
 async function createdPayment(orderId: string, who = client): Promise<PaymentJson> {
   const answer = await create(orderId, who);
@@ -102,10 +95,10 @@ async function createdPayment(orderId: string, who = client): Promise<PaymentJso
 }
 
 const received = (orderId: string, who = client) =>
-  inject(who, 'POST', `/orders/${orderId}/received`);
-const hold = (id: string, who = client) => inject(who, 'POST', `/payments/${id}/hold`);
+  injectAs(ctx, who, 'POST', `/orders/${orderId}/received`);
+const hold = (id: string, who = client) => injectAs(ctx, who, 'POST', `/payments/${id}/hold`);
 const refund = (id: string, reason: unknown, who = client) =>
-  inject(who, 'POST', `/payments/${id}/refund`, { reason });
+  injectAs(ctx, who, 'POST', `/payments/${id}/refund`, { reason });
 
 async function heldPayment(orderId: string, who = client): Promise<PaymentJson> {
   const payment = await createdPayment(orderId, who);
@@ -133,7 +126,7 @@ function orderStatus(orderId: string) {
 describe('POST /payments', () => {
   test('a taken order gets a PENDING payment whose figures are the service’s', async () => {
     const orderId = await takenOrder();
-    const answer = await inject(client, 'POST', '/payments', {
+    const answer = await injectAs(ctx, client, 'POST', '/payments', {
       order_id: orderId,
       provider: 'mock',
       amount_kop: 1,
@@ -188,7 +181,10 @@ describe('POST /payments', () => {
     const published = await publish();
     const noEscrow = await takenOrder(client, { escrow_enabled: false });
     const cancelled = await takenOrder();
-    assert.equal((await inject(client, 'POST', `/orders/${cancelled}/cancel`, {})).statusCode, 200);
+    assert.equal(
+      (await injectAs(ctx, client, 'POST', `/orders/${cancelled}/cancel`, {})).statusCode,
+      200,
+    );
     const mine = await takenOrder();
 
     const cases: [string, () => ReturnType<typeof create>, number, string?][] = [
@@ -226,7 +222,7 @@ describe('POST /payments/:id/hold', () => {
     assert.ok(held.held_at !== null && !Number.isNaN(Date.parse(held.held_at)));
     assert.ok(held.provider_payment_id);
 
-    const retry = await inject(client, 'POST', `/payments/${payment.id}/hold`, {});
+    const retry = await injectAs(ctx, client, 'POST', `/payments/${payment.id}/hold`, {});
     assert.equal(retry.statusCode, 200, retry.body);
     assert.deepEqual(retry.json(), held);
     assert.deepEqual(
@@ -357,7 +353,7 @@ describe('the money follows the order', () => {
     for (const held of [true, false]) {
       const orderId = await takenOrder();
       const payment = held ? await heldPayment(orderId) : await createdPayment(orderId);
-      const cancel = await inject(client, 'POST', `/orders/${orderId}/cancel`, {
+      const cancel = await injectAs(ctx, client, 'POST', `/orders/${orderId}/cancel`, {
         reason: 'Не нужно',
       });
       assert.equal(cancel.statusCode, 200, cancel.body);
@@ -386,22 +382,28 @@ describe('GET /payments/my', () => {
     const second = await heldPayment(await takenOrder(own), own);
     // Someone else's payment, with another driver, shows to neither.
     const strangerOrder = await publish();
-    const taken = await inject(otherDriver, 'POST', `/driver/orders/${strangerOrder}/accept`, {});
+    const taken = await injectAs(
+      ctx,
+      otherDriver,
+      'POST',
+      `/driver/orders/${strangerOrder}/accept`,
+      {},
+    );
     assert.equal(taken.statusCode, 200, taken.body);
     await createdPayment(strangerOrder);
 
-    const mine = await inject(own, 'GET', '/payments/my');
+    const mine = await injectAs(ctx, own, 'GET', '/payments/my');
     assert.equal(mine.statusCode, 200);
     assert.deepEqual(
       mine.json<{ payments: PaymentJson[] }>().payments.map((p) => p.id),
       [second.id, first.id],
     );
-    const driven = (await inject(driver, 'GET', '/payments/my')).json<{
+    const driven = (await injectAs(ctx, driver, 'GET', '/payments/my')).json<{
       payments: PaymentJson[];
     }>();
     assert.ok(driven.payments.some((p) => p.id === first.id));
     assert.ok(driven.payments.every((p) => p.driver_id === driver.userId));
-    const others = (await inject(otherDriver, 'GET', '/payments/my')).json<{
+    const others = (await injectAs(ctx, otherDriver, 'GET', '/payments/my')).json<{
       payments: PaymentJson[];
     }>();
     assert.deepEqual(

@@ -6,6 +6,7 @@ import { changeOrderStatus } from '../src/modules/orders/status.ts';
 import { createOrderStatusHook } from '../src/modules/orders/status-hook.ts';
 import type { OrderStatus } from '../src/modules/orders/tables.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 const hook = createOrderStatusHook();
@@ -29,19 +30,11 @@ interface ReviewJson {
   created_at: string;
 }
 
-const inject = (who: SignedIn, method: 'GET' | 'POST', url: string, payload?: object) =>
-  ctx.app.inject({
-    method,
-    url: `/api/v1${url}`,
-    headers: { authorization: who.authorization },
-    payload,
-  });
-
 const ROAD: OrderStatus[] = ['ACCEPTED', 'AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF', 'DELIVERED'];
 
 /** An order of `who` that `by` has taken and moved on to `to`. */
 async function orderAt(to: OrderStatus, who = client, by = driver): Promise<string> {
-  const published = await inject(who, 'POST', '/orders', {
+  const published = await injectAs(ctx, who, 'POST', '/orders', {
     category: 'Переезд',
     from_address: 'Москва, ул. Тверская',
     to_address: 'Химки, ул. Ленина',
@@ -50,7 +43,10 @@ async function orderAt(to: OrderStatus, who = client, by = driver): Promise<stri
   });
   const id = published.json<{ id: string }>().id;
   if (to === 'PUBLISHED') return id;
-  assert.equal((await inject(by, 'POST', `/driver/orders/${id}/accept`, {})).statusCode, 200);
+  assert.equal(
+    (await injectAs(ctx, by, 'POST', `/driver/orders/${id}/accept`, {})).statusCode,
+    200,
+  );
   const road = to === 'COMPLETED' ? [...ROAD, 'COMPLETED' as const] : ROAD;
   for (let i = 1; i <= road.indexOf(to); i += 1) {
     await inTransaction(ctx.db, (tx) =>
@@ -66,7 +62,7 @@ async function orderAt(to: OrderStatus, who = client, by = driver): Promise<stri
 }
 
 const review = (orderId: string, body: object, who = client) =>
-  inject(who, 'POST', `/orders/${orderId}/review`, body);
+  injectAs(ctx, who, 'POST', `/orders/${orderId}/review`, body);
 
 const driverRating = async (id: string) =>
   (
@@ -100,7 +96,7 @@ describe('POST /orders/:id/review', () => {
       },
     );
     for (const who of [client, driver]) {
-      const read = await inject(who, 'GET', `/orders/${orderId}/review`);
+      const read = await injectAs(ctx, who, 'GET', `/orders/${orderId}/review`);
       assert.equal(read.statusCode, 200, read.body);
       assert.deepEqual(read.json(), body);
     }
@@ -186,7 +182,7 @@ describe('POST /orders/:id/review', () => {
     assert.equal(codes.filter((c) => c === 409).length, 19);
     const kept = answers.find((a) => a.statusCode === 201)?.json<ReviewJson>();
     assert.equal(await driverRating(driver.userId).then((r) => r !== null), true);
-    const read = await inject(client, 'GET', `/orders/${orderId}/review`);
+    const read = await injectAs(ctx, client, 'GET', `/orders/${orderId}/review`);
     assert.equal(read.json<ReviewJson>().id, kept?.id);
   });
 });
@@ -194,12 +190,12 @@ describe('POST /orders/:id/review', () => {
 describe('GET /orders/:id/review', () => {
   test('404 while there is none, and for anyone not party to the order', async () => {
     const orderId = await orderAt('DELIVERED');
-    assert.equal((await inject(client, 'GET', `/orders/${orderId}/review`)).statusCode, 404);
+    assert.equal((await injectAs(ctx, client, 'GET', `/orders/${orderId}/review`)).statusCode, 404);
     await review(orderId, { rating: 4, tags: [] });
     const stranger = await signIn(ctx, { role: 'client' });
     const otherDriver = await signIn(ctx, { role: 'driver' });
     for (const who of [stranger, otherDriver]) {
-      const answer = await inject(who, 'GET', `/orders/${orderId}/review`);
+      const answer = await injectAs(ctx, who, 'GET', `/orders/${orderId}/review`);
       assert.equal(answer.statusCode, 404);
       assert.equal(answer.json<{ detail: string }>().detail, 'Заказ не найден');
     }

@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { main } from '../src/cli/admin.ts';
 import { SosService } from '../src/modules/sos/service.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -13,19 +14,11 @@ before(async () => {
 });
 after(() => ctx.close());
 
-const inject = (who: SignedIn | null, method: 'GET' | 'POST', url: string, payload?: object) =>
-  ctx.app.inject({
-    method,
-    url,
-    headers: who ? { authorization: who.authorization } : {},
-    payload,
-  });
-
 const raise = (who: SignedIn | null, body: object) =>
-  inject(who, 'POST', '/api/v1/sos/incidents', body);
+  injectAs(ctx, who, 'POST', '/api/v1/sos/incidents', body);
 
 async function orderOf(client: SignedIn): Promise<string> {
-  const created = await inject(client, 'POST', '/api/v1/orders', {
+  const created = await injectAs(ctx, client, 'POST', '/api/v1/orders', {
     category: 'Мебель',
     from_address: 'Москва, ул. Тверская, 1',
     to_address: 'Москва, ул. Арбат, 2',

@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { jpegBytes, pngBytes } from './helpers/images.ts';
 import { multipartBody, type FormPart } from './helpers/multipart.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -29,19 +30,6 @@ interface RequestAnswer {
   documents: DocumentAnswer[];
 }
 
-const call = (
-  who: SignedIn | null,
-  method: 'GET' | 'POST' | 'DELETE',
-  url: string,
-  payload?: object,
-) =>
-  ctx.app.inject({
-    method,
-    url: `/api/v1${url}`,
-    headers: who ? { authorization: who.authorization } : {},
-    payload,
-  });
-
 async function upload(who: SignedIn, parts: FormPart[]) {
   const { payload, headers } = await multipartBody(parts);
   return ctx.app.inject({
@@ -64,7 +52,7 @@ async function uploaded(who: SignedIn, kind: string, file?: Buffer): Promise<Doc
 }
 
 const requestOf = async (who: SignedIn) => {
-  const answer = await call(who, 'GET', '/verification');
+  const answer = await injectAs(ctx, who, 'GET', '/verification');
   assert.equal(answer.statusCode, 200, answer.body);
   return answer.json<RequestAnswer>();
 };
@@ -80,7 +68,7 @@ describe('reading and starting a request', () => {
   test('a user who never started gets one empty PENDING request, also when asking many times at once', async () => {
     const user = await signIn(ctx, { role: 'client', status: 'pending' });
     const answers = await Promise.all(
-      Array.from({ length: 12 }, () => call(user, 'GET', '/verification')),
+      Array.from({ length: 12 }, () => injectAs(ctx, user, 'GET', '/verification')),
     );
     const ids = new Set(answers.map((answer) => answer.json<RequestAnswer>().id));
     assert.equal(ids.size, 1);
@@ -105,18 +93,18 @@ describe('reading and starting a request', () => {
 
   test('start answers 201 with a new request, then 200 with the same one', async () => {
     const user = await signIn(ctx, { role: 'client' });
-    const first = await call(user, 'POST', '/verification/start');
+    const first = await injectAs(ctx, user, 'POST', '/verification/start');
     assert.equal(first.statusCode, 201, first.body);
-    const again = await call(user, 'POST', '/verification/start', {});
+    const again = await injectAs(ctx, user, 'POST', '/verification/start', {});
     assert.equal(again.statusCode, 200);
     assert.equal(again.json().id, first.json().id);
     assert.equal((await requestOf(user)).id, first.json().id);
   });
 
   test('without a token: 401; a body with members on start: 422', async () => {
-    assert.equal((await call(null, 'GET', '/verification')).statusCode, 401);
+    assert.equal((await injectAs(ctx, null, 'GET', '/verification')).statusCode, 401);
     const user = await signIn(ctx);
-    const odd = await call(user, 'POST', '/verification/start', { status: 'APPROVED' });
+    const odd = await injectAs(ctx, user, 'POST', '/verification/start', { status: 'APPROVED' });
     assert.equal(odd.statusCode, 422);
   });
 });
@@ -138,7 +126,7 @@ describe('uploading documents', () => {
     );
 
     const fileUrl = passport.file_url.replace('/api/v1', '');
-    const own = await call(owner, 'GET', fileUrl);
+    const own = await injectAs(ctx, owner, 'GET', fileUrl);
     assert.equal(own.statusCode, 200);
     assert.equal(own.headers['content-type'], 'image/jpeg');
     assert.equal(own.headers['cache-control'], 'private, no-store');
@@ -146,10 +134,13 @@ describe('uploading documents', () => {
 
     const stranger = await signIn(ctx, { role: 'driver' });
     const operator = await signIn(ctx, { role: 'admin' });
-    assert.equal((await call(stranger, 'GET', fileUrl)).statusCode, 404);
-    assert.equal((await call(null, 'GET', fileUrl)).statusCode, 401);
-    assert.equal((await call(operator, 'GET', fileUrl)).statusCode, 200);
-    assert.equal((await call(owner, 'GET', '/verification/documents/nope/file')).statusCode, 404);
+    assert.equal((await injectAs(ctx, stranger, 'GET', fileUrl)).statusCode, 404);
+    assert.equal((await injectAs(ctx, null, 'GET', fileUrl)).statusCode, 401);
+    assert.equal((await injectAs(ctx, operator, 'GET', fileUrl)).statusCode, 200);
+    assert.equal(
+      (await injectAs(ctx, owner, 'GET', '/verification/documents/nope/file')).statusCode,
+      404,
+    );
   });
 
   test('refused uploads answer their status and leave no file and no row', async () => {
@@ -183,7 +174,7 @@ describe('uploading documents', () => {
       assert.equal(answer.statusCode, status, `${name}: ${answer.body}`);
       assert.equal(typeof answer.json().detail, 'string', name);
     }
-    const json = await call(user, 'POST', '/verification/documents', { kind: 'passport' });
+    const json = await injectAs(ctx, user, 'POST', '/verification/documents', { kind: 'passport' });
     assert.equal(json.statusCode, 415);
     assert.equal(storedFiles().length, filesBefore);
     assert.equal(await documentRows(), rowsBefore);
@@ -242,11 +233,11 @@ describe('deleting documents', () => {
     const gone = await uploaded(owner, 'passport');
     const stranger = await signIn(ctx);
     assert.equal(
-      (await call(stranger, 'DELETE', `/verification/documents/${gone.id}`)).statusCode,
+      (await injectAs(ctx, stranger, 'DELETE', `/verification/documents/${gone.id}`)).statusCode,
       404,
     );
     const filesBefore = storedFiles().length;
-    const deleted = await call(owner, 'DELETE', `/verification/documents/${gone.id}`);
+    const deleted = await injectAs(ctx, owner, 'DELETE', `/verification/documents/${gone.id}`);
     assert.equal(deleted.statusCode, 200);
     assert.deepEqual(deleted.json(), { deleted: true });
     assert.equal(storedFiles().length, filesBefore - 1);
@@ -255,7 +246,7 @@ describe('deleting documents', () => {
       [kept.id],
     );
     assert.equal(
-      (await call(owner, 'DELETE', `/verification/documents/${gone.id}`)).statusCode,
+      (await injectAs(ctx, owner, 'DELETE', `/verification/documents/${gone.id}`)).statusCode,
       404,
     );
   });
@@ -266,7 +257,7 @@ describe('submitting', () => {
     const user = await signIn(ctx);
     await uploaded(user, 'passport');
     await uploaded(user, 'license');
-    const refused = await call(user, 'POST', '/verification/submit');
+    const refused = await injectAs(ctx, user, 'POST', '/verification/submit');
     assert.equal(refused.statusCode, 422);
     assert.equal((await requestOf(user)).status, 'PENDING');
   });
@@ -275,7 +266,7 @@ describe('submitting', () => {
     const user = await signIn(ctx);
     const passport = await uploaded(user, 'passport');
     await uploaded(user, 'selfie');
-    const submitted = await call(user, 'POST', '/verification/submit');
+    const submitted = await injectAs(ctx, user, 'POST', '/verification/submit');
     assert.equal(submitted.statusCode, 200, submitted.body);
     const request = submitted.json<RequestAnswer>();
     assert.equal(request.status, 'IN_REVIEW');
@@ -284,11 +275,14 @@ describe('submitting', () => {
 
     assert.equal((await upload(user, photo('license'))).statusCode, 409);
     assert.equal(
-      (await call(user, 'DELETE', `/verification/documents/${passport.id}`)).statusCode,
+      (await injectAs(ctx, user, 'DELETE', `/verification/documents/${passport.id}`)).statusCode,
       409,
     );
-    assert.equal((await call(user, 'POST', '/verification/submit')).statusCode, 409);
-    assert.equal((await call(user, 'POST', '/verification/start')).json().status, 'IN_REVIEW');
+    assert.equal((await injectAs(ctx, user, 'POST', '/verification/submit')).statusCode, 409);
+    assert.equal(
+      (await injectAs(ctx, user, 'POST', '/verification/start')).json().status,
+      'IN_REVIEW',
+    );
   });
 
   test('of many submits at once exactly one puts the request in review', async () => {
@@ -296,7 +290,7 @@ describe('submitting', () => {
     await uploaded(user, 'passport');
     await uploaded(user, 'selfie');
     const answers = await Promise.all(
-      Array.from({ length: 10 }, () => call(user, 'POST', '/verification/submit')),
+      Array.from({ length: 10 }, () => injectAs(ctx, user, 'POST', '/verification/submit')),
     );
     const statuses = answers.map((answer) => answer.statusCode);
     assert.equal(statuses.filter((status) => status === 200).length, 1);
@@ -308,7 +302,7 @@ describe('submitting', () => {
     await uploaded(user, 'passport');
     await uploaded(user, 'selfie');
     const [submitted, ...uploads] = await Promise.all([
-      call(user, 'POST', '/verification/submit'),
+      injectAs(ctx, user, 'POST', '/verification/submit'),
       ...Array.from({ length: 6 }, () => upload(user, photo('license'))),
     ]);
     assert.equal(submitted?.statusCode, 200);
@@ -334,9 +328,9 @@ describe('expiry', () => {
     assert.deepEqual([expired.id, expired.status, expired.documents], [before.id, 'EXPIRED', []]);
     assert.equal(storedFiles().length, filesBefore - 1);
     const fileUrl = document.file_url.replace('/api/v1', '');
-    assert.equal((await call(user, 'GET', fileUrl)).statusCode, 404);
+    assert.equal((await injectAs(ctx, user, 'GET', fileUrl)).statusCode, 404);
 
-    const started = await call(user, 'POST', '/verification/start');
+    const started = await injectAs(ctx, user, 'POST', '/verification/start');
     assert.equal(started.statusCode, 201);
     assert.notEqual(started.json().id, before.id);
     assert.equal(started.json().status, 'PENDING');

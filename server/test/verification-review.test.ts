@@ -9,6 +9,7 @@ import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { eventually } from './helpers/eventually.ts';
 import { jpegBytes } from './helpers/images.ts';
 import { multipartBody } from './helpers/multipart.ts';
+import { injectAs } from './helpers/requests.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
@@ -18,9 +19,6 @@ before(async () => {
   review = new VerificationReviewService(ctx.db, ctx.clock);
 });
 after(() => ctx.close());
-
-const call = (who: SignedIn, method: 'GET' | 'POST', url: string) =>
-  ctx.app.inject({ method, url: `/api/v1${url}`, headers: { authorization: who.authorization } });
 
 async function upload(who: SignedIn, kind: string) {
   const { payload, headers } = await multipartBody([
@@ -40,7 +38,7 @@ async function upload(who: SignedIn, kind: string) {
 async function inReview(who: SignedIn): Promise<string> {
   await upload(who, 'passport');
   await upload(who, 'selfie');
-  const submitted = await call(who, 'POST', '/verification/submit');
+  const submitted = await injectAs(ctx, who, 'POST', '/verification/submit');
   assert.equal(submitted.statusCode, 200, submitted.body);
   return submitted.json().id as string;
 }
@@ -89,21 +87,21 @@ describe('operators’ review', () => {
     const id = await inReview(user);
     await review.approve(id, 'operator-1');
     assert.deepEqual(await userRow(user.userId), { role: 'driver', status: 'verified' });
-    const request = (await call(user, 'GET', '/verification')).json();
+    const request = (await injectAs(ctx, user, 'GET', '/verification')).json();
     assert.equal(request.status, 'APPROVED');
     assert.ok(request.reviewed_at);
     assert.deepEqual(await reviewsOf(id), [
       { decision: 'APPROVED', reason: null, reviewer: 'operator-1' },
     ]);
     // Approved documents stay as they were seen.
-    assert.equal((await call(user, 'POST', '/verification/submit')).statusCode, 409);
+    assert.equal((await injectAs(ctx, user, 'POST', '/verification/submit')).statusCode, 409);
   });
 
   test('rejection keeps the reason; resubmitting clears it and the review time', async () => {
     const user = await signIn(ctx, { role: 'client', status: 'pending' });
     const id = await inReview(user);
     await review.reject(id, 'operator-2', '  Фото паспорта размыто  ');
-    const rejected = (await call(user, 'GET', '/verification')).json();
+    const rejected = (await injectAs(ctx, user, 'GET', '/verification')).json();
     assert.deepEqual(
       [rejected.status, rejected.rejection_reason],
       ['REJECTED', 'Фото паспорта размыто'],
@@ -111,7 +109,7 @@ describe('operators’ review', () => {
     assert.ok(rejected.reviewed_at);
     assert.deepEqual(await userRow(user.userId), { role: 'client', status: 'pending' });
 
-    const again = await call(user, 'POST', '/verification/submit');
+    const again = await injectAs(ctx, user, 'POST', '/verification/submit');
     assert.equal(again.statusCode, 200);
     assert.deepEqual(
       [again.json().status, again.json().rejection_reason, again.json().reviewed_at],
@@ -193,7 +191,7 @@ describe('admin command', () => {
       { decision: 'REJECTED', reason: 'Нечитаемое фото', reviewer: 'admin-cli:Анна' },
     ]);
     assert.equal((await admin('verification-approve', phone)).code, 1);
-    await call(user, 'POST', '/verification/submit');
+    await injectAs(ctx, user, 'POST', '/verification/submit');
     const approved = await admin('verification-approve', phone);
     assert.equal(approved.code, 0, approved.err);
     assert.match(approved.out, /APPROVED/);
@@ -241,7 +239,7 @@ describe('an upload cut off mid-way', () => {
     await until(() => fs.readdirSync(dir).length === filesBefore, 'the partial file goes');
     assert.deepEqual(partialFiles(), []);
     assert.equal(fs.readdirSync(dir).length, filesBefore);
-    const request = (await call(user, 'GET', '/verification')).json();
+    const request = (await injectAs(ctx, user, 'GET', '/verification')).json();
     assert.deepEqual(request.documents, []);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import { useAuthState } from '@/core/api/auth/authStore';
+import { authStoreSlot, useAuthState } from '@/core/api/auth/authStore';
+import { renewAccessToken } from '@/core/api/client/ApiClient';
 import { tokenStorageSlot } from '@/core/api/client/TokenStorage';
 import { applyEvent } from '@/core/api/events/applyEvent';
 import { EventsConnection } from '@/core/api/events/EventsConnection';
@@ -17,6 +18,9 @@ export function EventsSocketHost() {
     const live = eventsLiveSlot.read();
     const connection = new EventsConnection({
       readToken: () => tokenStorageSlot.read().readAccess(),
+      renewToken: renewAccessToken,
+      // The server ends every socket of a blocked account: it is signed out here, once.
+      onAccountBlocked: () => void authStoreSlot.read().logout(),
       onEvent: applyEvent,
       onLive: (up) => live.set(up ? 'live' : 'down'),
     });

@@ -1,7 +1,6 @@
 import { ScrollViewStyleReset } from 'expo-router/html';
 import type { PropsWithChildren } from 'react';
 
-import { earlyTapScript } from '@/app-shell/webStart/earlyTaps';
 import { startPageScript } from '@/features/auth/session/startPageScript';
 
 /**
@@ -15,8 +14,6 @@ export default function Root({ children }: PropsWithChildren) {
         <meta charSet="utf-8" />
         {/* Before anything paints: "/" goes straight to the page the splash would choose. */}
         <script dangerouslySetInnerHTML={{ __html: startPageScript }} />
-        {/* A tap before the page's code has run is performed once its view is drawn. */}
-        <script dangerouslySetInnerHTML={{ __html: earlyTapScript }} />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         {/* The brand violet of the light theme. */}

@@ -1,5 +1,6 @@
 import net from 'node:net';
 
+import mapSources from '../../../app/src/core/config/mapSources.json' with { type: 'json' };
 import { SettingsError, textSetting, type Env } from '../settings-readers.ts';
 
 /** Whom to believe about the client's address: nobody, the nearest N hops, or these proxies. */
@@ -45,11 +46,17 @@ export function trustProxySetting(env: Env): TrustProxy {
   return entries;
 }
 
-/** The map's tile and style servers, allowed to the page by its content security policy. */
+/**
+ * The map's tile and style servers, allowed to the page by its content security policy: by
+ * default the hosts of the app's own map settings (a build given other servers names them in
+ * LORVIK_MAP_HOSTS).
+ */
 export const DEFAULT_MAP_HOSTS = [
-  'https://tile.openstreetmap.org',
-  'https://basemaps.cartocdn.com',
-  'https://*.basemaps.cartocdn.com',
+  ...new Set([
+    new URL(mapSources.tileServer.replace(/\{[xyz]\}/g, '0')).origin,
+    new URL(mapSources.styleUrl).origin,
+    ...mapSources.styleTileHosts,
+  ]),
 ];
 
 /** LORVIK_MAP_HOSTS: origins separated by spaces or commas, "https://*.example.org" allowed. */

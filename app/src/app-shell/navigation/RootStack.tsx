@@ -1,8 +1,6 @@
-import { Stack, usePathname } from 'expo-router';
-import { useEffect } from 'react';
+import { Stack } from 'expo-router';
 
 import { appTitle } from '@/app-shell/appTitle';
-import { routerShows } from '@/app-shell/webStart/pageHandOver';
 import { useLorvikTheme } from '@/core/theme/LorvikTheme';
 
 import { GuardedScreen } from './GuardedScreen';
@@ -12,9 +10,6 @@ import { useRedirectGuardEffect } from './useRedirectGuardEffect';
 /** The one stack of pages; pages draw their own app bars. */
 export function RootStack() {
   useRedirectGuardEffect();
-  // An entry page drawn before the router waits for the router's page to take its place.
-  const pathname = usePathname();
-  useEffect(() => routerShows(pathname), [pathname]);
   const theme = useLorvikTheme();
   return (
     <Stack

@@ -1,7 +1,7 @@
 import type { Navigator } from './navigation';
 import { navigation } from './routerNavigation';
 
-/** On the phone the router starts with the app, so the navigator is the router's from the start. */
+/** The router starts with the app, so the navigator is the router's from the start. */
 export function defaultNavigator(): Navigator {
   return navigation;
 }

@@ -25,6 +25,7 @@ export const routeTable = [
   { path: '/driver/home', screen: 'DriverHome' },
   { path: '/driver/order/:orderId', screen: 'ActiveOrderScreen' },
   { path: '/driver/wallet', screen: 'WalletScreen' },
+  { path: '/driver/receipt/:orderId', screen: 'DriverReceiptScreen' },
   { path: '/driver/profile', screen: 'DriverProfileScreen' },
   { path: '/driver/verification/welcome', screen: 'VerificationWelcomeScreen' },
   { path: '/driver/verification/documents', screen: 'VerificationDocumentsScreen' },

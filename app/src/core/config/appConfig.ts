@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
 
+// The map's servers by default; the server's content security policy allows these same hosts.
+import mapSources from './mapSources.json';
+
 /**
  * The build's settings. The API base is the one value every backend caller derives its address
  * from; on web it defaults to the page's own origin so the app and its server share one origin.
@@ -31,14 +34,8 @@ export const appConfig = {
     process.env.EXPO_PUBLIC_RIGHTS_NOTICE,
     '© 2026 Lorvik. Все права защищены.',
   ),
-  tileServer: setting(
-    process.env.EXPO_PUBLIC_TILE_SERVER,
-    'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-  ),
-  mapStyleUrl: setting(
-    process.env.EXPO_PUBLIC_MAP_STYLE_URL,
-    'https://basemaps.cartocdn.com/gl/voyager-gl-style/style.json',
-  ),
+  tileServer: setting(process.env.EXPO_PUBLIC_TILE_SERVER, mapSources.tileServer),
+  mapStyleUrl: setting(process.env.EXPO_PUBLIC_MAP_STYLE_URL, mapSources.styleUrl),
 } as const;
 
 export type AppConfig = typeof appConfig;

@@ -16,6 +16,8 @@ export const STREAM_FILTER_M = 10;
 export interface DriverTrackingServiceOptions {
   readonly location: DeviceLocation;
   readonly readToken: () => Promise<string | null>;
+  /** A new access token, when the server closed the socket because the old one expired. */
+  readonly renewToken?: () => Promise<string | null>;
   readonly log?: (line: string) => void;
   readonly apiBase?: string;
   readonly createSocket?: WebSocketFactory;
@@ -51,6 +53,7 @@ export class DriverTrackingService {
       orderId,
       role: 'driver',
       readToken: this.options.readToken,
+      renewToken: this.options.renewToken,
       apiBase: this.options.apiBase,
       createSocket: this.options.createSocket,
       onState: (state, error) =>

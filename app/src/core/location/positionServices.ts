@@ -1,4 +1,5 @@
 import { authStoreSlot } from '@/core/api/auth/authStore';
+import { renewAccessToken } from '@/core/api/client/ApiClient';
 import { tokenStorageSlot } from '@/core/api/client/TokenStorage';
 import { driverApiSlot } from '@/core/api/driver/DriverApi';
 import { createSlot } from '@/foundation/slot';
@@ -24,6 +25,7 @@ export const driverTrackingSlot = createSlot(
     new DriverTrackingService({
       location: deviceLocationSlot.read(),
       readToken: () => tokenStorageSlot.read().readAccess(),
+      renewToken: renewAccessToken,
     }),
 );
 

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -9,14 +9,28 @@ export function OnboardingPager({ pages, onPageSelected, ref }: OnboardingPagerP
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const shownIndex = useRef(0);
+  // A page asked for before the pager was measured (a press the moment the page shows).
+  const pending = useRef<number | null>(null);
 
   useImperativeHandle(
     ref,
     () => ({
-      goTo: (index: number) => scroll.current?.scrollTo({ x: index * width, animated: true }),
+      goTo: (index: number) => {
+        if (width > 0) scroll.current?.scrollTo({ x: index * width, animated: true });
+        else pending.current = index;
+      },
     }),
     [width],
   );
+
+  useEffect(() => {
+    const index = pending.current;
+    if (width <= 0 || index === null) return;
+    pending.current = null;
+    scroll.current?.scrollTo({ x: index * width, animated: false });
+    shownIndex.current = index;
+    onPageSelected(index);
+  }, [width, onPageSelected]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;

@@ -7,7 +7,6 @@ import { reusableQuery } from '../../db/reusable-query.ts';
 import type { Dialect } from '../../db/database.ts';
 import type { Executor } from '../../db/transaction.ts';
 import type { OrderStatusChange } from '../orders/status-hook.ts';
-import { readVehicle } from '../verification/vehicle.ts';
 import type { AdminAuditTable, AuditObject, OrderStatusHistoryTable } from './tables.ts';
 
 export interface Page {
@@ -171,40 +170,6 @@ export function searchUsers(db: Executor, dialect: Dialect, query: { q: string; 
     .limit(query.page.limit + 1)
     .offset(query.page.offset)
     .execute();
-}
-
-/** Requests in review, the longest waiting first, with their user and documents' count. */
-export async function verificationQueue(db: Executor, page: Page) {
-  const rows = await db
-    .selectFrom('verification_requests as r')
-    .innerJoin('users as u', 'u.id', 'r.user_id')
-    .select([
-      'r.id',
-      'r.user_id',
-      'u.phone',
-      'u.name',
-      'r.submitted_at',
-      'r.created_at',
-      'r.vehicle',
-    ])
-    .select((eb) =>
-      eb
-        .selectFrom('verification_documents as d')
-        .select((inner) => inner.fn.countAll<number | string>().as('n'))
-        .whereRef('d.request_id', '=', 'r.id')
-        .as('documents'),
-    )
-    .where('r.status', '=', 'IN_REVIEW')
-    .orderBy('r.submitted_at')
-    .orderBy('r.id')
-    .limit(page.limit + 1)
-    .offset(page.offset)
-    .execute();
-  return rows.map((row) => ({
-    ...row,
-    vehicle: readVehicle(row.vehicle),
-    documents: Number(row.documents ?? 0),
-  }));
 }
 
 const ORDER_SUMMARY = [

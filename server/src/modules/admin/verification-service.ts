@@ -1,7 +1,7 @@
 import type { Clock } from '../../db/clock.ts';
 import type { Db } from '../../db/database.ts';
 import { VerificationReviewService } from '../verification/review-service.ts';
-import { auditOf, insertAudit, pageOf, verificationQueue, type Page } from './repo.ts';
+import { auditOf, insertAudit, pageOf, type Page } from './repo.ts';
 
 /** Verification review as operators do it: the queue, a request, and audited decisions. */
 export class ConsoleVerification {
@@ -15,7 +15,9 @@ export class ConsoleVerification {
   }
 
   async queue(page: Page) {
-    return pageOf(await verificationQueue(this.db.kysely, page), page);
+    // One row past the page tells whether another follows.
+    const rows = await this.review.queue({ limit: page.limit + 1, offset: page.offset });
+    return pageOf(rows, page);
   }
 
   async request(id: string) {

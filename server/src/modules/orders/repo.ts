@@ -5,7 +5,7 @@ import { reusableQuery } from '../../db/reusable-query.ts';
 import type { Database } from '../../db/schema.ts';
 import type { Executor } from '../../db/transaction.ts';
 import { CLIENT_ORDERS_ANSWER_SQLITE } from './order-answer-sqlite.ts';
-import { LISTED_COLUMNS, type ListedOrder } from './order-answer.ts';
+import { LISTED_COLUMNS, orderJson, type ListedOrder } from './order-answer.ts';
 import { ORDER_COLUMNS, type OrderStatus, type OrdersTable } from './tables.ts';
 
 /** Every column of an order, in the order the insert binds them. */
@@ -62,10 +62,20 @@ export async function listClientOrders(
 }
 
 /**
- * A client's order list answer, {"items": [...]}, built by SQLite itself as one UTF-8 blob: one
- * value read back instead of 22 per order (see order-answer-sqlite.ts).
+ * A client's order list answer as the JSON text {"items": [...]}. SQLite builds it itself as one
+ * UTF-8 blob: one value read back instead of 22 per order (see order-answer-sqlite.ts).
  */
-export async function clientOrdersAnswerSqlite(
+export async function clientOrdersAnswer(
+  db: Db,
+  clientId: string,
+  page: { limit: number; offset: number },
+): Promise<Buffer | string> {
+  if (db.dialect === 'sqlite') return clientOrdersAnswerSqlite(db, clientId, page);
+  const rows = await listClientOrders(db.kysely, clientId, page);
+  return JSON.stringify({ items: rows.map(orderJson) });
+}
+
+async function clientOrdersAnswerSqlite(
   db: Db,
   clientId: string,
   page: { limit: number; offset: number },

@@ -13,9 +13,8 @@ import { handoverDetail } from '../delivery/handover.ts';
 import type { Router } from '../geo/routing/router.ts';
 import { NO_LOADERS, photoIdsOf, type Item, type Stop } from './cargo.ts';
 import { orderWithDriverJson } from './driver-card.ts';
-import { orderJson } from './order-answer.ts';
 import { attachPhotos } from './photo-repo.ts';
-import { clientOrdersAnswerSqlite, findOrder, insertOrder, listClientOrders } from './repo.ts';
+import { clientOrdersAnswer, findOrder, insertOrder } from './repo.ts';
 import { isDriverNoShow, pickupWindow } from './pickup-window.ts';
 import { changeOrderStatus } from './status.ts';
 import type { CreateOrderBody } from './schemas.ts';
@@ -188,9 +187,7 @@ export class OrdersService {
     client: AuthUser,
     page: { limit: number; offset: number },
   ): Promise<Buffer | string> {
-    if (this.db.dialect === 'sqlite') return clientOrdersAnswerSqlite(this.db, client.id, page);
-    const rows = await listClientOrders(this.db.kysely, client.id, page);
-    return JSON.stringify({ items: rows.map(orderJson) });
+    return clientOrdersAnswer(this.db, client.id, page);
   }
 
   /** The order's client and its assigned driver see it; for anyone else it does not exist. */

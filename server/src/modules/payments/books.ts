@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { sql } from 'kysely';
 
+import type { Dialect } from '../../db/database.ts';
 import type { Executor, Tx } from '../../db/transaction.ts';
 import type { PaymentStatus } from './rules.ts';
 import type { MoneyMoveKind, PaymentsTable } from './tables.ts';
@@ -178,7 +179,7 @@ export async function paidOutKop(db: Executor, driverId: string): Promise<number
 }
 
 /** Serialises one driver's money moves (PostgreSQL; SQLite runs one writer at a time). */
-export async function lockDriverMoney(tx: Tx, postgres: boolean, driverId: string): Promise<void> {
-  if (!postgres) return;
+export async function lockDriverMoney(tx: Tx, dialect: Dialect, driverId: string): Promise<void> {
+  if (dialect !== 'postgres') return;
   await sql`select id from users where id = ${driverId} for update`.execute(tx);
 }

@@ -127,7 +127,7 @@ export class DriverWallet {
     if (!/^[\p{L}][\p{L} .'-]{1,98}$/u.test(holder))
       throw new HttpError(422, PAYOUT_TEXTS.badHolder);
     const payout = await inTransaction(this.db, async (tx) => {
-      await lockDriverMoney(tx, this.db.dialect === 'postgres', driver.id);
+      await lockDriverMoney(tx, this.db.dialect, driver.id);
       const open = await tx
         .selectFrom('payouts')
         .select('id')
@@ -191,7 +191,7 @@ export class DriverWallet {
         .where('id', '=', payoutId)
         .executeTakeFirst();
       if (before === undefined) throw notFound(PAYOUT_TEXTS.notFound);
-      await lockDriverMoney(tx, this.db.dialect === 'postgres', before.driver_id);
+      await lockDriverMoney(tx, this.db.dialect, before.driver_id);
       const now = this.clock.nowIso();
       const after = await tx
         .updateTable('payouts')

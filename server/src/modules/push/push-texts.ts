@@ -7,6 +7,8 @@ export interface PushedOrder {
   from_address: string;
   to_address: string;
   price_kop: number;
+  /** 1: the client pays into escrow once a driver takes the order. */
+  escrow_enabled?: number;
 }
 
 type Stage = 'ACCEPTED' | 'AT_PICKUP' | 'IN_TRANSIT' | 'AT_DROPOFF' | 'DELIVERED' | 'COMPLETED';
@@ -14,7 +16,9 @@ type Stage = 'ACCEPTED' | 'AT_PICKUP' | 'IN_TRANSIT' | 'AT_DROPOFF' | 'DELIVERED
 const STAGE_TEXTS: Record<Stage, (order: PushedOrder) => { title: string; body: string }> = {
   ACCEPTED: (o) => ({
     title: 'Водитель найден',
-    body: `Водитель принял заказ: ${o.from_address} → ${o.to_address}`,
+    body:
+      `Водитель принял заказ: ${o.from_address} → ${o.to_address}` +
+      (o.escrow_enabled === 1 ? '. Оплатите заказ: деньги удержатся до получения груза' : ''),
   }),
   AT_PICKUP: (o) => ({
     title: 'Водитель на погрузке',
@@ -25,9 +29,12 @@ const STAGE_TEXTS: Record<Stage, (order: PushedOrder) => { title: string; body: 
     title: 'Водитель на разгрузке',
     body: `Водитель прибыл на адрес доставки: ${o.to_address}`,
   }),
-  DELIVERED: () => ({
+  DELIVERED: (o) => ({
     title: 'Груз доставлен',
-    body: 'Водитель отметил доставку. Оцените поездку в приложении',
+    body:
+      o.escrow_enabled === 1
+        ? 'Водитель отметил доставку. Нажмите «Груз получен» или сообщите о проблеме'
+        : 'Водитель отметил доставку. Оцените поездку в приложении',
   }),
   COMPLETED: () => ({ title: 'Заказ завершён', body: 'Спасибо, что выбрали Lorvik' }),
 };

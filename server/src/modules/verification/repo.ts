@@ -7,6 +7,7 @@ import type {
   VerificationReviewsTable,
   VerificationStatus,
 } from './tables.ts';
+import { readVehicle, type Vehicle } from './vehicle.ts';
 
 export type RequestRow = Selectable<VerificationRequestsTable>;
 export type DocumentRow = Selectable<VerificationDocumentsTable>;
@@ -109,15 +110,31 @@ export interface QueuedRequestRow {
   phone: string;
   name: string | null;
   submitted_at: string | null;
+  created_at: string;
+  vehicle: Vehicle | null;
   documents: number;
 }
 
-/** Requests waiting for an operator, the longest waiting first. */
-export async function listInReview(db: Executor): Promise<QueuedRequestRow[]> {
-  const rows = await db
+/**
+ * Requests waiting for an operator, the longest waiting first, with their user and the count of
+ * their documents; all of them, or one page.
+ */
+export async function listInReview(
+  db: Executor,
+  page?: { limit: number; offset: number },
+): Promise<QueuedRequestRow[]> {
+  let select = db
     .selectFrom('verification_requests as r')
     .innerJoin('users as u', 'u.id', 'r.user_id')
-    .select(['r.id', 'r.user_id', 'u.phone', 'u.name', 'r.submitted_at'])
+    .select([
+      'r.id',
+      'r.user_id',
+      'u.phone',
+      'u.name',
+      'r.submitted_at',
+      'r.created_at',
+      'r.vehicle',
+    ])
     .select((eb) =>
       eb
         .selectFrom('verification_documents as d')
@@ -127,9 +144,14 @@ export async function listInReview(db: Executor): Promise<QueuedRequestRow[]> {
     )
     .where('r.status', '=', 'IN_REVIEW')
     .orderBy('r.submitted_at')
-    .orderBy('r.id')
-    .execute();
-  return rows.map((row) => ({ ...row, documents: Number(row.documents ?? 0) }));
+    .orderBy('r.id');
+  if (page !== undefined) select = select.limit(page.limit).offset(page.offset);
+  const rows = await select.execute();
+  return rows.map((row) => ({
+    ...row,
+    vehicle: readVehicle(row.vehicle),
+    documents: Number(row.documents ?? 0),
+  }));
 }
 
 export async function insertReview(db: Executor, row: ReviewRow): Promise<void> {

@@ -29,9 +29,9 @@ export class VerificationReviewService {
     private readonly clock: Clock,
   ) {}
 
-  /** Requests in review, the longest waiting first. */
-  queue(): Promise<repo.QueuedRequestRow[]> {
-    return repo.listInReview(this.db.kysely);
+  /** Requests in review, the longest waiting first: all of them, or one page. */
+  queue(page?: { limit: number; offset: number }): Promise<repo.QueuedRequestRow[]> {
+    return repo.listInReview(this.db.kysely, page);
   }
 
   /** A request as an operator sees it: its documents, its user and the past decisions. */

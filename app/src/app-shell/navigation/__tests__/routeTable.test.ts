@@ -17,7 +17,7 @@ describe('the route table', () => {
   it('lists every path once', () => {
     const paths = allRoutes.map((route) => route.path);
     expect(new Set(paths).size).toBe(paths.length);
-    expect(routeTable).toHaveLength(42);
+    expect(routeTable).toHaveLength(43);
   });
 
   it('binds every route file under src/app to a path of the table', () => {

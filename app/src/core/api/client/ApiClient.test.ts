@@ -252,6 +252,17 @@ describe('ApiClient token renewal on 401', () => {
     expect(client.refreshInProgress).toBe(false);
   });
 
+  it('renewals asked for at once (sockets whose token expired) share one request', async () => {
+    const { client, transport } = setup({ access: 'old-a', refresh: 'old-r' });
+    routeRefresh(transport, jsonAnswer(200, { access_token: 'new-a', refresh_token: 'new-r' }));
+    const tokens = await Promise.all([client.refreshTokens(), client.refreshTokens()]);
+    expect(tokens).toEqual(['new-a', 'new-a']);
+    expect(transport.requests.filter(isRefresh)).toHaveLength(1);
+    // A later renewal is a request of its own, with the refresh token stored meanwhile.
+    await client.refreshTokens();
+    expect(transport.requests.filter(isRefresh)).toHaveLength(2);
+  });
+
   it('re-sends the same method and body', async () => {
     const { client, transport } = setup({ access: 'a', refresh: 'r' });
     transport.reply(jsonAnswer(401), jsonAnswer(200, { access_token: 'b' }), jsonAnswer(201));

@@ -79,6 +79,7 @@ function isRetryable(error: unknown): boolean {
 export class ApiClient implements ApiSender {
   /** True while a renewal and the re-send that follows it are running. */
   refreshInProgress = false;
+  private renewal: Promise<string | undefined> | null = null;
 
   private readonly http: HttpClient;
   private readonly log: (line: string) => void;
@@ -133,7 +134,16 @@ export class ApiClient implements ApiSender {
    * other than 200 below 500, or a 200 whose body is not an object). A transport failure or a
    * 5xx keeps them: the session must survive a flaky network.
    */
-  async refreshTokens(): Promise<string | undefined> {
+  refreshTokens(): Promise<string | undefined> {
+    // Callers at once (a 401 and the sockets closed for an expired token) share one renewal: a
+    // refresh token sent twice would be taken for a stolen one.
+    this.renewal ??= this.renewTokens().finally(() => {
+      this.renewal = null;
+    });
+    return this.renewal;
+  }
+
+  private async renewTokens(): Promise<string | undefined> {
     const refreshToken = await this.tokenStorage.readRefresh();
     if (refreshToken === null || refreshToken === undefined) return undefined;
     let response: ApiResponse;
@@ -207,3 +217,7 @@ export class ApiClient implements ApiSender {
 export const apiClientSlot = createSlot('apiClientSlot', () =>
   ApiClient.create(tokenStorageSlot.read()),
 );
+
+/** A fresh access token for a live socket the server closed because its token expired. */
+export const renewAccessToken = async (): Promise<string | null> =>
+  (await apiClientSlot.read().refreshTokens()) ?? null;

@@ -20,14 +20,17 @@ function connect(token: string | null = 'T') {
   const factory = fakeSocketFactory();
   const events: AppEvent[] = [];
   const live: boolean[] = [];
+  const blocked: number[] = [];
   const connection = new EventsConnection({
     readToken: async () => token,
+    renewToken: async () => 'R',
+    onAccountBlocked: () => blocked.push(1),
     onEvent: (event) => events.push(event),
     onLive: (up) => live.push(up),
     apiBase: 'https://h/api/v1',
     createSocket: factory.create,
   });
-  return { factory, events, live, connection };
+  return { factory, events, live, connection, blocked };
 }
 
 describe('EventsConnection', () => {
@@ -73,6 +76,27 @@ describe('EventsConnection', () => {
     });
     expect(factory.sockets).toHaveLength(2);
     expect(factory.last().closedByApp).toBe(true);
+  });
+
+  it('after an expired token comes back at once with a renewed one', async () => {
+    const { factory, connection } = connect();
+    connection.start();
+    await act(async () => undefined);
+    factory.last().end(4003);
+    await act(async () => undefined);
+    expect(factory.sockets).toHaveLength(2);
+    expect(factory.last().url).toBe('wss://h/api/v1/ws/events?token=R');
+    connection.stop();
+  });
+
+  it('a blocked account is signed out and no new socket is opened', async () => {
+    const { factory, connection, blocked } = connect();
+    connection.start();
+    await act(async () => undefined);
+    factory.last().end(4004);
+    await act(async () => jest.advanceTimersByTimeAsync(60_000));
+    expect(blocked).toHaveLength(1);
+    expect(factory.sockets).toHaveLength(1);
   });
 
   it('reads only the frames it knows', () => {

@@ -1,5 +1,10 @@
 import { appConfig } from '@/core/config/appConfig';
 
+import {
+  ACCOUNT_BLOCKED_CLOSE,
+  TOKEN_EXPIRED_CLOSE,
+  tokenAfterClose,
+} from '../tracking/socketCloses';
 import { RECONNECT_DELAYS_MS } from '../tracking/TrackConnection';
 import {
   SOCKET_OPEN,
@@ -53,6 +58,10 @@ export function eventsUrl(apiBase: string, token: string): string {
 export interface EventsConnectionOptions {
   /** Read again before every socket: the access token may have been renewed meanwhile. */
   readonly readToken: () => Promise<string | null>;
+  /** A new access token, when the server closed the socket because the old one expired. */
+  readonly renewToken?: () => Promise<string | null>;
+  /** The server closed the socket because the account was blocked: the session must end. */
+  readonly onAccountBlocked?: () => void;
   readonly onEvent: (event: AppEvent) => void;
   /** True once the server confirmed the socket, false whenever it is down. */
   readonly onLive: (live: boolean) => void;
@@ -62,7 +71,9 @@ export interface EventsConnectionOptions {
 
 /**
  * The signed-in app's one events socket. It comes back by itself after a drop, waiting 1, 2, 5,
- * 10, then 30 s (from the first again after a socket the server had confirmed), until `stop`.
+ * 10, then 30 s (from the first again after a socket the server had confirmed), until `stop`;
+ * at once with a renewed token when the server says the token expired, and never again when it
+ * says the account was blocked.
  */
 export class EventsConnection {
   private socket: WebSocketLike | null = null;
@@ -93,8 +104,8 @@ export class EventsConnection {
     }
   }
 
-  private async open(): Promise<void> {
-    const token = await this.options.readToken();
+  private async open(closeCode: number | null = null): Promise<void> {
+    const token = await tokenAfterClose(closeCode, this.options.readToken, this.options.renewToken);
     if (this.stopped) return;
     if (token === null) {
       this.later();
@@ -124,11 +135,19 @@ export class EventsConnection {
       }, EVENTS_KEEP_ALIVE_MS);
     };
     socket.onerror = () => undefined;
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = null;
       this.end();
-      this.later();
+      const code = (event as { code?: unknown } | null)?.code;
+      if (code === ACCOUNT_BLOCKED_CLOSE) {
+        this.stopped = true;
+        this.options.onAccountBlocked?.();
+      } else if (code === TOKEN_EXPIRED_CLOSE) {
+        void this.open(code);
+      } else {
+        this.later();
+      }
     };
   }
 

@@ -60,6 +60,16 @@ export function invalidateWallet(): Promise<void> {
   return queryClientSlot.read().invalidateQueries({ queryKey: moneyKeys.wallet() });
 }
 
+/** The order's hand-over, disputes and payments read afresh (the page's refresh). */
+export function refreshOrderMoney(orderId: string): Promise<unknown> {
+  const client = queryClientSlot.read();
+  return Promise.all([
+    client.invalidateQueries({ queryKey: moneyKeys.handoverOf(orderId) }),
+    client.invalidateQueries({ queryKey: moneyKeys.disputesOf(orderId) }),
+    invalidateMyPayments(),
+  ]);
+}
+
 /** Everything a move of the order's money changes. */
 function moneyMoved(orderId: string): Promise<unknown> {
   const client = queryClientSlot.read();

@@ -5,19 +5,24 @@ import type { TrackState } from './trackTypes';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function build(tokens: (string | null)[] = ['t1']) {
+function build(tokens: (string | null)[] = ['t1'], renewed: string | null = 'renewed') {
   const factory = fakeSocketFactory();
   const states: TrackState[] = [];
   let read = 0;
+  const renewals: number[] = [];
   const connection = new TrackConnection({
     orderId: 'o-1',
     role: 'client',
     apiBase: 'http://h/api/v1',
     createSocket: factory.create,
     readToken: async () => tokens[Math.min(read++, tokens.length - 1)] ?? null,
+    renewToken: async () => {
+      renewals.push(1);
+      return renewed;
+    },
     onState: (state) => states.push(state),
   });
-  return { connection, factory, states };
+  return { connection, factory, states, renewals };
 }
 
 /** Lets the token read of a reconnect finish. */
@@ -65,12 +70,36 @@ describe('TrackConnection', () => {
     expect(factory.sockets).toHaveLength(4);
   });
 
-  it('opens no new socket once the server said the order ended', async () => {
+  it.each([
+    ['the order ended', 4000],
+    ['the account was blocked', 4004],
+    ['the role changed', 4005],
+  ])('opens no new socket once the server said %s', async (_case, code) => {
     const { connection, factory } = build();
     await connection.start();
-    factory.last().end(4000);
+    factory.last().end(code);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(factory.sockets).toHaveLength(1);
+  });
+
+  it('after an expired token, opens a new socket at once with a renewed one', async () => {
+    const { connection, factory, renewals } = build(['old']);
+    await connection.start();
+    factory.last().end(4003);
+    await settle();
+    await settle();
+    expect(factory.sockets).toHaveLength(2);
+    expect(renewals).toHaveLength(1);
+    expect(factory.last().url).toContain('token=renewed');
+  });
+
+  it('when the renewal fails, opens the next socket with the stored token', async () => {
+    const { connection, factory } = build(['stored'], null);
+    await connection.start();
+    factory.last().end(4003);
+    await settle();
+    await settle();
+    expect(factory.last().url).toContain('token=stored');
   });
 
   it('opens nothing more once stopped', async () => {

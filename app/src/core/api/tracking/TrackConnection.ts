@@ -1,9 +1,20 @@
+import {
+  ACCOUNT_BLOCKED_CLOSE,
+  ORDER_ENDED_CLOSE,
+  ROLE_CHANGED_CLOSE,
+  TOKEN_EXPIRED_CLOSE,
+  tokenAfterClose,
+} from './socketCloses';
 import { TrackSocket } from './TrackSocket';
 import type { TrackLocation, TrackRole, TrackState } from './trackTypes';
 import type { WebSocketFactory } from './webSocketFactory';
 
-/** The server closes an order's sockets with this code once the order has ended. */
-export const ORDER_ENDED_CLOSE = 4000;
+/** Ends after which no new socket is opened: nothing more to show, or no right to it. */
+const FINAL_CLOSES: readonly (number | null)[] = [
+  ORDER_ENDED_CLOSE,
+  ACCOUNT_BLOCKED_CLOSE,
+  ROLE_CHANGED_CLOSE,
+];
 
 /** Waits before each new socket after a lost one; the last figure repeats. */
 export const RECONNECT_DELAYS_MS: readonly number[] = [1_000, 2_000, 5_000, 10_000, 30_000];
@@ -13,6 +24,8 @@ export interface TrackConnectionOptions {
   readonly role: TrackRole;
   /** Read again before every socket: the access token may have been renewed meanwhile. */
   readonly readToken: () => Promise<string | null>;
+  /** A new access token, when the server closed the socket because the old one expired. */
+  readonly renewToken?: () => Promise<string | null>;
   readonly onState: (state: TrackState, error: string | null) => void;
   readonly onLocation?: (location: TrackLocation) => void;
   readonly onHistory?: (locations: readonly TrackLocation[]) => void;
@@ -24,7 +37,8 @@ export interface TrackConnectionOptions {
  * Live tracking that survives a network drop: each `TrackSocket` is single-use, so after its
  * `error` or `disconnected` a new one is opened, waiting 1, 2, 5, 10, then 30 s. A socket the
  * server had confirmed starts the waits again from the first. Once the server says the order
- * ended, no new socket is opened.
+ * ended (or that the account may no longer follow it), no new socket is opened; when it says the
+ * token expired, a new one is opened at once with a renewed token.
  */
 export class TrackConnection {
   private socket: TrackSocket | null = null;
@@ -77,11 +91,13 @@ export class TrackConnection {
 
   private scheduleReconnect(lost: TrackSocket): void {
     // An ended order has nothing more to show: a new socket would only be refused.
-    if (this.stopped || this.retry !== null || lost.closeCode === ORDER_ENDED_CLOSE) return;
+    if (this.stopped || this.retry !== null || FINAL_CLOSES.includes(lost.closeCode)) return;
     if (lost.ready) this.attempt = 0;
-    const delay =
-      RECONNECT_DELAYS_MS[Math.min(this.attempt, RECONNECT_DELAYS_MS.length - 1)] ?? 30_000;
-    this.attempt += 1;
+    const expired = lost.closeCode === TOKEN_EXPIRED_CLOSE;
+    const delay = expired
+      ? 0
+      : (RECONNECT_DELAYS_MS[Math.min(this.attempt, RECONNECT_DELAYS_MS.length - 1)] ?? 30_000);
+    if (!expired) this.attempt += 1;
     this.retry = setTimeout(() => {
       this.retry = null;
       void this.reopen(lost);
@@ -91,7 +107,11 @@ export class TrackConnection {
   private async reopen(lost: TrackSocket): Promise<void> {
     if (this.socket === lost) this.socket = null;
     void lost.close();
-    const token = await this.options.readToken().catch(() => null);
+    const token = await tokenAfterClose(
+      lost.closeCode,
+      this.options.readToken,
+      this.options.renewToken,
+    ).catch(() => null);
     if (this.stopped || this.socket !== null || token === null) return;
     this.open(token);
   }

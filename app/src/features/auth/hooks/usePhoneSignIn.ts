@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useKeptState } from '@/app-shell/navigation/keptState';
 import { useNavigation } from '@/app-shell/navigation/navigation';
-import { useKeptState } from '@/app-shell/webStart/keptState';
 import { failureMessage } from '@/core/api/client/problemText';
 
 import {
@@ -31,7 +31,7 @@ export interface PhoneSignIn {
 export function usePhoneSignIn(): PhoneSignIn {
   const navigation = useNavigation();
   const mounted = useMountedRef();
-  // In the browser, kept while the page is open: across the router's take-over and back.
+  // In the browser, kept while the page is open: the router may draw the page afresh on back.
   const [phoneText, setPhoneTextState] = useKeptState('auth.phoneText', PHONE_PREFIX);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
+import { refreshOrderMoney } from '@/core/api/money/moneyQueries';
 import { invalidateOrder, useOrderById } from '@/core/api/orders/orderQueries';
 import { driverLocationServiceSlot, driverTrackingSlot } from '@/core/location/positionServices';
 import { loadOf } from '@/core/query/pageLoad';
@@ -42,7 +43,7 @@ export default function ActiveOrderScreen() {
       ownPosition={ownPosition}
       busy={busy}
       onBack={() => navigation.pop()}
-      onRefresh={() => void invalidateOrder(orderId)}
+      onRefresh={() => void Promise.all([invalidateOrder(orderId), refreshOrderMoney(orderId)])}
       onAdvance={() => {
         if (query.data !== undefined) {
           void advance(

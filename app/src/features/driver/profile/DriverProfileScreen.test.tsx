@@ -8,6 +8,9 @@ import {
 import { AuthState } from '@/core/api/auth/AuthState';
 import { authStoreSlot, type AuthStore } from '@/core/api/auth/authStore';
 import type { AuthUser } from '@/core/api/auth/AuthUser';
+import { moneyApiSlot, type MoneyApi } from '@/core/api/money/MoneyApi';
+import { Wallet } from '@/core/api/money/moneyRecords';
+import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
 import { resetAllSlots } from '@/foundation/slot';
 
@@ -25,8 +28,27 @@ function signedInAs(name: string | undefined) {
   } as unknown as AuthStore);
 }
 
+const now = new Date();
 beforeEach(() => {
   resetAllSlots();
+  queryClientSlot.override(createQueryClient());
+  moneyApiSlot.override({
+    wallet: jest.fn(async () =>
+      Wallet.fromJson({
+        available_kop: 0,
+        items: [
+          {
+            order_id: 'o-1',
+            gross_kop: 300_000,
+            commission_kop: 15_000,
+            net_kop: 285_000,
+            state: 'released',
+            date: now.toISOString(),
+          },
+        ],
+      }),
+    ),
+  } as unknown as MoneyApi);
   navigation = installFakeNavigation();
   logout.mockClear();
 });
@@ -35,12 +57,14 @@ describe('DriverProfileScreen', () => {
   it.each([
     ['Иван', 'Иван'],
     [undefined, 'Водитель'],
-  ])('a driver named %p is shown as %p, with the fixed figures', (name, shown) => {
+  ])('a driver named %p is shown as %p, with the earnings from the wallet', async (name, shown) => {
     signedInAs(name);
     renderPage(<DriverProfileScreen />);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('Газель · А123ВС')).toBeTruthy();
-    expect(screen.getByText('+48 200 ₽')).toBeTruthy();
+    // Released today: in today's, this week's and this month's tile alike.
+    expect(await screen.findAllByText('+2\u00A0850\u00A0₽')).toHaveLength(3);
+    expect(screen.getAllByText('1 поездка')).toHaveLength(3);
   });
 
   it.each([

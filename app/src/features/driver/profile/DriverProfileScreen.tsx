@@ -2,7 +2,9 @@ import { useState } from 'react';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
 import { authStoreSlot, useAuthState } from '@/core/api/auth/authStore';
+import { useWallet } from '@/core/api/money/moneyQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { earningsTiles } from '@/core/money/earnings';
 
 import { DriverProfileView } from './DriverProfileView';
 
@@ -12,6 +14,7 @@ export default function DriverProfileScreen() {
   const { user } = useAuthState();
   const mounted = useMountedRef();
   const [signingOut, setSigningOut] = useState(false);
+  const wallet = useWallet().data;
 
   const signOut = async () => {
     setSigningOut(true);
@@ -28,6 +31,7 @@ export default function DriverProfileScreen() {
   return (
     <DriverProfileView
       name={user?.name}
+      earnings={wallet === undefined ? [] : earningsTiles(wallet, new Date())}
       signingOut={signingOut}
       onBack={() => navigation.pop()}
       onOpen={(path) => navigation.push(path)}

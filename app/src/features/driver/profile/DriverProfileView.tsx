@@ -2,15 +2,9 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import type { AppPath } from '@/app-shell/navigation/navigation';
+import type { EarningsTile } from '@/core/money/earnings';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
-
-/** Fixed figures of the page; no request is made for them. */
-const EARNINGS = [
-  { period: 'Сегодня', amount: '+2 500 ₽', trips: '1 поездка' },
-  { period: 'Неделя', amount: '+12 480 ₽', trips: '5 поездок' },
-  { period: 'Месяц', amount: '+48 200 ₽', trips: '21 поездка' },
-] as const;
 
 export const PROFILE_MENU: readonly { title: string; icon: string; path: AppPath }[] = [
   { title: 'Кошелёк', icon: 'wallet', path: '/driver/wallet' },
@@ -22,6 +16,8 @@ export const PROFILE_MENU: readonly { title: string; icon: string; path: AppPath
 
 export interface DriverProfileViewProps {
   name: string | undefined;
+  /** Today's, this week's and this month's earnings from the wallet; none while it loads. */
+  earnings: readonly EarningsTile[];
   signingOut: boolean;
   onBack: () => void;
   onOpen: (path: AppPath) => void;
@@ -31,6 +27,7 @@ export interface DriverProfileViewProps {
 /** "/driver/profile": who the driver is, fixed earnings tiles, the menu and sign-out. */
 export function DriverProfileView({
   name,
+  earnings,
   signingOut,
   onBack,
   onOpen,
@@ -55,7 +52,7 @@ export function DriverProfileView({
           </View>
         </View>
 
-        {EARNINGS.map((tile) => (
+        {earnings.map((tile) => (
           <View key={tile.period} style={styles.tile}>
             <Text style={styles.period}>{tile.period}</Text>
             <View style={styles.tileRight}>

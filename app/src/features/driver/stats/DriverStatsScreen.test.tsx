@@ -1,6 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeNavigation } from '@/app-shell/navigation/testing/fakeNavigation';
+import { moneyApiSlot, type MoneyApi } from '@/core/api/money/MoneyApi';
+import { Wallet } from '@/core/api/money/moneyRecords';
+import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
 import { resetAllSlots } from '@/foundation/slot';
 
@@ -9,6 +12,10 @@ import DriverStatsScreen from './DriverStatsScreen';
 beforeEach(() => {
   resetAllSlots();
   installFakeNavigation();
+  queryClientSlot.override(createQueryClient());
+  moneyApiSlot.override({
+    wallet: jest.fn(async () => Wallet.fromJson({ available_kop: 0, items: [] })),
+  } as unknown as MoneyApi);
 });
 
 describe('DriverStatsScreen', () => {
@@ -20,5 +27,10 @@ describe('DriverStatsScreen', () => {
     expect(screen.getByText('Чт')).toBeTruthy();
     expect(screen.getByText('Челябинск → Магнитогорск')).toBeTruthy();
     expect(screen.getByText('2400 ₽')).toBeTruthy();
+  });
+
+  it('this week’s earnings come from the wallet', async () => {
+    renderPage(<DriverStatsScreen />);
+    expect(await screen.findByText('0\u00A0₽')).toBeTruthy();
   });
 });

@@ -4,6 +4,9 @@ import { ScrollView, View } from 'react-native';
 import { Appbar, Icon, Menu, Text } from 'react-native-paper';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
+import { useWallet } from '@/core/api/money/moneyQueries';
+import { formatRubCurrency } from '@/core/format/money';
+import { weekEarnedKop } from '@/core/money/earnings';
 import type { Accents } from '@/core/theme/accents';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
@@ -57,6 +60,7 @@ export default function DriverStatsScreen() {
   const colours = palette.accents;
   const styles = useStyles();
   const [menuOpen, setMenuOpen] = useState(false);
+  const wallet = useWallet().data;
   const notYet = useNotAvailableYet();
   // Export and the tax report are not offered yet: the menu closes and says so.
   const choose = () => {
@@ -101,7 +105,11 @@ export default function DriverStatsScreen() {
           style={styles.week}
         >
           <Text style={styles.weekCaption}>ЗАРАБОТАНО</Text>
-          <Text style={styles.weekAmount}>12 480 ₽</Text>
+          <Text style={styles.weekAmount}>
+            {wallet === undefined
+              ? '…'
+              : formatRubCurrency(weekEarnedKop(wallet, new Date()) / 100)}
+          </Text>
           <View style={styles.row}>
             <Icon source="arrow-up" size={16} color={colours.lightGreen} />
             <Text style={[styles.weekGrowth, { color: colours.lightGreen }]}>

@@ -1,4 +1,4 @@
-import { useNavigation } from '@/app-shell/navigation/navigation';
+import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import { invalidateWallet, useRequestPayout, useWallet } from '@/core/api/money/moneyQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { loadOf } from '@/core/query/pageLoad';
@@ -33,6 +33,7 @@ export default function WalletScreen() {
       onBack={() => navigation.pop()}
       onRetry={() => void invalidateWallet()}
       onPayout={request}
+      onReceipt={(orderId) => navigation.push(pathTo('/driver/receipt/:orderId', { orderId }))}
     />
   );
 }

@@ -23,6 +23,8 @@ export interface WalletViewProps {
   onRetry: () => void;
   /** Resolves true when the request was taken (the form closes), false when refused. */
   onPayout: (request: PayoutRequest) => Promise<boolean>;
+  /** Opens the receipt of an order whose money has gone where it goes. */
+  onReceipt: (orderId: string) => void;
 }
 
 const STATE_WORDS: Record<WalletState, string> = {
@@ -125,6 +127,18 @@ function Loaded(props: WalletViewProps & { wallet: Wallet }) {
             <Text style={styles.rowDate}>
               {`${rub(item.grossKop)} − комиссия ${rub(item.commissionKop)}`}
             </Text>
+            {item.state === 'released' || item.state === 'refunded' ? (
+              <Button
+                compact
+                mode="text"
+                icon="receipt"
+                style={styles.receipt}
+                onPress={() => props.onReceipt(item.orderId)}
+                accessibilityLabel={`Чек заказа ${item.orderId.slice(0, 8)}`}
+              >
+                Чек
+              </Button>
+            ) : null}
           </View>
           <Text
             style={[
@@ -254,4 +268,5 @@ const useStyles = themedStyles((palette) => ({
   rowTitle: { color: palette.deepViolet, fontWeight: '600' },
   rowDate: { color: palette.grey, fontSize: 12, marginTop: 2 },
   rowAmount: { fontWeight: '700', fontSize: 15 },
+  receipt: { alignSelf: 'flex-start', marginTop: 2 },
 }));

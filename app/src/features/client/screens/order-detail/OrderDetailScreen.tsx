@@ -1,4 +1,5 @@
 import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
+import { refreshOrderMoney } from '@/core/api/money/moneyQueries';
 import { invalidateOrder, useCancelOrder, useOrderById } from '@/core/api/orders/orderQueries';
 import { useReviewByOrder } from '@/core/api/reviews/reviewQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
@@ -46,7 +47,7 @@ export default function OrderDetailScreen() {
       hasReview={hasReview}
       arrival={onTheWay ? arrivalText(arrival.data) : undefined}
       cancelling={cancel.isPending}
-      onReload={() => void invalidateOrder(id)}
+      onReload={() => void Promise.all([invalidateOrder(id), refreshOrderMoney(id)])}
       onCancel={(reason) => void confirmCancel(reason)}
       onChat={() => navigation.push(pathTo('/orders/:orderId/chat', { orderId: id }))}
       onTrack={() => navigation.push(pathTo('/client/tracking/:orderId', { orderId: id }))}

@@ -4,6 +4,8 @@ import { installFakeNavigation } from '@/app-shell/navigation/testing/fakeNaviga
 import { ApiError } from '@/core/api/client/ApiError';
 import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { problemText } from '@/core/api/client/problemText';
+import { Order } from '@/core/api/orders/Order';
+import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
 import { Payment } from '@/core/api/payments/Payment';
 import { paymentsApiSlot, type PaymentsApi } from '@/core/api/payments/PaymentsApi';
 import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
@@ -23,6 +25,9 @@ function fakePayments(create: () => Promise<Payment>) {
     refund: jest.fn<Promise<Payment>, [string, string]>(),
   };
   paymentsApiSlot.override(api as unknown as PaymentsApi);
+  ordersApiSlot.override({
+    getById: jest.fn(async () => Order.fromJson({ id: 'order-7', status: 'ACCEPTED' })),
+  } as unknown as OrdersApi);
   return api;
 }
 

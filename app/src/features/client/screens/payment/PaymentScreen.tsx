@@ -5,7 +5,9 @@ import {
   useOrderPayment,
   useRefundPayment,
 } from '@/core/api/payments/paymentQueries';
+import { useOrderById } from '@/core/api/orders/orderQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
+import { printingSlot } from '@/platform/printing/printing';
 import { showFailure } from '@/core/widgets/showFailure';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 
@@ -22,6 +24,15 @@ export default function PaymentScreen() {
   const hold = useHoldPayment(orderId);
   const refund = useRefundPayment(orderId);
   const payment = query.data;
+  const order = useOrderById(orderId).data;
+
+  const saveReceipt = async (rows: [string, string][]) => {
+    try {
+      await printingSlot.read().saveReceipt({ title: 'Чек Lorvik', rows });
+    } catch (error) {
+      if (mounted.current) showFailure(error);
+    }
+  };
 
   const state: PaymentScreenState =
     query.status === 'pending' || (query.isFetching && query.status === 'error')
@@ -58,6 +69,8 @@ export default function PaymentScreen() {
       onHold={() => void putIntoEscrow()}
       onRefund={(reason) => void giveBack(reason)}
       onBack={leave}
+      order={order}
+      onReceipt={(rows) => void saveReceipt(rows)}
     />
   );
 }

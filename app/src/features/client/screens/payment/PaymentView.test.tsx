@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiProblem } from '@/core/api/client/ApiProblem';
+import { Order } from '@/core/api/orders/Order';
 import { Payment } from '@/core/api/payments/Payment';
 import { formatDayMonthTime } from '@/core/format/localTime';
 import { renderPage } from '@/core/testing/renderPage';
@@ -127,5 +128,41 @@ describe('PaymentView', () => {
     expect(screen.getByText('Нельзя оплатить в текущем статусе заказа')).toBeTruthy();
     fireEvent.press(screen.getByText('Повторить'));
     expect(props.onRetry).toHaveBeenCalled();
+  });
+
+  it('after release the page reads as a receipt, not "Сумма к оплате", and saves it', () => {
+    const onReceipt = jest.fn();
+    const order = Order.fromJson({
+      id: 'ord-abcdefgh',
+      status: 'COMPLETED',
+      from_address: 'Ленина, 1',
+      to_address: 'Кирова, 10',
+      driver_id: 'drv-123456789',
+    });
+    show(
+      {
+        ...full,
+        amount_kop: 1_250_000,
+        commission_kop: 62_500,
+        status: 'RELEASED',
+        released_at: '2027-01-02T10:00:00Z',
+      },
+      { order, onReceipt },
+    );
+    expect(screen.queryByText('Сумма к оплате')).toBeNull();
+    expect(screen.getByText('Оплачено')).toBeTruthy();
+    expect(screen.getByText('Ленина, 1 → Кирова, 10')).toBeTruthy();
+    expect(screen.getByText('PAY-0123')).toBeTruthy();
+    expect(screen.getByText('Водитель получает')).toBeTruthy();
+    fireEvent.press(screen.getByText('Сохранить чек'));
+    expect(onReceipt).toHaveBeenCalledWith(
+      expect.arrayContaining([['Водитель получает', `11${NBSP}875${NBSP}₽`]]),
+    );
+  });
+
+  it('a pending payment of an order that has ended offers no payment', () => {
+    show(full, { order: Order.fromJson({ id: 'ord-abcdefgh', status: 'COMPLETED' }) });
+    expect(screen.queryByText('Оплатить (эскроу)')).toBeNull();
+    expect(screen.getByText('Оплатить этот заказ уже нельзя')).toBeTruthy();
   });
 });

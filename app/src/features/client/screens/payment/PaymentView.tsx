@@ -2,8 +2,12 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import type { Order } from '@/core/api/orders/Order';
 import { shortRef, type Payment } from '@/core/api/payments/Payment';
+import type { PaymentStatus } from '@/core/api/payments/paymentStatus';
 import { formatDayMonthTime } from '@/core/format/localTime';
+import { driverSharePercent, MONEY_TERMS } from '@/core/money/moneyTerms';
+import { receiptRows } from '@/core/money/receipt';
 import { formatRubCurrency } from '@/core/format/money';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikError } from '@/core/widgets/LorvikError';
@@ -30,7 +34,24 @@ export interface PaymentViewProps {
   onHold: () => void;
   onRefund: (reason: string) => void;
   onBack?: () => void;
+  /** The paid order, once read: its route for the receipt, and whether paying can still succeed. */
+  order?: Order;
+  /** Saves the receipt: printed from the page on the web, shared as a PDF on the phone. */
+  onReceipt?: (rows: [string, string][]) => void;
 }
+
+/** Order statuses in which the service still takes a payment into escrow. */
+const PAYABLE = ['ACCEPTED', 'AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF', 'DELIVERED'];
+
+/** The amount card's caption: only money still to be paid reads "Сумма к оплате". */
+const CAPTIONS: Record<PaymentStatus, string> = {
+  pending: 'Сумма к оплате',
+  held: 'Оплачено: деньги удержаны',
+  disputed: 'Оплачено: по заказу открыт спор',
+  released: 'Оплачено',
+  refunded: 'Возвращено',
+  failed: 'Оплата не прошла',
+};
 
 /** "Оплата": the order's escrow payment and what can be done with it now. */
 export function PaymentView(props: PaymentViewProps) {
@@ -57,7 +78,14 @@ function Body(props: PaymentViewProps) {
   }
 }
 
-function Loaded({ payment, busy, onHold, onRefund }: PaymentViewProps & { payment: Payment }) {
+function Loaded({
+  payment,
+  busy,
+  onHold,
+  onRefund,
+  order,
+  onReceipt,
+}: PaymentViewProps & { payment: Payment }) {
   const palette = usePalette();
   const styles = useStyles();
   const [asking, setAsking] = useState(false);
@@ -76,12 +104,16 @@ function Loaded({ payment, busy, onHold, onRefund }: PaymentViewProps & { paymen
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <View style={styles.card}>
-        <Text style={styles.caption}>Сумма к оплате</Text>
+        <Text style={styles.caption}>{CAPTIONS[payment.status]}</Text>
         <Text style={styles.amount}>{formatRubCurrency(payment.amountRub)}</Text>
-        <View style={styles.row}>
-          <Icon source="shield-check" size={18} color={palette.green} />
-          <Text style={styles.escrow}>Эскроу: деньги удерживаются до завершения</Text>
-        </View>
+        {payment.status === 'pending' || payment.status === 'held' ? (
+          <View style={styles.row}>
+            <Icon source="shield-check" size={18} color={palette.green} />
+            <Text style={styles.escrow}>
+              {`Эскроу: деньги удерживаются, пока вы не подтвердите получение груза (или ${MONEY_TERMS.autoReleaseHours} часа после доставки)`}
+            </Text>
+          </View>
+        ) : null}
       </View>
       <View style={styles.card}>
         <Text style={styles.heading}>Детали</Text>
@@ -89,7 +121,7 @@ function Loaded({ payment, busy, onHold, onRefund }: PaymentViewProps & { paymen
         <Detail label="Order ID" value={shortRef(payment.orderId)} />
         <Detail label="Комиссия сервиса" value={formatRubCurrency(payment.commissionRub)} />
         <Detail
-          label="Водителю (95%)"
+          label={`Водителю (${driverSharePercent}%)`}
           value={formatRubCurrency(driverShareRub(payment.amountRub))}
         />
         <Detail label="Провайдер" value={payment.provider ?? 'mock'} />
@@ -100,7 +132,10 @@ function Loaded({ payment, busy, onHold, onRefund }: PaymentViewProps & { paymen
           ) : null}
         </View>
       </View>
-      {payment.status === 'pending' ? (
+      {payment.status === 'pending' && order !== undefined && !PAYABLE.includes(order.status) ? (
+        <Banner color={palette.grey} icon="information" text="Оплатить этот заказ уже нельзя" />
+      ) : null}
+      {payment.status === 'pending' && (order === undefined || PAYABLE.includes(order.status)) ? (
         <>
           <Button
             mode="contained"
@@ -125,8 +160,33 @@ function Loaded({ payment, busy, onHold, onRefund }: PaymentViewProps & { paymen
           {refundButton('Запросить возврат')}
         </>
       ) : null}
+      {payment.status === 'disputed' ? (
+        <Banner
+          color={palette.warning}
+          icon="alert"
+          text="Спор: деньги заморожены до решения оператора"
+        />
+      ) : null}
       {payment.status === 'released' ? (
         <Banner color={palette.success} icon="check-circle" text="Выплачено водителю" />
+      ) : null}
+      {payment.status === 'released' || payment.status === 'refunded' ? (
+        <View style={styles.card} accessibilityLabel="Чек">
+          <Text style={styles.heading}>Чек</Text>
+          {receiptRows(payment, order).map(([label, value]) => (
+            <Detail key={label} label={label} value={value} />
+          ))}
+          {onReceipt !== undefined ? (
+            <Button
+              mode="outlined"
+              icon="receipt"
+              style={styles.button}
+              onPress={() => onReceipt(receiptRows(payment, order))}
+            >
+              Сохранить чек
+            </Button>
+          ) : null}
+        </View>
       ) : null}
       {payment.status === 'refunded' ? (
         <Banner color={palette.grey} icon="restore" text="Возврат оформлен" />

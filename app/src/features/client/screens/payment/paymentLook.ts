@@ -1,3 +1,4 @@
+import { driverSharePercent } from '@/core/money/moneyTerms';
 import { PAYMENT_STATUS_LABELS, type PaymentStatus } from '@/core/api/payments/paymentStatus';
 import type { AppPalette } from '@/core/theme/palette';
 
@@ -33,5 +34,5 @@ export const paymentHistoryLook = (status: PaymentStatus, palette: AppPalette): 
   color: inHistory(palette)[status],
 });
 
-/** The driver's share as the screen shows it: 95 % of the amount, computed here from the amount. */
-export const driverShareRub = (amountRub: number): number => amountRub * 0.95;
+/** The driver's share as the screen shows it: the amount less the commission, computed here. */
+export const driverShareRub = (amountRub: number): number => (amountRub * driverSharePercent) / 100;

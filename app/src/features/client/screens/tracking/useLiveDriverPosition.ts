@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
+import { renewAccessToken } from '@/core/api/client/ApiClient';
 import { tokenStorageSlot } from '@/core/api/client/TokenStorage';
 import { TrackConnection } from '@/core/api/tracking/TrackConnection';
 import { trackStateText } from '@/core/api/tracking/trackTypes';
@@ -19,6 +20,7 @@ export function useLiveDriverPosition(orderId: string, enabled: boolean): GeoPoi
       orderId,
       role: 'client',
       readToken: () => tokenStorageSlot.read().readAccess(),
+      renewToken: renewAccessToken,
       onState: (state, error) =>
         console.log(`Tracking: state=${trackStateText(state)} err=${error ?? 'null'}`),
       onLocation: (location) => {

@@ -21,14 +21,14 @@ afterEach(resetKeptState);
 
 describe('state kept while the page is open', () => {
   it('starts each new copy of a component with what the last one held', async () => {
-    const entryPage = render(<Field typed="+7 999 123" />);
+    const first = render(<Field typed="+7 999 123" />);
     expect(await screen.findByText('field: +7 999 123')).toBeTruthy();
 
-    // The router's copy, drawn while the entry page is still there, and one drawn after both.
-    const routerPage = render(<Field />);
-    expect(routerPage.getByText('field: +7 999 123')).toBeTruthy();
-    entryPage.unmount();
-    routerPage.unmount();
+    // A second copy drawn while the first is still there, and one drawn after both.
+    const second = render(<Field />);
+    expect(second.getByText('field: +7 999 123')).toBeTruthy();
+    first.unmount();
+    second.unmount();
     expect(render(<Field />).getByText('field: +7 999 123')).toBeTruthy();
   });
 

@@ -1,0 +1,1 @@
+export { default } from '@/features/driver/receipt/DriverReceiptScreen';
