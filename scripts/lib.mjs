@@ -64,6 +64,8 @@ export function webBuildIsStale() {
   const sources = [
     path.join(root, 'app', 'src'),
     path.join(root, 'app', 'app.json'),
+    path.join(root, 'app', 'app.config.js'),
+    path.join(root, 'app', 'version.json'),
     path.join(root, 'app', 'public'),
     path.join(root, 'package-lock.json'),
   ];

@@ -35,10 +35,13 @@ const MOMENTS: readonly Moment[] = [
   { name: 'once the page has settled', mainScriptLateMs: 0, settled: true },
 ];
 const VISITS = 20;
+// A lost press never gets there, however long one waits: the waits are for a slow machine.
+const SLOW_MS = 60_000;
 
 /** A fresh visitor with a phone 4× slower than this machine; the main script comes when told. */
 async function slowVisit(browser: Browser, path: string, moment: Moment): Promise<Page> {
   const page = await newPage(browser);
+  page.setDefaultTimeout(SLOW_MS);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (moment.mainScriptLateMs > 0) {
@@ -82,7 +85,7 @@ test('a number typed and sent the moment the phone page shows always reaches the
     await page.keyboard.type(`${digits.slice(0, 3)}a${digits.slice(3)}`);
     await page.getByRole('button', { name: /Получить код/ }).click();
     const reached = page.getByText(`Код отправлен на +7${digits}`);
-    await reached.waitFor({ timeout: 15_000 }).catch(async () => {
+    await reached.waitFor({ timeout: SLOW_MS }).catch(async () => {
       const text = await page.locator('body').innerText();
       assert.fail(`visit ${visit} (${moment.name}): the press was lost; the page shows:\n${text}`);
     });
@@ -102,7 +105,7 @@ test('"Далее →" pressed the moment the onboarding shows always turns to t
     await page.getByRole('button', { name: 'Далее →' }).click();
     await page
       .getByLabel('Страница 2 из 4')
-      .waitFor({ timeout: 15_000 })
+      .waitFor({ timeout: SLOW_MS })
       .catch(() => assert.fail(`visit ${visit} (${moment.name}): the press was lost`));
     await page.getByText('на 30% меньше').waitFor();
     await page.context().close();

@@ -110,7 +110,7 @@ test('a client follows an order, pays into escrow, confirms receipt, sees the re
   await page.getByRole('button', { name: 'Оплатить (эскроу)' }).click();
   await see(page, 'Деньги в эскроу', { exact: true });
   await see(page, 'В эскроу', { exact: true });
-  await see(page, /^held: \d\d\.\d\d \d\d:\d\d$/);
+  await see(page, /^Удержано: \d\d\.\d\d \d\d:\d\d$/);
 
   await driveTo(client, orderId, 'COMPLETED');
   // Back on the order, the refresh icon shows the driver's progress; completing moved no money.
@@ -134,7 +134,7 @@ test('a client follows an order, pays into escrow, confirms receipt, sees the re
   await waitForPath(page, '/payments/history');
   await see(page, `Заказ ${orderId.slice(0, 8)}…`);
   await see(page, 'Выплачено водителю');
-  await see(page, 'Провайдер: mock');
+  await see(page, 'Способ оплаты: Тестовая оплата');
 
   await navigateInApp(page, `/client/order/${orderId}`);
   await tap(page, 'Оценить водителя');

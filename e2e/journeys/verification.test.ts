@@ -43,6 +43,15 @@ async function uploadByApi(user: ApiSession, kind: string, bytes: Buffer, type =
   return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
 }
 
+/** The vehicle of the registration form; the server keeps it with the request. */
+async function fillVehicle(page: Page): Promise<void> {
+  await page.getByLabel('Марка', { exact: true }).fill('ГАЗ');
+  await page.getByLabel('Модель', { exact: true }).fill('ГАЗель Next');
+  await page.getByLabel('Цвет', { exact: true }).fill('белый');
+  await page.getByLabel('Госномер', { exact: true }).fill('А123ВС777');
+  await page.getByLabel('Год выпуска', { exact: true }).fill('2021');
+}
+
 test('a client becomes a verified driver: vehicle, documents from the camera, review, driver home', async () => {
   const { page, server } = journey;
   const phone = '+79995551101';
@@ -52,9 +61,7 @@ test('a client becomes a verified driver: vehicle, documents from the camera, re
   await page.getByRole('button', { name: 'Меню' }).click();
   await page.getByText('Стать водителем', { exact: true }).click();
   await waitForPath(page, '/driver/register');
-  await page.getByLabel('Марка / модель авто').fill('ГАЗель Next');
-  await page.getByLabel('Госномер').fill('А123ВС777');
-  await page.getByLabel('Год выпуска').fill('2021');
+  await fillVehicle(page);
   await page.getByRole('button', { name: 'Продолжить' }).click();
 
   await page.getByText('Станьте верифицированным водителем').waitFor();
@@ -66,7 +73,7 @@ test('a client becomes a verified driver: vehicle, documents from the camera, re
   const submit = page.getByRole('button', { name: 'Отправить на проверку' });
   assert.equal(await submit.isDisabled(), true);
   await photograph(page, 'Паспорт', passportPhoto);
-  await page.getByText('Загружено: passport').waitFor();
+  await page.getByText('Загружено: Паспорт').waitFor();
   await photograph(page, 'Селфи с паспортом', selfiePhoto);
   await page.getByText('Нужны минимум паспорт и селфи').waitFor({ state: 'detached' });
   assert.equal(await submit.isEnabled(), true);
@@ -110,6 +117,7 @@ test('the welcome page, reached by replacing the stack, still has a way back to 
   await waitForPath(page, '/client/home');
   await page.getByRole('button', { name: 'Меню' }).click();
   await page.getByText('Стать водителем', { exact: true }).click();
+  await fillVehicle(page);
   await page.getByRole('button', { name: 'Продолжить' }).click();
   await page.getByText('Станьте верифицированным водителем').waitFor();
 

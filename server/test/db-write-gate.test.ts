@@ -13,7 +13,8 @@ const tick = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the write gate', () => {
   it('holds once the transactions in flight have ended, and keeps new ones waiting until released', async () => {
-    const gate = writeGate();
+    // A longest hold no slow machine reaches, so only the release opens the gate here.
+    const gate = writeGate(60_000);
     const events: string[] = [];
     const first = deferred();
     const running = gate.run(async () => {

@@ -128,3 +128,42 @@ describe('the events socket', () => {
     assert.equal((await flood.closed).code, 1008);
   });
 });
+
+describe('GET /chats', () => {
+  test('lists the caller’s conversations with the other side and the latest message', async () => {
+    const client = await signIn(ctx, { role: 'client', name: 'Анна' });
+    const driver = await signIn(ctx, { role: 'driver', name: 'Пётр' });
+    const stranger = await signIn(ctx, { role: 'client' });
+    const quiet = await publishOrder(ctx, client);
+    const { id } = await publishOrder(ctx, client);
+    assert.equal((await acceptOrder(ctx, driver, id)).statusCode, 200);
+    for (const [who, text] of [
+      [client, 'Подъезд со двора'],
+      [driver, 'Буду через 10 минут'],
+    ] as const) {
+      const sent = await injectAs(ctx, who, 'POST', `/api/v1/orders/${id}/messages`, { text });
+      assert.ok(sent.statusCode < 300, sent.body);
+    }
+    const chats = async (who: SignedIn) =>
+      (await injectAs(ctx, who, 'GET', '/api/v1/chats')).json<{
+        items: Record<string, unknown>[];
+      }>().items;
+    const mine = await chats(client);
+    assert.deepEqual(
+      mine.map((row) => [
+        row.order_id,
+        row.other_name,
+        row.other_role,
+        row.last_text,
+        row.last_is_mine,
+      ]),
+      [[id, 'Пётр', 'driver', 'Буду через 10 минут', false]],
+    );
+    assert.ok(!mine.some((row) => row.order_id === quiet.id));
+    assert.deepEqual(
+      (await chats(driver)).map((row) => [row.other_name, row.other_role, row.last_is_mine]),
+      [['Анна', 'client', true]],
+    );
+    assert.deepEqual(await chats(stranger), []);
+  });
+});

@@ -267,6 +267,7 @@ describe('disputes', () => {
     const page = await api(admin, 'GET', `/admin/disputes/${dispute.id}`);
     assert.equal(page.statusCode, 200, page.body);
     assert.equal(page.json().photos.length, 1);
+    assert.equal(page.json().order_page.delivery_photos[0].purpose, 'proof');
 
     const bad = await api(admin, 'POST', `/admin/disputes/${dispute.id}/settle`, {
       release_kop: 200_000,

@@ -99,12 +99,14 @@ export async function buildTestApp(
   let app: FastifyInstance | undefined;
   try {
     await migrateToLatest(db);
-    app = Fastify(
-      serverOptions(
+    app = Fastify({
+      ...serverOptions(
         settings,
         options.logStream ? { level: 'info', stream: options.logStream } : false,
       ),
-    );
+      // Eight test files start apps at once beside the other checks: a busy machine is slow, not broken.
+      pluginTimeout: 60_000,
+    });
     if (options.onRoute) app.addHook('onRoute', options.onRoute);
     await app.register(lorvikApp, {
       settings,

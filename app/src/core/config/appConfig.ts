@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 
 // The map's servers by default; the server's content security policy allows these same hosts.
 import mapSources from './mapSources.json';
+// The one place the version is written; the Expo config (app.config.js) reads it too.
+import { version } from '../../../version.json';
 
 /**
  * The build's settings. The API base is the one value every backend caller derives its address
@@ -20,7 +22,7 @@ function setting(value: string | undefined, fallback: string): string {
 
 export const appConfig = {
   apiBase: setting(process.env.EXPO_PUBLIC_API_BASE, `${webOrigin()}/api/v1`),
-  appVersion: '0.35.0',
+  appVersion: version,
   packageId: setting(process.env.EXPO_PUBLIC_PACKAGE_ID, 'ru.lorvik.app'),
   supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '8 800 555-35-35'),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@lorvik.ru'),

@@ -1,6 +1,8 @@
+import { appConfig } from '@/core/config/appConfig';
+
 /** Fixed values every report and the heartbeat carry. */
 export const reportIdentity = {
-  appVersion: '0.35.0',
+  appVersion: appConfig.appVersion,
   platform: 'android',
   /** The UI toolkit's name: the device-model text and the stem of the framework-error word. */
   toolkit: 'react_native',

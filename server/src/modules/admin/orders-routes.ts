@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { caller, onlyRole } from '../../http/access.ts';
+import { photoUrl } from '../delivery/handover.ts';
 import { errorAnswers, IdParams } from '../../http/schemas.ts';
 import type { ConsoleOrders } from './orders-service.ts';
 import {
@@ -29,6 +30,12 @@ export const orderPageJson = (view: Awaited<ReturnType<ConsoleOrders['order']>>)
   payment: view.payment === undefined ? null : paymentJson(view.payment),
   ledger: view.ledger.map(ledgerJson),
   audit: view.audit.map(auditJson),
+  delivery_photos: view.photos.map((photo) => ({
+    id: photo.id,
+    url: photoUrl(photo.order_id, photo.id),
+    purpose: photo.purpose,
+    created_at: photo.created_at,
+  })),
 });
 
 /** Orders and payments: find by id or phone, an order's stages, chat and ledger, a refund. */

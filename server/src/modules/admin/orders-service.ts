@@ -4,6 +4,7 @@ import { conflict, notFound } from '../../http/errors.ts';
 import { isValidPhone, normalizePhone } from '../auth/phone.ts';
 import { findUserById } from '../auth/users/users-repo.ts';
 import { latestMessages } from '../chat/repo.ts';
+import { photosOf } from '../delivery/repo.ts';
 import { findOrder } from '../orders/repo.ts';
 import { ORDER_NOT_FOUND } from '../orders/service.ts';
 import { findPaymentOfOrder, ledgerOf } from '../payments/repo.ts';
@@ -34,16 +35,17 @@ export class ConsoleOrders {
   async order(id: string) {
     const order = await findOrder(this.db.kysely, id);
     if (order === undefined) throw notFound(ORDER_NOT_FOUND);
-    const [client, driver, stages, messages, payment, audit] = await Promise.all([
+    const [client, driver, stages, messages, payment, audit, photos] = await Promise.all([
       findUserById(this.db.kysely, order.client_id),
       order.driver_id === null ? undefined : findUserById(this.db.kysely, order.driver_id),
       statusHistoryOf(this.db.kysely, order.id),
       latestMessages(this.db.kysely, order.id, CHAT_LIMIT),
       findPaymentOfOrder(this.db.kysely, order.id),
       auditOf(this.db.kysely, 'order', order.id),
+      photosOf(this.db.kysely, order.id),
     ]);
     const ledger = payment === undefined ? [] : await ledgerOf(this.db.kysely, payment.id);
-    return { order, client, driver, stages, messages, payment, ledger, audit };
+    return { order, client, driver, stages, messages, payment, ledger, audit, photos };
   }
 
   /** Returns the money of the order's payment; the operator may do so after the trip started. */

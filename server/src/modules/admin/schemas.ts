@@ -247,6 +247,10 @@ export const OrderPageAnswer = Type.Object({
   payment: Nullable(PaymentAnswer),
   ledger: Type.Array(LedgerAnswer),
   audit: Type.Array(AuditAnswer),
+  /** The driver's proof of delivery and the client's dispute photos. */
+  delivery_photos: Type.Array(
+    Type.Object({ id: text, url: text, purpose: text, created_at: text }),
+  ),
 });
 
 export { chatMessageJson, orderJson, paymentJson };

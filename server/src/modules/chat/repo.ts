@@ -92,3 +92,80 @@ export async function countPostsSince(
 export async function insertMessage(db: Executor, message: ChatMessagesTable): Promise<void> {
   await db.insertInto('chat_messages').values(message).execute();
 }
+
+export interface ConversationRow {
+  order_id: string;
+  category: string;
+  from_address: string;
+  to_address: string;
+  other_name: string | null;
+  other_role: 'client' | 'driver';
+  text: string;
+  created_at: string;
+  sender_id: string;
+}
+
+/**
+ * The user's conversations: every order of theirs, as client or as driver, that has a message,
+ * with the other side and the latest message, the most recent first.
+ */
+export async function conversationsOf(
+  db: Executor,
+  userId: string,
+  limit: number,
+): Promise<ConversationRow[]> {
+  const rows = await db
+    .selectFrom('orders as o')
+    .innerJoin('chat_messages as m', 'm.order_id', 'o.id')
+    .leftJoin('users as other', (join) =>
+      join.on((eb) =>
+        eb(
+          'other.id',
+          '=',
+          eb
+            .case()
+            .when('o.client_id', '=', userId)
+            .then(eb.ref('o.driver_id'))
+            .else(eb.ref('o.client_id'))
+            .end(),
+        ),
+      ),
+    )
+    .select([
+      'o.id as order_id',
+      'o.category',
+      'o.from_address',
+      'o.to_address',
+      'o.client_id',
+      'other.name as other_name',
+      'm.text',
+      'm.created_at',
+      'm.sender_id',
+    ])
+    .where((eb) => eb.or([eb('o.client_id', '=', userId), eb('o.driver_id', '=', userId)]))
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('chat_messages as later')
+            .select('later.id')
+            .whereRef('later.order_id', '=', 'm.order_id')
+            .where((eb) =>
+              eb.or([
+                eb('later.created_at', '>', eb.ref('m.created_at')),
+                eb.and([
+                  eb('later.created_at', '=', eb.ref('m.created_at')),
+                  eb('later.id', '>', eb.ref('m.id')),
+                ]),
+              ]),
+            ),
+        ),
+      ),
+    )
+    .orderBy('m.created_at', 'desc')
+    .limit(limit)
+    .execute();
+  return rows.map(({ client_id, ...row }) => ({
+    ...row,
+    other_role: client_id === userId ? 'driver' : 'client',
+  }));
+}

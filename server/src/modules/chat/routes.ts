@@ -6,16 +6,26 @@ import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
 import {
   ChatMessageAnswer,
   ChatMessagesAnswer,
+  ConversationsAnswer,
   chatMessageJson,
   PostMessageBody,
 } from './schemas.ts';
 import type { ChatService } from './service.ts';
 
-/** GET and POST /orders/:id/messages: the order's client and assigned driver only. */
+/**
+ * GET /chats (the caller's conversations), GET and POST /orders/:id/messages: the order's client
+ * and assigned driver only.
+ */
 export const chatRoutes: FastifyPluginAsyncTypebox<{ chat: ChatService }> = async (
   app,
   { chat },
 ) => {
+  app.get(
+    '/chats',
+    { ...signedIn, schema: { response: { 200: ConversationsAnswer, ...errorAnswers(401, 403) } } },
+    async (request) => ({ items: await chat.conversations(caller(request)) }),
+  );
+
   const messageAnswers = new AnswerCache<{ messages: ReturnType<typeof chatMessageJson>[] }>();
   app.get(
     '/orders/:id/messages',

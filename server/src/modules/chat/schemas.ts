@@ -28,3 +28,17 @@ export function chatMessageJson(row: ChatMessageRow): ChatMessageAnswer {
     created_at: row.created_at,
   };
 }
+
+export const ConversationsAnswer = Type.Object({
+  items: Type.Array(
+    Type.Object({
+      order_id: Type.String(),
+      title: Type.String(),
+      other_name: Type.Union([Type.String(), Type.Null()]),
+      other_role: Type.String(),
+      last_text: Type.String(),
+      last_at: Type.String(),
+      last_is_mine: Type.Boolean(),
+    }),
+  ),
+});

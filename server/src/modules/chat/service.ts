@@ -11,6 +11,7 @@ import { ORDER_NOT_FOUND } from '../orders/service.ts';
 import type { OrdersTable } from '../orders/tables.ts';
 import {
   countPostsSince,
+  conversationsOf,
   insertMessage,
   latestMessages,
   lockSender,
@@ -24,6 +25,8 @@ import type { ChatSettings } from './settings.ts';
 /** The conversation shows the newest this many messages. */
 export const CHAT_HISTORY_LIMIT = 200;
 export const MAX_MESSAGE_LENGTH = 2000;
+/** The chat list shows this many conversations. */
+const CONVERSATIONS_LIMIT = 100;
 
 /** Tells the other side of an order about a new message (a push); never throws. */
 export type NewMessageNotice = (recipientId: string, message: ChatMessageRow) => void;
@@ -106,5 +109,19 @@ export class ChatService {
       if (recipient !== null) afterCommit(tx, () => this.notice(recipient, stored));
       return stored;
     });
+  }
+
+  /** The caller's conversations, newest message first. */
+  async conversations(user: AuthUser) {
+    const rows = await conversationsOf(this.db.kysely, user.id, CONVERSATIONS_LIMIT);
+    return rows.map((row) => ({
+      order_id: row.order_id,
+      title: `${row.from_address} → ${row.to_address}`,
+      other_name: row.other_name,
+      other_role: row.other_role,
+      last_text: row.text,
+      last_at: row.created_at,
+      last_is_mine: row.sender_id === user.id,
+    }));
   }
 }

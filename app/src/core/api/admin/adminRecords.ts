@@ -258,6 +258,8 @@ export interface OrderPage {
   readonly payment: PaymentLine | undefined;
   readonly ledger: readonly LedgerLine[];
   readonly audit: readonly AuditEntry[];
+  /** The driver's proof of delivery ("proof") and the client's dispute photos ("dispute"). */
+  readonly photos: readonly { id: string; url: string; purpose: string }[];
 }
 
 export function orderPageFromJson(json: unknown): OrderPage {
@@ -293,6 +295,14 @@ export function orderPageFromJson(json: unknown): OrderPage {
       };
     }),
     payment: payment === undefined ? undefined : paymentLineFromJson(payment),
+    photos: list(r, 'delivery_photos', (item) => {
+      const p = new JsonRecordReader(item, 'DeliveryPhoto');
+      return {
+        id: p.requiredText('id'),
+        url: p.requiredText('url'),
+        purpose: p.text('purpose', ''),
+      };
+    }),
     ledger: list(r, 'ledger', (item) => {
       const l = new JsonRecordReader(item, 'LedgerLine');
       return {

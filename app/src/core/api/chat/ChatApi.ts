@@ -1,6 +1,7 @@
 import { ApiError } from '@/core/api/client/ApiError';
 import { apiClientSlot, type ApiClient } from '@/core/api/client/ApiClient';
 import { ApiProblem, readAnswer } from '@/core/api/client/ApiProblem';
+import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
 import { createSlot } from '@/foundation/slot';
 
 import { chatMessagesFromAnswer, type ChatMessage } from './ChatMessage';
@@ -29,6 +30,34 @@ function withinTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
         reject(error);
       },
     );
+  });
+}
+
+/** One row of the chat list: an order of the user's that has messages. */
+export interface Conversation {
+  readonly orderId: string;
+  /** The order's route, "from → to". */
+  readonly title: string;
+  readonly otherName: string | undefined;
+  readonly otherRole: string;
+  readonly lastText: string;
+  readonly lastAt: Date | undefined;
+  readonly lastIsMine: boolean;
+}
+
+export function conversationsFromAnswer(data: unknown): Conversation[] {
+  const page = new JsonRecordReader(data, 'Conversations');
+  return (page.optArray('items') ?? []).map((item) => {
+    const row = new JsonRecordReader(item, 'Conversation');
+    return {
+      orderId: row.requiredText('order_id'),
+      title: row.text('title', ''),
+      otherName: row.optText('other_name'),
+      otherRole: row.text('other_role', ''),
+      lastText: row.text('last_text', ''),
+      lastAt: row.optTimestamp('last_at'),
+      lastIsMine: row.bool('last_is_mine', false),
+    };
   });
 }
 
@@ -61,6 +90,16 @@ export class ChatApi {
     // Read after the request: a renewal during it stored a new token, perhaps of a new user.
     const token = await this.client.tokenStorage.readAccess();
     return { messages, currentUserId: userIdFromToken(token) };
+  }
+
+  /** The signed-in user's conversations, the latest message first. */
+  conversations(): Promise<Conversation[]> {
+    return this.client.request({
+      method: 'GET',
+      path: '/chats',
+      accept: [200],
+      read: conversationsFromAnswer,
+    });
   }
 
   /** Sent once: the server stores a re-send of the same text only once anyway. */

@@ -1,11 +1,11 @@
-import { useEventsState } from '@/core/api/events/eventsLive';
 import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import { useAuthState } from '@/core/api/auth/authStore';
 import { isApiProblem } from '@/core/api/client/ApiProblem';
+import { useEventsState, useFallbackPoll } from '@/core/api/events/eventsLive';
 import { problemText } from '@/core/api/client/problemText';
 import { queryClientSlot } from '@/core/query/queryClient';
-import { staleAtOnce } from '@/core/query/staleness';
+import { staleAtOnce, staleUntilInvalidated } from '@/core/query/staleness';
 
 import { chatApiSlot } from './ChatApi';
 
@@ -17,7 +17,24 @@ export const chatKeys = {
   all: ['chat'] as const,
   messages: (orderId: string, userId: string) => ['chat', orderId, userId, 'messages'] as const,
   send: (orderId: string) => ['chat', orderId, 'send'] as const,
+  list: () => ['chat', 'list'] as const,
 };
+
+/** The chat list: fetched when shown, again on every new message (events) or a pull. */
+export const conversationsQuery = queryOptions({
+  queryKey: chatKeys.list(),
+  queryFn: () => chatApiSlot.read().conversations(),
+  staleTime: staleUntilInvalidated,
+});
+
+export function useConversations() {
+  const poll = useFallbackPoll();
+  return useQuery({ ...conversationsQuery, refetchInterval: poll }, queryClientSlot.read());
+}
+
+export function invalidateConversations(): Promise<void> {
+  return queryClientSlot.read().invalidateQueries({ queryKey: chatKeys.list(), exact: true });
+}
 
 /** Without a live events socket messages come by polling: every 5 s while a chat is shown. */
 export const CHAT_POLL_MS = 5_000;

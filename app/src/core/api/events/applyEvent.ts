@@ -21,7 +21,7 @@ export function applyEvent(event: AppEvent): void {
     case 'message':
       // Every user's conversation of the order, and the chat list's rows.
       refresh([...chatKeys.all, event.orderId], false);
-      refresh(chatKeys.all, true);
+      refresh(chatKeys.list());
       return;
     case 'feed':
       refresh(driverKeys.feed());

@@ -6,6 +6,16 @@ import type { Picture } from '@/platform/camera/camera';
 
 import { VerificationDoc, VerificationRequestModel } from './VerificationRequestModel';
 
+/** The vehicle a driver registers with, as the server keeps it with the request. */
+export interface RegisteredVehicle {
+  make: string;
+  model: string;
+  colour: string;
+  plate: string;
+  year: number;
+  body: string;
+}
+
 /**
  * The user's one verification request: read, start, upload and delete document photos, submit.
  * Failures reach the caller as an ApiProblem carrying the server's "detail"; the screens show it
@@ -27,10 +37,11 @@ export class VerificationApi {
    * Starts (or returns) the current request. Only 200 or 201 with a JSON object is a start: a
    * refusal raises its "detail" instead of passing for one.
    */
-  start(): Promise<JsonObject> {
+  start(vehicle?: RegisteredVehicle): Promise<JsonObject> {
     return this.client.request({
       method: 'POST',
       path: '/verification/start',
+      ...(vehicle === undefined ? {} : { body: { vehicle } }),
       accept: [200, 201],
       read: (data) => {
         if (!isJsonObject(data)) throw ApiProblem.badAnswer(new Error('start: not an object'));

@@ -21,6 +21,15 @@ export class VerificationDoc {
   }
 }
 
+function vehicleLineOf(vehicle: JsonRecordReader | undefined): string | undefined {
+  if (vehicle === undefined) return undefined;
+  const name = [vehicle.text('make', ''), vehicle.text('model', '')]
+    .filter((p) => p !== '')
+    .join(' ');
+  const plate = vehicle.text('plate', '');
+  return plate === '' ? name : `${name} · ${plate}`;
+}
+
 /** The user's one verification request as the service states it. */
 export class VerificationRequestModel {
   private constructor(
@@ -30,6 +39,8 @@ export class VerificationRequestModel {
     readonly submittedAt: Date | undefined,
     readonly reviewedAt: Date | undefined,
     readonly documents: readonly VerificationDoc[],
+    /** "ГАЗ Газель Next · А123ВС 74", from the vehicle registered with the request. */
+    readonly vehicleLine: string | undefined,
   ) {}
 
   /** A member of the wrong type (or a broken document) throws `JsonReadError`. */
@@ -45,6 +56,7 @@ export class VerificationRequestModel {
       json.optTimestamp('submitted_at'),
       json.optTimestamp('reviewed_at'),
       (json.optArray('documents') ?? []).map((document) => VerificationDoc.fromJson(document)),
+      vehicleLineOf(json.optObject('vehicle')),
     );
   }
 

@@ -4,7 +4,7 @@ import { queryClientSlot } from '@/core/query/queryClient';
 import { staleAtOnce } from '@/core/query/staleness';
 import type { Picture } from '@/platform/camera/camera';
 
-import { verificationApiSlot } from './VerificationApi';
+import { verificationApiSlot, type RegisteredVehicle } from './VerificationApi';
 
 /** Every cache key of the verification resource; invalidation goes only through these. */
 export const verificationKeys = {
@@ -37,7 +37,7 @@ export function reloadVerificationRequest(): Promise<void> {
 
 export const startVerificationMutation = mutationOptions({
   mutationKey: verificationKeys.start(),
-  mutationFn: () => verificationApiSlot.read().start(),
+  mutationFn: (vehicle?: RegisteredVehicle) => verificationApiSlot.read().start(vehicle),
 });
 
 export const submitVerificationMutation = mutationOptions({

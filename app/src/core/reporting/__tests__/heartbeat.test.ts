@@ -12,7 +12,7 @@ afterEach(() => log.mockRestore());
 describe('sendHeartbeat', () => {
   it('has the exact layout, the OS version escaped', () => {
     expect(heartbeatBody('Linux "x"\n')).toBe(
-      '{"event": "app_started", "app_version": "0.35.0", "platform": "android", ' +
+      `{"event": "app_started", "app_version": "${appConfig.appVersion}", "platform": "android", ` +
         '"os_version": "Linux \\"x\\"\\n", "device_model": "react_native", "extra": {}}',
     );
   });

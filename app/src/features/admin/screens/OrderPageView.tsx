@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 import type { OrderPage } from '@/core/api/admin/adminRecords';
 import { formatKopAsWholeRub } from '@/core/format/money';
 import { usePalette } from '@/core/theme/themedStyles';
+import { AuthorizedPhoto } from '@/core/widgets/AuthorizedPhoto';
 import { BrandButton } from '@/core/widgets/BrandButton';
 
 import { orderStatusText, paymentStatusText, timeText } from '../widgets/consoleLabels';
@@ -62,6 +63,17 @@ export function OrderPageView({ page, busy, onRefund, onOpenUser }: OrderPageVie
           </Line>
         ))}
       </Section>
+      {page.photos.length > 0 ? (
+        <Section title="Фото доставки и спора">
+          {page.photos.map((photo, i) => (
+            <AuthorizedPhoto
+              key={photo.id}
+              fileUrl={photo.url}
+              label={`${photo.purpose === 'dispute' ? 'Фото клиента' : 'Фото доставки'} ${i + 1}`}
+            />
+          ))}
+        </Section>
+      ) : null}
       <Section title="Платёж">
         {payment === undefined ? (
           <Line muted>Платежа нет</Line>

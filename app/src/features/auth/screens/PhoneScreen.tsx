@@ -1,12 +1,9 @@
-import { useNavigation } from '@/app-shell/navigation/navigation';
-
 import { usePhoneSignIn } from '../hooks/usePhoneSignIn';
 import { PhoneView } from './PhoneView';
 
 /** "/auth/phone": where every signed-out user lands. */
 export default function PhoneScreen() {
   const signIn = usePhoneSignIn();
-  const navigation = useNavigation();
   return (
     <PhoneView
       title="Введите номер"
@@ -19,8 +16,6 @@ export default function PhoneScreen() {
       simLookupRunning={signIn.simLookupRunning}
       onSubmit={signIn.submit}
       onSimButtonPressed={signIn.onSimButtonPressed}
-      onOpenTerms={() => navigation.push('/legal/terms')}
-      onOpenPrivacy={() => navigation.push('/legal/privacy')}
     />
   );
 }

@@ -18,9 +18,6 @@ export interface PhoneViewProps {
   simLookupRunning: boolean;
   onSubmit: () => void;
   onSimButtonPressed: () => void;
-  /** The two documents the note names, readable before signing in. */
-  onOpenTerms?: () => void;
-  onOpenPrivacy?: () => void;
 }
 
 /**
@@ -109,14 +106,7 @@ export function PhoneView(props: PhoneViewProps) {
           />
 
           <Text style={[styles.note, styles.terms]}>
-            Нажимая кнопку, вы соглашаетесь с{' '}
-            <Text style={styles.link} onPress={props.onOpenTerms} accessibilityRole="link">
-              условиями использования
-            </Text>{' '}
-            и{' '}
-            <Text style={styles.link} onPress={props.onOpenPrivacy} accessibilityRole="link">
-              политикой конфиденциальности
-            </Text>
+            Нажимая кнопку, вы соглашаетесь с условиями использования и политикой конфиденциальности
           </Text>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -126,7 +116,6 @@ export function PhoneView(props: PhoneViewProps) {
 
 const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  link: { color: palette.violet, textDecorationLine: 'underline' },
   content: { padding: 24, flexGrow: 1 },
   title: { fontSize: 28, fontWeight: 'bold', color: palette.deepViolet, marginTop: 24 },
   subtitle: { fontSize: 16, color: palette.grey, marginTop: 8, marginBottom: 32 },

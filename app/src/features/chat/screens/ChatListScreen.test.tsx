@@ -4,6 +4,8 @@ import {
   installFakeNavigation,
   type FakeNavigation,
 } from '@/app-shell/navigation/testing/fakeNavigation';
+import { chatApiSlot, type ChatApi, type Conversation } from '@/core/api/chat/ChatApi';
+import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
 import { resetAllSlots } from '@/foundation/slot';
 
@@ -15,21 +17,46 @@ let navigation: FakeNavigation;
 beforeEach(() => {
   resetAllSlots();
   navigation = installFakeNavigation();
+  queryClientSlot.override(createQueryClient());
+});
+
+const conversation = (patch: Partial<Conversation>): Conversation => ({
+  orderId: 'o-1',
+  title: 'Челябинск → Копейск',
+  otherName: 'Пётр',
+  otherRole: 'driver',
+  lastText: 'Подъеду через 5 минут',
+  lastAt: new Date(2026, 11, 20, 9, 5),
+  lastIsMine: false,
+  ...patch,
 });
 
 describe('ChatListScreen', () => {
-  it('lists the conversations with their unread counts and opens one on top', () => {
+  it('lists the user’s conversations from the server and opens the real one on top', async () => {
+    const conversations = jest.fn().mockResolvedValue([
+      conversation({}),
+      conversation({
+        orderId: 'o-2',
+        otherName: undefined,
+        otherRole: 'client',
+        lastIsMine: true,
+        lastText: 'Жду',
+      }),
+    ]);
+    chatApiSlot.override({ conversations } as unknown as ChatApi);
     renderPage(<ChatListScreen />);
-    expect(screen.getByText('Подъеду через 5 минут')).toBeTruthy();
-    expect(screen.getByText('Груз доставлен ✅')).toBeTruthy();
-    expect(screen.getByLabelText('Непрочитанных: 2')).toBeTruthy();
-    expect(screen.queryByLabelText('Непрочитанных: 0')).toBeNull();
+    expect(await screen.findByText('Подъеду через 5 минут')).toBeTruthy();
+    expect(screen.getByText('Пётр (водитель)')).toBeTruthy();
+    expect(screen.getByText('Клиент (клиент)')).toBeTruthy();
+    expect(screen.getByText('Вы: Жду')).toBeTruthy();
     fireEvent.press(screen.getByText('Подъеду через 5 минут'));
-    expect(navigation.push).toHaveBeenCalledWith('/orders/ORD-001/chat');
+    expect(navigation.push).toHaveBeenCalledWith('/orders/o-1/chat');
   });
 
   it('says when there is no conversation yet', () => {
-    renderPage(<ChatListView chats={[]} onOpen={jest.fn()} onBack={jest.fn()} />);
+    renderPage(
+      <ChatListView chats={{ kind: 'loaded', value: [] }} onOpen={jest.fn()} onBack={jest.fn()} />,
+    );
     expect(screen.getByText('Нет активных чатов')).toBeTruthy();
     expect(screen.getByText('Чат появится когда водитель примет заказ')).toBeTruthy();
   });

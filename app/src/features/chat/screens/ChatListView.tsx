@@ -3,31 +3,43 @@ import { Divider, Icon, Text } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
+import type { PageLoad } from '@/core/query/pageLoad';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { clockTime } from '../clockTime';
-import type { ChatListRow } from '../sampleChats';
+
+/** One row of the chat list. */
+export interface ChatListRow {
+  readonly orderId: string;
+  readonly title: string;
+  readonly lastMessage: string;
+  readonly time: Date;
+  readonly unread: number;
+}
 
 export interface ChatListViewProps {
-  chats: readonly ChatListRow[];
+  chats: PageLoad<readonly ChatListRow[]>;
   onOpen: (orderId: string) => void;
   onBack: () => void;
+  onReload?: () => void;
 }
 
 /** The user's conversations, one row per order. */
-export function ChatListView({ chats, onOpen, onBack }: ChatListViewProps) {
+export function ChatListView({ chats, onOpen, onBack, onReload }: ChatListViewProps) {
   return (
-    <PageFrame tone="brand" title="Чаты" onBack={onBack}>
-      {chats.length === 0 ? (
-        <EmptyChats />
-      ) : (
-        <FlatList
-          data={chats}
-          keyExtractor={(chat) => chat.orderId}
-          ItemSeparatorComponent={() => <Divider />}
-          renderItem={({ item }) => <ChatRow chat={item} onPress={() => onOpen(item.orderId)} />}
-        />
-      )}
+    <PageFrame tone="brand" title="Чаты" onBack={onBack} onReload={onReload} load={chats}>
+      {(rows) =>
+        rows.length === 0 ? (
+          <EmptyChats />
+        ) : (
+          <FlatList
+            data={rows}
+            keyExtractor={(chat) => chat.orderId}
+            ItemSeparatorComponent={() => <Divider />}
+            renderItem={({ item }) => <ChatRow chat={item} onPress={() => onOpen(item.orderId)} />}
+          />
+        )
+      }
     </PageFrame>
   );
 }

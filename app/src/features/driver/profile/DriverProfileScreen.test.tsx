@@ -8,7 +8,11 @@ import {
 import { AuthState } from '@/core/api/auth/AuthState';
 import { authStoreSlot, type AuthStore } from '@/core/api/auth/authStore';
 import type { AuthUser } from '@/core/api/auth/AuthUser';
+import { driverApiSlot, type DriverApi } from '@/core/api/driver/DriverApi';
 import { moneyApiSlot, type MoneyApi } from '@/core/api/money/MoneyApi';
+import { Order } from '@/core/api/orders/Order';
+import { verificationApiSlot, type VerificationApi } from '@/core/api/verification/VerificationApi';
+import { VerificationRequestModel } from '@/core/api/verification/VerificationRequestModel';
 import { Wallet } from '@/core/api/money/moneyRecords';
 import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
@@ -49,6 +53,23 @@ beforeEach(() => {
       }),
     ),
   } as unknown as MoneyApi);
+  driverApiSlot.override({
+    myOrders: jest
+      .fn()
+      .mockResolvedValue([
+        Order.fromJson({ id: 'o-1', status: 'COMPLETED' }),
+        Order.fromJson({ id: 'o-2', status: 'COMPLETED' }),
+        Order.fromJson({ id: 'o-3', status: 'CANCELLED' }),
+      ]),
+  } as unknown as DriverApi);
+  const request = VerificationRequestModel.fromJson({
+    id: 'r',
+    status: 'APPROVED',
+    vehicle: { make: 'ГАЗ', model: 'Газель', colour: 'белый', plate: 'А123ВС 74' },
+  });
+  verificationApiSlot.override({
+    get: jest.fn().mockResolvedValue(request),
+  } as unknown as VerificationApi);
   navigation = installFakeNavigation();
   logout.mockClear();
 });
@@ -61,7 +82,9 @@ describe('DriverProfileScreen', () => {
     signedInAs(name);
     renderPage(<DriverProfileScreen />);
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(screen.getByText('Газель · А123ВС')).toBeTruthy();
+    // The vehicle he registered with and his completed trips, not fixed figures.
+    expect(await screen.findByText('ГАЗ Газель · А123ВС 74')).toBeTruthy();
+    expect(await screen.findByText('2 поездки')).toBeTruthy();
     // Released today: in today's, this week's and this month's tile alike.
     expect(await screen.findAllByText('+2\u00A0850\u00A0₽')).toHaveLength(3);
     expect(screen.getAllByText('1 поездка')).toHaveLength(3);

@@ -2,7 +2,9 @@ import { useState } from 'react';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
 import { authStoreSlot, useAuthState } from '@/core/api/auth/authStore';
+import { useMyDriverOrders } from '@/core/api/driver/driverQueries';
 import { useWallet } from '@/core/api/money/moneyQueries';
+import { useVerificationRequest } from '@/core/api/verification/verificationQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { earningsTiles } from '@/core/money/earnings';
 
@@ -15,6 +17,8 @@ export default function DriverProfileScreen() {
   const mounted = useMountedRef();
   const [signingOut, setSigningOut] = useState(false);
   const wallet = useWallet().data;
+  const orders = useMyDriverOrders().data;
+  const request = useVerificationRequest().data;
 
   const signOut = async () => {
     setSigningOut(true);
@@ -32,6 +36,8 @@ export default function DriverProfileScreen() {
     <DriverProfileView
       name={user?.name}
       earnings={wallet === undefined ? [] : earningsTiles(wallet, new Date())}
+      vehicle={request?.vehicleLine}
+      trips={orders?.filter((order) => order.status === 'COMPLETED').length}
       signingOut={signingOut}
       onBack={() => navigation.pop()}
       onOpen={(path) => navigation.push(path)}

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import type { AppPath } from '@/app-shell/navigation/navigation';
+import { tripsText } from '@/core/format/plural';
 import type { EarningsTile } from '@/core/money/earnings';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
@@ -18,16 +19,22 @@ export interface DriverProfileViewProps {
   name: string | undefined;
   /** Today's, this week's and this month's earnings from the wallet; none while it loads. */
   earnings: readonly EarningsTile[];
+  /** "ГАЗ Газель · А123ВС 74" from the registration; none until the driver gave one. */
+  vehicle?: string | undefined;
+  /** Completed trips, from the driver's own orders; none while they load. */
+  trips?: number | undefined;
   signingOut: boolean;
   onBack: () => void;
   onOpen: (path: AppPath) => void;
   onSignOut: () => void;
 }
 
-/** "/driver/profile": who the driver is, fixed earnings tiles, the menu and sign-out. */
+/** "/driver/profile": who the driver is, his vehicle and trips, earnings, the menu and sign-out. */
 export function DriverProfileView({
   name,
   earnings,
+  vehicle,
+  trips,
   signingOut,
   onBack,
   onOpen,
@@ -44,12 +51,13 @@ export function DriverProfileView({
             <Icon source="account" size={36} color={palette.white} />
           </View>
           <Text style={styles.name}>{name !== undefined && name !== '' ? name : 'Водитель'}</Text>
-          <Text style={styles.vehicle}>Газель · А123ВС</Text>
-          <View style={styles.ratingRow}>
-            <Icon source="star" size={18} color={colours.amber} />
-            <Text style={styles.rating}>4.9</Text>
-            <Text style={styles.trips}>· 87 поездок</Text>
-          </View>
+          {vehicle !== undefined ? <Text style={styles.vehicle}>{vehicle}</Text> : null}
+          {trips !== undefined ? (
+            <View style={styles.ratingRow}>
+              <Icon source="truck" size={18} color={colours.amber} />
+              <Text style={styles.trips}>{tripsText(trips)}</Text>
+            </View>
+          ) : null}
         </View>
 
         {earnings.map((tile) => (

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
@@ -6,26 +5,27 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { AppRefreshControl } from '@/core/widgets/refresh/AppRefreshControl';
 
 import { HistoryOrderCard } from './HistoryOrderCard';
-import { samplesWithStatus } from './historySamples';
-
-/** A pull only shows the spinner for a moment: the samples never change. */
-const PULL_MS = 1000;
+import { rowsWithStatus, type HistorySample } from './historySamples';
 
 export interface HistoryOrderListProps {
+  rows: readonly HistorySample[];
   /** The status the tab keeps; none keeps all. */
   status?: string;
   onCreateFirst: () => void;
+  /** The pull: the orders are fetched again (the list redraws when they arrive). */
+  onRefresh?: () => void;
 }
 
 /** One tab page of the history. */
-export function HistoryOrderList({ status, onCreateFirst }: HistoryOrderListProps) {
+export function HistoryOrderList({
+  rows,
+  status,
+  onCreateFirst,
+  onRefresh,
+}: HistoryOrderListProps) {
   const styles = useStyles();
   const palette = usePalette();
-  const [refreshing, setRefreshing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-
-  const samples = samplesWithStatus(status);
+  const samples = rowsWithStatus(rows, status);
   if (samples.length === 0) {
     return (
       <View style={styles.empty}>
@@ -38,19 +38,13 @@ export function HistoryOrderList({ status, onCreateFirst }: HistoryOrderListProp
     );
   }
 
-  const refresh = () => {
-    setRefreshing(true);
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setRefreshing(false), PULL_MS);
-  };
-
   return (
     <FlatList
       data={samples}
       keyExtractor={(sample) => sample.id}
       renderItem={({ item }) => <HistoryOrderCard order={item} />}
       contentContainerStyle={styles.list}
-      refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      refreshControl={<AppRefreshControl refreshing={false} onRefresh={() => onRefresh?.()} />}
     />
   );
 }

@@ -1,12 +1,33 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeNavigation } from '@/app-shell/navigation/testing/fakeNavigation';
+import { Order } from '@/core/api/orders/Order';
+import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
+import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
 import { resetAllSlots } from '@/foundation/slot';
 
 import OrderHistoryScreen from './OrderHistoryScreen';
 
-beforeEach(() => resetAllSlots());
+let myOrders: jest.Mock;
+beforeEach(() => {
+  resetAllSlots();
+  queryClientSlot.override(createQueryClient());
+  myOrders = jest
+    .fn()
+    .mockResolvedValue([
+      Order.fromJson({ id: 'aaaaaaaa-1', status: 'CANCELLED', from_address: 'ул. Ленина, 15' }),
+    ]);
+  ordersApiSlot.override({ myOrders } as unknown as OrdersApi);
+});
+
+it('shows the signed-in client’s own orders, not samples', async () => {
+  installFakeNavigation();
+  renderPage(<OrderHistoryScreen />);
+  expect((await screen.findAllByLabelText('Заказ aaaaaaaa')).length).toBeGreaterThan(0);
+  expect(screen.queryByText('ORD-001')).toBeNull();
+  expect(myOrders).toHaveBeenCalledTimes(1);
+});
 
 const selectedTab = () =>
   screen

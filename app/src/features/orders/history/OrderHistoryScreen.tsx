@@ -1,3 +1,4 @@
+import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import {
   Pressable,
@@ -9,16 +10,38 @@ import {
 import { Text } from 'react-native-paper';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
+import { useAuthState } from '@/core/api/auth/authStore';
+import { invalidateMyDriverOrders, myDriverOrdersQuery } from '@/core/api/driver/driverQueries';
+import { invalidateMyOrders, myOrdersQuery } from '@/core/api/orders/orderQueries';
+import { queryClientSlot } from '@/core/query/queryClient';
+import { loadOf, mapLoad, type PageLoad } from '@/core/query/pageLoad';
 import { themedStyles } from '@/core/theme/themedStyles';
+import { LorvikError } from '@/core/widgets/LorvikError';
 import { PageBar } from '@/core/widgets/page/PageBar';
+import { PageSpinner } from '@/core/widgets/page/PageFrame';
 
 import { HistoryOrderList } from './HistoryOrderList';
-import { historyTabs } from './historySamples';
+import { historyRowOf, historyTabs, type HistorySample } from './historySamples';
 
-/** "/orders/history": a showcase of four built-in sample orders in four tabs. */
+/** The signed-in user's orders: a client's own, a driver's trips. */
+function useHistoryRows(): { load: PageLoad<HistorySample[]>; reload: () => void } {
+  const { isDriver } = useAuthState();
+  // Only the query of the user's role is asked: a client may not read a driver's trips.
+  const client = queryClientSlot.read();
+  const asClient = useQuery({ ...myOrdersQuery, enabled: !isDriver }, client);
+  const asDriver = useQuery({ ...myDriverOrdersQuery, enabled: isDriver }, client);
+  const query = isDriver ? asDriver : asClient;
+  return {
+    load: mapLoad(loadOf(query), (orders) => orders.map(historyRowOf)),
+    reload: () => void (isDriver ? invalidateMyDriverOrders() : invalidateMyOrders()),
+  };
+}
+
+/** "/orders/history": the user's orders in four tabs: all, active, completed, cancelled. */
 export default function OrderHistoryScreen() {
   const styles = useStyles();
   const navigation = useNavigation();
+  const history = useHistoryRows();
   const [tab, setTab] = useState(0);
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -77,7 +100,18 @@ export default function OrderHistoryScreen() {
         >
           {historyTabs.map((entry) => (
             <View key={entry.label} style={[styles.tabPage, { width }]}>
-              <HistoryOrderList status={entry.status} onCreateFirst={() => navigation.go('/')} />
+              {history.load.kind === 'loading' ? (
+                <PageSpinner label="Загрузка заказов" />
+              ) : history.load.kind === 'failed' ? (
+                <LorvikError problem={history.load.problem} onRetry={history.reload} />
+              ) : (
+                <HistoryOrderList
+                  rows={history.load.value}
+                  status={entry.status}
+                  onCreateFirst={() => navigation.go('/')}
+                  onRefresh={history.reload}
+                />
+              )}
             </View>
           ))}
         </ScrollView>

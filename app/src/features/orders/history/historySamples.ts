@@ -1,6 +1,10 @@
-/** One row of the history showcase; the screen builds these itself, nothing comes from the server. */
+import type { Order } from '@/core/api/orders/Order';
+
+/** One row of the history: an order of the user's, as client or as driver. */
 export interface HistorySample {
   readonly id: string;
+  /** The order's own id, for opening it. */
+  readonly orderId: string;
   readonly fromAddress: string;
   readonly toAddress: string;
   readonly priceKop: number;
@@ -9,55 +13,39 @@ export interface HistorySample {
   readonly driverName?: string;
 }
 
-const HOUR_MS = 60 * 60 * 1000;
-const DAY_MS = 24 * HOUR_MS;
+const ACTIVE = ['PUBLISHED', 'ACCEPTED', 'AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF'];
+const COMPLETED = ['DELIVERED', 'COMPLETED'];
+const CANCELLED = ['CANCELLED', 'EXPIRED'];
 
-/** The four samples, with times relative to `now`, so they follow the clock on every redraw. */
-export function mockOrders(now: Date = new Date()): HistorySample[] {
-  const ago = (ms: number) => new Date(now.getTime() - ms);
-  return [
-    {
-      id: 'ORD-001',
-      fromAddress: 'ул. Ленина, 15',
-      toAddress: 'пр. Мира, 42',
-      priceKop: 150000,
-      status: 'completed',
-      createdAt: ago(DAY_MS),
-      driverName: 'Алексей К.',
-    },
-    {
-      id: 'ORD-002',
-      fromAddress: 'ТЦ «Мега»',
-      toAddress: 'ул. Гагарина, 7',
-      priceKop: 80000,
-      status: 'active',
-      createdAt: ago(2 * HOUR_MS),
-      driverName: 'Дмитрий С.',
-    },
-    {
-      id: 'ORD-003',
-      fromAddress: 'Казанский вокзал',
-      toAddress: 'Аэропорт Шереметьево',
-      priceKop: 250000,
-      status: 'completed',
-      createdAt: ago(3 * DAY_MS),
-      driverName: 'Сергей П.',
-    },
-    {
-      id: 'ORD-004',
-      fromAddress: 'ТЦ «Европейский»',
-      toAddress: 'ЦАО',
-      priceKop: 120000,
-      status: 'cancelled',
-      createdAt: ago(5 * DAY_MS),
-    },
-  ];
+/** The history's three groups of the server's statuses. */
+export function historyStatusOf(status: string): string {
+  const code = status.toUpperCase();
+  if (ACTIVE.includes(code)) return 'active';
+  if (COMPLETED.includes(code)) return 'completed';
+  if (CANCELLED.includes(code)) return 'cancelled';
+  return status;
 }
 
-/** The samples of one tab: those whose status equals `status` exactly, or all of them. */
-export function samplesWithStatus(status: string | undefined, now?: Date): HistorySample[] {
-  const samples = mockOrders(now);
-  return status === undefined ? samples : samples.filter((sample) => sample.status === status);
+export function historyRowOf(order: Order): HistorySample {
+  const row = {
+    id: order.shortId,
+    orderId: order.id,
+    fromAddress: order.fromAddress,
+    toAddress: order.toAddress,
+    priceKop: order.priceKop,
+    status: historyStatusOf(order.status),
+    createdAt: order.createdAt ?? new Date(0),
+  };
+  const name = order.driver?.name;
+  return name === undefined ? row : { ...row, driverName: name };
+}
+
+/** The rows of one tab: those whose status equals `status`, or all of them, in the given order. */
+export function rowsWithStatus(
+  rows: readonly HistorySample[],
+  status: string | undefined,
+): HistorySample[] {
+  return status === undefined ? [...rows] : rows.filter((row) => row.status === status);
 }
 
 /** The tabs, in order, with the status each keeps. */

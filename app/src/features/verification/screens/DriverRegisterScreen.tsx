@@ -1,79 +1,113 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useNavigation } from '@/app-shell/navigation/navigation';
+import type { RegisteredVehicle } from '@/core/api/verification/VerificationApi';
+import { useStartVerification } from '@/core/api/verification/verificationQueries';
+import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { usePalette } from '@/core/theme/themedStyles';
+import { VehicleType } from '@/core/vehicle/VehicleType';
 import { BrandButton } from '@/core/widgets/BrandButton';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
+import { showFailure } from '@/core/widgets/showFailure';
+import { CargoBodySelector } from '@/core/widgets/vehicle/CargoBodySelector';
 
 import { useWayOut } from './useWayOut';
 
-/** The short pause of "Продолжить" before the welcome page. */
-export const REGISTER_PAUSE_MS = 300;
+interface VehicleFields {
+  make: string;
+  model: string;
+  colour: string;
+  plate: string;
+  year: string;
+}
+
+const FIELDS: { key: keyof VehicleFields; label: string }[] = [
+  { key: 'make', label: 'Марка' },
+  { key: 'model', label: 'Модель' },
+  { key: 'colour', label: 'Цвет' },
+  { key: 'plate', label: 'Госномер' },
+  { key: 'year', label: 'Год выпуска' },
+];
+
+/** What is missing, in the words of the form; the plate's format is the server's to judge. */
+export function vehicleProblem(fields: VehicleFields): string | undefined {
+  const empty = FIELDS.find(({ key }) => fields[key].trim() === '');
+  if (empty !== undefined) return `Укажите: ${empty.label.toLowerCase()}`;
+  if (!/^\d{4}$/.test(fields.year.trim())) return 'Год выпуска — четыре цифры';
+  return undefined;
+}
 
 /**
- * "/driver/register": asks for the vehicle and moves on to the verification welcome. The values
- * are not checked, sent or kept (the documents carry what the operators check).
+ * "/driver/register": the vehicle the driver works with. It is sent with the start of the
+ * verification request, where the operators see it and from where clients see the truck.
  */
 export default function DriverRegisterScreen() {
   const navigation = useNavigation();
   const leave = useWayOut();
   const palette = usePalette();
-  const [model, setModel] = useState('');
-  const [plate, setPlate] = useState('');
-  const [year, setYear] = useState('');
-  const [busy, setBusy] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Leaving within the pause navigates nowhere.
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const mounted = useMountedRef();
+  const start = useStartVerification();
+  const [fields, setFields] = useState<VehicleFields>({
+    make: '',
+    model: '',
+    colour: '',
+    plate: '',
+    year: '',
+  });
+  const [body, setBody] = useState(VehicleType.gazelle);
+  const [problem, setProblem] = useState<string | undefined>(undefined);
 
-  const proceed = () => {
-    setBusy(true);
-    timer.current = setTimeout(() => {
-      setBusy(false);
-      navigation.go('/driver/verification/welcome');
-    }, REGISTER_PAUSE_MS);
+  const proceed = async () => {
+    const missing = vehicleProblem(fields);
+    setProblem(missing);
+    if (missing !== undefined) return;
+    const vehicle: RegisteredVehicle = {
+      make: fields.make.trim(),
+      model: fields.model.trim(),
+      colour: fields.colour.trim(),
+      plate: fields.plate.trim(),
+      year: Number(fields.year.trim()),
+      body: body.id,
+    };
+    try {
+      await start.mutateAsync(vehicle);
+      if (mounted.current) navigation.go('/driver/verification/welcome');
+    } catch (error) {
+      if (mounted.current) showFailure(error);
+    }
   };
 
   return (
     <PageFrame tone="card" title="Стать водителем" onBack={leave}>
       <ScrollView contentContainerStyle={layout.form} keyboardShouldPersistTaps="handled">
-        <TextInput
-          mode="outlined"
-          label="Марка / модель авто"
-          accessibilityLabel="Марка / модель авто"
-          value={model}
-          onChangeText={setModel}
-          activeOutlineColor={palette.violet}
-          style={layout.field}
-        />
-        <TextInput
-          mode="outlined"
-          label="Госномер"
-          accessibilityLabel="Госномер"
-          value={plate}
-          onChangeText={setPlate}
-          autoCapitalize="characters"
-          activeOutlineColor={palette.violet}
-          style={layout.field}
-        />
-        <TextInput
-          mode="outlined"
-          label="Год выпуска"
-          accessibilityLabel="Год выпуска"
-          value={year}
-          onChangeText={setYear}
-          keyboardType="numeric"
-          activeOutlineColor={palette.violet}
-          style={layout.field}
-        />
+        {FIELDS.map(({ key, label }) => (
+          <TextInput
+            key={key}
+            mode="outlined"
+            label={label}
+            accessibilityLabel={label}
+            value={fields[key]}
+            onChangeText={(text) => setFields((current) => ({ ...current, [key]: text }))}
+            autoCapitalize={key === 'plate' ? 'characters' : 'sentences'}
+            keyboardType={key === 'year' ? 'numeric' : 'default'}
+            placeholder={key === 'plate' ? 'А123ВС 74' : undefined}
+            activeOutlineColor={palette.violet}
+            style={layout.field}
+          />
+        ))}
+        <Text style={[layout.caption, { color: palette.deepViolet }]}>Кузов</Text>
+        <CargoBodySelector selected={body} onChange={setBody} />
+        {problem !== undefined ? (
+          <Text style={[layout.problem, { color: palette.error }]}>{problem}</Text>
+        ) : null}
         <BrandButton
           label="Продолжить"
           color={palette.violetFill}
-          onPress={proceed}
-          disabled={busy}
-          spinning={busy}
+          onPress={() => void proceed()}
+          disabled={start.isPending}
+          spinning={start.isPending}
           style={layout.button}
         />
       </ScrollView>
@@ -84,5 +118,7 @@ export default function DriverRegisterScreen() {
 const layout = StyleSheet.create({
   form: { padding: 16 },
   field: { marginBottom: 12 },
+  caption: { fontSize: 16, fontWeight: '600', marginVertical: 8 },
+  problem: { marginTop: 12 },
   button: { marginTop: 12 },
 });

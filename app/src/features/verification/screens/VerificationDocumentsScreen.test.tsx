@@ -68,7 +68,7 @@ describe('VerificationDocumentsScreen', () => {
       'passport',
     );
     expect(api.get).toHaveBeenCalledTimes(2);
-    expect(lastMessage()).toBe('Загружено: passport');
+    expect(lastMessage()).toBe('Загружено: Паспорт');
   });
 
   it('a cancelled camera changes nothing', async () => {
@@ -151,12 +151,12 @@ describe('VerificationDocumentsScreen', () => {
 
     api.current = requestWith('PENDING', ['passport', 'selfie', 'license']);
     uploads[0]!.resolve(uploadedDoc('license'));
-    await waitFor(() => expect(lastMessage()).toBe('Загружено: license'));
+    await waitFor(() => expect(lastMessage()).toBe('Загружено: Водительское удостоверение'));
     expect(submit()).toBeDisabled();
 
     api.current = requestWith('PENDING', ['passport', 'selfie', 'license', 'vehicle_registration']);
     uploads[1]!.resolve(uploadedDoc('vehicle_registration'));
-    await waitFor(() => expect(lastMessage()).toBe('Загружено: vehicle_registration'));
+    await waitFor(() => expect(lastMessage()).toBe('Загружено: СТС автомобиля'));
     await waitFor(() => expect(submit()).toBeEnabled());
   });
 

@@ -10,6 +10,7 @@ import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 import { showFailure } from '@/core/widgets/showFailure';
 import { cameraSlot } from '@/platform/camera/camera';
+import { documentKinds } from '../content/documentKinds';
 
 import { useVerificationLoad } from './useVerificationLoad';
 import { VerificationDocumentsView } from './VerificationDocumentsView';
@@ -45,7 +46,7 @@ export default function VerificationDocumentsScreen() {
       // A cancel changes nothing.
       if (picture === null) return;
       await upload.mutateAsync({ picture, kind });
-      if (mounted.current) showMessage(`Загружено: ${kind}`);
+      if (mounted.current) showMessage(`Загружено: ${kindTitle(kind)}`);
     } catch (error) {
       failed(error);
     } finally {
@@ -89,3 +90,7 @@ export default function VerificationDocumentsScreen() {
     />
   );
 }
+
+/** The kind as the cards name it: "Паспорт", "СТС автомобиля". */
+const kindTitle = (code: string) =>
+  documentKinds.find((kind) => kind.code === code)?.title ?? 'документ';

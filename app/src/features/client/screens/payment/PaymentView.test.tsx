@@ -65,24 +65,24 @@ describe('PaymentView', () => {
     expect(screen.queryByText(/Оплатить|возврат|вернуть/)).toBeNull();
   });
 
-  it('short and empty ids show whole, a missing amount reads 0 ₽, a missing provider mock', () => {
+  it('short and empty ids show whole, a missing amount reads 0 ₽, no provider reads “Не выбран”', () => {
     show({ id: 'abc', status: 'PENDING' });
     expect(screen.getByText('abc…')).toBeTruthy();
     expect(screen.getByText('…')).toBeTruthy();
     expect(screen.getAllByText(`0${NBSP}₽`)).toHaveLength(3);
-    expect(screen.getByText('mock')).toBeTruthy();
+    expect(screen.getByText('Не выбран')).toBeTruthy();
   });
 
   it('shows the hold time in local time, and no line for a time that does not parse', () => {
     show({ ...full, status: 'HELD', held_at: '2026-12-20T09:05:00Z' });
     expect(
-      screen.getByText(`held: ${formatDayMonthTime(new Date('2026-12-20T09:05:00Z'))}`),
+      screen.getByText(`Удержано: ${formatDayMonthTime(new Date('2026-12-20T09:05:00Z'))}`),
     ).toBeTruthy();
   });
 
   it('a hold time that is no date-time shows no hold line', () => {
     show({ ...full, status: 'HELD', held_at: 'вчера' });
-    expect(screen.queryByText(/^held:/)).toBeNull();
+    expect(screen.queryByText(/^Удержано:/)).toBeNull();
   });
 
   it('the pay button holds', () => {

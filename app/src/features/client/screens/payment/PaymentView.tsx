@@ -12,6 +12,7 @@ import { formatRubCurrency } from '@/core/format/money';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { LorvikError } from '@/core/widgets/LorvikError';
 import { PageFrame, PageSpinner } from '@/core/widgets/page/PageFrame';
+import { providerLabel } from '@/core/api/payments/providerLabel';
 
 import { clientCard } from '../../widgets/clientCard';
 import { inkOn } from '@/core/theme/inkOn';
@@ -124,11 +125,11 @@ function Loaded({
           label={`Водителю (${driverSharePercent}%)`}
           value={formatRubCurrency(driverShareRub(payment.amountRub))}
         />
-        <Detail label="Провайдер" value={payment.provider ?? 'mock'} />
+        <Detail label="Способ оплаты" value={providerLabel(payment.provider)} />
         <View style={[styles.row, styles.statusLine]}>
           <StatusChip look={look} />
           {payment.heldAt !== undefined ? (
-            <Text style={styles.held}>{`held: ${formatDayMonthTime(payment.heldAt)}`}</Text>
+            <Text style={styles.held}>{`Удержано: ${formatDayMonthTime(payment.heldAt)}`}</Text>
           ) : null}
         </View>
       </View>

@@ -36,7 +36,7 @@ describe('PaymentsHistoryView', () => {
       'Заказ abcde…',
       'Заказ order-12…',
     ]);
-    expect(within(rows[0]!).getByText('Провайдер: mock')).toBeTruthy();
+    expect(within(rows[0]!).getByText('Способ оплаты: Тестовая оплата')).toBeTruthy();
     expect(within(rows[1]!).queryByText(/^Провайдер/)).toBeNull();
     expect(within(rows[0]!).getByText('2\u00A0500\u00A0₽')).toBeTruthy();
     fireEvent.press(rows[0]!);

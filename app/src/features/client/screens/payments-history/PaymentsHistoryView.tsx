@@ -9,6 +9,7 @@ import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
 import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 import { AppRefreshControl } from '@/core/widgets/refresh/AppRefreshControl';
+import { providerLabel } from '@/core/api/payments/providerLabel';
 
 import { clientCard } from '../../widgets/clientCard';
 import { paymentHistoryLook } from '../payment/paymentLook';
@@ -84,7 +85,7 @@ function PaymentCard({ payment, onPress }: { payment: Payment; onPress: () => vo
       </View>
       <Text style={styles.order}>{`Заказ ${shortRef(payment.orderId)}`}</Text>
       {payment.provider !== undefined ? (
-        <Text style={styles.provider}>{`Провайдер: ${payment.provider}`}</Text>
+        <Text style={styles.provider}>{`Способ оплаты: ${providerLabel(payment.provider)}`}</Text>
       ) : null}
     </Pressable>
   );
