@@ -55,6 +55,8 @@ const journeyEnv: Record<string, string> = {
   LORVIK_REPORT_RATE_LIMIT: '10000',
   LORVIK_OTP_LIMIT_PER_PHONE_HOUR: '100',
   LORVIK_OTP_LIMIT_PER_ADDRESS_HOUR: '10000',
+  // Every page's sockets come from 127.0.0.1.
+  LORVIK_SOCKET_HANDSHAKES_PER_MINUTE: '100000',
 };
 
 /** The real server on a free loopback port, with a temporary data dir and the web build. */

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { EXTRA_RATES } from '../src/modules/geo/pricing/catalogue.ts';
+import { openPhotoStore, PhotoService } from '../src/modules/orders/photos.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { jpegBytes } from './helpers/images.ts';
 import { multipartBody } from './helpers/multipart.ts';
@@ -280,5 +281,38 @@ describe('the recommended price of a move', () => {
     assert.deepEqual(answer.json().extras, []);
     const refused = await injectAs(ctx, client, 'GET', url('&loaders_count=9&loaders_hours=1'));
     assert.equal(refused.statusCode, 422);
+  });
+});
+
+describe('photos no order took', () => {
+  test('are swept after a day, row and file; a taken one stays', async () => {
+    const own = await buildTestApp();
+    try {
+      const owner = await signIn(own, { role: 'client' });
+      const upload = async () => {
+        const form = await multipartBody([{ name: 'file', file: jpegBytes() }]);
+        const answer = await own.app.inject({
+          method: 'POST',
+          url: '/api/v1/orders/photos',
+          headers: { authorization: owner.authorization, ...form.headers },
+          payload: form.payload,
+        });
+        return answer.json<{ id: string; file_url: string }>();
+      };
+      const loose = await upload();
+      const taken = await upload();
+      const created = await injectAs(own, owner, 'POST', '/api/v1/orders', move([taken.id]));
+      assert.equal(created.statusCode, 201, created.body);
+      const photos = new PhotoService(own.db, openPhotoStore(own.settings), own.clock);
+      assert.equal(await photos.sweepLoose(), 0, 'fresh photos stay');
+      own.clock.advance(25 * 3_600_000);
+      assert.equal(await photos.sweepLoose(), 1);
+      const kept = await own.db.kysely.selectFrom('order_photos').select('id').execute();
+      assert.deepEqual(kept, [{ id: taken.id }]);
+      await assert.rejects(photos.store.open(loose.id), { code: 'ENOENT' });
+      await (await photos.store.open(taken.id)).destroy();
+    } finally {
+      await own.close();
+    }
   });
 });

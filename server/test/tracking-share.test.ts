@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { rememberingRouter } from '../src/modules/tracking/shares.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { acceptOrder, publishOrder, reportStage, storeStatus } from './helpers/orders.ts';
 import { injectAs } from './helpers/requests.ts';
@@ -142,6 +143,31 @@ describe('the recipient’s tracking link', () => {
         assert.deepEqual([seen.json().position, seen.json().eta_min], [null, null]);
     }
     assert.equal((await share(client, id)).statusCode, 409);
+  });
+});
+
+describe('the estimate’s road', () => {
+  test('is asked once for the same position and point, again after a failure', async () => {
+    let calls = 0;
+    let fail = true;
+    const router = rememberingRouter({
+      route: async () => {
+        calls += 1;
+        if (fail) throw new Error('router down');
+        return {
+          polyline: { type: 'LineString', coordinates: [] },
+          distance_km: 1,
+          eta_hours: 0.1,
+        };
+      },
+    });
+    const points = { fromLat: 1, fromLng: 2, toLat: 3, toLng: 4 };
+    await assert.rejects(router.route(points));
+    fail = false;
+    await router.route(points);
+    await router.route(points);
+    await router.route({ ...points, toLat: 5 });
+    assert.equal(calls, 3);
   });
 });
 

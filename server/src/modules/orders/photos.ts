@@ -22,6 +22,9 @@ const NO_FILE = 'Прикрепите фотографию вещи';
 const TOO_MANY_LOOSE = 'Слишком много фото без заказа: опубликуйте заказ или подождите';
 /** Photos uploaded but not yet named by an order, per client. */
 const MAX_LOOSE_PHOTOS = 60;
+/** A photo no order named within this long was left behind with its wizard. */
+export const LOOSE_PHOTO_HOURS = 24;
+const SWEEP_BATCH = 500;
 
 export const PhotoAnswer = Type.Object({
   id: Type.String(),
@@ -73,6 +76,29 @@ export class PhotoService {
       mime_type: file.mimeType,
       size_bytes: file.sizeBytes,
     };
+  }
+
+  /**
+   * Deletes photos no order took within a day, rows and files. The delete is a compare-and-set
+   * on "still loose", so a photo an order takes at that moment stays. Returns how many went.
+   */
+  async sweepLoose(now = this.clock.nowMs()): Promise<number> {
+    const cutoff = new Date(now - LOOSE_PHOTO_HOURS * 3_600_000).toISOString();
+    const gone = await this.db.kysely
+      .deleteFrom('order_photos')
+      .where('order_id', 'is', null)
+      .where('id', 'in', (q) =>
+        q
+          .selectFrom('order_photos')
+          .select('id')
+          .where('order_id', 'is', null)
+          .where('created_at', '<', cutoff)
+          .limit(SWEEP_BATCH),
+      )
+      .returning('id')
+      .execute();
+    for (const { id } of gone) await this.store.remove(id);
+    return gone.length;
   }
 
   /**

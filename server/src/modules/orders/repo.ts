@@ -87,29 +87,47 @@ async function clientOrdersAnswerSqlite(
   return answer;
 }
 
+interface FeedQuery {
+  limit: number;
+  exceptClientId: string;
+  createdAfter: string;
+  now: string;
+}
+
+type FeedSelect = ReturnType<typeof compileFeed>;
+const compileFeed = (db: Kysely<Database>) =>
+  reusableQuery(
+    db,
+    (kysely, query: FeedQuery) =>
+      kysely
+        .selectFrom('orders')
+        .select(LISTED_COLUMNS)
+        .where('status', '=', 'PUBLISHED')
+        .where((eb) =>
+          eb.or([
+            eb.and([eb('pickup_to', 'is', null), eb('created_at', '>', query.createdAfter)]),
+            eb('pickup_to', '>', query.now),
+          ]),
+        )
+        .where('client_id', '!=', query.exceptClientId)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(query.limit),
+    (query) => ['PUBLISHED', query.createdAfter, query.now, query.exceptClientId, query.limit],
+    { limit: 7, exceptClientId: 'sample-client', createdAfter: 'sample-after', now: 'sample-now' },
+  );
+const feedSelects = new WeakMap<object, FeedSelect>();
+
 /**
  * The feed: published orders still alive (a window not yet ended, or without one created after
- * `createdAfter`), newest first, none of `exceptClientId`.
+ * `createdAfter`), newest first, none of `exceptClientId`. Drivers poll it: its text is
+ * compiled once per dialect, as the order insert's.
  */
-export async function listPublishedOrders(
-  db: Executor,
-  query: { limit: number; exceptClientId: string; createdAfter: string; now: string },
-): Promise<ListedOrder[]> {
-  return db
-    .selectFrom('orders')
-    .select(LISTED_COLUMNS)
-    .where('status', '=', 'PUBLISHED')
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('pickup_to', 'is', null), eb('created_at', '>', query.createdAfter)]),
-        eb('pickup_to', '>', query.now),
-      ]),
-    )
-    .where('client_id', '!=', query.exceptClientId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(query.limit)
-    .execute();
+export async function listPublishedOrders(db: Executor, query: FeedQuery): Promise<ListedOrder[]> {
+  const { adapter } = db.getExecutor();
+  let select = feedSelects.get(adapter);
+  if (select === undefined) feedSelects.set(adapter, (select = compileFeed(db)));
+  return (await select(db, query)).rows as ListedOrder[];
 }
 
 /** Moves an order on only if it is still in one of `from`; false when someone else moved it first. */

@@ -63,14 +63,42 @@ function endedAt(order: OrdersTable): string | null {
 const pointOf = (lat: number | null, lng: number | null) =>
   lat === null || lng === null ? null : { lat, lng };
 
+/** Roads already asked: the same position to the same point is the same road. */
+const ROUTES_KEPT = 10_000;
+
+/**
+ * A router that answers a repeated question from memory: pages poll the estimate every few
+ * seconds, and a link anyone may open must not turn each poll into a call to the road router.
+ */
+export function rememberingRouter(router: Router): Router {
+  const known = new Map<string, ReturnType<Router['route']>>();
+  return {
+    route(points) {
+      const key = JSON.stringify(points);
+      let answer = known.get(key);
+      if (answer === undefined) {
+        if (known.size >= ROUTES_KEPT) known.clear();
+        answer = router.route(points);
+        known.set(key, answer);
+        answer.catch(() => known.delete(key));
+      }
+      return answer;
+    },
+  };
+}
+
 /** The client's tracking links and the arrival estimates behind them and the order pages. */
 export class ShareService {
+  private readonly router: Router;
+
   constructor(
     private readonly db: Db,
-    private readonly router: Router,
+    router: Router,
     private readonly writer: TrackWriter,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.router = rememberingRouter(router);
+  }
 
   private async fixOf(order: OrdersTable): Promise<DriverFix | undefined> {
     if (order.driver_id === null) return undefined;
