@@ -108,7 +108,7 @@ test('a verified driver takes an order, leaves it and comes back to it, and step
   await page.getByRole('button', { name: 'Назад' }).first().click();
   await waitForPath(page, '/driver/home');
   await page.getByText('Текущий заказ').waitFor();
-  await page.getByRole('button', { name: /^Текущий заказ: / }).click();
+  await page.getByRole('button', { name: /^Текущий заказ/ }).click();
   await waitForPath(page, `/driver/order/${orderId}`);
 
   // Delivery itself needs the proof photo and the recipient's code (the money journeys).

@@ -30,12 +30,12 @@ test('a client publishes an order, a driver takes it, the client chooses the dri
 
   await page.getByLabel(/^Откуда/).fill('Тверск');
   await page
-    .getByRole('button', { name: /Москва, ул\. Тверская/ })
+    .getByRole('option', { name: /Москва, ул\. Тверская/ })
     .first()
     .click();
   await page.getByLabel(/^Куда/).fill('Химки Лен');
   await page
-    .getByRole('button', { name: /Химки, ул\. Ленина/ })
+    .getByRole('option', { name: /Химки, ул\. Ленина/ })
     .first()
     .click();
   await page.getByLabel(/^Маршрут: .* км · .* мин/).waitFor();
@@ -80,7 +80,7 @@ test('a client publishes an order, a driver takes it, the client chooses the dri
     .first()
     .waitFor();
   const publish = page.getByRole('button', { name: /Опубликовать за \d+ ₽/ });
-  const price = /(\d+ ₽)/.exec((await publish.getAttribute('aria-label')) ?? '')?.[1] ?? '';
+  const price = /(\d+ ₽)/.exec((await publish.textContent()) ?? '')?.[1] ?? '';
   assert.notEqual(price, '');
   await publish.click();
   await page.waitForURL((url) => url.pathname.startsWith('/client/order/waiting/'));

@@ -96,7 +96,7 @@ test('a client follows an order, pays into escrow, confirms receipt, sees the re
   await tap(page, 'Ищет', { exact: true });
   await see(page, 'Нет заказов с этим статусом');
   await tap(page, 'В работе', { exact: true });
-  await page.getByRole('button', { name: 'Заказ Мебель' }).click();
+  await page.getByRole('button', { name: /Мебель/ }).click();
 
   await waitForPath(page, `/client/order/${orderId}`);
   await see(page, 'Водитель принял');
@@ -142,14 +142,14 @@ test('a client follows an order, pays into escrow, confirms receipt, sees the re
   await see(page, 'Как прошла поездка?');
   await page.getByRole('button', { name: 'Отправить оценку' }).click();
   await see(page, 'Выберите оценку от 1 до 5');
-  await page.getByRole('button', { name: 'Оценка 5' }).click();
+  await page.getByRole('radio', { name: 'Оценка 5' }).click();
   await tap(page, 'Вовремя');
   await page.getByPlaceholder('Расскажите подробнее (необязательно)').fill('  Всё аккуратно  ');
   await page.getByRole('button', { name: 'Отправить оценку' }).click();
   await waitForPath(page, '/client/orders');
   await see(page, 'Спасибо за оценку!');
 
-  await page.getByRole('button', { name: 'Заказ Мебель' }).click();
+  await page.getByRole('button', { name: /Мебель/ }).click();
   await waitForPath(page, `/client/order/${orderId}`);
   await see(page, 'Оценка сохранена');
   const review = await client.request<{ rating: number; text: string; tags: string[] }>(

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from '@/core/icons/paperSettings';
 import { queryClientSlot } from '@/core/query/queryClient';
 import { AppDarkTheme } from '@/core/theme/AppDarkTheme';
 import { lightTheme } from '@/core/theme/lightTheme';
@@ -18,7 +19,7 @@ export function LorvikApp({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClientSlot.read()}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <RootErrorBoundary>{children}</RootErrorBoundary>
           <ShortMessageHost />
         </PaperProvider>

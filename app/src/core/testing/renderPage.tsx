@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from '@/core/icons/paperSettings';
 import { lightTheme } from '@/core/theme/lightTheme';
 
 const metrics = {
@@ -14,7 +15,9 @@ const metrics = {
 export function renderPage(page: ReactElement) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={lightTheme}>{page}</PaperProvider>
+      <PaperProvider theme={lightTheme} settings={paperSettings}>
+        {page}
+      </PaperProvider>
     </SafeAreaProvider>,
   );
 }

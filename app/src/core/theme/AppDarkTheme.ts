@@ -10,9 +10,9 @@ const slate = {
   bodyMedium: '#CBD5E1',
   muted: '#94A3B8',
   border: '#334155',
-  blue: '#3B82F6',
-  lightBlue: '#60A5FA',
-  red: '#EF4444',
+  blue: '#60A5FA',
+  lightBlue: '#93C5FD',
+  red: '#F87171',
 };
 
 /** Paper paints cards, menus and dialogs in the elevation tones: all slate here, not MD3's violet-grey. */
@@ -49,10 +49,11 @@ export const AppDarkTheme: {
     fonts,
     colors: {
       ...MD3DarkTheme.colors,
+      // Light blues read on the slate; Paper's filled buttons put dark text on them.
       primary: slate.blue,
-      onPrimary: '#FFFFFF',
+      onPrimary: slate.page,
       secondary: slate.lightBlue,
-      onSecondary: '#FFFFFF',
+      onSecondary: slate.page,
       error: slate.red,
       onError: '#000000',
       surface: slate.card,

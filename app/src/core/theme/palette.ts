@@ -6,8 +6,10 @@ import { darkSelectorGreys, lightSelectorGreys, type SelectorGreys } from './sel
  * `theme.palette` (useLorvikTheme) or build their styles with `themedStyles`.
  */
 export interface AppPalette {
-  /** Brand colour: primary buttons, icons, active elements, progress indicators. */
+  /** Brand colour: text buttons, icons, active elements, progress indicators, borders. */
   readonly violet: string;
+  /** The brand colour as a fill under `white` text (filled buttons, selected chips, headers). */
+  readonly violetFill: string;
   /** End colour of the brand gradient on headers (starts at `violet`, top left to bottom right). */
   readonly gradientEnd: string;
   /** Titles, app-bar texts and icons. */
@@ -25,14 +27,18 @@ export interface AppPalette {
   readonly grey: string;
   /** Inactive dots. */
   readonly inactive: string;
-  /** Actions that create something or move on. */
+  /** Actions that create something or move on (as text, icons and status). */
   readonly green: string;
+  /** The same green as a fill under `white` text. */
+  readonly greenFill: string;
   /** Success, available. */
   readonly success: string;
   /** Fills that say "on" under white text (the driver's online panel). */
   readonly successFill: string;
   /** Errors, destructive actions, error texts under fields. */
   readonly error: string;
+  /** Red as a fill under `white` text (the SOS page). */
+  readonly errorFill: string;
   /** Text and icons on a brand-coloured fill. */
   readonly white: string;
   /** Prices that rise: the surge banner and the high end of the price. */
@@ -47,6 +53,7 @@ export interface AppPalette {
 
 export const lightPalette: AppPalette = {
   violet: '#7C3AED',
+  violetFill: '#7C3AED',
   gradientEnd: '#9333EA',
   deepViolet: '#4C1D95',
   pageBackground: '#FAF5FF',
@@ -56,21 +63,28 @@ export const lightPalette: AppPalette = {
   fillViolet2: '#F3E8FF',
   grey: '#5E6A7E',
   inactive: '#D1D5DB',
-  green: '#16A34A',
-  success: '#22C55E',
-  successFill: '#22C55E',
-  error: '#DC2626',
+  // Greens, red and amber dark enough to read as small text on a card and on their own tint.
+  green: '#137237',
+  greenFill: '#137237',
+  success: '#137237',
+  successFill: '#137237',
+  error: '#B91C1C',
+  errorFill: '#B91C1C',
   white: '#FFFFFF',
-  warning: '#F59E0B',
+  warning: '#9A4A0A',
   shadow: '#000000',
   greys: lightSelectorGreys,
   accents: lightAccents,
 };
 
-/** The dark theme's slate page and cards with its blue brand colour. */
+/**
+ * The dark theme's slate page and cards with its blue brand colour. Colours read as text on the
+ * slate are light; white text sits on the darker fills.
+ */
 export const darkPalette: AppPalette = {
-  violet: '#3B82F6',
-  gradientEnd: '#6366F1',
+  violet: '#60A5FA',
+  violetFill: '#2563EB',
+  gradientEnd: '#4F46E5',
   deepViolet: '#E2E8F0',
   pageBackground: '#0F172A',
   card: '#1E293B',
@@ -79,11 +93,13 @@ export const darkPalette: AppPalette = {
   fillViolet2: '#172A46',
   grey: '#99A8BC',
   inactive: '#475569',
-  green: '#16A34A',
+  green: '#4ADE80',
+  // The bright greens would leave white text unreadable.
+  greenFill: '#166534',
   success: '#4ADE80',
-  // The bright dark-theme success green would leave white text unreadable.
   successFill: '#166534',
-  error: '#EF4444',
+  error: '#F87171',
+  errorFill: '#B91C1C',
   white: '#FFFFFF',
   warning: '#FBBF24',
   shadow: '#000000',

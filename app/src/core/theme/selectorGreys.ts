@@ -14,7 +14,7 @@ export const lightSelectorGreys: SelectorGreys = {
   grey100: '#F5F5F5',
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
-  grey600: '#757575',
+  grey600: '#5F5F5F',
   grey700: '#616161',
   nearBlack: 'rgba(0, 0, 0, 0.87)',
 };

@@ -39,7 +39,10 @@ export function BrandButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color ?? palette.violet, opacity: disabled ? 0.6 : pressed ? 0.85 : 1 },
+        {
+          backgroundColor: color ?? palette.violetFill,
+          opacity: disabled ? 0.6 : pressed ? 0.85 : 1,
+        },
         style,
       ]}
     >
@@ -48,6 +51,7 @@ export function BrandButton({
           size={20}
           color="#FFFFFF"
           testID={testID ? `${testID}-spinner` : undefined}
+          accessibilityLabel="Подождите"
         />
       ) : (
         <View style={styles.content}>
@@ -60,8 +64,10 @@ export function BrandButton({
 }
 
 const useStyles = themedStyles((palette) => ({
+  // At least 56 high: at the phone's largest font scale the label grows the button, not clips.
   button: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 8,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { AppDialog } from '@/core/widgets/dialog/AppDialog';
 
 const MAX_REASON = 200;
 
@@ -25,7 +26,7 @@ export interface ReasonDialogProps {
 
 /** Asks why, in one field of at most 200 characters; a fresh field every time it opens. */
 export function ReasonDialog({ visible, ...open }: ReasonDialogProps) {
-  return <Portal>{visible ? <OpenDialog {...open} /> : null}</Portal>;
+  return visible ? <OpenDialog {...open} /> : null;
 }
 
 function OpenDialog(props: Omit<ReasonDialogProps, 'visible'>) {
@@ -37,8 +38,7 @@ function OpenDialog(props: Omit<ReasonDialogProps, 'visible'>) {
     if (reason !== undefined) props.onConfirm(reason);
   };
   return (
-    <Dialog visible onDismiss={props.onDismiss} style={styles.dialog}>
-      <Dialog.Title style={styles.title}>{props.title}</Dialog.Title>
+    <AppDialog visible title={props.title} onDismiss={props.onDismiss}>
       <Dialog.Content>
         <TextInput
           mode="outlined"
@@ -60,12 +60,10 @@ function OpenDialog(props: Omit<ReasonDialogProps, 'visible'>) {
           {props.confirmLabel}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
-  dialog: { backgroundColor: palette.card },
-  title: { color: palette.deepViolet },
   counter: { alignSelf: 'flex-end', color: palette.grey, fontSize: 12, marginTop: 4 },
 }));

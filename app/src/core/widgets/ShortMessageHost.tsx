@@ -16,9 +16,9 @@ export function ShortMessageHost() {
       duration={current?.durationMs}
       style={
         current?.tone === 'error'
-          ? { backgroundColor: palette.error }
+          ? { backgroundColor: palette.errorFill }
           : current?.tone === 'success'
-            ? { backgroundColor: palette.green }
+            ? { backgroundColor: palette.greenFill }
             : undefined
       }
       onDismiss={() => {

@@ -57,6 +57,10 @@ export function OnboardingPager({ pages, onPageSelected, ref }: OnboardingPagerP
           scrollEventThrottle={16}
           onScroll={onScroll}
           testID="onboarding-pager"
+          // A tab stop, so the slides can be scrolled with the arrow keys.
+          tabIndex={0}
+          role="region"
+          aria-label="Слайды"
         >
           {pages.map((page, index) => (
             <View key={index} style={[styles.page, { width }]}>

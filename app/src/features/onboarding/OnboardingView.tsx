@@ -17,12 +17,15 @@ export interface OnboardingViewProps {
   onMainButton: () => void;
 }
 
-function Slide({ slide }: { slide: OnboardingSlide }) {
+/** The slide shown carries the page's one first-level heading. */
+function Slide({ slide, shown }: { slide: OnboardingSlide; shown: boolean }) {
   const styles = useStyles();
   return (
     <View style={styles.slide}>
       <Text style={styles.symbol}>{slide.symbol}</Text>
-      <Text style={styles.title}>{slide.title}</Text>
+      <Text style={styles.title} {...(shown ? { role: 'heading' as const, 'aria-level': 1 } : {})}>
+        {slide.title}
+      </Text>
       <Text style={styles.text}>{slide.text}</Text>
     </View>
   );
@@ -53,8 +56,8 @@ export function OnboardingView({
       <OnboardingPager
         ref={pagerRef}
         onPageSelected={onPageSelected}
-        pages={onboardingSlides.map((slide) => (
-          <Slide key={slide.symbol} slide={slide} />
+        pages={onboardingSlides.map((slide, slideIndex) => (
+          <Slide key={slide.symbol} slide={slide} shown={slideIndex === index} />
         ))}
       />
       <View style={styles.indicator}>

@@ -5,6 +5,7 @@ export interface OnboardingSlide {
   color: string;
 }
 
+// Each slide colour is the fill under the white main button label: dark enough to read.
 export const onboardingSlides: readonly OnboardingSlide[] = [
   {
     symbol: '🚚',
@@ -16,18 +17,18 @@ export const onboardingSlides: readonly OnboardingSlide[] = [
     symbol: '💰',
     title: 'Плати\nна 30% меньше',
     text: 'Lorvik экономит до 30% по сравнению с Яндекс.Доставкой. Без посредников.',
-    color: '#10B981',
+    color: '#047857',
   },
   {
     symbol: '⚡',
     title: 'Быстро:\n5 минут от заявки\nдо приезда',
     text: 'Среднее время подачи — 5 минут. Водители онлайн 24/7.',
-    color: '#F59E0B',
+    color: '#B45309',
   },
   {
     symbol: '🛡️',
     title: 'Страховка\nи эскроу',
     text: 'Деньги хранятся на эскроу до подтверждения доставки. Груз застрахован.',
-    color: '#8B5CF6',
+    color: '#6D28D9',
   },
 ];

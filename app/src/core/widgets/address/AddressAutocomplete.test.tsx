@@ -121,6 +121,35 @@ describe('AddressAutocomplete', () => {
     });
   });
 
+  it('walks the list with the arrow keys and takes the row on Enter', async () => {
+    const places = [place('Тверь', 56.85, 35.9), place('Тверская улица', 55.76, 37.6)];
+    searchAddress.mockResolvedValue(places);
+    const onSelected = jest.fn();
+    render(<Harness onSelected={onSelected} />);
+    await typeText('Тве');
+    await passTime(400);
+    const field = screen.getByLabelText('Откуда');
+    const press = (key: string) =>
+      fireEvent(field, 'keyPress', { nativeEvent: { key }, preventDefault: () => undefined });
+    const chosen = () =>
+      screen.getAllByRole('option').map((row) => Boolean(row.props.accessibilityState?.selected));
+
+    expect(chosen()).toEqual([false, false]);
+    press('ArrowDown');
+    press('ArrowDown');
+    expect(chosen()).toEqual([false, true]);
+    expect(field.props['aria-activedescendant']).toBe(
+      screen.getAllByRole('option')[1]?.props.nativeID,
+    );
+    press('ArrowDown');
+    expect(chosen()).toEqual([true, false]);
+    press('ArrowUp');
+    fireEvent(field, 'submitEditing');
+    expect(onSelected).toHaveBeenCalledWith(places[1]);
+    expect(screen.getByLabelText('Откуда').props.value).toBe('Тверская улица');
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+  });
+
   it('fills the field on a pick, reports it once and hides the list', async () => {
     const chosen = place('Химки, улица Ленина', 55.89, 37.44);
     searchAddress.mockResolvedValue([chosen]);

@@ -1,6 +1,14 @@
 import AppIcon from '@/core/icons/AppIcon';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  ScrollView,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { GeocodingSuggestion } from '@/core/api/geocoding/GeocodingSuggestion';
@@ -35,6 +43,10 @@ export function AddressAutocomplete({
   const styles = useStyles();
   const search = useSuggestionSearch();
   const [focused, setFocused] = useState(false);
+  // The row the arrow keys stand on (-1: none); a new list starts with none.
+  const [active, setActive] = useState(-1);
+  useEffect(() => setActive(-1), [search.suggestions]);
+  const listId = `address-list-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const input = useRef<TextInput>(null);
   const pressingRow = useRef(false);
   // On web the field blurs on the row's mouse-down, before the row sees the press: hiding the
@@ -54,17 +66,36 @@ export function AddressAutocomplete({
     [onChangeText, search],
   );
 
-  const select = (suggestion: GeocodingSuggestion) => {
+  /** A tap closes the keyboard; a choice by keyboard keeps the focus where the user is. */
+  const select = (suggestion: GeocodingSuggestion, byKeyboard = false) => {
     cancelHide();
     pressingRow.current = false;
     onChangeText(suggestion.displayName);
     onSelected(suggestion);
     search.clear();
+    if (byKeyboard) return;
     input.current?.blur();
     Keyboard.dismiss();
   };
 
   const showList = search.listVisible && search.suggestions.length > 0;
+  const count = showList ? search.suggestions.length : 0;
+  // Down and Up walk the list (wrapping round), Enter takes the row, Escape closes the list.
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent.key;
+    if (count === 0) return;
+    if (key === 'ArrowDown' || key === 'ArrowUp') {
+      event.preventDefault();
+      setActive((was) => (key === 'ArrowDown' ? (was + 1) % count : (was - 1 + count) % count));
+    } else if (key === 'Escape') {
+      search.hideList();
+    }
+  };
+  const onSubmitEditing = () => {
+    const chosen = active >= 0 ? search.suggestions[active] : undefined;
+    if (chosen !== undefined) select(chosen, true);
+  };
+  const optionId = (index: number) => `${listId}-${index}`;
   return (
     <View>
       <View style={[styles.field, focused ? styles.fieldFocused : null]}>
@@ -77,6 +108,16 @@ export function AddressAutocomplete({
           placeholderTextColor={palette.grey}
           accessibilityLabel={label}
           style={styles.input}
+          onKeyPress={onKeyPress}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior="submit"
+          role="combobox"
+          aria-expanded={showList}
+          {...{
+            'aria-autocomplete': 'list',
+            'aria-controls': showList ? listId : undefined,
+            'aria-activedescendant': active >= 0 && showList ? optionId(active) : undefined,
+          }}
           onFocus={() => {
             cancelHide();
             setFocused(true);
@@ -105,13 +146,22 @@ export function AddressAutocomplete({
       </View>
       {showList ? (
         <View style={styles.panel}>
-          <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            nestedScrollEnabled
+            // The list of a combobox (a role the phone's types do not name).
+            {...({ role: 'listbox' } as Record<string, unknown>)}
+            aria-label={`Подсказки: ${label}`}
+            nativeID={listId}
+          >
             {search.suggestions.map((suggestion, index) => (
               <View key={`${suggestion.placeKey}-${index}`}>
                 {index > 0 ? <View style={styles.separator} /> : null}
                 <SuggestionRow
                   suggestion={suggestion}
                   typed={value}
+                  id={optionId(index)}
+                  active={index === active}
                   onPress={() => select(suggestion)}
                   onPressIn={() => (pressingRow.current = true)}
                   onPressOut={() => (pressingRow.current = false)}

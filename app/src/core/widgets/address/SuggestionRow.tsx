@@ -9,6 +9,10 @@ import { highlightMatches } from './highlightMatches';
 interface Props {
   suggestion: GeocodingSuggestion;
   typed: string;
+  /** The row's element id, named by the field while the arrow keys stand on the row. */
+  id: string;
+  /** The row the arrow keys stand on. */
+  active: boolean;
   onPress: () => void;
   /** Lets the field tell a blur caused by tapping this row from a real one. */
   onPressIn: () => void;
@@ -18,17 +22,29 @@ interface Props {
 export const LIGHT_SOURCE_COLOR = '#ECEEF9';
 
 /** One suggestion: pin, highlighted address (two lines at most) and the geocoder's name. */
-export function SuggestionRow({ suggestion, typed, onPress, onPressIn, onPressOut }: Props) {
+export function SuggestionRow({
+  suggestion,
+  typed,
+  id,
+  active,
+  onPress,
+  onPressIn,
+  onPressOut,
+}: Props) {
   const palette = usePalette();
   const styles = useStyles();
   const premium = suggestion.source === 'dadata';
   return (
+    // An option of the field's list: the field keeps the focus, the keys move the choice.
     <Pressable
-      accessibilityRole="button"
+      role="option"
+      aria-selected={active}
+      nativeID={id}
+      focusable={false}
       onPress={onPress}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
-      style={styles.row}
+      style={[styles.row, active && styles.active]}
     >
       <AppIcon name="map-marker-outline" size={20} color={palette.violet} />
       <View style={styles.texts}>
@@ -48,7 +64,7 @@ export function SuggestionRow({ suggestion, typed, onPress, onPressIn, onPressOu
             styles.source,
             premium
               ? { color: palette.violet, fontWeight: '600' }
-              : { color: LIGHT_SOURCE_COLOR, fontWeight: '400' },
+              : { color: palette.grey, fontWeight: '400' },
           ]}
         >
           {suggestion.source.toUpperCase()}
@@ -66,6 +82,7 @@ const useStyles = themedStyles((palette) => ({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
+  active: { backgroundColor: palette.fillViolet },
   texts: { flex: 1 },
   title: { color: palette.deepViolet, fontSize: 14 },
   match: { color: palette.violet, fontWeight: '700' },

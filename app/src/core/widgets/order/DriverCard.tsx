@@ -51,7 +51,7 @@ const useStyles = themedStyles((palette) => ({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: palette.violet,
+    backgroundColor: palette.violetFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

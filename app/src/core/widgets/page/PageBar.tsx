@@ -77,8 +77,8 @@ function useBarColours(tone: PageBarTone) {
     case 'card':
       return { fill: palette.card, ink: palette.deepViolet, weight: '600' as const };
     case 'brand':
-      return { fill: palette.violet, ink: palette.white, weight: undefined };
+      return { fill: palette.violetFill, ink: palette.white, weight: undefined };
     case 'alarm':
-      return { fill: palette.error, ink: palette.white, weight: undefined };
+      return { fill: palette.errorFill, ink: palette.white, weight: undefined };
   }
 }

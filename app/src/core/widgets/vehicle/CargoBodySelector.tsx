@@ -6,6 +6,7 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { bodyClasses, type BodyClass } from '@/core/vehicle/BodyClass';
 import type { VehicleType } from '@/core/vehicle/VehicleType';
 import { withAlpha } from '@/core/theme/withAlpha';
+import { choiceGroupProps, choiceProps } from '@/core/widgets/choice/choiceProps';
 
 interface Props {
   selected: VehicleType;
@@ -20,7 +21,7 @@ export function CargoBodySelector({ selected, onChange }: Props) {
   return (
     <View>
       <Text style={styles.heading}>Тип кузова</Text>
-      <View style={styles.grid}>
+      <View style={styles.grid} {...choiceGroupProps('Тип кузова')}>
         {bodyClasses.map((body) => (
           <BodyCard
             key={body.letter}
@@ -47,9 +48,7 @@ function BodyCard({ body, primary, selected, onPress }: CardProps) {
   const styles = useStyles();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={`${body.letter} ${body.title}`}
+      {...choiceProps({ kind: 'radio', checked: selected, label: `${body.letter} ${body.title}` })}
       onPress={onPress}
       style={[
         styles.card,
@@ -90,7 +89,8 @@ function BodyCard({ body, primary, selected, onPress }: CardProps) {
 const useStyles = themedStyles((palette) => ({
   heading: { fontSize: 16, fontWeight: '600', color: palette.deepViolet, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  card: { width: '48%', aspectRatio: 1.15, borderRadius: 16, padding: 14 },
+  // A floor rather than a fixed shape: the phone's largest font scale makes the texts taller.
+  card: { width: '48%', minHeight: 160, borderRadius: 16, padding: 14 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   picture: {
     width: 40,

@@ -5,6 +5,7 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { FuelType } from '@/core/vehicle/FuelType';
 import { availableFuels, type VehicleType } from '@/core/vehicle/VehicleType';
 import { withAlpha } from '@/core/theme/withAlpha';
+import { choiceGroupProps, choiceProps } from '@/core/widgets/choice/choiceProps';
 
 interface Props {
   vehicleType: VehicleType;
@@ -22,15 +23,13 @@ export function FuelSelector({ vehicleType, selected, onChange }: Props) {
   return (
     <View>
       <Text style={styles.heading}>Топливо</Text>
-      <View style={styles.chips}>
+      <View style={styles.chips} {...choiceGroupProps('Топливо')}>
         {availableFuels(vehicleType).map((fuel) => {
           const isSelected = fuel === selected;
           return (
             <Pressable
               key={fuel.id}
-              accessibilityRole="button"
-              accessibilityState={{ selected: isSelected }}
-              accessibilityLabel={fuel.label}
+              {...choiceProps({ kind: 'radio', checked: isSelected, label: fuel.label })}
               onPress={() => onChange(fuel)}
               style={[
                 styles.chip,
@@ -73,5 +72,5 @@ const useStyles = themedStyles((palette) => ({
   },
   emoji: { fontSize: 14 },
   label: { fontSize: 12 },
-  hint: { fontSize: 12, color: '#388E3C', marginTop: 8 },
+  hint: { fontSize: 12, color: palette.green, marginTop: 8 },
 }));

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FuelType } from '@/core/vehicle/FuelType';
+import { checkedChoices } from '@/core/widgets/choice/testing/checkedChoices';
 import { VehicleType } from '@/core/vehicle/VehicleType';
 import { CargoBodySelector } from './CargoBodySelector';
 import { FuelSelector, GAS_HINT } from './FuelSelector';
@@ -18,7 +19,7 @@ describe('FuelType.fromId', () => {
 });
 
 describe('FuelSelector', () => {
-  const chips = () => screen.getAllByRole('button').map((chip) => chip.props.accessibilityLabel);
+  const chips = () => screen.getAllByRole('radio').map((chip) => chip.props.accessibilityLabel);
 
   it('offers only diesel to special vehicles and all seven fuels otherwise', () => {
     const { rerender } = render(
@@ -29,6 +30,7 @@ describe('FuelSelector', () => {
       />,
     );
     expect(chips()).toEqual(['Дизель']);
+    expect(checkedChoices('radio')).toEqual(['Дизель']);
     rerender(
       <FuelSelector
         vehicleType={VehicleType.gazelle}
@@ -67,20 +69,14 @@ describe('FuelSelector', () => {
 });
 
 describe('CargoBodySelector', () => {
-  const selectedCards = () =>
-    screen
-      .getAllByRole('button')
-      .filter((card) => card.props.accessibilityState?.selected)
-      .map((card) => card.props.accessibilityLabel);
-
   it('highlights the card of the selected vehicle, and none for a special vehicle', () => {
     const { rerender } = render(
       <CargoBodySelector selected={VehicleType.gazelle} onChange={jest.fn()} />,
     );
-    expect(selectedCards()).toEqual(['L ГАЗель']);
+    expect(checkedChoices('radio')).toEqual(['L ГАЗель']);
     expect(screen.getByText('до 9 м³ · до 1.5 т')).toBeTruthy();
     rerender(<CargoBodySelector selected={VehicleType.evacuator} onChange={jest.fn()} />);
-    expect(selectedCards()).toEqual([]);
+    expect(checkedChoices('radio')).toEqual([]);
   });
 
   it('reports the card vehicle, also for the selected card', () => {

@@ -91,7 +91,7 @@ function PayoutCard(props: {
       />
       <Button
         mode="contained"
-        buttonColor={palette.green}
+        buttonColor={palette.greenFill}
         textColor={palette.white}
         disabled={reference.trim().length < 2 || props.busy}
         onPress={() => props.onDecide(payout.id, { paid: true, reference: reference.trim() })}

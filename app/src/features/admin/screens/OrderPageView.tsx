@@ -96,7 +96,7 @@ export function OrderPageView({ page, busy, onRefund, onOpenUser }: OrderPageVie
             />
             <BrandButton
               label="Вернуть деньги"
-              color={palette.error}
+              color={palette.errorFill}
               onPress={() => void onRefund(reason.trim()).then((done) => done && setReason(''))}
               disabled={busy || reason.trim().length < 2}
             />

@@ -58,7 +58,7 @@ export function UserPageView({ page, busy, onSetBlocked, onOpenOrder }: UserPage
         ) : (
           <BrandButton
             label="Заблокировать"
-            color={palette.error}
+            color={palette.errorFill}
             onPress={change}
             disabled={busy || reason.trim() === ''}
           />

@@ -7,7 +7,8 @@ import { failureMessage } from '@/core/api/client/problemText';
 import {
   formatForDisplay,
   normalizePhone,
-  filterPhoneInput,
+  PHONE_PREFIX,
+  phoneFieldText,
   stripWhiteSpace,
 } from '../phone/phoneNumber';
 import { authSessionSlot } from '../session/authSession';
@@ -31,7 +32,7 @@ export function usePhoneSignIn(): PhoneSignIn {
   const navigation = useNavigation();
   const mounted = useMountedRef();
   // In the browser, kept while the page is open: the router may draw the page afresh on back.
-  const [phoneText, setPhoneTextState] = useKeptState('auth.phoneText', '+7 ');
+  const [phoneText, setPhoneTextState] = useKeptState('auth.phoneText', PHONE_PREFIX);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [simNumber, setSimNumber] = useState<string | undefined>(undefined);
@@ -57,7 +58,7 @@ export function usePhoneSignIn(): PhoneSignIn {
   }, [mounted, setPhoneTextState]);
 
   const setPhoneText = useCallback(
-    (text: string) => setPhoneTextState(filterPhoneInput(text)),
+    (text: string) => setPhoneTextState(phoneFieldText(text)),
     [setPhoneTextState],
   );
 

@@ -1,4 +1,4 @@
-import { formatForDisplay, normalizePhone, filterPhoneInput, stripWhiteSpace } from './phoneNumber';
+import { formatForDisplay, normalizePhone, phoneFieldText, stripWhiteSpace } from './phoneNumber';
 
 describe('normalizePhone', () => {
   it.each([
@@ -33,12 +33,19 @@ describe('formatForDisplay', () => {
 
 describe('phone field input', () => {
   it.each([
-    ['keeps digits, plus and blanks', '+7 999 123', '+7 999 123'],
-    ['drops letters and dashes', '+7-999-abc-12', '+799912'],
-    ['cuts a paste to 16 characters', '+7 999 123 45 67 89', '+7 999 123 45 67'],
-    ['junk in a paste costs no digits', '+7 (999) 123-45-67', '+7 999 1234567'],
+    ['keeps the prefix and groups the digits', '+7 9991234', '+7 999 123 4'],
+    ['drops letters and dashes', '+7-999-abc-12', '+7 999 12'],
+    ['ten digits typed over a selected prefix', '9991234567', '+7 999 123 45 67'],
+    ['8 and ten digits', '89991234567', '+7 999 123 45 67'],
+    ['a pasted whole number with junk', '8 (999) 123-45-67', '+7 999 123 45 67'],
+    ['a pasted number with its code', '+7 (999) 123-45-67', '+7 999 123 45 67'],
+    ['7 and ten digits', '79991234567', '+7 999 123 45 67'],
+    ['a digit past the tenth is dropped', '+7 999 123 45 679', '+7 999 123 45 67'],
+    ['an area code starting with 8', '8123456789', '+7 812 345 67 89'],
+    ['a deleted prefix comes back', '+7', '+7 '],
+    ['an emptied field', '', '+7 '],
   ])('%s', (_case, typed, expected) => {
-    expect(filterPhoneInput(typed)).toBe(expected);
+    expect(phoneFieldText(typed)).toBe(expected);
   });
 
   it('sends the text without any white space', () => {

@@ -1,9 +1,6 @@
 /** Every character that is not a digit. */
 export const phoneFormatter = /[^0-9]/g;
 
-/** The phone field takes digits, "+" and white space only, at most this many characters. */
-export const PHONE_FIELD_MAX_LENGTH = 16;
-
 /**
  * A SIM-reported number as "+7" and 10 digits when it is a Russian mobile one (+7, 7 or 8, then
  * ten digits whose first is 9, with blanks, dashes and brackets between), or "" when it is not:
@@ -26,10 +23,25 @@ export function formatForDisplay(phoneNumber: string): string {
   return `+7 ${n.slice(2, 5)} ${n.slice(5, 8)} ${n.slice(8, 10)} ${n.slice(10, 12)}`;
 }
 
-/** Drops what the phone field does not accept, whether typed or pasted; the cut comes after the
- * filter, so junk in a paste does not cost digits. */
-export function filterPhoneInput(text: string): string {
-  return text.replace(/[^0-9+\s]/g, '').slice(0, PHONE_FIELD_MAX_LENGTH);
+/** What the phone field starts with and always keeps: the country code. */
+export const PHONE_PREFIX = '+7 ';
+
+/**
+ * The field text after an edit: "+7 " and at most ten digits, grouped 3, 3, 2 and 2 as they come.
+ * The digits are those typed or pasted after the country code; a number written whole (8 or 7
+ * and ten digits, with or without "+") gives its ten digits; everything but digits is dropped.
+ * An edit that removed the prefix (typing over a selected "+7 ") keeps it all the same.
+ */
+export function phoneFieldText(input: string): string {
+  const trimmed = input.trimStart();
+  const afterCode = trimmed.startsWith('+7') ? trimmed.slice(2) : trimmed;
+  let digits = afterCode.replace(phoneFormatter, '');
+  if (digits.length === 11 && (digits.startsWith('8') || digits.startsWith('7'))) {
+    digits = digits.slice(1);
+  }
+  digits = digits.slice(0, 10);
+  const groups = [digits.slice(0, 3), digits.slice(3, 6), digits.slice(6, 8), digits.slice(8, 10)];
+  return PHONE_PREFIX + groups.filter((group) => group !== '').join(' ');
 }
 
 /** The field text as it is sent: without any white space. */

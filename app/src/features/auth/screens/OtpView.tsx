@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, Text, TextInput, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
@@ -48,7 +48,8 @@ export function OtpView(props: OtpViewProps) {
           value={props.code}
           onChangeText={props.onChangeCode}
           keyboardType="number-pad"
-          autoComplete="sms-otp"
+          // The browser knows a one-time code by its standard name; Android by its own.
+          autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
           textContentType="oneTimeCode"
           autoFocus
           onFocus={() => setFocused(true)}

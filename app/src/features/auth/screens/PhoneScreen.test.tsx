@@ -77,9 +77,21 @@ describe('PhoneScreen without a SIM number', () => {
   });
 
   it.each([
+    ['ten digits after the prefix', '9991234567'],
     ['8 and ten digits with blanks', '8 999 123 45 67'],
     ['8 and ten digits', '89991234567'],
+    ['a pasted number with its code', '+7 (999) 123-45-67'],
+  ])('takes %s as the whole number', async (_case, typed) => {
+    await renderWithSim(null);
+    fireEvent.changeText(field(), typed);
+    expect(field().props.value).toBe('+7 999 123 45 67');
+    fireEvent(field(), 'submitEditing');
+    expect(session.requestOtp).toHaveBeenCalledWith('+79991234567');
+  });
+
+  it.each([
     ['the initial "+7 "', '+7 '],
+    ['nine digits', '999123456'],
   ])('asks for the full number on %s and sends nothing', async (_case, typed) => {
     await renderWithSim(null);
     fireEvent.changeText(field(), typed);

@@ -20,6 +20,20 @@ export interface PhoneViewProps {
   onSimButtonPressed: () => void;
 }
 
+/**
+ * The browser selects a field's text when Tab reaches it, and typing would then replace "+7 ":
+ * the caret goes after the text instead.
+ */
+function caretAfterText(event: { target?: unknown }) {
+  const input = event.target as {
+    value?: string;
+    setSelectionRange?: (a: number, b: number) => void;
+  };
+  if (typeof input?.setSelectionRange !== 'function') return;
+  const end = input.value?.length ?? 0;
+  input.setSelectionRange(end, end);
+}
+
 /** The phone sign-in page as a plain view: everything it shows comes in through its props. */
 export function PhoneView(props: PhoneViewProps) {
   const palette = usePalette();
@@ -59,13 +73,21 @@ export function PhoneView(props: PhoneViewProps) {
             keyboardType="phone-pad"
             autoComplete="tel"
             textContentType="telephoneNumber"
-            left={<TextInput.Icon icon="phone" color={palette.violet} />}
+            left={
+              <TextInput.Icon
+                icon="phone"
+                color={palette.violet}
+                accessibilityLabel="Ввести номер"
+                focusable={false}
+              />
+            }
             outlineColor={palette.lightViolet}
             activeOutlineColor={palette.violet}
             style={styles.field}
             accessibilityLabel="Номер телефона"
             testID="phone-input"
             onSubmitEditing={busy ? undefined : props.onSubmit}
+            onFocus={caretAfterText}
           />
 
           {message !== undefined && (

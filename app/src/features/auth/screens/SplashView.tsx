@@ -19,6 +19,7 @@ export function SplashView() {
         color={palette.violet}
         style={styles.spinner}
         testID="splash-progress"
+        accessibilityLabel="Загрузка"
       />
     </View>
   );
@@ -36,7 +37,7 @@ const useStyles = themedStyles((palette) => ({
     width: 96,
     height: 96,
     ...AppRadius.xlAll,
-    backgroundColor: palette.violet,
+    backgroundColor: palette.violetFill,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: [...AppShadows.glow],

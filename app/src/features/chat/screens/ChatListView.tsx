@@ -50,7 +50,6 @@ function ChatRow({ chat, onPress }: { chat: ChatListRow; onPress: () => void }) 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={chat.title}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.avatar}>
@@ -106,7 +105,7 @@ const useStyles = themedStyles((palette) => ({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.error,
+    backgroundColor: palette.errorFill,
   },
   badgeText: { color: palette.white, fontSize: 11, fontWeight: '700' },
   rowText: { flex: 1, marginHorizontal: 12 },

@@ -110,7 +110,7 @@ export function ChatView(props: ChatViewProps) {
         <IconButton
           icon="send"
           mode="contained"
-          containerColor={palette.violet}
+          containerColor={palette.violetFill}
           iconColor={palette.white}
           onPress={props.onSend}
           loading={props.sending}

@@ -63,7 +63,7 @@ const useStyles = themedStyles((palette) => ({
   avatarLetter: { color: palette.violet, fontWeight: '700' },
   sender: { fontSize: 12, color: palette.grey, marginBottom: 2, marginLeft: 4 },
   bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
-  bubbleMine: { backgroundColor: palette.violet, borderBottomRightRadius: 4 },
+  bubbleMine: { backgroundColor: palette.violetFill, borderBottomRightRadius: 4 },
   bubbleOther: { backgroundColor: withAlpha(palette.grey, 0.1), borderBottomLeftRadius: 4 },
   textMine: { color: palette.white, fontSize: 15 },
   textOther: { color: palette.deepViolet, fontSize: 15 },

@@ -35,11 +35,17 @@ export function ClientDrawer({
     action();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      {...{ 'aria-label': 'Меню' }}
+    >
       <View style={styles.overlay}>
         <SafeAreaView style={styles.panel} edges={['top', 'bottom', 'left']} testID="client-drawer">
           <LinearGradient
-            colors={[palette.violet, palette.gradientEnd]}
+            colors={[palette.violetFill, palette.gradientEnd]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.header}
@@ -86,7 +92,7 @@ function MenuRow({ icon, label, onPress }: { icon: string; label: string; onPres
   const styles = useStyles();
   return (
     <Pressable
-      accessibilityRole="menuitem"
+      accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -128,7 +128,7 @@ function OrderColumn({
       {next !== undefined ? (
         <Button
           mode="contained"
-          buttonColor={palette.green}
+          buttonColor={palette.greenFill}
           textColor={palette.white}
           disabled={busy}
           onPress={onAdvance}
@@ -136,7 +136,11 @@ function OrderColumn({
           contentStyle={styles.actionContent}
           accessibilityLabel={next.label}
         >
-          {busy ? <ActivityIndicator size={16} color={palette.white} /> : next.label}
+          {busy ? (
+            <ActivityIndicator size={16} color={palette.white} accessibilityLabel="Смена этапа" />
+          ) : (
+            next.label
+          )}
         </Button>
       ) : (
         <View style={styles.banner}>
@@ -169,10 +173,10 @@ function AddressRow({ pin, caption, address }: { pin: string; caption: string; a
 const useStyles = themedStyles((palette) => ({
   column: { padding: 16, paddingBottom: 32 },
   stage: { color: palette.deepViolet, fontWeight: '600', textAlign: 'center', marginTop: 8 },
-  earnings: { backgroundColor: palette.violet, borderRadius: 16, padding: 20 },
-  earningsCaption: { color: palette.white, fontSize: 12, letterSpacing: 1.2, opacity: 0.9 },
+  earnings: { backgroundColor: palette.violetFill, borderRadius: 16, padding: 20 },
+  earningsCaption: { color: palette.white, fontSize: 12, letterSpacing: 1.2 },
   earningsAmount: { color: palette.white, fontSize: 32, fontWeight: '700', marginTop: 4 },
-  earningsNote: { color: palette.white, fontSize: 13, marginTop: 4, opacity: 0.9 },
+  earningsNote: { color: palette.white, fontSize: 13, marginTop: 4 },
   card: { backgroundColor: palette.card, borderRadius: 16, padding: 16 },
   category: { color: palette.deepViolet, fontSize: 17, fontWeight: '700' },
   description: { color: palette.deepViolet, marginTop: 6 },
@@ -186,7 +190,7 @@ const useStyles = themedStyles((palette) => ({
   banner: {
     marginTop: 16,
     borderRadius: 12,
-    backgroundColor: palette.green,
+    backgroundColor: palette.greenFill,
     padding: 14,
     flexDirection: 'row',
     alignItems: 'center',

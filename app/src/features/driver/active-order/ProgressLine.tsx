@@ -12,7 +12,15 @@ export function ProgressLine({ status }: { status: string }) {
   const styles = useStyles();
   const current = progressIndexOf(status);
   return (
-    <View style={styles.row} accessibilityLabel={`Этап ${current + 1} из ${PROGRESS_STEPS.length}`}>
+    <View
+      style={styles.row}
+      role="progressbar"
+      aria-label="Этапы заказа"
+      aria-valuemin={1}
+      aria-valuemax={PROGRESS_STEPS.length}
+      aria-valuenow={current + 1}
+      aria-valuetext={`Этап ${current + 1} из ${PROGRESS_STEPS.length}`}
+    >
       {PROGRESS_STEPS.map((step, index) => {
         const done = current >= index;
         return (
@@ -46,7 +54,7 @@ const useStyles = themedStyles((palette) => ({
     justifyContent: 'center',
     borderWidth: 2,
   },
-  circleDone: { backgroundColor: palette.green, borderColor: palette.green },
+  circleDone: { backgroundColor: palette.greenFill, borderColor: palette.greenFill },
   circleTodo: { backgroundColor: palette.card, borderColor: palette.lightViolet },
   bar: { flex: 1, height: 4, borderRadius: 2, marginHorizontal: 4 },
   barDone: { backgroundColor: palette.green },

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -6,7 +5,9 @@ import { Button, Divider, Text } from 'react-native-paper';
 
 import { MONEY_TERMS } from '@/core/money/moneyTerms';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { inkOn } from '@/core/theme/inkOn';
 import { withAlpha } from '@/core/theme/withAlpha';
+import { AppSlider } from '@/core/widgets/AppSlider';
 import { useNotAvailableYet } from '@/core/widgets/notAvailableYet';
 
 import {
@@ -38,7 +39,7 @@ export default function YandexEarningsCalculator() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
       <LinearGradient
-        colors={[colours.emerald, colours.emeraldDeep]}
+        colors={[colours.emeraldFill, colours.emeraldDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.header}
@@ -135,7 +136,7 @@ export default function YandexEarningsCalculator() {
       </View>
 
       <LinearGradient
-        colors={[colours.amber, colours.amberDeep]}
+        colors={[colours.amberFill, colours.amberDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.growth}
@@ -153,7 +154,7 @@ export default function YandexEarningsCalculator() {
           </View>
           <Divider style={styles.divider} />
           <Text style={styles.growthBoxText}>Итого в месяц с Lorvik:</Text>
-          <Text style={[styles.growthTotal, { color: colours.amberDeep }]}>
+          <Text style={[styles.growthTotal, { color: palette.warning }]}>
             {`${whole(figures.boostedMonthly)} ₽`}
           </Text>
           <Text style={styles.growthBoxText}>
@@ -166,7 +167,7 @@ export default function YandexEarningsCalculator() {
         mode="contained"
         icon="download"
         onPress={notYet}
-        buttonColor={palette.green}
+        buttonColor={palette.greenFill}
         textColor={palette.white}
         style={styles.download}
         contentStyle={styles.downloadContent}
@@ -198,16 +199,16 @@ function SliderField({ title, value, unit, colour, min, max, step, onChange }: S
         <Text style={styles.sliderTitle}>{title}</Text>
         <Text style={[styles.sliderValue, { color: colour }]}>{`${whole(value)} ${unit}`}</Text>
       </View>
-      <Slider
-        accessibilityLabel={title}
-        minimumValue={min}
-        maximumValue={max}
-        step={step}
+      <AppSlider
+        label={title}
         value={value}
-        onValueChange={onChange}
-        minimumTrackTintColor={colour}
-        maximumTrackTintColor={palette.lightViolet}
-        thumbTintColor={colour}
+        valueText={`${whole(value)} ${unit}`}
+        min={min}
+        max={max}
+        step={step}
+        onChange={onChange}
+        colour={colour}
+        trackColour={palette.lightViolet}
       />
     </View>
   );
@@ -230,7 +231,7 @@ function Tile({
         {
           borderColor: colour,
           borderWidth: highlighted === true ? 2 : 1,
-          backgroundColor: highlighted === true ? withAlpha(colour, 0.1) : palette.card,
+          backgroundColor: highlighted === true ? withAlpha(colour, 0.06) : palette.card,
         },
       ]}
     >
@@ -271,7 +272,9 @@ function EarningsCard(props: {
       <Text style={[styles.share, { color: props.colour }]}>{`${props.share}%`}</Text>
       <Text style={styles.tileNote}>от чека</Text>
       <View style={[styles.chip, { backgroundColor: props.colour }]}>
-        <Text style={[styles.chipText, { color: palette.white }]}>{props.monthly}</Text>
+        <Text style={[styles.chipText, { color: inkOn(props.colour, palette) }]}>
+          {props.monthly}
+        </Text>
       </View>
     </Tile>
   );

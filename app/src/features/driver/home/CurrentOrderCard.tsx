@@ -17,8 +17,8 @@ export function CurrentOrderCard({ order, onOpen }: CurrentOrderCardProps) {
     <Card style={styles.card} mode="elevated" testID="current-order">
       <TouchableRipple
         onPress={onOpen}
+        // Named by its words: "Текущий заказ", the stage, the route, "Открыть заказ".
         accessibilityRole="button"
-        accessibilityLabel={`Текущий заказ: ${order.fromAddress} → ${order.toAddress}`}
       >
         <Card.Content style={styles.content}>
           <View style={styles.row}>
@@ -42,7 +42,7 @@ const useStyles = themedStyles((palette) => ({
   card: {
     marginHorizontal: 16,
     marginBottom: 8,
-    backgroundColor: palette.violet,
+    backgroundColor: palette.violetFill,
     borderRadius: 16,
   },
   content: { paddingVertical: 12 },

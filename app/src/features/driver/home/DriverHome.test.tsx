@@ -137,11 +137,7 @@ describe('DriverHome', () => {
     renderPage(<DriverHome />);
     expect(await screen.findByText('Текущий заказ')).toBeTruthy();
     expect(screen.getByText('Водитель на погрузке')).toBeTruthy();
-    fireEvent.press(
-      screen.getByRole('button', {
-        name: 'Текущий заказ: Челябинск, ул. Труда, 5 → Копейск, ул. Ленина, 2',
-      }),
-    );
+    fireEvent.press(screen.getByText('Челябинск, ул. Труда, 5 → Копейск, ул. Ленина, 2'));
     expect(navigation.push).toHaveBeenCalledWith('/driver/order/o-7');
     fireEvent.press(screen.getByLabelText('Мои поездки'));
     expect(navigation.push).toHaveBeenCalledWith('/driver/trips');

@@ -55,14 +55,22 @@ export function FeedOrderCard({ order, accepting, onAccept }: FeedOrderCardProps
         ) : null}
         <Button
           mode="contained"
-          buttonColor={palette.green}
+          buttonColor={palette.greenFill}
           textColor={palette.white}
           disabled={accepting}
           onPress={onAccept}
           style={styles.accept}
           accessibilityLabel="Принять"
         >
-          {accepting ? <ActivityIndicator size={16} color={palette.white} /> : 'Принять'}
+          {accepting ? (
+            <ActivityIndicator
+              size={16}
+              color={palette.white}
+              accessibilityLabel="Принимаем заказ"
+            />
+          ) : (
+            'Принять'
+          )}
         </Button>
       </Card.Content>
     </Card>

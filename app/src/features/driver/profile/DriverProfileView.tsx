@@ -109,7 +109,7 @@ const useStyles = themedStyles((palette) => ({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: palette.violet,
+    backgroundColor: palette.violetFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -76,6 +76,7 @@ export default function DriverStatsScreen() {
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
+          overlayAccessibilityLabel="Закрыть меню"
           anchor={
             <Appbar.Action
               icon="dots-vertical"
@@ -89,10 +90,16 @@ export default function DriverStatsScreen() {
         </Menu>
       }
     >
-      <ScrollView contentContainerStyle={styles.column}>
+      {/* A tab stop: figures with no control among them still scroll by keyboard. */}
+      <ScrollView
+        contentContainerStyle={styles.column}
+        tabIndex={0}
+        role="region"
+        aria-label="Статистика"
+      >
         <Text style={styles.caption}>ТЕКУЩАЯ НЕДЕЛЯ</Text>
         <LinearGradient
-          colors={[palette.violet, colours.deepBlue]}
+          colors={[palette.violetFill, colours.deepBlue]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.week}
@@ -178,7 +185,7 @@ const useStyles = themedStyles((palette) => ({
     marginBottom: 8,
   },
   week: { borderRadius: 16, padding: 20 },
-  weekCaption: { color: palette.white, fontSize: 12, letterSpacing: 1.2, opacity: 0.9 },
+  weekCaption: { color: palette.white, fontSize: 12, letterSpacing: 1.2 },
   weekAmount: { color: palette.white, fontSize: 32, fontWeight: '800', marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   weekGrowth: { marginLeft: 4, fontWeight: '600' },

@@ -73,7 +73,7 @@ function Loaded(props: WalletViewProps & { wallet: Wallet }) {
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <LinearGradient
-        colors={[palette.violet, palette.gradientEnd]}
+        colors={[palette.violetFill, palette.gradientEnd]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.balance}
@@ -102,7 +102,7 @@ function Loaded(props: WalletViewProps & { wallet: Wallet }) {
           icon="bank"
           onPress={() => setAsking(true)}
           disabled={wallet.availableKop <= 0}
-          buttonColor={palette.green}
+          buttonColor={palette.greenFill}
           textColor={palette.white}
           style={styles.withdraw}
         >
@@ -223,7 +223,7 @@ function PayoutForm(props: {
         <Button onPress={props.onCancel}>Отмена</Button>
         <Button
           mode="contained"
-          buttonColor={palette.green}
+          buttonColor={palette.greenFill}
           textColor={palette.white}
           disabled={!ready || props.busy}
           loading={props.busy}
@@ -242,7 +242,7 @@ function PayoutForm(props: {
 const useStyles = themedStyles((palette) => ({
   column: { padding: 16, paddingBottom: 32 },
   balance: { borderRadius: 16, padding: 20 },
-  balanceCaption: { color: palette.white, opacity: 0.9 },
+  balanceCaption: { color: palette.white },
   balanceAmount: { color: palette.white, fontSize: 34, fontWeight: '800', marginVertical: 6 },
   withdraw: { marginTop: 16, borderRadius: 12 },
   open: { marginTop: 16, color: palette.deepViolet, fontWeight: '600' },

@@ -40,7 +40,9 @@ export function LandingView({ onStart, supportEmail }: LandingViewProps) {
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <View style={styles.hero}>
           <AppIcon name="lightning-bolt" size={56} color={palette.violet} />
-          <Text style={styles.heroTitle}>{'Договорись о цене.\nДовезём без посредников.'}</Text>
+          <Text style={styles.heroTitle} role="heading" aria-level={1}>
+            {'Договорись о цене.\nДовезём без посредников.'}
+          </Text>
           <Text style={styles.heroText}>
             P2P-грузотакси: вы ставите свою цену, водители откликаются
           </Text>
@@ -140,7 +142,7 @@ const useStyles = themedStyles((palette) => {
       width: 36,
       height: 36,
       borderRadius: 18,
-      backgroundColor: palette.violet,
+      backgroundColor: palette.violetFill,
       alignItems: 'center',
       justifyContent: 'center',
       marginRight: 12,

@@ -16,11 +16,17 @@ export function LegalDocumentView({ document, onBack }: LegalDocumentViewProps) 
   const styles = useStyles();
   return (
     <PageFrame title={document.title} onBack={onBack}>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* A tab stop: a text with no control in it still scrolls by keyboard. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        tabIndex={0}
+        role="region"
+        aria-label={document.title}
+      >
         <Text style={styles.updated}>Обновлено: {document.updated}</Text>
         {document.sections.map((section) => (
           <View key={section.heading} style={styles.section}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
               {section.heading}
             </Text>
             <Text style={styles.body}>{section.body}</Text>

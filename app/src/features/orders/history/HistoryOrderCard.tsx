@@ -14,12 +14,13 @@ export function HistoryOrderCard({ order }: { order: HistorySample }) {
   const palette = usePalette();
   const styles = useStyles();
   const chip = historyStatusChip(order.status);
+  const chipColor = palette[chip.tone];
   return (
     <View style={styles.card} accessibilityLabel={`Заказ ${order.id}`}>
       <View style={styles.row}>
         <Text style={styles.id}>{order.id}</Text>
-        <View style={[styles.chip, { backgroundColor: withAlpha(chip.color, 0.1) }]}>
-          <Text style={[styles.chipText, { color: chip.color }]}>{chip.label}</Text>
+        <View style={[styles.chip, { backgroundColor: withAlpha(chipColor, 0.1) }]}>
+          <Text style={[styles.chipText, { color: chipColor }]}>{chip.label}</Text>
         </View>
       </View>
       <View style={styles.address}>
@@ -67,7 +68,7 @@ const useStyles = themedStyles((palette) => ({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: palette.violet,
+    backgroundColor: palette.violetFill,
     marginHorizontal: 3,
   },
   addressText: { flex: 1, fontSize: 14 },

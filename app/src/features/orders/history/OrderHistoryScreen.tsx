@@ -93,6 +93,10 @@ export default function OrderHistoryScreen() {
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={onSwiped}
           testID="history-pager"
+          // A tab stop, so the tab pages can be scrolled with the arrow keys.
+          tabIndex={0}
+          role="region"
+          aria-label="Заказы по статусам"
         >
           {historyTabs.map((entry) => (
             <View key={entry.label} style={[styles.tabPage, { width }]}>
@@ -118,11 +122,12 @@ export default function OrderHistoryScreen() {
 
 const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  header: { backgroundColor: palette.violet },
+  header: { backgroundColor: palette.violetFill },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   tabLabel: { color: palette.white, fontSize: 14, fontWeight: '500', paddingBottom: 10 },
-  tabIdle: { color: 'rgba(255, 255, 255, 0.6)' },
+  // Full white (readable on the violet), lighter in weight: the bar under the chosen tab tells it.
+  tabIdle: { fontWeight: '400' },
   indicator: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: palette.card },
   pages: { flex: 1 },

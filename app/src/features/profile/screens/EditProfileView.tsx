@@ -66,5 +66,5 @@ const useStyles = themedStyles((palette) => ({
   form: { padding: 16 },
   field: { marginBottom: 12, backgroundColor: palette.card },
   save: { marginTop: 8, borderRadius: 12 },
-  saveContent: { height: 48 },
+  saveContent: { minHeight: 48 },
 }));

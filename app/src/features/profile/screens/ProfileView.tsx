@@ -53,7 +53,7 @@ export function ProfileView({ user, onOpen, onBack }: ProfileViewProps) {
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.avatar}>
             <Text style={styles.avatarLetter}>{avatarLetter(user.name, user.phone)}</Text>
-            <View style={styles.camera} accessibilityLabel="Сменить фото">
+            <View style={styles.camera}>
               <Icon source="camera" size={16} color={palette.white} />
             </View>
           </View>
@@ -150,7 +150,7 @@ const useStyles = themedStyles((palette) => ({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.violet,
+    backgroundColor: palette.violetFill,
   },
   name: {
     alignSelf: 'center',

@@ -37,7 +37,7 @@ export function SosView({ raising, onRaise, onCall112, onClose }: SosViewProps) 
         <Button
           mode="contained"
           icon="phone"
-          buttonColor={palette.error}
+          buttonColor={palette.errorFill}
           textColor={palette.white}
           contentStyle={styles.callContent}
           labelStyle={styles.callLabel}
@@ -91,7 +91,6 @@ function IncidentCard({
     <Pressable
       onPress={busy ? undefined : onPress}
       accessibilityRole="button"
-      accessibilityLabel={type.title}
       accessibilityState={{ busy }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -118,7 +117,7 @@ const useStyles = themedStyles((palette) => ({
     alignItems: 'center',
     padding: 20,
     borderRadius: 16,
-    backgroundColor: palette.error,
+    backgroundColor: palette.errorFill,
   },
   bannerTitle: { color: palette.white, fontSize: 22, fontWeight: '700', marginTop: 8 },
   bannerLine: { color: palette.white, marginTop: 4 },

@@ -36,14 +36,18 @@ describe('SecurityScreen', () => {
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(await screen.findByText('Доступна')).toBeTruthy();
     expect(screen.getByText('Биометрия')).toBeTruthy();
-    expect(screen.getByTestId('biometrics-icon-available')).toBeTruthy();
+    expect(
+      screen.getByTestId('biometrics-icon-available', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('shows a sensor without an enrolled fingerprint as unavailable', async () => {
     biometricsSlot.override(new FakeBiometrics({ canCheck: true, enrolled: [] }));
     renderSecurityPage();
     expect(await screen.findByText('Недоступна на этом устройстве')).toBeTruthy();
-    expect(screen.getByTestId('biometrics-icon-unavailable')).toBeTruthy();
+    expect(
+      screen.getByTestId('biometrics-icon-unavailable', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it('shows a failing query as a Russian failure text', async () => {

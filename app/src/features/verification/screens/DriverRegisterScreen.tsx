@@ -104,7 +104,7 @@ export default function DriverRegisterScreen() {
         ) : null}
         <BrandButton
           label="Продолжить"
-          color={palette.violet}
+          color={palette.violetFill}
           onPress={() => void proceed()}
           disabled={start.isPending}
           spinning={start.isPending}

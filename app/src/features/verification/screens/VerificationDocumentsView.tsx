@@ -71,7 +71,7 @@ function LoadedDocuments({
         <BrandButton
           label="Отправить на проверку"
           // A grey fill, not a pale one: the white label stays readable while it waits.
-          color={submittable && !busy ? palette.green : palette.grey}
+          color={submittable && !busy ? palette.greenFill : palette.grey}
           disabled={!submittable || busy}
           spinning={busy}
           onPress={onSubmit}

@@ -28,7 +28,7 @@ export default function VerificationFaqScreen() {
           {/* The address is shown to be written down; the button itself does nothing. */}
           <Button
             mode="contained"
-            buttonColor={palette.violet}
+            buttonColor={palette.violetFill}
             textColor={palette.white}
             style={layout.supportButton}
           >

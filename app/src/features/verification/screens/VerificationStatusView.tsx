@@ -87,7 +87,7 @@ function LoadedStatus({
         <Button
           mode="contained"
           icon="upload"
-          buttonColor={palette.violet}
+          buttonColor={palette.violetFill}
           textColor={palette.white}
           onPress={onUploadDocuments}
           style={layout.action}

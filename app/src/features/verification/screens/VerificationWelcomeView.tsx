@@ -30,7 +30,7 @@ export function VerificationWelcomeView({
     <PageFrame tone="card" title="Верификация" onBack={onBack}>
       <ScrollView contentContainerStyle={layout.column}>
         <LinearGradient
-          colors={[palette.violet, withAlpha(palette.violet, 0.7)]}
+          colors={[palette.violetFill, palette.gradientEnd]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={layout.header}
@@ -69,7 +69,7 @@ export function VerificationWelcomeView({
 
         <BrandButton
           label="Начать верификацию"
-          color={palette.violet}
+          color={palette.violetFill}
           onPress={onStart}
           disabled={busy}
           spinning={busy}

@@ -153,15 +153,17 @@ describe('ClientHome side menu', () => {
     ['Стать водителем', '/driver/register'],
   ])('"%s" closes the menu and pushes %s', async (label, path) => {
     await openMenu();
-    fireEvent.press(screen.getByRole('menuitem', { name: label }));
+    fireEvent.press(
+      within(screen.getByTestId('client-drawer')).getByRole('button', { name: label }),
+    );
     expect(navigation.push).toHaveBeenCalledWith(path);
-    expect(screen.queryByRole('menuitem', { name: label })).toBeNull();
+    expect(screen.queryByTestId('client-drawer')).toBeNull();
   });
 
   it('signs out without waiting and goes to the phone screen', async () => {
     logout.mockReturnValue(new Promise(() => undefined));
     await openMenu();
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Выйти' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
     expect(logout).toHaveBeenCalledTimes(1);
     expect(navigation.go).toHaveBeenCalledWith('/auth/phone');
   });

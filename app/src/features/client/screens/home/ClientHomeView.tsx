@@ -65,7 +65,7 @@ export function ClientHomeView({
         refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <LinearGradient
-          colors={[palette.violet, palette.gradientEnd]}
+          colors={[palette.violetFill, palette.gradientEnd]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.header}
@@ -129,9 +129,9 @@ const useStyles = themedStyles((palette) => ({
   whereTo: { marginTop: 4, color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 },
   createButton: {
     marginTop: 16,
-    height: 56,
+    minHeight: 56,
     borderRadius: 12,
-    backgroundColor: palette.green,
+    backgroundColor: palette.greenFill,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -159,5 +159,5 @@ const useStyles = themedStyles((palette) => ({
   },
   recentTitle: { fontSize: 16, fontWeight: '600', color: palette.deepViolet },
   fabSpace: { height: 72 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.green },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.greenFill },
 }));

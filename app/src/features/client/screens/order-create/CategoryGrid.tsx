@@ -2,6 +2,7 @@ import AppIcon from '@/core/icons/AppIcon';
 import { Pressable, Text, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { choiceGroupProps, choiceProps } from '@/core/widgets/choice/choiceProps';
 
 import { CARGO_CATEGORIES } from './wizardState';
 
@@ -24,15 +25,13 @@ export function CategoryGrid({ selected, onSelect }: Props) {
   const palette = usePalette();
   const styles = useStyles();
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} {...choiceGroupProps('Категория груза')}>
       {CARGO_CATEGORIES.map((category) => {
         const active = category === selected;
         return (
           <Pressable
             key={category}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            accessibilityLabel={category}
+            {...choiceProps({ kind: 'radio', checked: active, label: category })}
             onPress={() => onSelect(category)}
             style={[styles.tile, active ? styles.activeTile : styles.idleTile]}
           >

@@ -1,6 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { themedStyles } from '@/core/theme/themedStyles';
+import { ChoiceChip } from '@/core/widgets/choice/ChoiceChip';
+import { choiceGroupProps } from '@/core/widgets/choice/choiceProps';
 
 import { PickupSlots } from './PickupSlots';
 import { useStepStyles } from './stepStyles';
@@ -28,40 +30,29 @@ export function isSameDay(chosen: Date | undefined, moment: Date): boolean {
 
 export function DateStep({ wizard }: { wizard: WizardView }) {
   const stepStyles = useStepStyles();
-  const palette = usePalette();
   const styles = useStyles();
   return (
     <View>
       <Text style={stepStyles.heading}>Когда забрать?</Text>
       <Text style={stepStyles.subheading}>Выберите удобное время</Text>
-      <View style={styles.chips}>
-        {dateChoices(new Date()).map(({ label, moment }) => {
-          const selected = isSameDay(wizard.pickupDay, moment);
-          return (
-            <Pressable
-              key={label}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => wizard.setPickupDay(moment)}
-              style={[styles.chip, selected ? styles.selected : styles.idle]}
-            >
-              <Text
-                style={{ color: selected ? palette.white : palette.deepViolet, fontWeight: '600' }}
-              >
-                {label}
-              </Text>
-            </Pressable>
-          );
-        })}
+      <View style={styles.chips} {...choiceGroupProps('Когда забрать')}>
+        {dateChoices(new Date()).map(({ label, moment }) => (
+          <ChoiceChip
+            key={label}
+            kind="radio"
+            label={label}
+            selected={isSameDay(wizard.pickupDay, moment)}
+            onPress={() => wizard.setPickupDay(moment)}
+            style={styles.chip}
+          />
+        ))}
       </View>
       {wizard.pickupDay !== undefined ? <PickupSlots wizard={wizard} /> : null}
     </View>
   );
 }
 
-const useStyles = themedStyles((palette) => ({
+const useStyles = themedStyles(() => ({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, borderWidth: 1 },
-  selected: { backgroundColor: palette.violet, borderColor: palette.violet },
-  idle: { backgroundColor: palette.card, borderColor: palette.lightViolet },
+  chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
 }));

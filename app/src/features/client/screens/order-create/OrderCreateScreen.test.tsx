@@ -88,7 +88,7 @@ describe('OrderCreateScreen', () => {
     expect(screen.getByLabelText('Маршрут: 12.3 км · 25 мин')).toBeTruthy();
     expect(screen.getByLabelText('Карта недоступна')).toBeTruthy();
     next();
-    fireEvent.press(screen.getByRole('button', { name: 'S Легковой' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'S Легковой' }));
     await settle();
     for (let i = 0; i < 3; i += 1) next();
     expect(screen.getByText('Легковая (седан) · АИ-92')).toBeTruthy();

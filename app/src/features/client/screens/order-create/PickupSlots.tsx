@@ -1,6 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { themedStyles } from '@/core/theme/themedStyles';
+import { ChoiceChip } from '@/core/widgets/choice/ChoiceChip';
+import { choiceGroupProps } from '@/core/widgets/choice/choiceProps';
 
 import { useStepStyles } from './stepStyles';
 import { PICKUP_SLOTS, pickupWindowOf } from './wizardState';
@@ -26,18 +28,22 @@ export function PickupSlots({ wizard }: { wizard: WizardView }) {
   return (
     <View>
       <Text style={[stepStyles.subheading, styles.caption]}>Во сколько?</Text>
-      <View style={styles.chips}>
-        <Chip
+      <View style={styles.chips} {...choiceGroupProps('Во сколько')}>
+        <ChoiceChip
+          kind="radio"
           label="Как можно скорее"
           selected={wizard.pickupSlot === undefined || !slots.includes(wizard.pickupSlot)}
           onPress={() => wizard.setPickupSlot(undefined)}
+          style={styles.chip}
         />
         {slots.map((hour) => (
-          <Chip
+          <ChoiceChip
             key={hour}
+            kind="radio"
             label={slotLabel(hour)}
             selected={wizard.pickupSlot === hour}
             onPress={() => wizard.setPickupSlot(hour)}
+            style={styles.chip}
           />
         ))}
       </View>
@@ -45,29 +51,8 @@ export function PickupSlots({ wizard }: { wizard: WizardView }) {
   );
 }
 
-function Chip(props: { label: string; selected: boolean; onPress: () => void }) {
-  const palette = usePalette();
-  const styles = useStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
-      onPress={props.onPress}
-      style={[styles.chip, props.selected ? styles.selected : styles.idle]}
-    >
-      <Text
-        style={{ color: props.selected ? palette.white : palette.deepViolet, fontWeight: '600' }}
-      >
-        {props.label}
-      </Text>
-    </Pressable>
-  );
-}
-
-const useStyles = themedStyles((palette) => ({
+const useStyles = themedStyles(() => ({
   caption: { marginTop: 24 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, borderWidth: 1 },
-  selected: { backgroundColor: palette.violet, borderColor: palette.violet },
-  idle: { backgroundColor: palette.card, borderColor: palette.lightViolet },
+  chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10 },
 }));

@@ -85,5 +85,5 @@ const useStyles = themedStyles((palette) => ({
   amount: { color: palette.deepViolet, fontWeight: '500', fontSize: 13 },
   bold: { fontWeight: '700' },
   divider: { height: 1, backgroundColor: palette.lightViolet, marginVertical: 8 },
-  savings: { color: '#4CAF50', fontSize: 12 },
+  savings: { color: palette.green, fontSize: 12 },
 }));

@@ -1,10 +1,10 @@
 import AppIcon from '@/core/icons/AppIcon';
-import Slider from '@react-native-community/slider';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
+import { AppSlider } from '@/core/widgets/AppSlider';
 
 import { PriceBreakdown } from './PriceBreakdown';
 import { useStepStyles } from './stepStyles';
@@ -14,7 +14,6 @@ import {
   SLIDER_MAX_KOP,
   SLIDER_MIN_KOP,
   SLIDER_STEP_KOP,
-  sliderThumbKop,
 } from './wizardState';
 import { money } from './wizardTexts';
 import type { WizardView } from './WizardView';
@@ -51,17 +50,17 @@ export function PriceStep({ wizard }: { wizard: WizardView }) {
       <Text style={styles.price} accessibilityLabel="Ваша цена">
         {money(priceKop)}
       </Text>
-      <Slider
+      <AppSlider
         testID="price-slider"
-        accessibilityLabel="Цена"
-        minimumValue={SLIDER_MIN_KOP}
-        maximumValue={SLIDER_MAX_KOP}
+        label="Цена"
+        value={priceKop}
+        valueText={money(priceKop)}
+        min={SLIDER_MIN_KOP}
+        max={SLIDER_MAX_KOP}
         step={SLIDER_STEP_KOP}
-        value={sliderThumbKop(priceKop)}
-        onValueChange={wizard.setPrice}
-        minimumTrackTintColor={palette.violet}
-        maximumTrackTintColor={palette.lightViolet}
-        thumbTintColor={palette.violet}
+        onChange={wizard.setPrice}
+        colour={palette.violet}
+        trackColour={palette.lightViolet}
         style={styles.slider}
       />
       {isBelowRecommendation(priceKop, estimate) ? (

@@ -16,7 +16,9 @@ export function RouteBadge({ route, calculating }: { route: RouteInfo; calculati
     <View style={styles.badge} accessibilityLabel={`Маршрут: ${text}`}>
       <AppIcon name="routes" size={18} color={palette.green} />
       <Text style={styles.text}>{text}</Text>
-      {calculating ? <ActivityIndicator size={14} color={palette.green} /> : null}
+      {calculating ? (
+        <ActivityIndicator size={14} color={palette.green} accessibilityLabel="Расчёт маршрута" />
+      ) : null}
     </View>
   );
 }

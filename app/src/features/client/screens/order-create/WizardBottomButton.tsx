@@ -28,11 +28,15 @@ export function WizardBottomButton({ step, route, priceKop, publishing, onPress 
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // While publishing, the spinner stands in for the words.
+        accessibilityLabel={publishing ? title : undefined}
         accessibilityState={{ busy: publishing, disabled: publishing }}
         disabled={publishing}
         onPress={onPress}
-        style={[styles.button, { backgroundColor: publish ? palette.green : palette.violet }]}
+        style={[
+          styles.button,
+          { backgroundColor: publish ? palette.greenFill : palette.violetFill },
+        ]}
       >
         {publishing ? (
           <ActivityIndicator color={palette.white} accessibilityLabel="Публикация заказа" />
@@ -51,7 +55,14 @@ export function WizardBottomButton({ step, route, priceKop, publishing, onPress 
 
 const useStyles = themedStyles((palette) => ({
   wrap: { padding: 16 },
-  button: { height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  // Grows with large fonts instead of clipping its two lines.
+  button: {
+    minHeight: 56,
+    paddingVertical: 6,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { color: palette.white, fontSize: 16, fontWeight: '700' },
-  subtitle: { color: palette.white, fontSize: 12, opacity: 0.9, marginTop: 2 },
+  subtitle: { color: palette.white, fontSize: 12, marginTop: 2 },
 }));

@@ -10,7 +10,15 @@ export function WizardProgress({ step }: { step: number }) {
   const styles = useStyles();
   return (
     <View style={styles.wrap}>
-      <View style={styles.bar} accessibilityRole="progressbar">
+      <View
+        style={styles.bar}
+        role="progressbar"
+        aria-label="Шаги заказа"
+        aria-valuemin={1}
+        aria-valuemax={STEP_COUNT}
+        aria-valuenow={step + 1}
+        aria-valuetext={`Шаг ${step + 1} из ${STEP_COUNT}`}
+      >
         {Array.from({ length: STEP_COUNT }, (_, index) => (
           <View
             key={index}

@@ -75,11 +75,6 @@ export const SLIDER_MIN_KOP = 50000;
 export const SLIDER_MAX_KOP = 1000000;
 export const SLIDER_STEP_KOP = 10000;
 
-/** A price outside the track puts the thumb at the nearer end; the price itself stays. */
-export function sliderThumbKop(priceKop: number): number {
-  return Math.min(SLIDER_MAX_KOP, Math.max(SLIDER_MIN_KOP, priceKop));
-}
-
 /** Drivers tend to ignore offers more than 15 % under the recommendation. */
 export function isBelowRecommendation(
   priceKop: number,

@@ -16,8 +16,8 @@ export function OrderListCard({ order, onPress }: { order: Order; onPress: () =>
   return (
     <Pressable
       onPress={onPress}
+      // Named by what it shows (status, price, category, addresses), as a reader would see it.
       accessibilityRole="button"
-      accessibilityLabel={`Заказ ${order.category}`}
       style={styles.card}
     >
       <View style={styles.top}>

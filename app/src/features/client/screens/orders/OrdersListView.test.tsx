@@ -80,7 +80,7 @@ describe('OrdersListView', () => {
         on={on}
       />,
     );
-    const card = within(screen.getByLabelText('Заказ Груз x1'));
+    const card = within(screen.getByRole('button', { name: /Груз x1/ }));
     expect(card.getByText('В пути')).toBeTruthy();
     expect(card.getByText('12\u00A0500\u00A0₽')).toBeTruthy();
     expect(card.getByText('Диван и два кресла')).toBeTruthy();

@@ -1,9 +1,10 @@
 import { FlatList, ScrollView, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import type { Order } from '@/core/api/orders/Order';
 import type { PageLoad } from '@/core/query/pageLoad';
 import { themedStyles } from '@/core/theme/themedStyles';
+import { ChoiceChip } from '@/core/widgets/choice/ChoiceChip';
+import { choiceGroupProps } from '@/core/widgets/choice/choiceProps';
 import { LorvikEmpty } from '@/core/widgets/LorvikEmpty';
 import { OrdersListSkeleton } from '@/core/widgets/OrdersListSkeleton';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
@@ -70,21 +71,19 @@ function Body({
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
         >
-          {orderFilters.map((chip) => (
-            <Chip
-              key={chip.label}
-              selected={chip.status === filter}
-              showSelectedCheck={false}
-              onPress={() => {
-                if (chip.status !== filter) onFilter(chip.status);
-              }}
-              style={chip.status === filter ? styles.chipOn : styles.chip}
-              textStyle={chip.status === filter ? styles.chipTextOn : styles.chipText}
-              accessibilityState={{ selected: chip.status === filter }}
-            >
-              {chip.label}
-            </Chip>
-          ))}
+          <View style={styles.chipRow} {...choiceGroupProps('Статус заказов')}>
+            {orderFilters.map((chip) => (
+              <ChoiceChip
+                key={chip.label}
+                kind="radio"
+                label={chip.label}
+                selected={chip.status === filter}
+                onPress={() => {
+                  if (chip.status !== filter) onFilter(chip.status);
+                }}
+              />
+            ))}
+          </View>
         </ScrollView>
       </View>
       {shown.length === 0 ? (
@@ -117,13 +116,10 @@ const Gap = () => {
   return <View style={styles.gap} />;
 };
 
-const useStyles = themedStyles((palette) => ({
+const useStyles = themedStyles(() => ({
   body: { flex: 1 },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: { backgroundColor: palette.card, borderColor: palette.lightViolet, borderWidth: 1 },
-  chipOn: { backgroundColor: palette.fillViolet, borderColor: palette.violet, borderWidth: 1 },
-  chipText: { color: palette.deepViolet },
-  chipTextOn: { color: palette.violet, fontWeight: '600' },
+  chipRow: { flexDirection: 'row', gap: 8 },
   list: { padding: 16, paddingTop: 4 },
   gap: { height: 16 },
 }));

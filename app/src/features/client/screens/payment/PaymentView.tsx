@@ -15,7 +15,7 @@ import { PageFrame, PageSpinner } from '@/core/widgets/page/PageFrame';
 import { providerLabel } from '@/core/api/payments/providerLabel';
 
 import { clientCard } from '../../widgets/clientCard';
-import { inkOn } from '../../widgets/inkOn';
+import { inkOn } from '@/core/theme/inkOn';
 import { paymentLoadText } from './paymentLoadText';
 import { driverShareRub, paymentScreenLook } from './paymentLook';
 import { RefundDialog } from './RefundDialog';
@@ -146,7 +146,11 @@ function Loaded({
             onPress={onHold}
             accessibilityLabel="Оплатить (эскроу)"
           >
-            {busy ? <ActivityIndicator color={palette.white} size="small" /> : 'Оплатить (эскроу)'}
+            {busy ? (
+              <ActivityIndicator color={palette.white} size="small" accessibilityLabel="Оплата" />
+            ) : (
+              'Оплатить (эскроу)'
+            )}
           </Button>
           {refundButton('Отменить и вернуть')}
         </>

@@ -31,10 +31,10 @@ describe('PaymentsHistoryView', () => {
         payment({ id: 'p2', status: 'PENDING' }),
       ],
     });
-    const rows = screen.getAllByLabelText(/^Платёж по заказу/);
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Платёж по заказу abcde…',
-      'Платёж по заказу order-12…',
+    const rows = screen.getAllByRole('button', { name: /Заказ / });
+    expect(rows.map((row) => within(row).getByText(/^Заказ /).props.children)).toEqual([
+      'Заказ abcde…',
+      'Заказ order-12…',
     ]);
     expect(within(rows[0]!).getByText('Способ оплаты: Тестовая оплата')).toBeTruthy();
     expect(within(rows[1]!).queryByText(/^Провайдер/)).toBeNull();

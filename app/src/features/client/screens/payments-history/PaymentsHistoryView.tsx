@@ -75,8 +75,8 @@ function PaymentCard({ payment, onPress }: { payment: Payment; onPress: () => vo
   return (
     <Pressable
       onPress={onPress}
+      // Named by what it shows: status, amount, "Заказ …", provider.
       accessibilityRole="button"
-      accessibilityLabel={`Платёж по заказу ${shortRef(payment.orderId)}`}
       style={styles.card}
     >
       <View style={styles.top}>

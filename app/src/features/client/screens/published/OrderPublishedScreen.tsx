@@ -139,6 +139,6 @@ const useStyles = themedStyles((palette) => ({
   routeCaption: { fontSize: 12, color: palette.grey },
   routeValue: { fontSize: 15, color: palette.deepViolet },
   actions: { padding: 16, gap: 12 },
-  buttonContent: { height: 56 },
+  buttonContent: { minHeight: 56 },
   outlined: { borderColor: palette.violet },
 }));

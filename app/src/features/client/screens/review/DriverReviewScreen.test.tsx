@@ -10,6 +10,7 @@ import { Review } from '@/core/api/reviews/Review';
 import { reviewsApiSlot, type NewReview, type ReviewsApi } from '@/core/api/reviews/ReviewsApi';
 import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
+import { checkedChoices } from '@/core/widgets/choice/testing/checkedChoices';
 import { useShortMessageStore } from '@/core/widgets/shortMessage';
 import { resetAllSlots } from '@/foundation/slot';
 
@@ -71,7 +72,7 @@ describe('DriverReviewScreen', () => {
     fireEvent.press(screen.getByLabelText('Оценка 4'));
     send();
     expect(await screen.findByText('Ошибка: Оценка уже сохранена')).toBeTruthy();
-    expect(screen.getByLabelText('Оценка 4').props.accessibilityState.selected).toBe(true);
+    expect(checkedChoices('radio')).toEqual(['Оценка 4']);
     expect(navigation.go).not.toHaveBeenCalled();
   });
 
@@ -87,6 +88,6 @@ describe('DriverReviewScreen', () => {
     await waitFor(() => expect(api.getByOrder).toHaveBeenCalledWith('order-7'));
     expect(screen.getByText('Отправить оценку')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Оценка 5'));
-    expect(screen.getByLabelText('Оценка 5').props.accessibilityState.selected).toBe(true);
+    expect(checkedChoices('radio')).toEqual(['Оценка 5']);
   });
 });

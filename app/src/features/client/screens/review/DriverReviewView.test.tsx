@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Review } from '@/core/api/reviews/Review';
 import { renderPage } from '@/core/testing/renderPage';
+import { checkedChoices } from '@/core/widgets/choice/testing/checkedChoices';
 
 import { DriverReviewView } from './DriverReviewView';
 import { initialReviewForm, showExisting, type ReviewForm } from './reviewForm';
@@ -18,15 +19,11 @@ function show(form: ReviewForm) {
   return props;
 }
 
-const filledStars = () =>
-  [1, 2, 3, 4, 5].filter(
-    (n) => screen.getByLabelText(`Оценка ${n}`).props.accessibilityState.selected,
-  );
-
 describe('DriverReviewView', () => {
   it('an open form takes stars, words and tags and sends on the button', () => {
     const props = show({ ...initialReviewForm, rating: 2, tags: ['Вовремя'] });
-    expect(filledStars()).toEqual([1, 2]);
+    expect(checkedChoices('radio')).toEqual(['Оценка 2']);
+    expect(checkedChoices('checkbox')).toEqual(['Вовремя']);
     fireEvent.press(screen.getByLabelText('Оценка 4'));
     expect(props.onRate).toHaveBeenCalledWith(4);
     fireEvent.changeText(screen.getByLabelText('Расскажите подробнее (необязательно)'), 'Хорошо');
@@ -45,7 +42,8 @@ describe('DriverReviewView', () => {
   it('an existing review is shown read-only: four stars, the tag chosen, the button saved', () => {
     const existing = Review.fromJson({ id: 'r', rating: 4, tags: ['Вовремя'] });
     const props = show(showExisting(initialReviewForm, existing));
-    expect(filledStars()).toEqual([1, 2, 3, 4]);
+    expect(checkedChoices('radio')).toEqual(['Оценка 4']);
+    expect(checkedChoices('checkbox')).toEqual(['Вовремя']);
     expect(screen.getByText('Оценка сохранена')).toBeTruthy();
     const button = screen.getByLabelText('Отправить оценку');
     expect(button.props.accessibilityState.disabled).toBe(true);

@@ -1,11 +1,13 @@
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, View } from 'react-native';
-import { Button, Chip, Icon, Text, TextInput } from 'react-native-paper';
+import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import { reviewTags } from '@/core/api/reviews/Review';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { ChoiceChip } from '@/core/widgets/choice/ChoiceChip';
+import { choiceGroupProps, choiceProps } from '@/core/widgets/choice/choiceProps';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
-import { inkOn } from '../../widgets/inkOn';
+import { inkOn } from '@/core/theme/inkOn';
 import type { ReviewForm } from './reviewForm';
 
 const MAX_TEXT = 1000;
@@ -37,15 +39,18 @@ export function DriverReviewView({
         {/* A tap beside the field puts the keyboard away. */}
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.column}>
           <Text style={styles.heading}>Как прошла поездка?</Text>
-          <View style={styles.stars}>
+          <View style={styles.stars} {...choiceGroupProps('Оценка')}>
             {[1, 2, 3, 4, 5].map((n) => (
               <Pressable
                 key={n}
                 onPress={() => onRate(n)}
                 disabled={locked}
-                accessibilityRole="button"
-                accessibilityLabel={`Оценка ${n}`}
-                accessibilityState={{ selected: n <= form.rating, disabled: locked }}
+                {...choiceProps({
+                  kind: 'radio',
+                  checked: n === form.rating,
+                  label: `Оценка ${n}`,
+                  disabled: locked,
+                })}
                 hitSlop={4}
               >
                 <Icon
@@ -75,16 +80,14 @@ export function DriverReviewView({
           <Text style={styles.caption}>Что понравилось?</Text>
           <View style={styles.tags}>
             {reviewTags.map((tag) => (
-              <Chip
+              <ChoiceChip
                 key={tag}
+                kind="checkbox"
+                label={tag}
                 selected={form.tags.includes(tag)}
                 onPress={locked ? undefined : () => onToggleTag(tag)}
                 disabled={locked && !form.tags.includes(tag)}
-                accessibilityState={{ selected: form.tags.includes(tag), disabled: locked }}
-                style={form.tags.includes(tag) ? styles.tagOn : styles.tag}
-              >
-                {tag}
-              </Chip>
+              />
             ))}
           </View>
           <Button
@@ -93,7 +96,13 @@ export function DriverReviewView({
             textColor={inkOn(palette.success, palette)}
             icon={
               form.sending
-                ? () => <ActivityIndicator size="small" color={inkOn(palette.success, palette)} />
+                ? () => (
+                    <ActivityIndicator
+                      size="small"
+                      color={inkOn(palette.success, palette)}
+                      accessibilityLabel="Отправка оценки"
+                    />
+                  )
                 : 'check'
             }
             disabled={form.sending || locked}
@@ -119,8 +128,6 @@ const useStyles = themedStyles((palette) => ({
   input: { backgroundColor: palette.card, minHeight: 100 },
   caption: { color: palette.deepViolet, fontSize: 16, fontWeight: '600' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tag: { backgroundColor: palette.card },
-  tagOn: { backgroundColor: palette.fillViolet },
   submit: { borderRadius: 12, marginTop: 8 },
   submitContent: { height: 52 },
 }));

@@ -35,7 +35,7 @@ export function ShareTrackingCard({ sharing }: { sharing: ShareTracking }) {
         <Button
           mode="contained"
           icon="share-variant"
-          buttonColor={palette.violet}
+          buttonColor={palette.violetFill}
           textColor={palette.white}
           loading={sharing.busy}
           disabled={sharing.busy}

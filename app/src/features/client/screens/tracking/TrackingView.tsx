@@ -161,7 +161,7 @@ function TrackedOrderContent({
           mode="contained"
           icon="chat"
           onPress={onChat}
-          buttonColor={palette.violet}
+          buttonColor={palette.violetFill}
           textColor={palette.white}
           contentStyle={styles.buttonContent}
         >

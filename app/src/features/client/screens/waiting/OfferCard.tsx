@@ -53,7 +53,7 @@ export function OfferCard({ offer, accepting, onAccept }: OfferCardProps) {
         {/* Stays pressable while an accept runs: a second press simply asks again. */}
         <Button
           mode="contained"
-          buttonColor={palette.green}
+          buttonColor={palette.greenFill}
           textColor={palette.white}
           loading={accepting}
           onPress={onAccept}

@@ -29,7 +29,11 @@ export function OrderWaitingView({ offers, accepting, onBack, onAccept }: OrderW
       <View style={styles.body}>
         <View style={styles.notice}>
           <View style={styles.noticeRow}>
-            <ActivityIndicator size="small" color={palette.violet} />
+            <ActivityIndicator
+              size="small"
+              color={palette.violet}
+              accessibilityLabel="Ожидаем отклики"
+            />
             <Text style={styles.noticeTitle}>Заказ виден водителям. Ожидаем отклики...</Text>
           </View>
           <Text style={styles.noticeHint}>

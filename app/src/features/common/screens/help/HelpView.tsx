@@ -46,7 +46,7 @@ export function HelpView({
           onChangeText={setQuery}
           placeholder="Поиск по справке..."
           accessibilityLabel="Поиск по справке"
-          left={<TextInput.Icon icon="magnify" />}
+          left={<TextInput.Icon icon="magnify" accessibilityLabel="Поиск" focusable={false} />}
           style={styles.search}
         />
         <Text style={styles.caption}>СВЯЗАТЬСЯ С НАМИ</Text>
@@ -101,7 +101,6 @@ function ActionCard({ card, onPress }: { card: ContactCard; onPress?: () => void
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={card.title}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Icon source={card.icon} size={28} color={palette.violet} />

@@ -90,7 +90,7 @@ export function SettingsView(props: SettingsViewProps) {
 function SectionHeader({ title }: { title: string }) {
   const styles = useStyles();
   return (
-    <Text style={styles.section} accessibilityRole="header">
+    <Text style={styles.section} accessibilityRole="header" aria-level={2}>
       {title.toUpperCase()}
     </Text>
   );
@@ -114,7 +114,6 @@ function InfoTile({ icon, iconColor, title, subtitle, value, onPress }: InfoTile
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityRole={onPress === undefined ? 'text' : 'button'}
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <Icon source={icon} size={24} color={iconColor ?? palette.violet} />

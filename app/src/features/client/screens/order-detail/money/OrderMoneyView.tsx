@@ -8,7 +8,7 @@ import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import type { Picture } from '@/platform/camera/camera';
 
 import { clientCard } from '../../../widgets/clientCard';
-import { inkOn } from '../../../widgets/inkOn';
+import { inkOn } from '@/core/theme/inkOn';
 import { DisputeDialog } from './DisputeDialog';
 import type { MoneyPanelPlan } from './moneyPanelRules';
 

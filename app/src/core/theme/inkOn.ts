@@ -14,12 +14,12 @@ export function contrastRatio(a: string, b: string): number {
 }
 
 /**
- * The text and icon colour on a fill (a banner, a filled button): white where it reads (3:1, for bold text),
+ * The text and icon colour on a fill (a banner, a filled button): white where it reads (4.5:1),
  * otherwise the theme's darkest ink. The dark theme's status colours are light (they are made
  * to be read on the slate page), so white on them would all but vanish.
  */
 export function inkOn(fill: string, palette: AppPalette): string {
-  if (contrastRatio(palette.white, fill) >= 3) return palette.white;
+  if (contrastRatio(palette.white, fill) >= 4.5) return palette.white;
   const inks = [palette.deepViolet, palette.pageBackground];
   return inks.reduce((best, ink) =>
     contrastRatio(ink, fill) > contrastRatio(best, fill) ? ink : best,
