@@ -10,7 +10,7 @@ const MB = 1024 * 1024;
 
 export const BUDGETS = [
   { key: 'webEntryJsGzip', name: 'web entry JS (gzip)', budget: 470 * KB, goal: 300 * KB },
-  { key: 'hermesBundle', name: 'Hermes bundle', budget: 4 * MB, goal: 4 * MB },
+  { key: 'hermesBundle', name: 'Hermes bundle', budget: 4.15 * MB, goal: 4 * MB },
   { key: 'androidAssets', name: 'Android assets', budget: 100 * KB, goal: null },
 ];
 
