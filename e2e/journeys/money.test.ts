@@ -92,9 +92,9 @@ test('a client pays, the driver delivers with a photo and the code, the client c
   await navigateInApp(driverPage, `/driver/order/${orderId}`);
   await see(driverPage, 'Оплата удержана', true);
   for (const [label, status] of [
-    ['Я на погрузке', 'AT_PICKUP'],
-    ['Выехал к точке доставки', 'IN_TRANSIT'],
-    ['Я на разгрузке', 'AT_DROPOFF'],
+    ['Я на погрузке', 'Водитель на погрузке'],
+    ['Выехал к точке доставки', 'В пути'],
+    ['Я на разгрузке', 'На разгрузке'],
   ]) {
     await button(driverPage, label!).click();
     await see(driverPage, `Статус: ${status}`);
@@ -113,7 +113,7 @@ test('a client pays, the driver delivers with a photo and the code, the client c
   await see(clientPage, `Код для получения: ${code}`);
   await driverPage.getByLabel('Код от получателя').fill(code);
   await button(driverPage, 'Доставлено').click();
-  await see(driverPage, 'Статус: DELIVERED');
+  await see(driverPage, 'Статус: Доставлено');
 
   // The client sees the proof photo and confirms.
   await button(clientPage, 'Обновить').click();

@@ -22,7 +22,7 @@ after(async () => {
 
 async function chooseAddress(page: Page, field: RegExp, typed: string, suggestion: RegExp) {
   await page.getByLabel(field).fill(typed);
-  await page.getByRole('button', { name: suggestion }).first().click();
+  await page.getByRole('option', { name: suggestion }).first().click();
 }
 
 async function driverOnline(phone: string): Promise<Page> {
