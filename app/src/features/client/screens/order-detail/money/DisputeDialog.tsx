@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Button, Dialog, Portal, RadioButton, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, RadioButton, Text, TextInput } from 'react-native-paper';
 
 import { DISPUTE_REASONS, type DisputeReason } from '@/core/api/money/moneyRecords';
+import { AppDialog } from '@/core/widgets/dialog/AppDialog';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import type { Picture } from '@/platform/camera/camera';
 
@@ -27,52 +28,49 @@ export function DisputeDialog(props: DisputeDialogProps) {
     if (photo !== null) setPhotos((taken) => [...taken, photo]);
   };
   return (
-    <Portal>
-      <Dialog visible={props.visible} onDismiss={props.onDismiss}>
-        <Dialog.Title>Проблема с заказом</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={styles.hint}>
-            Деньги заморозятся, пока оператор не разберёт спор и не примет решение.
-          </Text>
-          <RadioButton.Group
-            value={reason ?? ''}
-            onValueChange={(value) => setReason(value as DisputeReason)}
-          >
-            {DISPUTE_REASONS.map(([value, label]) => (
-              <RadioButton.Item key={value} value={value} label={label} color={palette.violet} />
-            ))}
-          </RadioButton.Group>
-          <TextInput
-            mode="outlined"
-            label="Что случилось"
-            accessibilityLabel="Что случилось"
-            value={text}
-            onChangeText={setText}
-            multiline
-            maxLength={2000}
-          />
-          <View style={styles.photos}>
-            <Button mode="outlined" icon="camera" onPress={() => void addPhoto()}>
-              Добавить фото
-            </Button>
-            {photos.length > 0 ? <Text>{`Фото: ${photos.length}`}</Text> : null}
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={props.onDismiss}>Отмена</Button>
-          <Button
-            disabled={!ready}
-            textColor={palette.error}
-            onPress={() => {
-              if (reason === undefined) return;
-              props.onSend({ reason, text: text.trim(), photos });
-            }}
-          >
-            Открыть спор
+    <AppDialog visible={props.visible} title="Проблема с заказом" onDismiss={props.onDismiss}>
+      <Dialog.Content style={styles.content}>
+        <Text style={styles.hint}>
+          Деньги заморозятся, пока оператор не разберёт спор и не примет решение.
+        </Text>
+        <RadioButton.Group
+          value={reason ?? ''}
+          onValueChange={(value) => setReason(value as DisputeReason)}
+        >
+          {DISPUTE_REASONS.map(([value, label]) => (
+            <RadioButton.Item key={value} value={value} label={label} color={palette.violet} />
+          ))}
+        </RadioButton.Group>
+        <TextInput
+          mode="outlined"
+          label="Что случилось"
+          accessibilityLabel="Что случилось"
+          value={text}
+          onChangeText={setText}
+          multiline
+          maxLength={2000}
+        />
+        <View style={styles.photos}>
+          <Button mode="outlined" icon="camera" onPress={() => void addPhoto()}>
+            Добавить фото
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          {photos.length > 0 ? <Text>{`Фото: ${photos.length}`}</Text> : null}
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={props.onDismiss}>Отмена</Button>
+        <Button
+          disabled={!ready}
+          textColor={palette.error}
+          onPress={() => {
+            if (reason === undefined) return;
+            props.onSend({ reason, text: text.trim(), photos });
+          }}
+        >
+          Открыть спор
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
