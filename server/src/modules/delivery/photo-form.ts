@@ -2,6 +2,7 @@ import type { Multipart } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError } from '../../http/errors.ts';
+import { uploadRefusal } from '../verification/upload-refusal.ts';
 import {
   UploadRefused,
   type DocumentStore,
@@ -28,31 +29,6 @@ const FORM_LIMITS = {
   fieldNameSize: 64,
 };
 
-function refusalOf(error: unknown): unknown {
-  if (error instanceof UploadRefused) {
-    return error.reason === 'too_large'
-      ? new HttpError(413, TEXTS.tooLarge)
-      : new HttpError(415, TEXTS.notImage);
-  }
-  switch ((error as { code?: string }).code) {
-    case 'FST_REQ_FILE_TOO_LARGE':
-      return new HttpError(413, TEXTS.tooLarge);
-    case 'FST_FILES_LIMIT':
-    case 'FST_PARTS_LIMIT':
-    case 'FST_FIELDS_LIMIT':
-      return new HttpError(413, TEXTS.formTooLarge);
-    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return new HttpError(415, TEXTS.notMultipart);
-    case 'FST_MP_PREMATURE_CLOSE':
-    case 'FST_PROTO_VIOLATION':
-      return new HttpError(400, TEXTS.brokenForm);
-    default:
-      return error instanceof Error && !('statusCode' in error)
-        ? new HttpError(400, TEXTS.brokenForm)
-        : error;
-  }
-}
-
 /**
  * Streams the form's "photo" into the store (the format read from its bytes, the size capped,
  * sealed on disk); whatever goes wrong, nothing is left behind.
@@ -76,7 +52,7 @@ export async function readPhotoForm(
     }
   } catch (error) {
     if (file !== undefined) await store.remove(file.name);
-    throw refusalOf(error);
+    throw uploadRefusal(error, TEXTS);
   }
   if (file === undefined) throw new HttpError(422, TEXTS.missing);
   return file;

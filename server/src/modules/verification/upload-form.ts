@@ -2,6 +2,7 @@ import type { Multipart } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError } from '../../http/errors.ts';
+import { uploadRefusal } from './upload-refusal.ts';
 import { UploadRefused, type DocumentStore, type StoredFile } from './document-store.ts';
 import { MAX_DOCUMENT_BYTES } from './rules.ts';
 import type { DocumentForm } from './service.ts';
@@ -16,35 +17,6 @@ const FORM_LIMITS = {
   fieldSize: 256,
   fieldNameSize: 64,
 };
-
-/** Errors of the multipart reader, by code, as the answers users get. */
-function refusalOf(error: unknown): unknown {
-  if (error instanceof UploadRefused) {
-    return error.reason === 'too_large'
-      ? new HttpError(413, TEXTS.tooLarge)
-      : new HttpError(415, TEXTS.notImage);
-  }
-  switch ((error as { code?: string }).code) {
-    case 'FST_REQ_FILE_TOO_LARGE':
-      return new HttpError(413, TEXTS.tooLarge);
-    case 'FST_FILES_LIMIT':
-    case 'FST_PARTS_LIMIT':
-    case 'FST_FIELDS_LIMIT':
-      return new HttpError(413, TEXTS.formTooLarge);
-    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return new HttpError(415, TEXTS.notMultipart);
-    case 'FST_MP_PREMATURE_CLOSE':
-    case 'FST_PROTO_VIOLATION':
-      return new HttpError(400, TEXTS.brokenForm);
-    default:
-      // A failed write (a full disk, a lost folder) is the server's failure, answered 500 and
-      // logged; busboy's own complaints about a malformed body carry no code and no system call.
-      if (error instanceof Error && 'syscall' in error) return error;
-      return error instanceof Error && !('statusCode' in error)
-        ? new HttpError(400, TEXTS.brokenForm)
-        : error;
-  }
-}
 
 /**
  * Reads the form "kind" + "file" in whichever order the parts come, streaming the photo into the
@@ -74,7 +46,7 @@ export async function readDocumentForm(
     }
   } catch (error) {
     if (file !== undefined) await store.remove(file.name);
-    throw refusalOf(error);
+    throw uploadRefusal(error, TEXTS);
   }
   return { kind, file };
 }
