@@ -56,8 +56,8 @@ export interface AppOptions {
 const MAX_FRAME_BYTES = 4 * 1024;
 
 export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings, db, ...rest }) => {
-  const events = createEventsHub(settings, app.log);
   const clock = rest.clock ?? systemClock;
+  const events = createEventsHub(settings, db, clock, app.log);
   const options: ModuleOptions = {
     settings,
     db,
@@ -66,7 +66,7 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
     orderStatus: rest.orderStatus ?? createOrderStatusHook(),
     events: events.hub,
     // The checks run on a timer of the machine's; what they compare, on the service's clock.
-    sockets: new SocketRights(db.kysely, settings.sockets, clock),
+    sockets: new SocketRights(db, settings.sockets, clock),
   };
   app.addHook('onClose', async () => options.sockets.stop());
   installErrorHandler(app);

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
 
 import type { Clock } from '../db/clock.ts';
-import type { Database } from '../db/schema.ts';
+import type { Db } from '../db/database.ts';
+import { idList } from '../db/id-list.ts';
+import { reusableQuery } from '../db/reusable-query.ts';
 import { accessTokenExpiry } from '../modules/auth/jwt.ts';
 import { intSetting, type Env } from '../settings-readers.ts';
 import type { AuthUser, Role } from './auth-context.ts';
@@ -15,8 +16,6 @@ export const CLOSE_ROLE_CHANGED = 4005; // the app opens no new socket in the ol
 
 /** How often the holders' rights are read again: a block closes their sockets within this. */
 export const RIGHTS_CHECK_MS = 1_000;
-/** Users read per statement of a check. */
-const CHECK_CHUNK = 500;
 
 export function loadSocketLimits(env: Env): SocketLimits {
   return {
@@ -75,12 +74,15 @@ export class SocketRights {
   private readonly tickets = new WeakMap<FastifyRequest, SocketTicket>();
   private timer: NodeJS.Timeout | null = null;
   private checking = false;
+  private readonly readUserRows: ReturnType<typeof usersByIdQuery>;
 
   constructor(
-    private readonly kysely: Kysely<Database>,
+    db: Db,
     private readonly limits: SocketLimits,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.readUserRows = usersByIdQuery(db);
+  }
 
   get size(): number {
     return this.holders.size;
@@ -215,18 +217,31 @@ export class SocketRights {
     }
   }
 
+  /** Every holder's row in one statement, however many they are. */
   private async readUsers(ids: string[]): Promise<Map<string, Pick<AuthUser, 'role' | 'status'>>> {
     const users = new Map<string, Pick<AuthUser, 'role' | 'status'>>();
-    for (let i = 0; i < ids.length; i += CHECK_CHUNK) {
-      const rows = await this.kysely
-        .selectFrom('users')
-        .select(['id', 'role', 'status'])
-        .where('id', 'in', ids.slice(i, i + CHECK_CHUNK))
-        .execute();
-      for (const row of rows) users.set(row.id, { role: row.role, status: row.status });
+    if (ids.length === 0) return users;
+    for (const row of await this.readUserRows(ids)) {
+      users.set(row.id, { role: row.role, status: row.status });
     }
     return users;
   }
+}
+
+/** The role and status of the users named, compiled once. */
+function usersByIdQuery(db: Db) {
+  const list = idList(db.dialect);
+  const run = reusableQuery(
+    db.kysely,
+    (kysely, query: { ids: unknown }) =>
+      kysely
+        .selectFrom('users')
+        .select(['id', 'role', 'status'])
+        .where(list.holds('id', query.ids)),
+    (query) => [query.ids],
+    { ids: list.value(['sample']) },
+  );
+  return async (ids: readonly string[]) => (await run(db.kysely, { ids: list.value(ids) })).rows;
 }
 
 /** What a socket is for besides its user, say `{ kind: 'order', id }`; capped per user. */

@@ -1,3 +1,6 @@
+import type { Db } from '../../db/database.ts';
+import { idList } from '../../db/id-list.ts';
+import { reusableQuery } from '../../db/reusable-query.ts';
 import type { Executor } from '../../db/transaction.ts';
 import type { OrderStatus } from '../orders/tables.ts';
 import type { OrderTrackPointsTable } from './tables.ts';
@@ -34,12 +37,22 @@ export const findOrderParties = (
     .executeTakeFirst();
 
 /** The parties and status of several orders, for the checks of their open sockets. */
-export const findOrdersParties = (db: Executor, orderIds: readonly string[]) =>
-  db
-    .selectFrom('orders')
-    .select(['id', 'client_id', 'driver_id', 'status'])
-    .where('id', 'in', [...orderIds])
-    .execute();
+/** The parties and status of the orders named, in one statement however many; compiled once. */
+export function ordersPartiesQuery(db: Db) {
+  const list = idList(db.dialect);
+  const run = reusableQuery(
+    db.kysely,
+    (kysely, query: { ids: unknown }) =>
+      kysely
+        .selectFrom('orders')
+        .select(['id', 'client_id', 'driver_id', 'status'])
+        .where(list.holds('id', query.ids)),
+    (query) => [query.ids],
+    { ids: list.value(['sample']) },
+  );
+  return async (orderIds: readonly string[]) =>
+    orderIds.length === 0 ? [] : (await run(db.kysely, { ids: list.value(orderIds) })).rows;
+}
 
 /** The order the driver is working on now: the latest taken one that is still on its way. */
 export const currentOrderOfDriver = (db: Executor, driverId: string) =>
