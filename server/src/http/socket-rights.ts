@@ -2,8 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Clock } from '../db/clock.ts';
 import type { Db } from '../db/database.ts';
-import { idList } from '../db/id-list.ts';
-import { reusableQuery } from '../db/reusable-query.ts';
+import { byIdsQuery } from '../db/id-list.ts';
 import { accessTokenExpiry } from '../modules/auth/jwt.ts';
 import { intSetting, type Env } from '../settings-readers.ts';
 import type { AuthUser, Role } from './auth-context.ts';
@@ -220,7 +219,6 @@ export class SocketRights {
   /** Every holder's row in one statement, however many they are. */
   private async readUsers(ids: string[]): Promise<Map<string, Pick<AuthUser, 'role' | 'status'>>> {
     const users = new Map<string, Pick<AuthUser, 'role' | 'status'>>();
-    if (ids.length === 0) return users;
     for (const row of await this.readUserRows(ids)) {
       users.set(row.id, { role: row.role, status: row.status });
     }
@@ -228,21 +226,11 @@ export class SocketRights {
   }
 }
 
-/** The role and status of the users named, compiled once. */
-function usersByIdQuery(db: Db) {
-  const list = idList(db.dialect);
-  const run = reusableQuery(
-    db.kysely,
-    (kysely, query: { ids: unknown }) =>
-      kysely
-        .selectFrom('users')
-        .select(['id', 'role', 'status'])
-        .where(list.holds('id', query.ids)),
-    (query) => [query.ids],
-    { ids: list.value(['sample']) },
+/** The role and status of the users named. */
+const usersByIdQuery = (db: Db) =>
+  byIdsQuery(db, (kysely, ids) =>
+    kysely.selectFrom('users').select(['id', 'role', 'status']).where(ids('id')),
   );
-  return async (ids: readonly string[]) => (await run(db.kysely, { ids: list.value(ids) })).rows;
-}
 
 /** What a socket is for besides its user, say `{ kind: 'order', id }`; capped per user. */
 export interface SocketScope {

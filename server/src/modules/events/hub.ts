@@ -1,16 +1,11 @@
 import type { Clock } from '../../db/clock.ts';
 import type { Role } from '../../http/auth-context.ts';
+import type { LivePeer } from '../../http/live-socket.ts';
 import type { EventsBus } from './bus.ts';
 
 /** One connected events socket, as the hub sees it. */
-export interface EventsPeer {
-  readonly id: string;
-  readonly userId: string;
+export interface EventsPeer extends LivePeer {
   readonly role: Role;
-  /** Last frame received, ms since the epoch; silent sockets are closed by `sweep`. */
-  lastHeard: number;
-  send(frame: string): void;
-  close(code: number, reason: string): void;
 }
 
 /** What the app's events socket hears of: the names its queries are refreshed by. */
@@ -67,7 +62,7 @@ export class EventsHub implements UserEvents {
     private readonly clock: Clock,
     private readonly log: EventsHubLog,
   ) {
-    bus.onFrame((channel, frame) => {
+    bus.onMessage((channel, frame) => {
       if (channel === DRIVERS) this.feedChangedHere();
       else if (channel.startsWith('user:')) this.deliverToUser(channel.slice(5), frame);
     });

@@ -1,16 +1,14 @@
 import type { Db } from '../../db/database.ts';
-import { idList } from '../../db/id-list.ts';
-import { reusableQuery } from '../../db/reusable-query.ts';
+import { byIdsQuery } from '../../db/id-list.ts';
 
 /**
  * Of the drivers named, those who may hear that the feed changed: verified, with their switch on
- * (the same drivers as the new-order pushes). One statement however many; compiled once.
+ * (the same drivers as the new-order pushes). One statement however many.
  */
 export function onlineDriversQuery(db: Db): (driverIds: readonly string[]) => Promise<Set<string>> {
-  const list = idList(db.dialect);
-  const run = reusableQuery(
-    db.kysely,
-    (kysely, query: { ids: unknown }) =>
+  const run = byIdsQuery(
+    db,
+    (kysely, ids) =>
       kysely
         .selectFrom('driver_activity')
         .innerJoin('users', 'users.id', 'driver_activity.driver_id')
@@ -18,13 +16,8 @@ export function onlineDriversQuery(db: Db): (driverIds: readonly string[]) => Pr
         .where('users.role', '=', 'driver')
         .where('users.status', '=', 'verified')
         .where('driver_activity.online', '=', 1)
-        .where(list.holds('driver_activity.driver_id', query.ids)),
-    (query) => ['driver', 'verified', 1, query.ids],
-    { ids: list.value(['sample']) },
+        .where(ids('driver_activity.driver_id')),
+    ['driver', 'verified', 1],
   );
-  return async (driverIds) => {
-    if (driverIds.length === 0) return new Set();
-    const { rows } = await run(db.kysely, { ids: list.value(driverIds) });
-    return new Set(rows.map((row) => row.driver_id));
-  };
+  return async (driverIds) => new Set((await run(driverIds)).map((row) => row.driver_id));
 }

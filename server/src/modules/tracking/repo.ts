@@ -1,6 +1,5 @@
 import type { Db } from '../../db/database.ts';
-import { idList } from '../../db/id-list.ts';
-import { reusableQuery } from '../../db/reusable-query.ts';
+import { byIdsQuery } from '../../db/id-list.ts';
 import type { Executor } from '../../db/transaction.ts';
 import type { OrderStatus } from '../orders/tables.ts';
 import type { OrderTrackPointsTable } from './tables.ts';
@@ -37,22 +36,11 @@ export const findOrderParties = (
     .executeTakeFirst();
 
 /** The parties and status of several orders, for the checks of their open sockets. */
-/** The parties and status of the orders named, in one statement however many; compiled once. */
-export function ordersPartiesQuery(db: Db) {
-  const list = idList(db.dialect);
-  const run = reusableQuery(
-    db.kysely,
-    (kysely, query: { ids: unknown }) =>
-      kysely
-        .selectFrom('orders')
-        .select(['id', 'client_id', 'driver_id', 'status'])
-        .where(list.holds('id', query.ids)),
-    (query) => [query.ids],
-    { ids: list.value(['sample']) },
+/** The parties and status of the orders named, in one statement however many. */
+export const ordersPartiesQuery = (db: Db) =>
+  byIdsQuery(db, (kysely, ids) =>
+    kysely.selectFrom('orders').select(['id', 'client_id', 'driver_id', 'status']).where(ids('id')),
   );
-  return async (orderIds: readonly string[]) =>
-    orderIds.length === 0 ? [] : (await run(db.kysely, { ids: list.value(orderIds) })).rows;
-}
 
 /** The order the driver is working on now: the latest taken one that is still on its way. */
 export const currentOrderOfDriver = (db: Executor, driverId: string) =>
