@@ -33,7 +33,7 @@ export const socketRoutes: FastifyPluginAsyncTypebox<SocketRouteOptions> = async
         const user = caller(request);
         const orderId = request.query.order_id;
         await tracking.authorizeSocket(user, orderId, request.query.role);
-        sockets.hold(request, user, { kind: ORDER_SCOPE, id: orderId });
+        await sockets.hold(request, user, { kind: ORDER_SCOPE, id: orderId });
       },
       schema: {
         querystring: TrackQuery,
