@@ -9,8 +9,8 @@ const KB = 1024;
 const MB = 1024 * 1024;
 
 export const BUDGETS = [
-  { key: 'webEntryJsGzip', name: 'web entry JS (gzip)', budget: 440 * KB, goal: 300 * KB },
-  { key: 'hermesBundle', name: 'Hermes bundle', budget: 3.3 * MB, goal: 4 * MB },
+  { key: 'webEntryJsGzip', name: 'web entry JS (gzip)', budget: 425 * KB, goal: 300 * KB },
+  { key: 'hermesBundle', name: 'Hermes bundle', budget: 3.25 * MB, goal: 4 * MB },
   { key: 'androidAssets', name: 'Android assets', budget: 100 * KB, goal: null },
 ];
 
