@@ -26,7 +26,7 @@ import { serverOptions } from '../server/src/http/server-options.ts';
 import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
 import { jwtKeys } from '../server/src/modules/auth/keys.ts';
 import { LISTED_COLUMNS } from '../server/src/modules/orders/order-answer.ts';
-import { listPublishedOrders } from '../server/src/modules/orders/repo.ts';
+import { listPublishedOrders, publishedOrdersAnswer } from '../server/src/modules/orders/repo.ts';
 
 import { SAMPLE_ORDER } from './sample-order.ts';
 
@@ -143,6 +143,13 @@ async function statementPart(): Promise<void> {
       .execute();
 
   const compiledOnce = () => listPublishedOrders(db.kysely, query);
+  /** The answer's text written by SQLite, as the route sends it (the rows as one blob). */
+  const writtenByDb = async () => {
+    const answer = await publishedOrdersAnswer(db, query);
+    return (JSON.parse(String(answer)) as { items: unknown[] }).items.length === FEED_ORDERS
+      ? Array.from({ length: FEED_ORDERS })
+      : [];
+  };
 
   async function perCall(run: () => Promise<unknown[]>): Promise<number> {
     const started = process.hrtime.bigint();
@@ -156,17 +163,29 @@ async function statementPart(): Promise<void> {
   // Warm both paths (JIT, the statement cache) before the rounds that count.
   await perCall(builtEachTime);
   await perCall(compiledOnce);
+  if ((await writtenByDb()).length !== FEED_ORDERS) throw new Error('the answer has not 20 orders');
   const before: number[] = [];
   const after: number[] = [];
+  const blob: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     before.push(await perCall(builtEachTime));
     after.push(await perCall(compiledOnce));
+    blob.push(await perCallOfAnswer());
+  }
+  // Timed without checking the text each call (checked once above).
+  async function perCallOfAnswer(): Promise<number> {
+    const started = process.hrtime.bigint();
+    for (let i = 0; i < CALLS; i += 1) await publishedOrdersAnswer(db, query);
+    return Number(process.hrtime.bigint() - started) / 1000 / CALLS;
   }
   console.log(`feed statement, ${FEED_ORDERS} orders, SQLite, ${ROUNDS} rounds of ${CALLS} calls`);
   console.log(`  built each call : ${median(before).toFixed(1)} µs (${spread(before)})`);
   console.log(`  compiled once   : ${median(after).toFixed(1)} µs (${spread(after)})`);
   console.log(
     `  saved per call  : ${(median(before) - median(after)).toFixed(1)} µs, ×${(median(before) / median(after)).toFixed(2)}`,
+  );
+  console.log(
+    `  answer by SQLite: ${median(blob).toFixed(1)} µs (${spread(blob)}), the rows as one blob`,
   );
   await app.close();
   await db.close();
