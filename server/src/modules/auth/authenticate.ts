@@ -97,7 +97,8 @@ export function createAuthenticate({
     if (row === undefined) return undefined;
     // Shared by the requests of the next second: nobody may change it on the way.
     const user: AuthUser = Object.freeze({ id: row.id, role: row.role, status: row.status });
-    callers.set(user, nowMs);
+    // A blocked caller is read again each time, so lifting the block applies at once.
+    if (user.status !== 'blocked') callers.set(user, nowMs);
     return user;
   };
   return async (request) => {
