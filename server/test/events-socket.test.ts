@@ -166,4 +166,27 @@ describe('GET /chats', () => {
     );
     assert.deepEqual(await chats(stranger), []);
   });
+
+  test('reading a chat tells the reader’s own sockets, so the other devices drop the count', async () => {
+    const client = await signIn(ctx, { role: 'client' });
+    const driver = await signIn(ctx, { role: 'driver' });
+    const { id } = await publishOrder(ctx, client);
+    assert.equal((await acceptOrder(ctx, driver, id)).statusCode, 200);
+    const sent = await injectAs(ctx, client, 'POST', `/api/v1/orders/${id}/messages`, {
+      text: 'Жду у ворот',
+    });
+    const driverSocket = await listening(driver);
+    const clientSocket = await listening(client);
+    const read = await injectAs(ctx, driver, 'POST', `/api/v1/chats/${id}/read`, {
+      last_message_id: sent.json<{ id: string }>().id,
+    });
+    assert.equal(read.statusCode, 200, read.body);
+    assert.deepEqual(await driverSocket.next('chat_read'), { type: 'chat_read', order_id: id });
+    // The client hears something of its own after it, and heard nothing of the driver's read.
+    await injectAs(ctx, client, 'POST', `/api/v1/orders/${id}/messages`, { text: 'Я тут' });
+    await clientSocket.next('message');
+    assert.ok(!clientSocket.frames.some((frame) => frame.type === 'chat_read'));
+    driverSocket.close();
+    clientSocket.close();
+  });
 });

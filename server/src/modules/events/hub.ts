@@ -16,6 +16,7 @@ export interface EventsPeer {
 export type UserEvent =
   | { type: 'order'; order_id: string; status: string }
   | { type: 'message'; order_id: string }
+  | { type: 'chat_read'; order_id: string }
   | { type: 'feed' };
 
 /** What other modules tell the users' sockets; never throws, never waits. */

@@ -148,15 +148,35 @@ export async function updateOrderIf(
   return result.numUpdatedRows > 0n;
 }
 
-/** A driver's orders: the ones under way first, then the rest, newest first. */
+/** The client's display name (never the phone), as the driver of the order sees it. */
+export async function clientNameOf(db: Executor, order: { client_id: string }) {
+  const row = await db
+    .selectFrom('users')
+    .select('name')
+    .where('id', '=', order.client_id)
+    .executeTakeFirst();
+  return row?.name ?? null;
+}
+
+/**
+ * A driver's orders with each client's name: the ones under way first, then the rest, newest
+ * first.
+ */
 export async function listDriverOrders(
   db: Executor,
   driverId: string,
   page: { limit: number; offset: number },
-): Promise<ListedOrder[]> {
+): Promise<(ListedOrder & { client_name: string | null })[]> {
   return db
     .selectFrom('orders')
     .select(LISTED_COLUMNS)
+    .select((eb) =>
+      eb
+        .selectFrom('users')
+        .select('users.name')
+        .whereRef('users.id', '=', 'orders.client_id')
+        .as('client_name'),
+    )
     .where('driver_id', '=', driverId)
     .orderBy((eb) =>
       eb

@@ -128,8 +128,9 @@ describe('DriverHome', () => {
       status: 'AT_PICKUP',
       from_address: 'Челябинск, ул. Труда, 5',
       to_address: 'Копейск, ул. Ленина, 2',
+      client_name: 'Анна',
     });
-    const done = Order.fromJson({ id: 'o-2', status: 'COMPLETED' });
+    const done = Order.fromJson({ id: 'o-2', status: 'COMPLETED', client_name: 'Борис' });
     withDriverApi({
       feed: jest.fn().mockResolvedValue([]),
       myOrders: jest.fn().mockResolvedValue([current, done]),
@@ -137,6 +138,8 @@ describe('DriverHome', () => {
     renderPage(<DriverHome />);
     expect(await screen.findByText('Текущий заказ')).toBeTruthy();
     expect(screen.getByText('Водитель на погрузке')).toBeTruthy();
+    expect(screen.getByText('Клиент: Анна')).toBeTruthy();
+    expect(screen.queryByText(/Борис/)).toBeNull();
     fireEvent.press(screen.getByText('Челябинск, ул. Труда, 5 → Копейск, ул. Ленина, 2'));
     expect(navigation.push).toHaveBeenCalledWith('/driver/order/o-7');
     fireEvent.press(screen.getByLabelText('Мои поездки'));
