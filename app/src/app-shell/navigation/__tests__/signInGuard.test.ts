@@ -49,7 +49,14 @@ describe('signInGuard', () => {
 
   it('never chains: every target it gives is let through for the same state', () => {
     for (const state of [signedOut, as('client'), as('driver'), as('admin')]) {
-      for (const location of ['/', '/client/orders', '/driver/home', '/x', '/admin', '/admin/sos']) {
+      for (const location of [
+        '/',
+        '/client/orders',
+        '/driver/home',
+        '/x',
+        '/admin',
+        '/admin/sos',
+      ]) {
         const target = signInGuard(location, state);
         if (target !== null) expect(signInGuard(target, state)).toBeNull();
       }

@@ -38,7 +38,9 @@ export function nextSession(state: AuthState, event: SessionEvent): AuthState {
     case 'signedOut':
       return AuthState.initial;
     case 'sessionEnded':
-      return state.user === undefined ? state : new AuthState(false, undefined, undefined, event.notice);
+      return state.user === undefined
+        ? state
+        : new AuthState(false, undefined, undefined, event.notice);
   }
 }
 
