@@ -47,10 +47,36 @@ const browserUuid = path.join(__dirname, 'web', 'expoUuid.js');
 const UUID_PARTS = 'expo-modules-core/src/uuid/';
 const webTwins = new Map([[webUuid, browserUuid]]);
 
+// Our sources take expo-router's names from twins/expoRouter.js, not from its CommonJS index, which
+// would bring every export along. The router's own toast and error views read one context of its
+// tab bar, and get that module instead of the tab navigator's index (the whole tab bar with it);
+// the context is the same object the index exports.
+const routerTwin = path.join(__dirname, 'twins', 'expoRouter.js');
+const sourcesDir = path.join(__dirname, 'src', path.sep);
+const tabBarContext = path.join(
+  routerBuild,
+  'react-navigation',
+  'bottom-tabs',
+  'utils',
+  'BottomTabBarHeightContext.js',
+);
+const readsTabBarHeight = new Set(
+  ['Toast.js', 'ErrorBoundary.js'].map((name) => path.join(routerBuild, 'views', name)),
+);
+
 // The router's native tabs, which the app does not use, reach the Material Symbols font (about
 // 1 MB) through expo-symbols: leave it out of the phone's assets.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo-router' && context.originModulePath.startsWith(sourcesDir)) {
+    return { type: 'sourceFile', filePath: routerTwin };
+  }
+  if (
+    moduleName === '../react-navigation/bottom-tabs' &&
+    readsTabBarHeight.has(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: tabBarContext };
+  }
   if (FULL_ICON_SET.has(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: appIconSet };
   }

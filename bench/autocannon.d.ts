@@ -5,6 +5,9 @@ declare module 'autocannon' {
     connections?: number;
     pipelining?: number;
     duration?: number;
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
   }
   interface Histogram {
     average: number;

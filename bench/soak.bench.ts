@@ -58,6 +58,8 @@ const ORDER_EVERY_MS_PER_TRIP = 1_200_000;
 const ORDERERS_PER_GENERATOR = 20;
 const CONNECT_AT_ONCE = 100;
 const P99_GOAL_MS = 50;
+/** The feed frame comes at most once a second: a new order is heard of within about that. */
+const FEED_P99_GOAL_MS = 1_100;
 const serverDir = path.resolve(import.meta.dirname, '..', 'server');
 
 interface Trip {
@@ -80,7 +82,14 @@ interface Window {
   expected: number;
   chat: number[];
   chatExpected: number;
+  /** Feed frames the drivers' events sockets received. */
   feed: number;
+  /** From each new order of this process to each of its drivers' next feed frame, ms: p50, p99. */
+  feedP50: number;
+  feedP99: number;
+  /** Pairs of those with no frame at all by the end of the grace. */
+  feedMissed: number;
+  feedPairs: number;
   orders: number;
   rest: number[];
   errors: Record<string, number>;
@@ -114,7 +123,14 @@ async function generate(): Promise<void> {
   let grace = false;
   const sentAt = new Map<string, { at: number; counted: boolean }>();
   const chatSentAt = new Map<string, { at: number; counted: boolean }>();
-  let win: Omit<Window, 'errors' | 'trips' | 'lateP99'> & { late: number[] } = fresh();
+  let win: Omit<
+    Window,
+    'errors' | 'trips' | 'lateP99' | 'feedP50' | 'feedP99' | 'feedMissed' | 'feedPairs'
+  > & { late: number[] } = fresh();
+  /** When each driver (by trip index) heard "feed", in the window and its grace. */
+  let feedHeard = new Map<number, number[]>();
+  /** The window's new orders of this process: sent, and answered (NaN until then). */
+  let newOrders: { sent: number; answered: number }[] = [];
   function fresh() {
     return {
       positions: [] as number[],
@@ -185,10 +201,14 @@ async function generate(): Promise<void> {
     sentAt.delete(`${frame.lat}/${frame.lng}`);
     if (sent.counted) win.positions.push(now() - sent.at);
   };
-  const onDriverEvent = (text: string) => {
+  const onDriverEvent = (index: number) => (text: string) => {
     const event = JSON.parse(text) as { type: string; order_id?: string };
     if (event.type === 'feed') {
-      if (counting || grace) win.feed += 1;
+      if (!counting && !grace) return;
+      win.feed += 1;
+      const heard = feedHeard.get(index) ?? [];
+      heard.push(now());
+      feedHeard.set(index, heard);
     } else if (event.type === 'message' && event.order_id !== undefined) {
       const sent = chatSentAt.get(event.order_id);
       if (sent === undefined) return;
@@ -203,7 +223,7 @@ async function generate(): Promise<void> {
     const [clientTrack, clientEvents, driverEvents] = await Promise.all([
       open(track(trip.client, 'client'), onPosition),
       open(`${base}/ws/events?token=${trip.client}`, () => {}),
-      open(`${base}/ws/events?token=${trip.driver}`, onDriverEvent),
+      open(`${base}/ws/events?token=${trip.driver}`, onDriverEvent(index)),
     ]);
     const driverTrack = await open(track(trip.driver, 'driver'), () => {});
     live.push({ trip, index, driverTrack, clientTrack, driverEvents, clientEvents });
@@ -325,7 +345,9 @@ async function generate(): Promise<void> {
     for (; orderCredit >= 1 && !grace; orderCredit -= 1) {
       const token = orderers[ordererTurn++ % orderers.length] ?? '';
       if (counting) win.orders += 1;
-      rest('POST', '/orders', token, SAMPLE_ORDER);
+      const order = { sent: now(), answered: NaN };
+      if (counting) newOrders.push(order);
+      rest('POST', '/orders', token, SAMPLE_ORDER, (ms) => (order.answered = order.sent + ms));
     }
   }, TICK_MS);
 
@@ -347,18 +369,36 @@ async function generate(): Promise<void> {
         process.send?.({ opened: live.length });
       } else if (message.cmd === 'measure') {
         win = fresh();
+        feedHeard = new Map();
+        newOrders = [];
         for (const key of Object.keys(errors)) delete errors[key];
         counting = true;
         await new Promise((resolve) => setTimeout(resolve, message.ms ?? 0));
         counting = false;
-        // What was sent in the window may still be on its way.
+        // What was sent in the window may still be on its way (a feed frame up to a second late).
         grace = true;
-        await new Promise((resolve) => setTimeout(resolve, 1_000));
+        await new Promise((resolve) => setTimeout(resolve, 2_000));
         grace = false;
         const late = [...win.late].sort((a, b) => a - b);
         const { late: _late, ...figures } = win;
+        const feedDelays: number[] = [];
+        let feedMissed = 0;
+        for (const order of newOrders) {
+          if (Number.isNaN(order.answered)) continue;
+          for (const entry of live) {
+            // The first frame after the order was sent; counted from its answer (the commit).
+            const next = (feedHeard.get(entry.index) ?? []).find((at) => at > order.sent);
+            if (next === undefined) feedMissed += 1;
+            else feedDelays.push(Math.max(0, next - order.answered));
+          }
+        }
+        feedDelays.sort((a, b) => a - b);
         const result: Window = {
           ...figures,
+          feedP50: percentile(feedDelays, 50),
+          feedP99: percentile(feedDelays, 99),
+          feedMissed,
+          feedPairs: feedDelays.length + feedMissed,
           errors: { ...errors },
           trips: live.length,
           lateP99: percentile(late, 99),
@@ -475,6 +515,16 @@ async function seed(dir: string, trips: number, orderers: number) {
       .values(orders.slice(i, i + 200))
       .execute();
   }
+  // Drivers on a trip keep their switch on: each may hear of every new order.
+  const drivers = users.filter((row) => row.role === 'driver');
+  for (let i = 0; i < drivers.length; i += 500) {
+    await db.kysely
+      .insertInto('driver_activity')
+      .values(
+        drivers.slice(i, i + 500).map((row) => ({ driver_id: row.id, seen_at: at, online: 1 })),
+      )
+      .execute();
+  }
   await db.close();
   return { trips: list, orderers: ordererRows.map((row) => token(row.id)) };
 }
@@ -544,7 +594,11 @@ interface StepResult {
   expected: number;
   chatP99: number;
   chatLost: number;
-  feedLost: number;
+  feed: number;
+  feedP50: number;
+  feedP99: number;
+  feedMissed: number;
+  feedPairs: number;
   restP99: number;
   errors: Record<string, number>;
   rssMb: number;
@@ -664,8 +718,12 @@ async function soak(label: string, workers: number, stepsOf: number[]): Promise<
         expected,
         chatP99: percentile(chat, 99),
         chatLost: chatExpected - chat.length,
-        // Every driver's events socket hears of every new order.
-        feedLost: Math.max(0, orders * trips - feed),
+        // Every driver is online: each hears of each new order, within a second or so.
+        feed,
+        feedP50: Math.max(...windows.map((w) => w.feedP50)),
+        feedP99: Math.max(...windows.map((w) => w.feedP99)),
+        feedMissed: windows.reduce((sum, w) => sum + w.feedMissed, 0),
+        feedPairs: windows.reduce((sum, w) => sum + w.feedPairs, 0),
         restP99: percentile(restTimes, 99),
         errors,
         rssMb: after.rss / 2 ** 20,
@@ -682,8 +740,10 @@ async function soak(label: string, workers: number, stepsOf: number[]): Promise<
         `${label.padEnd(14)} ${String(trips).padStart(6)} trips ${String(sockets).padStart(6)} sockets ` +
           `(opened in ${openSec.toFixed(0)} s)  position p50 ${result.p50.toFixed(1)} ms p99 ` +
           `${result.p99.toFixed(1)} ms, lost ${result.lost} of ${expected}; chat→events p99 ` +
-          `${result.chatP99.toFixed(1)} ms, lost ${result.chatLost} of ${chatExpected}; feed frames lost ` +
-          `${result.feedLost} of ${orders * trips}; REST p99 ${result.restP99.toFixed(1)} ms; ` +
+          `${result.chatP99.toFixed(1)} ms, lost ${result.chatLost} of ${chatExpected}; ${orders} orders, ` +
+          `${feed} feed frames (${(feed / trips / ((MEASURE_MS + 2_000) / 1000)).toFixed(2)} per driver a second), ` +
+          `order→next frame p50 ${result.feedP50.toFixed(0)} ms p99 ${result.feedP99.toFixed(0)} ms, ` +
+          `missed ${result.feedMissed} of ${result.feedPairs}; REST p99 ${result.restP99.toFixed(1)} ms; ` +
           `RSS ${result.rssMb.toFixed(0)} MB (${result.kbPerSocket.toFixed(1)} KB/socket, per process ` +
           `${after.perProcessRss.map((r) => (r / 2 ** 20).toFixed(0)).join('/')} MB); CPU ` +
           `${result.cpuCores.toFixed(2)} cores; generator late p99 ${result.lateP99.toFixed(1)} ms; ` +
@@ -722,7 +782,8 @@ const held = (results: StepResult[]) =>
         r.p99 <= P99_GOAL_MS &&
         r.lost === 0 &&
         r.chatLost === 0 &&
-        r.feedLost === 0 &&
+        r.feedMissed === 0 &&
+        r.feedP99 <= FEED_P99_GOAL_MS &&
         Object.keys(r.errors).length === 0,
     )
     .reduce((best, r) => Math.max(best, r.trips), 0);

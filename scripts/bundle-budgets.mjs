@@ -9,8 +9,8 @@ const KB = 1024;
 const MB = 1024 * 1024;
 
 export const BUDGETS = [
-  { key: 'webEntryJsGzip', name: 'web entry JS (gzip)', budget: 470 * KB, goal: 300 * KB },
-  { key: 'hermesBundle', name: 'Hermes bundle', budget: 4.15 * MB, goal: 4 * MB },
+  { key: 'webEntryJsGzip', name: 'web entry JS (gzip)', budget: 425 * KB, goal: 300 * KB },
+  { key: 'hermesBundle', name: 'Hermes bundle', budget: 3.25 * MB, goal: 4 * MB },
   { key: 'androidAssets', name: 'Android assets', budget: 100 * KB, goal: null },
 ];
 
@@ -56,6 +56,8 @@ export function measure({ webDir, androidDir }) {
       ),
     );
   }
+  // The export compiles with a source map, as the release build does (hermesc -output-source-map):
+  // the line tables go to the map and stay out of the bytecode the phone loads.
   const hermesDir = androidDir && path.join(androidDir, '_expo', 'static', 'js', 'android');
   if (hermesDir && fs.existsSync(hermesDir)) {
     figures.hermesBundle = [...filesOf(hermesDir)]

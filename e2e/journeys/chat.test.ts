@@ -110,4 +110,18 @@ test('client and driver of one order chat, also after their access tokens ran ou
   await sendButton(driverPage).click();
   await driverPage.getByText('Буду через 10 минут').waitFor();
   await clientPage.getByText('Буду через 10 минут').waitFor({ timeout: 12_000 });
+
+  // In the chat list a message the client has not been shown carries a count, which comes live
+  // and goes once the chat has shown it; the message read in the open chat counts no more.
+  const unread = (count: number) => clientPage.getByLabel(`Непрочитанных: ${count}`);
+  await navigateInApp(clientPage, '/chats');
+  await clientPage.getByText('Буду через 10 минут').waitFor();
+  await messageField(driverPage).fill('Я у подъезда');
+  await sendButton(driverPage).click();
+  await unread(1).waitFor({ timeout: 15_000 });
+  await clientPage.getByText('Я у подъезда').click();
+  await clientPage.getByText(`Заказ #${orderId}`, { exact: true }).waitFor();
+  await clientPage.getByRole('button', { name: 'Назад' }).click();
+  await clientPage.getByText('Я у подъезда').waitFor();
+  await unread(1).waitFor({ state: 'detached' });
 });

@@ -17,6 +17,8 @@ before(async () => {
   // The client signs in twice (the API and the browser): no cooldown between the two codes.
   journey = await beginJourney({ LORVIK_OTP_COOLDOWN_SEC: '0' });
   client = await signInByApi(journey.server, '+79991110001');
+  // The driver who takes an order reads its client's name.
+  assert.equal((await client.request('PATCH', '/auth/me', { name: 'Анна' })).status, 200);
 });
 after(async () => {
   await journey.end();
@@ -108,6 +110,7 @@ test('a verified driver takes an order, leaves it and comes back to it, and step
   await page.getByRole('button', { name: 'Назад' }).first().click();
   await waitForPath(page, '/driver/home');
   await page.getByText('Текущий заказ').waitFor();
+  await page.getByRole('button', { name: /^Текущий заказ.*Клиент: Анна/ }).waitFor();
   await page.getByRole('button', { name: /^Текущий заказ/ }).click();
   await waitForPath(page, `/driver/order/${orderId}`);
 

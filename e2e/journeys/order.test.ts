@@ -97,6 +97,9 @@ test('a client publishes an order, a driver takes it, the client chooses the dri
   const accepted = await driver.request('POST', `/driver/orders/${orderId}/accept`, {});
   assert.equal(accepted.status, 200);
 
+  // The driver who took it shows on the waiting screen by itself, with his card.
+  await page.getByText('Водитель принял заказ').waitFor({ timeout: 15_000 });
+  await page.getByTestId('driver-card').getByText('Водитель', { exact: true }).waitFor();
   // The waiting screen polls every 5 s: the offer shows without a reload.
   await page.getByRole('button', { name: /Выбрать водителя/ }).click({ timeout: 15_000 });
   await waitForPath(page, '/client/orders');

@@ -11,6 +11,7 @@ import { installErrorHandler } from './http/error-handler.ts';
 import { installAccessLog } from './logging/access-log.ts';
 import { installSecurityHeaders } from './http/security-headers.ts';
 import { boundShutdown } from './http/shutdown.ts';
+import { sharedSocketCounts } from './http/shared-socket-counts.ts';
 import { SocketRights } from './http/socket-rights.ts';
 import { rejectUnsoundInput } from './http/reject-unsound-input.ts';
 import { requestValidator } from './http/request-validator.ts';
@@ -56,8 +57,12 @@ export interface AppOptions {
 const MAX_FRAME_BYTES = 4 * 1024;
 
 export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings, db, ...rest }) => {
-  const events = createEventsHub(settings, app.log);
   const clock = rest.clock ?? systemClock;
+  const events = createEventsHub(settings, db, clock, app.log);
+  const sharedCounts =
+    settings.tracking.redisUrl === null
+      ? null
+      : sharedSocketCounts(settings.tracking.redisUrl, app.log);
   const options: ModuleOptions = {
     settings,
     db,
@@ -66,9 +71,12 @@ export const lorvikApp: FastifyPluginAsync<AppOptions> = async (app, { settings,
     orderStatus: rest.orderStatus ?? createOrderStatusHook(),
     events: events.hub,
     // The checks run on a timer of the machine's; what they compare, on the service's clock.
-    sockets: new SocketRights(db.kysely, settings.sockets, clock),
+    sockets: new SocketRights(db, settings.sockets, clock, sharedCounts?.counts ?? null, app.log),
   };
-  app.addHook('onClose', async () => options.sockets.stop());
+  app.addHook('onClose', async () => {
+    options.sockets.stop();
+    await sharedCounts?.close();
+  });
   installErrorHandler(app);
   boundShutdown(app);
   installAccessLog(app);

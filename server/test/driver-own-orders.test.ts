@@ -7,7 +7,7 @@ import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { eventually } from './helpers/eventually.ts';
 import { acceptOrder, deliver, publishOrder, reportStage, storedStatus } from './helpers/orders.ts';
 import { injectAs } from './helpers/requests.ts';
-import { signIn, signInByCode, type SignedIn } from './helpers/users.ts';
+import { signIn, signInByCode, uniquePhone, type SignedIn } from './helpers/users.ts';
 
 let ctx: TestApp;
 let client: SignedIn;
@@ -79,6 +79,44 @@ describe('GET /driver/orders', () => {
       cancelled,
     );
     assert.equal((await get(client, '/driver/orders')).statusCode, 403);
+  });
+
+  test('the driver who holds an order reads its client’s name, nobody else does', async () => {
+    const phone = uniquePhone();
+    const named = await signIn(ctx, { role: 'client', name: 'Анна', phone });
+    const driver = await signIn(ctx, { role: 'driver' });
+    const other = await signIn(ctx, { role: 'driver' });
+    const { id } = await publishOrder(ctx, named);
+    const { id: nameless } = await publishOrder(ctx, client);
+    for (const order of [id, nameless]) {
+      assert.equal((await acceptOrder(ctx, driver, order)).statusCode, 200);
+    }
+
+    const listed = (await get(driver, '/driver/orders')).json<{
+      items: { id: string; client_name: string | null }[];
+    }>().items;
+    assert.deepEqual(
+      listed.map((order) => [order.id, order.client_name]).sort(),
+      [
+        [id, 'Анна'],
+        [nameless, null],
+      ].sort(),
+    );
+    const page = await get(driver, `/orders/${id}`);
+    assert.equal(page.json().client_name, 'Анна');
+    assert.ok(!JSON.stringify(page.json()).includes(phone.slice(1)), 'never the phone');
+    // The client's own page carries no such member; another driver finds no order at all.
+    assert.ok(!('client_name' in (await get(named, `/orders/${id}`)).json()));
+    assert.equal((await get(other, `/orders/${id}`)).statusCode, 404);
+    // Once handed back, the order and its client's name are no longer his.
+    assert.equal((await giveUp(driver, id)).statusCode, 200);
+    assert.equal((await get(driver, `/orders/${id}`)).statusCode, 404);
+    assert.deepEqual(
+      (await get(driver, '/driver/orders'))
+        .json<{ items: { id: string }[] }>()
+        .items.map((order) => order.id),
+      [nameless],
+    );
   });
 });
 

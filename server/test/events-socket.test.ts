@@ -25,6 +25,14 @@ async function listening(who: SignedIn): Promise<TestSocket> {
   return socket;
 }
 
+async function switchOnline(driver: SignedIn, online = true): Promise<void> {
+  const answer = await injectAs(ctx, driver, 'PUT', '/api/v1/driver/online', { online });
+  assert.equal(answer.statusCode, 200, answer.body);
+}
+
+/** Past the feed frame's interval, so that the next change is sent at once. */
+const nextSecond = () => ctx.clock.advance(1_000);
+
 describe('the events socket', () => {
   test('refuses strangers before the upgrade and keeps the token out of the log', async () => {
     const client = await signIn(ctx, { role: 'client' });
@@ -51,16 +59,18 @@ describe('the events socket', () => {
     assert.ok(!log.includes(client.accessToken));
   });
 
-  test('tells the client and the driver of every status, and the drivers of the feed', async () => {
+  test('tells the client and the driver of every status, and the online drivers of the feed', async () => {
     const client = await signIn(ctx, { role: 'client' });
     const driver = await signIn(ctx, { role: 'driver' });
     const next = await signIn(ctx, { role: 'driver' });
     const stranger = await signIn(ctx, { role: 'client' });
+    for (const who of [driver, next]) await switchOnline(who);
     const clientSocket = await listening(client);
     const driverSocket = await listening(driver);
     const nextSocket = await listening(next);
     const strangerSocket = await listening(stranger);
 
+    nextSecond();
     const { id } = await publishOrder(ctx, client);
     assert.deepEqual(await clientSocket.next('order'), {
       type: 'order',
@@ -70,6 +80,7 @@ describe('the events socket', () => {
     await driverSocket.next('feed');
     await nextSocket.next('feed');
 
+    nextSecond();
     assert.equal((await acceptOrder(ctx, driver, id)).statusCode, 200);
     assert.equal((await clientSocket.next('order')).status, 'ACCEPTED');
     assert.equal((await driverSocket.next('order')).status, 'ACCEPTED');
@@ -102,9 +113,11 @@ describe('the events socket', () => {
   test('the driver who gives an order up hears of it too', async () => {
     const client = await signIn(ctx, { role: 'client' });
     const driver = await signIn(ctx, { role: 'driver' });
+    await switchOnline(driver);
     const { id } = await publishOrder(ctx, client);
     assert.equal((await acceptOrder(ctx, driver, id)).statusCode, 200);
     const socket = await listening(driver);
+    nextSecond();
     const gaveUp = await injectAs(ctx, driver, 'POST', `/api/v1/driver/orders/${id}/give-up`, {
       reason: 'Сломалась машина',
     });
@@ -116,6 +129,53 @@ describe('the events socket', () => {
     });
     await socket.next('feed');
     socket.close();
+  });
+
+  test('the feed goes only to verified drivers whose switch is on, at most once a second', async () => {
+    const client = await signIn(ctx, { role: 'client' });
+    const online = await signIn(ctx, { role: 'driver' });
+    const offline = await signIn(ctx, { role: 'driver' });
+    const unverified = await signIn(ctx, { role: 'driver', status: 'pending' });
+    for (const who of [online, unverified]) await switchOnline(who);
+    const sockets = new Map<SignedIn, TestSocket>();
+    for (const who of [online, offline, unverified]) sockets.set(who, await listening(who));
+    const heard = (who: SignedIn) => sockets.get(who)?.frames.filter((f) => f.type === 'feed');
+
+    nextSecond();
+    const burst = [];
+    for (let i = 0; i < 4; i += 1) burst.push(await publishOrder(ctx, client));
+    await sockets.get(online)?.next('feed');
+    // Taking one of them is told to the driver after whatever feed frames were sent before it.
+    assert.equal((await acceptOrder(ctx, online, burst[0]?.id ?? '')).statusCode, 200);
+    await sockets.get(online)?.next('order');
+    assert.equal(heard(online)?.length, 1, 'the burst and the taking wait for one frame');
+
+    nextSecond();
+    await sockets.get(online)?.next('feed');
+    assert.equal(heard(online)?.length, 2);
+
+    // The others heard nothing: once the switch is on (and the driver verified) the next change
+    // comes to them, behind anything sent to them before.
+    await switchOnline(offline);
+    await ctx.db.kysely
+      .updateTable('users')
+      .set({ status: 'verified' })
+      .where('id', '=', unverified.userId)
+      .execute();
+    nextSecond();
+    await publishOrder(ctx, client);
+    for (const who of [offline, unverified, online]) await sockets.get(who)?.next('feed');
+    assert.deepEqual([heard(offline)?.length, heard(unverified)?.length], [1, 1]);
+    // Switched off, a driver hears no more of it.
+    await switchOnline(online, false);
+    nextSecond();
+    await publishOrder(ctx, client);
+    await sockets.get(offline)?.next('feed');
+    const taken = burst[0]?.id ?? '';
+    assert.equal((await reportStage(ctx, online, taken, 'AT_PICKUP')).statusCode, 200);
+    await sockets.get(online)?.next('order');
+    assert.equal(heard(online)?.length, 3);
+    for (const socket of sockets.values()) socket.close();
   });
 
   test('closes a socket that floods or sends nonsense', async () => {
@@ -165,5 +225,28 @@ describe('GET /chats', () => {
       [['Анна', 'client', true]],
     );
     assert.deepEqual(await chats(stranger), []);
+  });
+
+  test('reading a chat tells the reader’s own sockets, so the other devices drop the count', async () => {
+    const client = await signIn(ctx, { role: 'client' });
+    const driver = await signIn(ctx, { role: 'driver' });
+    const { id } = await publishOrder(ctx, client);
+    assert.equal((await acceptOrder(ctx, driver, id)).statusCode, 200);
+    const sent = await injectAs(ctx, client, 'POST', `/api/v1/orders/${id}/messages`, {
+      text: 'Жду у ворот',
+    });
+    const driverSocket = await listening(driver);
+    const clientSocket = await listening(client);
+    const read = await injectAs(ctx, driver, 'POST', `/api/v1/chats/${id}/read`, {
+      last_message_id: sent.json<{ id: string }>().id,
+    });
+    assert.equal(read.statusCode, 200, read.body);
+    assert.deepEqual(await driverSocket.next('chat_read'), { type: 'chat_read', order_id: id });
+    // The client hears something of its own after it, and heard nothing of the driver's read.
+    await injectAs(ctx, client, 'POST', `/api/v1/orders/${id}/messages`, { text: 'Я тут' });
+    await clientSocket.next('message');
+    assert.ok(!clientSocket.frames.some((frame) => frame.type === 'chat_read'));
+    driverSocket.close();
+    clientSocket.close();
   });
 });

@@ -43,9 +43,15 @@ after(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function call(server: ServerProcess, who: SignedIn, url: string, body: object = {}) {
+async function call(
+  server: ServerProcess,
+  who: SignedIn,
+  url: string,
+  body: object = {},
+  method = 'POST',
+) {
   const answer = await fetch(`${server.base}/api/v1${url}`, {
-    method: 'POST',
+    method,
     headers: { authorization: who.authorization, 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
@@ -106,6 +112,7 @@ describe('fan-out between two instances over Redis', () => {
     }
     const client = await signIn(ctx, { role: 'client' });
     const driver = await signIn(ctx, { role: 'driver' });
+    await call(two, driver, '/driver/online', { online: true }, 'PUT');
     const watching = await openSocket(eventsUrl(one.base, client.accessToken));
     await watching.next('ready');
     const feed = await openSocket(eventsUrl(one.base, driver.accessToken));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { PING_INTERVAL_MS } from '../src/modules/tracking/socket-guard.ts';
+import { PING_INTERVAL_MS } from '../src/http/socket-guard.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { injectAs } from './helpers/requests.ts';
 import { openSocket, trackUrl, upgradeStatus } from './helpers/track-socket.ts';

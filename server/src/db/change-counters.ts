@@ -1,10 +1,15 @@
 import { reusableQuery } from './reusable-query.ts';
 import type { Executor } from './transaction.ts';
 
-/** The table the triggers of the change-counter migration keep. */
+/**
+ * The table the triggers of the change-counter migrations keep. A scope's value is the sum of its
+ * rows (PostgreSQL spreads each scope over several, so that concurrent writers do not queue for
+ * one row); a change moves it up, never down.
+ */
 export interface ChangeCountersTable {
   /** "feed", "client:<id>", "offers:<order id>", "chat:<order id>", "user:<id>". */
   scope: string;
+  shard: number;
   version: number | bigint | string;
 }
 
@@ -21,8 +26,9 @@ function compileCounterQuery(db: Executor, count: number) {
     (kysely, scopes: readonly string[]) =>
       kysely
         .selectFrom('change_counters')
-        .select(['scope', 'version'])
-        .where('scope', 'in', scopes),
+        .select((eb) => ['scope', eb.fn.sum<number | bigint | string>('version').as('version')])
+        .where('scope', 'in', scopes)
+        .groupBy('scope'),
     (scopes) => scopes,
     sample,
   );

@@ -1,3 +1,4 @@
+import { flushInserts, gatherInserts } from './batched-insert.ts';
 import type { Db } from './database.ts';
 import { inTransaction, isolated, type Tx } from './transaction.ts';
 
@@ -10,24 +11,45 @@ interface Entry {
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 /**
- * Commits writes that arrive together in one transaction: while one batch commits, the next
- * gathers. Each write gets its own answer and its own error, and its caller hears of it only once
+ * Batches one process keeps committing at once on PostgreSQL: while one waits for its commit to
+ * be flushed, the next is already written, and the server flushes both together. Batches do not
+ * wait for each other there (the change counters are spread over rows); SQLite has one writer.
+ */
+const POSTGRES_BATCHES_IN_FLIGHT = 2;
+
+/**
+ * Commits writes that arrive together in one transaction: while a batch commits, the next
+ * gathers (on PostgreSQL, a second one may already be committing). Each write gets its own answer and its own error, and its caller hears of it only once
  * the whole batch is committed: when one fails, the batch is rolled back and run again with each
- * write in a savepoint of its own, so a write's work must only touch the database through `tx`
- * (anything else goes through `afterCommit`, which a rolled-back run drops). A write alone waits
+ * write in a savepoint of its own (and its rows inserted at once), so a write's work must only
+ * touch the database through `tx` (anything else goes through `afterCommit`, which a rolled-back
+ * run drops), and must not read back a row it gave to `insertRow` (batched-insert.ts): together,
+ * those rows are written at the end of the batch. A write alone waits
  * for no more than the rest of the current turn of the event loop.
  */
-export function groupCommitter(db: Db, maxBatch = 64) {
-  let pending: Entry[] = [];
-  let running = false;
+export function groupCommitter(
+  db: Db,
+  {
+    maxBatch = 64,
+    concurrent = db.dialect === 'postgres' ? POSTGRES_BATCHES_IN_FLIGHT : 1,
+  }: { maxBatch?: number; concurrent?: number } = {},
+) {
+  const pending: Entry[] = [];
+  let running = 0;
+  let scheduled = false;
 
-  /** The usual case, every write succeeding, needs no savepoints: two statements fewer each. */
+  /**
+   * The usual case, every write succeeding, needs no savepoints, and the rows the writes insert
+   * go in together: one multi-row statement per table for the whole batch.
+   */
   async function runTogether(batch: Entry[]): Promise<boolean> {
     let values: unknown[];
     try {
       values = await inTransaction(db, async (tx) => {
+        gatherInserts(tx);
         const done: unknown[] = [];
         for (const entry of batch) done.push(await entry.work(tx));
+        await flushInserts(tx);
         return done;
       });
     } catch (error) {
@@ -69,28 +91,31 @@ export function groupCommitter(db: Db, maxBatch = 64) {
     });
   }
 
-  async function drain(): Promise<void> {
-    running = true;
-    try {
-      while (pending.length > 0) {
-        const batch = pending.slice(0, maxBatch);
-        pending = pending.slice(maxBatch);
-        await runBatch(batch);
-      }
-    } finally {
-      running = false;
+  /** Starts batches from what is pending while fewer than `concurrent` are in flight. */
+  function start(): void {
+    scheduled = false;
+    while (running < concurrent && pending.length > 0) {
+      const batch = pending.splice(0, maxBatch);
+      running += 1;
+      void runBatch(batch).finally(() => {
+        running -= 1;
+        schedule();
+      });
     }
+  }
+
+  function schedule(): void {
+    if (scheduled || running >= concurrent || pending.length === 0) return;
+    // A batch starts after this turn of the event loop: every request read in the same turn
+    // joins it. SQLite answers without yielding, so nothing else would ever join.
+    scheduled = true;
+    setImmediate(start);
   }
 
   return function commit<T>(work: (tx: Tx) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       pending.push({ work, resolve: resolve as (value: unknown) => void, reject });
-      // The first batch starts after this turn of the event loop: every request read in the same
-      // turn joins it. SQLite answers without yielding, so nothing else would ever join.
-      if (!running) {
-        running = true;
-        setImmediate(() => void drain());
-      }
+      schedule();
     });
   };
 }

@@ -1,12 +1,19 @@
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
 
 import type { Clock } from '../db/clock.ts';
-import type { Database } from '../db/schema.ts';
+import type { Db } from '../db/database.ts';
+import { byIdsQuery } from '../db/id-list.ts';
 import { accessTokenExpiry } from '../modules/auth/jwt.ts';
 import { intSetting, type Env } from '../settings-readers.ts';
 import type { AuthUser, Role } from './auth-context.ts';
 import { HttpError } from './errors.ts';
+import {
+  SHARED_PLACE_RENEW_MS,
+  type SharedPlace,
+  type SharedSocketCounts,
+} from './shared-socket-counts.ts';
 
 /** Close codes of a socket whose holder lost the right to it; the app acts on each. */
 export const CLOSE_TOKEN_EXPIRED = 4003; // the app renews its token and opens a new socket
@@ -15,8 +22,6 @@ export const CLOSE_ROLE_CHANGED = 4005; // the app opens no new socket in the ol
 
 /** How often the holders' rights are read again: a block closes their sockets within this. */
 export const RIGHTS_CHECK_MS = 1_000;
-/** Users read per statement of a check. */
-const CHECK_CHUNK = 500;
 
 export function loadSocketLimits(env: Env): SocketLimits {
   return {
@@ -26,13 +31,18 @@ export function loadSocketLimits(env: Env): SocketLimits {
   };
 }
 
+/** Counted over every process and instance when Redis is set, in each process otherwise. */
 export interface SocketLimits {
-  /** Sockets one user may hold to one order (or other scope) at once, on one process. */
+  /** Sockets one user may hold to one order (or other scope) at once. */
   perScope: number;
-  /** Sockets one user may hold at once, on one process. */
+  /** Sockets one user may hold at once. */
   perUser: number;
-  /** Handshakes one address may make a minute, on one process. */
+  /** Handshakes one address may make a minute. */
   handshakesPerMinute: number;
+}
+
+export interface SocketRightsLog {
+  warn(object: object, message: string): void;
 }
 
 const TOO_MANY_HERE = 'Слишком много подключений к этому заказу, закройте лишние';
@@ -45,6 +55,7 @@ export interface HeldSocket {
 }
 
 interface Holder {
+  place: SharedPlace;
   userId: string;
   role: Role;
   scope: SocketScope | null;
@@ -64,7 +75,9 @@ export interface SocketTicket {
  * Who holds which live socket on this process, shared by every kind of socket (tracking,
  * events): the caps at the handshake, and the checks that close a socket once its holder may no
  * longer hold it (the token expired, the account was blocked or changed role, or what `scope`
- * names, an order, no longer lets them in, as the socket's own module decides).
+ * names, an order, no longer lets them in, as the socket's own module decides). With `shared`
+ * (Redis) the caps hold across processes; this process's own counts still apply, and alone
+ * decide while Redis does not answer.
  */
 export class SocketRights {
   private readonly holders = new Set<Holder>();
@@ -75,12 +88,20 @@ export class SocketRights {
   private readonly tickets = new WeakMap<FastifyRequest, SocketTicket>();
   private timer: NodeJS.Timeout | null = null;
   private checking = false;
+  private renewedAt: number;
+  private sharedFailing = false;
+  private readonly readUserRows: ReturnType<typeof usersByIdQuery>;
 
   constructor(
-    private readonly kysely: Kysely<Database>,
+    db: Db,
     private readonly limits: SocketLimits,
     private readonly clock: Clock,
-  ) {}
+    private readonly shared: SharedSocketCounts | null = null,
+    private readonly log: SocketRightsLog = { warn: () => {} },
+  ) {
+    this.readUserRows = usersByIdQuery(db);
+    this.renewedAt = clock.nowMs();
+  }
 
   get size(): number {
     return this.holders.size;
@@ -90,7 +111,25 @@ export class SocketRights {
    * Takes a place for a socket of `user` (whose token expires at `exp`, seconds), or refuses it
    * with 429 and a sentence. The place is held until `release`.
    */
-  admit(user: AuthUser, scope: SocketScope | null, exp: number): SocketTicket {
+  async admit(user: AuthUser, scope: SocketScope | null, exp: number): Promise<SocketTicket> {
+    const ticket = this.admitHere(user, scope, exp);
+    const shared = this.shared;
+    if (shared === null) return ticket.ticket;
+    const verdict = await this.sharedly(() =>
+      shared.admit(ticket.place, this.limits, this.clock.nowMs()),
+    );
+    if (verdict === 'user' || verdict === 'scope') {
+      ticket.ticket.release();
+      throw new HttpError(429, verdict === 'user' ? TOO_MANY_SOCKETS : TOO_MANY_HERE);
+    }
+    return ticket.ticket;
+  }
+
+  private admitHere(
+    user: AuthUser,
+    scope: SocketScope | null,
+    exp: number,
+  ): { ticket: SocketTicket; place: SharedPlace } {
     const userCount = this.perUser.get(user.id) ?? 0;
     if (userCount >= this.limits.perUser) throw new HttpError(429, TOO_MANY_SOCKETS);
     const scopeKey = scope === null ? null : `${user.id}\n${scope.kind}\n${scope.id}`;
@@ -100,11 +139,16 @@ export class SocketRights {
     }
     this.perUser.set(user.id, userCount + 1);
     if (scopeKey !== null) this.perScope.set(scopeKey, scopeCount + 1);
-    const holder: Holder = { userId: user.id, role: user.role, scope, exp, socket: null };
+    const place: SharedPlace = {
+      id: randomUUID(),
+      userId: user.id,
+      scope: scope === null ? null : `${scope.kind}:${scope.id}`,
+    };
+    const holder: Holder = { place, userId: user.id, role: user.role, scope, exp, socket: null };
     this.holders.add(holder);
     this.start();
     let released = false;
-    return {
+    const ticket: SocketTicket = {
       attach: (socket) => {
         if (!released) holder.socket = socket;
       },
@@ -114,18 +158,42 @@ export class SocketRights {
         this.holders.delete(holder);
         decrement(this.perUser, user.id);
         if (scopeKey !== null) decrement(this.perScope, scopeKey);
+        const shared = this.shared;
+        if (shared !== null) void this.sharedly(() => shared.release(place));
       },
     };
+    return { ticket, place };
+  }
+
+  /** A call to Redis; null when it failed (said once in the log until it answers again). */
+  private async sharedly<T>(call: () => Promise<T>): Promise<T | null> {
+    try {
+      const value = await call();
+      this.sharedFailing = false;
+      return value;
+    } catch (error) {
+      if (!this.sharedFailing) {
+        this.log.warn(
+          { err: { message: (error as Error).message } },
+          'Socket caps counted in this process only: Redis did not answer',
+        );
+      }
+      this.sharedFailing = true;
+      return null;
+    }
   }
 
   /**
    * For a socket route's preHandler, once the caller is known and allowed: takes its place (or
    * refuses it, 429), given back when the connection ends, whether or not it was upgraded.
    */
-  hold(request: FastifyRequest, user: AuthUser, scope: SocketScope | null): void {
+  async hold(request: FastifyRequest, user: AuthUser, scope: SocketScope | null): Promise<void> {
     const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';
-    const ticket = this.admit(user, scope, accessTokenExpiry(token));
-    request.raw.socket.once('close', ticket.release);
+    const ticket = await this.admit(user, scope, accessTokenExpiry(token));
+    const connection = request.raw.socket;
+    // The connection may have ended while Redis was asked.
+    if (connection.destroyed) ticket.release();
+    else connection.once('close', ticket.release);
     this.tickets.set(request, ticket);
   }
 
@@ -147,6 +215,7 @@ export class SocketRights {
     if (this.checking) return;
     this.checking = true;
     try {
+      await this.renewShared();
       const nowSec = Math.floor(this.clock.nowMs() / 1000);
       const open = [...this.holders].filter((holder) => holder.socket !== null);
       const live: Holder[] = [];
@@ -176,6 +245,16 @@ export class SocketRights {
     }
   }
 
+  /** Every few seconds this process's places in Redis count for another while. */
+  private async renewShared(): Promise<void> {
+    const now = this.clock.nowMs();
+    const shared = this.shared;
+    if (shared === null || now - this.renewedAt < SHARED_PLACE_RENEW_MS) return;
+    this.renewedAt = now;
+    const places = [...this.holders].map((holder) => holder.place);
+    await this.sharedly(() => shared.renew(places, now));
+  }
+
   stop(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
@@ -194,7 +273,17 @@ export class SocketRights {
   }
 
   /** Every handshake counts, before its token is even read; past the rate, 429. */
-  countHandshake(address: string): void {
+  async countHandshake(address: string): Promise<void> {
+    this.countHandshakeHere(address);
+    const shared = this.shared;
+    if (shared === null) return;
+    const count = await this.sharedly(() => shared.handshake(address));
+    if (count !== null && count > this.limits.handshakesPerMinute) {
+      throw new HttpError(429, TOO_MANY_HANDSHAKES);
+    }
+  }
+
+  private countHandshakeHere(address: string): void {
     const now = this.clock.nowMs();
     const seen = this.handshakes.get(address);
     if (seen === undefined || now - seen.windowStart >= 60_000) {
@@ -215,19 +304,21 @@ export class SocketRights {
     }
   }
 
+  /** Every holder's row in one statement, however many they are. */
   private async readUsers(ids: string[]): Promise<Map<string, Pick<AuthUser, 'role' | 'status'>>> {
     const users = new Map<string, Pick<AuthUser, 'role' | 'status'>>();
-    for (let i = 0; i < ids.length; i += CHECK_CHUNK) {
-      const rows = await this.kysely
-        .selectFrom('users')
-        .select(['id', 'role', 'status'])
-        .where('id', 'in', ids.slice(i, i + CHECK_CHUNK))
-        .execute();
-      for (const row of rows) users.set(row.id, { role: row.role, status: row.status });
+    for (const row of await this.readUserRows(ids)) {
+      users.set(row.id, { role: row.role, status: row.status });
     }
     return users;
   }
 }
+
+/** The role and status of the users named. */
+const usersByIdQuery = (db: Db) =>
+  byIdsQuery(db, (kysely, ids) =>
+    kysely.selectFrom('users').select(['id', 'role', 'status']).where(ids('id')),
+  );
 
 /** What a socket is for besides its user, say `{ kind: 'order', id }`; capped per user. */
 export interface SocketScope {

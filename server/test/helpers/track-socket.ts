@@ -24,10 +24,17 @@ export function eventsUrl(base: string, token: string): string {
   return `${base.replace('http://', 'ws://')}/api/v1/ws/events?${new URLSearchParams({ token })}`;
 }
 
-/** Opens a socket; rejects with the HTTP status when the upgrade is refused. */
-export function openSocket(url: string, headers: Record<string, string> = {}): Promise<TestSocket> {
+/**
+ * Opens a socket (from `localAddress`, say 127.0.0.5, to stand for another phone's address);
+ * rejects with the HTTP status when the upgrade is refused.
+ */
+export function openSocket(
+  url: string,
+  headers: Record<string, string> = {},
+  { localAddress }: { localAddress?: string } = {},
+): Promise<TestSocket> {
   return new Promise((resolve, reject) => {
-    const ws = new WebSocket(url, { headers });
+    const ws = new WebSocket(url, { headers, localAddress });
     const frames: Frame[] = [];
     const waiters: { type: string; resolve: (frame: Frame) => void }[] = [];
     let read = 0;
@@ -97,9 +104,10 @@ export function openSocket(url: string, headers: Record<string, string> = {}): P
 export async function upgradeStatus(
   url: string,
   headers: Record<string, string> = {},
+  from: { localAddress?: string } = {},
 ): Promise<number | 'open'> {
   try {
-    const socket = await openSocket(url, headers);
+    const socket = await openSocket(url, headers, from);
     socket.close();
     return 'open';
   } catch (error) {

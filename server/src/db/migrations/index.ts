@@ -13,6 +13,8 @@ import { changeCountersMigration } from './011_change_counters.ts';
 import { driverOrdersMigration } from './012_driver_orders.ts';
 import { moneyMigration } from './013_money.ts';
 import { cargoDetailsMigration } from './014_cargo_details.ts';
+import { counterShardsMigration } from './015_counter_shards.ts';
+import { chatReadsMigration } from './016_chat_reads.ts';
 
 /** Migrations in the order they run; names sort in that order, never rename a shipped one. */
 const migrations: Record<string, Migration> = {
@@ -29,6 +31,8 @@ const migrations: Record<string, Migration> = {
   '012_driver_orders': driverOrdersMigration,
   '013_money': moneyMigration,
   '014_cargo_details': cargoDetailsMigration,
+  '015_counter_shards': counterShardsMigration,
+  '016_chat_reads': chatReadsMigration,
 };
 
 export const migrationProvider: MigrationProvider = {

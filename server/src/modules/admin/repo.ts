@@ -2,8 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import { sql } from 'kysely';
 
+import { batchedInsert, insertRow } from '../../db/batched-insert.ts';
 import { timeOrderedId } from '../../db/ids.ts';
-import { reusableQuery } from '../../db/reusable-query.ts';
 import type { Dialect } from '../../db/database.ts';
 import type { Executor } from '../../db/transaction.ts';
 import type { OrderStatusChange } from '../orders/status-hook.ts';
@@ -80,37 +80,18 @@ const HISTORY_COLUMNS = [
   'created_at',
 ] as const satisfies readonly (keyof OrderStatusHistoryTable)[];
 
-/** Only compiles the text: any distinct values will do. */
-const SAMPLE_HISTORY = Object.fromEntries(
-  HISTORY_COLUMNS.map((column) => [column, `sample-${column}`]),
-) as unknown as OrderStatusHistoryTable;
+const historyInsert = batchedInsert<OrderStatusHistoryTable>(
+  'order_status_history',
+  HISTORY_COLUMNS,
+);
 
-const compileHistoryInsert = (db: Executor) =>
-  reusableQuery(
-    db,
-    (kysely, row: OrderStatusHistoryTable) =>
-      kysely
-        .insertInto('order_status_history')
-        .values(
-          Object.fromEntries(
-            HISTORY_COLUMNS.map((column) => [column, row[column]]),
-          ) as unknown as OrderStatusHistoryTable,
-        ),
-    (row) => HISTORY_COLUMNS.map((column) => row[column]),
-    SAMPLE_HISTORY,
-  );
-const historyInserts = new WeakMap<object, ReturnType<typeof compileHistoryInsert>>();
-
-/** Every status change of every order lands here: its text is compiled once per dialect. */
+/** Every status change of every order lands here; in a group commit, with the rest of its batch. */
 export async function insertStatusChange(
   db: Executor,
   change: OrderStatusChange,
   now: string,
 ): Promise<void> {
-  const { adapter } = db.getExecutor();
-  let insert = historyInserts.get(adapter);
-  if (insert === undefined) historyInserts.set(adapter, (insert = compileHistoryInsert(db)));
-  await insert(db, {
+  await insertRow(db, historyInsert, {
     // Time-ordered, so new rows land at the end of the key's index.
     id: timeOrderedId(),
     order_id: change.order.id,

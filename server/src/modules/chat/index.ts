@@ -23,12 +23,17 @@ export const chatModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
     clock,
     background,
   );
-  const chat = new ChatService(db, settings.chat, clock, (recipientId, message) => {
-    pushes.toUser(recipientId, chatMessagePush(message));
-    // Both sides' open chats and chat lists refresh; the sender's other devices too.
-    const event = { type: 'message' as const, order_id: message.order_id };
-    events.toUser(recipientId, event);
-    events.toUser(message.sender_id, event);
+  const chat = new ChatService(db, settings.chat, clock, {
+    newMessage(recipientId, message) {
+      pushes.toUser(recipientId, chatMessagePush(message));
+      // Both sides' open chats and chat lists refresh; the sender's other devices too.
+      const event = { type: 'message' as const, order_id: message.order_id };
+      events.toUser(recipientId, event);
+      events.toUser(message.sender_id, event);
+    },
+    read(userId, orderId) {
+      events.toUser(userId, { type: 'chat_read', order_id: orderId });
+    },
   });
   await app.register(chatRoutes, { chat });
   app.addHook('onClose', () => pushes.settled());

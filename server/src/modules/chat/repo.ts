@@ -93,6 +93,94 @@ export async function insertMessage(db: Executor, message: ChatMessagesTable): P
   await db.insertInto('chat_messages').values(message).execute();
 }
 
+/** The message of this order with this id: where a read mark may be set. */
+export async function messageOfOrder(
+  db: Executor,
+  orderId: string,
+  messageId: string,
+): Promise<{ id: string; created_at: string } | undefined> {
+  return db
+    .selectFrom('chat_messages')
+    .select(['id', 'created_at'])
+    .where('order_id', '=', orderId)
+    .where('id', '=', messageId)
+    .executeTakeFirst();
+}
+
+/**
+ * Moves the user's read mark of the order to the message, never back: of marks set at once (two
+ * devices, a late request), the furthest stays, compared in the conversation's own order.
+ */
+export async function markReadUpTo(
+  db: Executor,
+  mark: { orderId: string; userId: string; message: { id: string; created_at: string } },
+): Promise<void> {
+  await db
+    .insertInto('chat_reads')
+    .values({
+      order_id: mark.orderId,
+      user_id: mark.userId,
+      last_read_at: mark.message.created_at,
+      last_read_id: mark.message.id,
+    })
+    .onConflict((oc) =>
+      oc
+        .columns(['order_id', 'user_id'])
+        .doUpdateSet((eb) => ({
+          last_read_at: eb.ref('excluded.last_read_at'),
+          last_read_id: eb.ref('excluded.last_read_id'),
+        }))
+        .where((eb) =>
+          eb.or([
+            eb('excluded.last_read_at', '>', eb.ref('chat_reads.last_read_at')),
+            eb.and([
+              eb('excluded.last_read_at', '=', eb.ref('chat_reads.last_read_at')),
+              eb('excluded.last_read_id', '>', eb.ref('chat_reads.last_read_id')),
+            ]),
+          ]),
+        ),
+    )
+    .execute();
+}
+
+/**
+ * How many messages of the order's other side the user has not seen: those after the user's
+ * read mark, or all of them without one.
+ */
+function unreadCount(db: Executor, userId: string) {
+  return (
+    db
+      .selectFrom('chat_messages as unseen')
+      .leftJoin('chat_reads as mark', (join) =>
+        join.onRef('mark.order_id', '=', 'unseen.order_id').on('mark.user_id', '=', userId),
+      )
+      .select((inner) => inner.fn.countAll<number | string | bigint>().as('n'))
+      // The order of the query this counts in.
+      .where('unseen.order_id', '=', sql.ref<string>('o.id'))
+      .where('unseen.sender_id', '!=', userId)
+      .where((inner) =>
+        inner.or([
+          inner('mark.last_read_at', 'is', null),
+          inner('unseen.created_at', '>', inner.ref('mark.last_read_at')),
+          inner.and([
+            inner('unseen.created_at', '=', inner.ref('mark.last_read_at')),
+            inner('unseen.id', '>', inner.ref('mark.last_read_id')),
+          ]),
+        ]),
+      )
+  );
+}
+
+/** The user's unseen messages of one order. */
+export async function unreadOf(db: Executor, orderId: string, userId: string): Promise<number> {
+  const row = await db
+    .selectFrom('orders as o')
+    .select(unreadCount(db, userId).as('unread'))
+    .where('o.id', '=', orderId)
+    .executeTakeFirst();
+  return Number(row?.unread ?? 0);
+}
+
 export interface ConversationRow {
   order_id: string;
   category: string;
@@ -103,6 +191,7 @@ export interface ConversationRow {
   text: string;
   created_at: string;
   sender_id: string;
+  unread: number;
 }
 
 /**
@@ -142,6 +231,7 @@ export async function conversationsOf(
       'm.created_at',
       'm.sender_id',
     ])
+    .select(unreadCount(db, userId).as('unread'))
     .where((eb) => eb.or([eb('o.client_id', '=', userId), eb('o.driver_id', '=', userId)]))
     .where(({ not, exists, selectFrom }) =>
       not(
@@ -164,8 +254,9 @@ export async function conversationsOf(
     .orderBy('m.created_at', 'desc')
     .limit(limit)
     .execute();
-  return rows.map(({ client_id, ...row }) => ({
+  return rows.map(({ client_id, unread, ...row }) => ({
     ...row,
+    unread: Number(unread ?? 0),
     other_role: client_id === userId ? 'driver' : 'client',
   }));
 }

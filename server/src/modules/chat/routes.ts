@@ -8,13 +8,15 @@ import {
   ChatMessagesAnswer,
   ConversationsAnswer,
   chatMessageJson,
+  MarkReadAnswer,
+  MarkReadBody,
   PostMessageBody,
 } from './schemas.ts';
 import type { ChatService } from './service.ts';
 
 /**
- * GET /chats (the caller's conversations), GET and POST /orders/:id/messages: the order's client
- * and assigned driver only.
+ * GET /chats (the caller's conversations with their unread counts), POST /chats/:id/read, GET and
+ * POST /orders/:id/messages: the order's client and assigned driver only.
  */
 export const chatRoutes: FastifyPluginAsyncTypebox<{ chat: ChatService }> = async (
   app,
@@ -24,6 +26,21 @@ export const chatRoutes: FastifyPluginAsyncTypebox<{ chat: ChatService }> = asyn
     '/chats',
     { ...signedIn, schema: { response: { 200: ConversationsAnswer, ...errorAnswers(401, 403) } } },
     async (request) => ({ items: await chat.conversations(caller(request)) }),
+  );
+
+  app.post(
+    '/chats/:id/read',
+    {
+      ...signedIn,
+      schema: {
+        params: IdParams,
+        body: MarkReadBody,
+        response: { 200: MarkReadAnswer, ...errorAnswers(400, 401, 403, 404, 422) },
+      },
+    },
+    async (request) => ({
+      unread: await chat.markRead(caller(request), request.params.id, request.body.last_message_id),
+    }),
   );
 
   const messageAnswers = new AnswerCache<{ messages: ReturnType<typeof chatMessageJson>[] }>();

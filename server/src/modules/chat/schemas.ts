@@ -39,6 +39,15 @@ export const ConversationsAnswer = Type.Object({
       last_text: Type.String(),
       last_at: Type.String(),
       last_is_mine: Type.Boolean(),
+      /** The other side's messages after the user's read mark. */
+      unread: Type.Integer({ minimum: 0 }),
     }),
   ),
 });
+
+/** The last message the user was shown: everything up to it counts as read. */
+export const MarkReadBody = Type.Object({
+  last_message_id: Type.String({ minLength: 1, maxLength: 64 }),
+});
+
+export const MarkReadAnswer = Type.Object({ unread: Type.Integer({ minimum: 0 }) });

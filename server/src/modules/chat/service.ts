@@ -15,8 +15,11 @@ import {
   insertMessage,
   latestMessages,
   lockSender,
+  markReadUpTo,
   messageById,
+  messageOfOrder,
   recentSameText,
+  unreadOf,
   type ChatMessageRow,
 } from './repo.ts';
 import { postingRefusal } from './rules.ts';
@@ -28,8 +31,16 @@ export const MAX_MESSAGE_LENGTH = 2000;
 /** The chat list shows this many conversations. */
 const CONVERSATIONS_LIMIT = 100;
 
-/** Tells the other side of an order about a new message (a push); never throws. */
-export type NewMessageNotice = (recipientId: string, message: ChatMessageRow) => void;
+/** What the chat tells others once written; never throws. */
+export interface ChatNotices {
+  /** The other side of an order has a new message (a push, the events sockets). */
+  newMessage(recipientId: string, message: ChatMessageRow): void;
+  /** The user read the order's chat: their other devices' lists drop the count. */
+  read(userId: string, orderId: string): void;
+}
+
+const QUIET: ChatNotices = { newMessage: () => undefined, read: () => undefined };
+export const MESSAGE_NOT_FOUND = 'Сообщение не найдено';
 
 /** The order, when the user is its client or its assigned driver; for anyone else it does not exist. */
 async function partysOrder(db: Executor, user: AuthUser, orderId: string): Promise<OrdersTable> {
@@ -56,7 +67,7 @@ export class ChatService {
     private readonly db: Db,
     private readonly settings: ChatSettings,
     private readonly clock: Clock,
-    private readonly notice: NewMessageNotice = () => undefined,
+    private readonly notices: ChatNotices = QUIET,
   ) {}
 
   /** The validator of an order's conversation: it moves with its messages and the parties' names. */
@@ -106,9 +117,22 @@ export class ChatService {
       });
       const stored = (await messageById(tx, id)) as ChatMessageRow;
       const recipient = order.client_id === user.id ? order.driver_id : order.client_id;
-      if (recipient !== null) afterCommit(tx, () => this.notice(recipient, stored));
+      if (recipient !== null) afterCommit(tx, () => this.notices.newMessage(recipient, stored));
       return stored;
     });
+  }
+
+  /**
+   * Marks the order's chat read up to the given message, the last one the user was shown; a
+   * message that came after it stays unread. Answers what is still unread.
+   */
+  async markRead(user: AuthUser, orderId: string, messageId: string): Promise<number> {
+    await partysOrder(this.db.kysely, user, orderId);
+    const message = await messageOfOrder(this.db.kysely, orderId, messageId);
+    if (message === undefined) throw notFound(MESSAGE_NOT_FOUND);
+    await markReadUpTo(this.db.kysely, { orderId, userId: user.id, message });
+    this.notices.read(user.id, orderId);
+    return unreadOf(this.db.kysely, orderId, user.id);
   }
 
   /** The caller's conversations, newest message first. */
@@ -122,6 +146,7 @@ export class ChatService {
       last_text: row.text,
       last_at: row.created_at,
       last_is_mine: row.sender_id === user.id,
+      unread: row.unread,
     }));
   }
 }

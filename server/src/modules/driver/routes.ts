@@ -3,7 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { caller, onlyRole } from '../../http/access.ts';
 import { AnswerCache, answerList, viewOf } from '../../http/conditional-get.ts';
 import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
-import { OrderAnswer, OrderList, orderJson } from '../orders/order-answer.ts';
+import { DriverOrderList, OrderAnswer, OrderList, orderJson } from '../orders/order-answer.ts';
 import {
   AcceptBody,
   DriverOrdersQuery,
@@ -87,11 +87,14 @@ export const driverRoutes: FastifyPluginAsyncTypebox<{ driver: DriverService }> 
       ...drivers,
       schema: {
         querystring: DriverOrdersQuery,
-        response: { 200: OrderList, ...errorAnswers(401, 403, 422) },
+        response: { 200: DriverOrderList, ...errorAnswers(401, 403, 422) },
       },
     },
     async (request) => ({
-      items: (await driver.myOrders(caller(request), request.query)).map(orderJson),
+      items: (await driver.myOrders(caller(request), request.query)).map((order) => ({
+        ...orderJson(order),
+        client_name: order.client_name,
+      })),
     }),
   );
 

@@ -1,32 +1,46 @@
+import type { Clock } from '../../db/clock.ts';
 import type { Role } from '../../http/auth-context.ts';
+import type { LivePeer } from '../../http/live-socket.ts';
 import type { EventsBus } from './bus.ts';
 
 /** One connected events socket, as the hub sees it. */
-export interface EventsPeer {
-  readonly id: string;
-  readonly userId: string;
+export interface EventsPeer extends LivePeer {
   readonly role: Role;
-  /** Last frame received, ms since the epoch; silent sockets are closed by `sweep`. */
-  lastHeard: number;
-  send(frame: string): void;
-  close(code: number, reason: string): void;
 }
 
 /** What the app's events socket hears of: the names its queries are refreshed by. */
 export type UserEvent =
   | { type: 'order'; order_id: string; status: string }
   | { type: 'message'; order_id: string }
+  | { type: 'chat_read'; order_id: string }
   | { type: 'feed' };
 
 /** What other modules tell the users' sockets; never throws, never waits. */
 export interface UserEvents {
   toUser(userId: string, event: UserEvent): void;
-  /** To every driver's socket: the feed changed. */
-  toDrivers(event: UserEvent): void;
+  /** The feed changed: the sockets of the drivers who may take orders hear of it. */
+  feedChanged(): void;
+}
+
+/** Of the drivers named, those who hear of the feed (verified, switch on). */
+export type FeedAudience = (driverIds: readonly string[]) => Promise<Set<string>>;
+
+export interface EventsHubLog {
+  warn(object: object, message: string): void;
 }
 
 export const CLOSE_SILENT = 4002;
 export const CLOSE_SHUTDOWN = 1001;
+/**
+ * A driver's socket hears of the feed at most once in this time; changes meanwhile are carried by
+ * the next frame, sent when the time is up. The app only fetches the feed again on it, so a burst
+ * of new orders costs each driver one fetch, and the number of frames grows with the drivers
+ * instead of drivers × orders.
+ */
+export const FEED_FRAME_INTERVAL_MS = 1_000;
+/** While a frame waits, how often the clock is read again (tests move it by hand). */
+const FEED_RECHECK_MS = 100;
+const FEED_FRAME = JSON.stringify({ type: 'feed' } satisfies UserEvent);
 const DRIVERS = 'drivers';
 const userChannel = (userId: string) => `user:${userId}`;
 
@@ -37,13 +51,20 @@ const userChannel = (userId: string) => `user:${userId}`;
 export class EventsHub implements UserEvents {
   private readonly byUser = new Map<string, Set<EventsPeer>>();
   private readonly drivers = new Set<EventsPeer>();
+  private feedSentAt = -Infinity;
+  private feedPending = false;
+  private feedSending = false;
+  private feedTimer: NodeJS.Timeout | null = null;
 
   constructor(
     private readonly bus: EventsBus,
     private readonly silenceLimitMs: number,
+    private readonly feedAudience: FeedAudience,
+    private readonly clock: Clock,
+    private readonly log: EventsHubLog,
   ) {
-    bus.onFrame((channel, frame) => {
-      if (channel === DRIVERS) this.deliverToDrivers(frame);
+    bus.onMessage((channel, frame) => {
+      if (channel === DRIVERS) this.feedChangedHere();
       else if (channel.startsWith('user:')) this.deliverToUser(channel.slice(5), frame);
     });
   }
@@ -83,10 +104,9 @@ export class EventsHub implements UserEvents {
     this.bus.publish(userChannel(userId), frame);
   }
 
-  toDrivers(event: UserEvent): void {
-    const frame = JSON.stringify(event);
-    this.deliverToDrivers(frame);
-    this.bus.publish(DRIVERS, frame);
+  feedChanged(): void {
+    this.feedChangedHere();
+    this.bus.publish(DRIVERS, FEED_FRAME);
   }
 
   /**
@@ -104,14 +124,56 @@ export class EventsHub implements UserEvents {
   }
 
   closeAll(): void {
+    if (this.feedTimer !== null) clearTimeout(this.feedTimer);
+    this.feedTimer = null;
+    this.feedPending = false;
     this.closeWhere(() => true, CLOSE_SHUTDOWN, 'server shutting down');
+  }
+
+  /** A change of this instance or another's: the next feed frame will carry it. */
+  private feedChangedHere(): void {
+    this.feedPending = true;
+    this.scheduleFeed();
+  }
+
+  private scheduleFeed(): void {
+    if (!this.feedPending || this.feedSending || this.feedTimer !== null) return;
+    const wait = this.feedSentAt + FEED_FRAME_INTERVAL_MS - this.clock.nowMs();
+    this.feedTimer = setTimeout(
+      () => {
+        this.feedTimer = null;
+        void this.sendFeed();
+      },
+      Math.max(0, Math.min(wait, FEED_RECHECK_MS)),
+    );
+    this.feedTimer.unref();
+  }
+
+  private async sendFeed(): Promise<void> {
+    const now = this.clock.nowMs();
+    if (now < this.feedSentAt + FEED_FRAME_INTERVAL_MS) {
+      this.scheduleFeed();
+      return;
+    }
+    this.feedPending = false;
+    this.feedSentAt = now;
+    this.feedSending = true;
+    try {
+      const ids = new Set<string>();
+      for (const peer of this.drivers) ids.add(peer.userId);
+      const audience = await this.feedAudience([...ids]);
+      for (const peer of this.drivers) if (audience.has(peer.userId)) peer.send(FEED_FRAME);
+    } catch (error) {
+      // Tried again with the next frame; the app refreshes the feed when it is shown anyway.
+      this.feedPending = true;
+      this.log.warn({ err: { message: (error as Error).message } }, 'Feed frame not sent');
+    } finally {
+      this.feedSending = false;
+      this.scheduleFeed();
+    }
   }
 
   private deliverToUser(userId: string, frame: string): void {
     for (const peer of this.byUser.get(userId) ?? []) peer.send(frame);
-  }
-
-  private deliverToDrivers(frame: string): void {
-    for (const peer of this.drivers) peer.send(frame);
   }
 }

@@ -2,15 +2,20 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import type { Settings } from '../../config.ts';
+import type { Clock } from '../../db/clock.ts';
+import type { Db } from '../../db/database.ts';
 import { afterCommit } from '../../db/transaction.ts';
 import type { ModuleOptions } from '../module-options.ts';
 import { localEventsBus, redisEventsBus, type EventsBus } from './bus.ts';
 import { EventsHub } from './hub.ts';
+import { onlineDriversQuery } from './repo.ts';
 import { eventsRoutes } from './routes.ts';
 
 /** The one hub of the users' events of this process; modules tell it through `options.events`. */
 export function createEventsHub(
   settings: Settings,
+  db: Db,
+  clock: Clock,
   log: FastifyBaseLogger,
 ): {
   hub: EventsHub;
@@ -18,12 +23,12 @@ export function createEventsHub(
 } {
   const { redisUrl, silenceLimitMs } = settings.tracking;
   const bus = redisUrl === null ? localEventsBus() : redisEventsBus(redisUrl, log);
-  return { hub: new EventsHub(bus, silenceLimitMs), bus };
+  return { hub: new EventsHub(bus, silenceLimitMs, onlineDriversQuery(db), clock, log), bus };
 }
 
 /**
  * The events socket: every status change reaches the order's client and driver (and the driver
- * who gave it up), and the drivers hear when the feed changes. Sent once committed.
+ * who gave it up), and the online drivers hear when the feed changes. Sent once committed.
  */
 export const eventsModule: FastifyPluginAsyncTypebox<
   ModuleOptions & { hub: EventsHub; bus: EventsBus }
@@ -33,7 +38,7 @@ export const eventsModule: FastifyPluginAsyncTypebox<
     const told = [order.client_id, order.driver_id, previousDriverId];
     afterCommit(tx, () => {
       for (const userId of new Set(told)) if (userId) hub.toUser(userId, event);
-      if (from === 'PUBLISHED' || to === 'PUBLISHED') hub.toDrivers({ type: 'feed' });
+      if (from === 'PUBLISHED' || to === 'PUBLISHED') hub.feedChanged();
     });
   });
   await app.register(eventsRoutes, {

@@ -146,6 +146,18 @@ export type OrderJson = Static<typeof OrderAnswer>;
 
 export const OrderList = Type.Object({ items: Type.Array(OrderAnswer) });
 
+/** Who ordered, by name only: given to the driver who holds the order, to nobody else. */
+export const ClientNameAnswer = Type.Object({
+  client_name: Type.Optional(Nullable(Type.String())),
+});
+
+/** The driver's own orders, each with its client's name. */
+export const DriverOrderList = Type.Object({
+  items: Type.Array(
+    Type.Composite([OrderAnswer, Type.Object({ client_name: Nullable(Type.String()) })]),
+  ),
+});
+
 /** The columns an answer shows: lists read only these. */
 export type ListedOrder = Pick<OrdersTable, Fields[keyof Fields]['column']>;
 export const LISTED_COLUMNS = [

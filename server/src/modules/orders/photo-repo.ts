@@ -1,3 +1,4 @@
+import { flushInserts } from '../../db/batched-insert.ts';
 import type { Executor } from '../../db/transaction.ts';
 import type { OrderPhotosTable } from './tables.ts';
 
@@ -19,6 +20,8 @@ export async function attachPhotos(
   ids: readonly string[],
 ): Promise<boolean> {
   if (ids.length === 0) return true;
+  // The photos point at the order: a batch's held-back rows go in first.
+  await flushInserts(db);
   const result = await db
     .updateTable('order_photos')
     .set({ order_id: orderId })

@@ -1,5 +1,6 @@
 import { CompiledQuery, type Kysely } from 'kysely';
 
+import { batchedInsert, insertRow } from '../../db/batched-insert.ts';
 import type { Db } from '../../db/database.ts';
 import { reusableQuery } from '../../db/reusable-query.ts';
 import type { Database } from '../../db/schema.ts';
@@ -11,33 +12,14 @@ import { ORDER_COLUMNS, type OrderStatus, type OrdersTable } from './tables.ts';
 /** Every column of an order, in the order the insert binds them. */
 const ALL_COLUMNS = Object.keys(ORDER_COLUMNS) as (keyof OrdersTable)[];
 
-const inColumnOrder = (row: OrdersTable) =>
-  Object.fromEntries(ALL_COLUMNS.map((column) => [column, row[column]])) as unknown as OrdersTable;
-
-/** Only compiles the text: any distinct values will do. */
-const SAMPLE_ORDER = Object.fromEntries(
-  ALL_COLUMNS.map((column) => [column, `sample-${column}`]),
-) as unknown as OrdersTable;
-
-type OrderInsert = ReturnType<typeof compileOrderInsert>;
-const compileOrderInsert = (db: Kysely<Database>) =>
-  reusableQuery(
-    db,
-    (kysely, row: OrdersTable) => kysely.insertInto('orders').values(inColumnOrder(row)),
-    (row) => ALL_COLUMNS.map((column) => row[column]),
-    SAMPLE_ORDER,
-  );
-const orderInserts = new WeakMap<object, OrderInsert>();
+const orderInsert = batchedInsert<OrdersTable>('orders', ALL_COLUMNS);
 
 /**
- * The stored row is the one given: reading it all back would only cost time. The insert's text
- * is compiled once per dialect (every transaction shares its database's adapter).
+ * The stored row is the one given: reading it all back would only cost time. In a group commit
+ * the row is written with the rest of its batch, in one statement.
  */
 export async function insertOrder(db: Executor, row: OrdersTable): Promise<OrdersTable> {
-  const { adapter } = db.getExecutor();
-  let insert = orderInserts.get(adapter);
-  if (insert === undefined) orderInserts.set(adapter, (insert = compileOrderInsert(db)));
-  await insert(db, row);
+  await insertRow(db, orderInsert, row);
   return row;
 }
 
@@ -148,15 +130,35 @@ export async function updateOrderIf(
   return result.numUpdatedRows > 0n;
 }
 
-/** A driver's orders: the ones under way first, then the rest, newest first. */
+/** The client's display name (never the phone), as the driver of the order sees it. */
+export async function clientNameOf(db: Executor, order: { client_id: string }) {
+  const row = await db
+    .selectFrom('users')
+    .select('name')
+    .where('id', '=', order.client_id)
+    .executeTakeFirst();
+  return row?.name ?? null;
+}
+
+/**
+ * A driver's orders with each client's name: the ones under way first, then the rest, newest
+ * first.
+ */
 export async function listDriverOrders(
   db: Executor,
   driverId: string,
   page: { limit: number; offset: number },
-): Promise<ListedOrder[]> {
+): Promise<(ListedOrder & { client_name: string | null })[]> {
   return db
     .selectFrom('orders')
     .select(LISTED_COLUMNS)
+    .select((eb) =>
+      eb
+        .selectFrom('users')
+        .select('users.name')
+        .whereRef('users.id', '=', 'orders.client_id')
+        .as('client_name'),
+    )
     .where('driver_id', '=', driverId)
     .orderBy((eb) =>
       eb

@@ -8,7 +8,7 @@ import { Type } from '@sinclair/typebox';
 
 import { HandoverDetailAnswer } from '../delivery/handover.ts';
 import { OrderWithDriverAnswer } from './driver-card.ts';
-import { OrderAnswer, OrderList, orderJson } from './order-answer.ts';
+import { ClientNameAnswer, OrderAnswer, OrderList, orderJson } from './order-answer.ts';
 import {
   CANCEL_TEXTS,
   CancelBody,
@@ -54,7 +54,7 @@ export const ordersRoutes: FastifyPluginAsyncTypebox<{ orders: OrdersService }> 
       schema: {
         params: IdParams,
         response: {
-          200: Type.Composite([OrderWithDriverAnswer, HandoverDetailAnswer]),
+          200: Type.Composite([OrderWithDriverAnswer, HandoverDetailAnswer, ClientNameAnswer]),
           ...errorAnswers(401, 403, 404, 422),
         },
       },
@@ -62,7 +62,11 @@ export const ordersRoutes: FastifyPluginAsyncTypebox<{ orders: OrdersService }> 
     async (request) => {
       const user = caller(request);
       const order = await orders.visible(user, request.params.id);
-      return { ...(await orders.withDriver(order)), ...(await orders.handover(order, user)) };
+      return {
+        ...(await orders.withDriver(order)),
+        ...(await orders.handover(order, user)),
+        ...(await orders.clientNameFor(order, user)),
+      };
     },
   );
 

@@ -14,7 +14,7 @@ import type { Router } from '../geo/routing/router.ts';
 import { NO_LOADERS, photoIdsOf, type Item, type Stop } from './cargo.ts';
 import { orderWithDriverJson } from './driver-card.ts';
 import { attachPhotos } from './photo-repo.ts';
-import { clientOrdersAnswer, findOrder, insertOrder } from './repo.ts';
+import { clientNameOf, clientOrdersAnswer, findOrder, insertOrder } from './repo.ts';
 import { isDriverNoShow, pickupWindow } from './pickup-window.ts';
 import { changeOrderStatus } from './status.ts';
 import type { CreateOrderBody } from './schemas.ts';
@@ -202,6 +202,12 @@ export class OrdersService {
   /** The order with its driver's card, as its page shows it. */
   withDriver(order: OrdersTable) {
     return orderWithDriverJson(this.db.kysely, order);
+  }
+
+  /** The client's name, for the driver who holds the order only; nobody else is given it. */
+  async clientNameFor(order: OrdersTable, viewer: AuthUser) {
+    if (order.driver_id !== viewer.id) return {};
+    return { client_name: await clientNameOf(this.db.kysely, order) };
   }
 
   /** What the order's page shows of the hand-over: proof photos, the client's code. */

@@ -50,8 +50,6 @@ export const locationFrame = (driverId: string, position: Position, at: Date): L
   ts: at.toISOString(),
 });
 
-export const READY_FRAME = JSON.stringify({ type: 'ready' });
-
 /** The order's track, newest first, each element a location without its "type". */
 export const historyFrame = (locations: readonly Omit<LocationFrame, 'type'>[]): string =>
   JSON.stringify({ type: 'history', locations });

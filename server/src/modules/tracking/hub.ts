@@ -1,17 +1,12 @@
+import type { LivePeer } from '../../http/live-socket.ts';
 import type { OrderEvent, TrackBus } from './fanout/bus.ts';
 
 export type PeerRole = 'client' | 'driver';
 
 /** One connected tracking socket, as the hub sees it. */
-export interface TrackPeer {
-  readonly id: string;
+export interface TrackPeer extends LivePeer {
   readonly orderId: string;
   readonly role: PeerRole;
-  readonly userId: string;
-  /** Last frame received, ms since the epoch; silent sockets are closed by `sweep`. */
-  lastHeard: number;
-  send(frame: string): void;
-  close(code: number, reason: string): void;
 }
 
 interface OrderRoom {
@@ -36,7 +31,7 @@ export class TrackHub {
     private readonly bus: TrackBus,
     private readonly silenceLimitMs: number,
   ) {
-    bus.onEvent((orderId, event) => this.onBusEvent(orderId, event));
+    bus.onMessage((orderId, event) => this.onBusEvent(orderId, event));
   }
 
   get socketCount(): number {

@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import type { ModuleOptions } from '../module-options.ts';
-import { localBus } from './fanout/bus.ts';
-import { redisBus } from './fanout/redis-bus.ts';
+import { localBus, redisBus } from './fanout/bus.ts';
 import { TrackHub } from './hub.ts';
 import { createRouter } from '../geo/routing/router.ts';
 import { locationRoutes } from './routes.ts';

@@ -1,3 +1,5 @@
+import type { Db } from '../../db/database.ts';
+import { byIdsQuery } from '../../db/id-list.ts';
 import type { Executor } from '../../db/transaction.ts';
 import type { OrderStatus } from '../orders/tables.ts';
 import type { OrderTrackPointsTable } from './tables.ts';
@@ -34,12 +36,11 @@ export const findOrderParties = (
     .executeTakeFirst();
 
 /** The parties and status of several orders, for the checks of their open sockets. */
-export const findOrdersParties = (db: Executor, orderIds: readonly string[]) =>
-  db
-    .selectFrom('orders')
-    .select(['id', 'client_id', 'driver_id', 'status'])
-    .where('id', 'in', [...orderIds])
-    .execute();
+/** The parties and status of the orders named, in one statement however many. */
+export const ordersPartiesQuery = (db: Db) =>
+  byIdsQuery(db, (kysely, ids) =>
+    kysely.selectFrom('orders').select(['id', 'client_id', 'driver_id', 'status']).where(ids('id')),
+  );
 
 /** The order the driver is working on now: the latest taken one that is still on its way. */
 export const currentOrderOfDriver = (db: Executor, driverId: string) =>

@@ -14,7 +14,7 @@ import {
   deleteEndedTracks,
   ENDED_STATUSES,
   findOrderParties,
-  findOrdersParties,
+  ordersPartiesQuery,
   type OrderParties,
   TRACKED_STATUSES,
   trackHistory,
@@ -36,6 +36,7 @@ export const POST_INTERVAL_MS = 1_000;
 /** Who may see and send positions, and where an accepted position goes. */
 export class TrackingService {
   private readonly lastPost = new Map<string, number>();
+  private readonly findOrdersParties: ReturnType<typeof ordersPartiesQuery>;
 
   constructor(
     private readonly db: Db,
@@ -43,7 +44,9 @@ export class TrackingService {
     private readonly hub: TrackHub,
     private readonly writer: TrackWriter,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    this.findOrdersParties = ordersPartiesQuery(db);
+  }
 
   /** Closes an order's sockets, on every instance, once its end is committed. */
   watchOrderEnds(orderStatus: OrderStatusHook): void {
@@ -73,13 +76,8 @@ export class TrackingService {
    */
   watchSocketRights(sockets: SocketRights): void {
     sockets.checkScopes(ORDER_SCOPE, async (scopes) => {
-      const ids = [...scopes.keys()];
       const orders = new Map<string, OrderParties>();
-      for (let i = 0; i < ids.length; i += 500) {
-        for (const row of await findOrdersParties(this.db.kysely, ids.slice(i, i + 500))) {
-          orders.set(row.id, row);
-        }
-      }
+      for (const row of await this.findOrdersParties([...scopes.keys()])) orders.set(row.id, row);
       for (const [orderId, holders] of scopes) {
         const order = orders.get(orderId);
         for (const { userId, socket } of holders) {

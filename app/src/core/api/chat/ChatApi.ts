@@ -43,6 +43,8 @@ export interface Conversation {
   readonly lastText: string;
   readonly lastAt: Date | undefined;
   readonly lastIsMine: boolean;
+  /** The other side's messages the user has not been shown yet. */
+  readonly unread: number;
 }
 
 export function conversationsFromAnswer(data: unknown): Conversation[] {
@@ -57,6 +59,7 @@ export function conversationsFromAnswer(data: unknown): Conversation[] {
       lastText: row.text('last_text', ''),
       lastAt: row.optTimestamp('last_at'),
       lastIsMine: row.bool('last_is_mine', false),
+      unread: row.int('unread', 0),
     };
   });
 }
@@ -99,6 +102,20 @@ export class ChatApi {
       path: '/chats',
       accept: [200],
       read: conversationsFromAnswer,
+    });
+  }
+
+  /**
+   * Everything up to the last message shown counts as read; the server keeps the furthest mark, so
+   * a repeat or a late request is harmless. Answers how many are still unread.
+   */
+  markRead(orderId: string, lastMessageId: string): Promise<number> {
+    return this.client.request({
+      method: 'POST',
+      path: `/chats/${encodeURIComponent(orderId)}/read`,
+      body: { last_message_id: lastMessageId },
+      accept: [200],
+      read: (data) => new JsonRecordReader(data, 'ChatRead').int('unread', 0),
     });
   }
 

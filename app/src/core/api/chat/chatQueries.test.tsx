@@ -100,6 +100,20 @@ describe('the chat resource', () => {
     expect(transport.requests).toHaveLength(1);
   });
 
+  it('marks read up to a message and reads the counts of the chat list', async () => {
+    const { client, transport } = setup();
+    transport.reply(
+      jsonAnswer(200, { unread: 2 }),
+      jsonAnswer(200, { items: [{ order_id: 'o-1', unread: 3 }, { order_id: 'o-2' }] }),
+    );
+    const api = new ChatApi(client, CHAT_REQUEST_TIMEOUT_MS, null);
+    await expect(api.markRead('o/1', 'm-9')).resolves.toBe(2);
+    expect(transport.requests[0]?.method).toBe('POST');
+    expect(transport.requests[0]?.uri).toBe('https://api.test/api/v1/chats/o%2F1/read');
+    expect(transport.bodyOf(0)).toEqual({ last_message_id: 'm-9' });
+    expect((await api.conversations()).map((chat) => chat.unread)).toEqual([3, 0]);
+  });
+
   it('gives up a request after five seconds', async () => {
     jest.useFakeTimers();
     const { client, transport } = setup();

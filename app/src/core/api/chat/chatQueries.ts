@@ -17,6 +17,7 @@ export const chatKeys = {
   all: ['chat'] as const,
   messages: (orderId: string, userId: string) => ['chat', orderId, userId, 'messages'] as const,
   send: (orderId: string) => ['chat', orderId, 'send'] as const,
+  read: (orderId: string) => ['chat', orderId, 'read'] as const,
   list: () => ['chat', 'list'] as const,
 };
 
@@ -87,6 +88,19 @@ export function sendChatMessageMutation(orderId: string) {
 
 export function useSendChatMessage(orderId: string) {
   return useMutation(sendChatMessageMutation(orderId), queryClientSlot.read());
+}
+
+/** Marking the chat read up to the last message shown; the chat list's counts follow. */
+export function markChatReadMutation(orderId: string) {
+  return mutationOptions({
+    mutationKey: chatKeys.read(orderId),
+    mutationFn: (lastMessageId: string) => chatApiSlot.read().markRead(orderId, lastMessageId),
+    onSuccess: () => invalidateConversations(),
+  });
+}
+
+export function useMarkChatRead(orderId: string) {
+  return useMutation(markChatReadMutation(orderId), queryClientSlot.read());
 }
 
 /**

@@ -116,11 +116,13 @@ export function useDriverOnline() {
 }
 
 /** Flipping the switch (the new value is the variable); the answer is the stored value. */
+/** Offline, the driver hears nothing of new orders: going online fetches the feed again. */
 export const setOnlineMutation = mutationOptions({
   mutationKey: driverKeys.setOnline(),
   mutationFn: (online: boolean) => driverApiSlot.read().setOnline(online),
   onSuccess: (online: boolean) => {
     queryClientSlot.read().setQueryData(driverKeys.online(), online);
+    if (online) void invalidateDriverFeed();
   },
 });
 

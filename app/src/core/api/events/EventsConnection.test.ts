@@ -44,6 +44,7 @@ describe('EventsConnection', () => {
     socket.receive({ type: 'ready' });
     socket.receive({ type: 'order', order_id: 'o1', status: 'AT_PICKUP' });
     socket.receive({ type: 'message', order_id: 'o1' });
+    socket.receive({ type: 'chat_read', order_id: 'o1' });
     socket.receive({ type: 'feed' });
     socket.receive('not json');
     socket.receive({ type: 'order', order_id: 5 });
@@ -51,6 +52,7 @@ describe('EventsConnection', () => {
     expect(events).toEqual([
       { type: 'order', orderId: 'o1', status: 'AT_PICKUP' },
       { type: 'message', orderId: 'o1' },
+      { type: 'chatRead', orderId: 'o1' },
       { type: 'feed' },
     ]);
     jest.advanceTimersByTime(5_000);
@@ -118,6 +120,7 @@ describe('applyEvent', () => {
       trips: driverKeys.myOrders(),
       chat: chatKeys.messages('o1', 'u1'),
       otherChat: chatKeys.messages('o2', 'u1'),
+      chats: chatKeys.list(),
     };
     for (const key of Object.values(keys)) client.setQueryData(key, 1);
     const stale = () =>
@@ -129,8 +132,18 @@ describe('applyEvent', () => {
     applyEvent({ type: 'order', orderId: 'o1', status: 'ACCEPTED' });
     expect(stale()).toEqual(['mine', 'order', 'trips']);
     applyEvent({ type: 'message', orderId: 'o1' });
-    expect(stale()).toEqual(['chat', 'mine', 'order', 'trips']);
+    expect(stale()).toEqual(['chat', 'chats', 'mine', 'order', 'trips']);
     applyEvent({ type: 'feed' });
-    expect(stale()).toEqual(['chat', 'feed', 'mine', 'order', 'trips']);
+    expect(stale()).toEqual(['chat', 'chats', 'feed', 'mine', 'order', 'trips']);
+  });
+
+  it('a read on another device refreshes the chat list alone', () => {
+    const client = createQueryClient();
+    queryClientSlot.override(client);
+    const keys = { chats: chatKeys.list(), chat: chatKeys.messages('o1', 'u1') };
+    for (const key of Object.values(keys)) client.setQueryData(key, 1);
+    applyEvent({ type: 'chatRead', orderId: 'o1' });
+    expect(client.getQueryState(keys.chats)?.isInvalidated).toBe(true);
+    expect(client.getQueryState(keys.chat)?.isInvalidated).toBe(false);
   });
 });

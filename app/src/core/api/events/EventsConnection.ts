@@ -17,6 +17,7 @@ import {
 export type AppEvent =
   | { readonly type: 'order'; readonly orderId: string; readonly status: string }
   | { readonly type: 'message'; readonly orderId: string }
+  | { readonly type: 'chatRead'; readonly orderId: string }
   | { readonly type: 'feed' };
 
 export const EVENTS_KEEP_ALIVE_MS = 5_000;
@@ -44,6 +45,10 @@ export function readEventFrame(text: unknown): AppEvent | 'ready' | null {
     case 'message':
       return typeof frame.order_id === 'string'
         ? { type: 'message', orderId: frame.order_id }
+        : null;
+    case 'chat_read':
+      return typeof frame.order_id === 'string'
+        ? { type: 'chatRead', orderId: frame.order_id }
         : null;
     default:
       return null;

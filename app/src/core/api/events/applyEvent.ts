@@ -23,6 +23,10 @@ export function applyEvent(event: AppEvent): void {
       refresh([...chatKeys.all, event.orderId], false);
       refresh(chatKeys.list());
       return;
+    case 'chatRead':
+      // Read on another device: only the list's counts change.
+      refresh(chatKeys.list());
+      return;
     case 'feed':
       refresh(driverKeys.feed());
       return;

@@ -32,6 +32,7 @@ describe('Order.fromJson', () => {
       'deliveredAt',
       'cancelledAt',
       'cancelReason',
+      'clientName',
     ] as const) {
       expect(order[optional]).toBeUndefined();
     }
@@ -94,6 +95,7 @@ describe('Order.fromJson', () => {
     ['a lower-case status unchanged', '"status":"in_transit"', { status: 'in_transit' }],
     ['a word as an absent timestamp', '"created_at":"yesterday"', { createdAt: undefined }],
     ['an empty photos array', '"photos":[]', {}],
+    ['the client’s name, told to the driver', '"client_name":"Анна"', { clientName: 'Анна' }],
   ])('reads %s', (_name, fields, expected) => {
     expect(read(`{"id":"o1",${fields}}`)).toMatchObject({ id: 'o1', ...expected });
   });

@@ -51,6 +51,8 @@ export class Order {
     readonly pickupTo: Date | undefined,
     /** Who comes, on the order's own page once a driver took it. */
     readonly driver: OrderDriver | undefined,
+    /** Who ordered, by name: only the order's own driver is told it. */
+    readonly clientName: string | undefined,
   ) {}
 
   /** Reads one order; a missing "id" or a key of the wrong JSON type throws `JsonReadError`. */
@@ -90,6 +92,7 @@ export class Order {
       json.optTimestamp('pickup_from'),
       json.optTimestamp('pickup_to'),
       readOrderDriver(json),
+      json.optText('client_name'),
     );
   }
 

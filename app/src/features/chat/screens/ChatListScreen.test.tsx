@@ -28,13 +28,14 @@ const conversation = (patch: Partial<Conversation>): Conversation => ({
   lastText: 'Подъеду через 5 минут',
   lastAt: new Date(2026, 11, 20, 9, 5),
   lastIsMine: false,
+  unread: 0,
   ...patch,
 });
 
 describe('ChatListScreen', () => {
   it('lists the user’s conversations from the server and opens the real one on top', async () => {
     const conversations = jest.fn().mockResolvedValue([
-      conversation({}),
+      conversation({ unread: 2 }),
       conversation({
         orderId: 'o-2',
         otherName: undefined,
@@ -49,6 +50,9 @@ describe('ChatListScreen', () => {
     expect(screen.getByText('Пётр (водитель)')).toBeTruthy();
     expect(screen.getByText('Клиент (клиент)')).toBeTruthy();
     expect(screen.getByText('Вы: Жду')).toBeTruthy();
+    // Only the chat with unseen messages carries a count.
+    expect(screen.getByLabelText('Непрочитанных: 2')).toBeTruthy();
+    expect(screen.queryAllByLabelText(/Непрочитанных/)).toHaveLength(1);
     fireEvent.press(screen.getByText('Подъеду через 5 минут'));
     expect(navigation.push).toHaveBeenCalledWith('/orders/o-1/chat');
   });

@@ -15,8 +15,7 @@ export function chatRowOf(chat: Conversation, now: Date = new Date()): ChatListR
     title: `${name} (${driver ? 'водитель' : 'клиент'})`,
     lastMessage: chat.lastIsMine ? `Вы: ${chat.lastText}` : chat.lastText,
     time: chat.lastAt ?? now,
-    // Reading is not tracked by the server yet: no count to show.
-    unread: 0,
+    unread: chat.unread,
   };
 }
 

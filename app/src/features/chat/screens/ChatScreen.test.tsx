@@ -33,6 +33,7 @@ function fakeChat(snapshot: ChatSnapshot) {
   const api = {
     load: jest.fn<Promise<ChatSnapshot>, [string]>(async () => snapshot),
     send: jest.fn<Promise<void>, [string, string]>(async () => undefined),
+    markRead: jest.fn<Promise<number>, [string, string]>(async () => 0),
   };
   chatApiSlot.override(api as unknown as ChatApi);
   return api;
@@ -173,6 +174,65 @@ describe('ChatScreen', () => {
     await act(() => queryClientSlot.read().refetchQueries());
     expect(await screen.findByText('Нет доступа к чату')).toBeTruthy();
     expect(screen.getByText('раньше')).toBeTruthy();
+  });
+
+  it('marks the chat read up to the last message shown, once per new last message', async () => {
+    const api = fakeChat({
+      currentUserId: 'me-1',
+      messages: [message({ id: 'm1', sender_id: 'd-1', text: 'Еду' })],
+    });
+    renderPage(<ChatScreen />);
+    await screen.findByText('Еду');
+    await act(async () => undefined);
+    expect(api.markRead.mock.calls).toEqual([['o-7', 'm1']]);
+
+    // The same conversation again marks nothing; a newer message moves the mark to it.
+    await act(() => queryClientSlot.read().refetchQueries());
+    expect(api.markRead).toHaveBeenCalledTimes(1);
+    api.load.mockResolvedValue({
+      currentUserId: 'me-1',
+      messages: [
+        message({ id: 'm1', sender_id: 'd-1', text: 'Еду' }),
+        message({ id: 'm2', sender_id: 'd-1', text: 'На месте' }),
+      ],
+    });
+    await act(() => queryClientSlot.read().refetchQueries());
+    expect(await screen.findByText('На месте')).toBeTruthy();
+    expect(api.markRead.mock.calls).toEqual([
+      ['o-7', 'm1'],
+      ['o-7', 'm2'],
+    ]);
+  });
+
+  it.each([
+    ['client', true],
+    ['driver', false],
+  ])('shows a %s the driver’s card under the order strip: %s', async (role, shown) => {
+    signInAs(role);
+    fakeChat({ currentUserId: 'me-1', messages: [] });
+    fakeOrder(async () =>
+      Order.fromJson({
+        id: 'o-7',
+        status: 'ACCEPTED',
+        driver_id: 'd-1',
+        driver: {
+          name: 'Пётр',
+          rating: 4.8,
+          trips: 12,
+          vehicle: { make: 'ГАЗ', model: 'Газель Next', colour: 'белый', plate: 'А123ВС74' },
+        },
+      }),
+    );
+    renderPage(<ChatScreen />);
+    await screen.findByText('Начните общение');
+    await act(async () => undefined);
+    if (shown) {
+      const card = await screen.findByTestId('driver-card');
+      expect(within(card).getByText('Пётр')).toBeTruthy();
+      expect(within(card).getByLabelText('Госномер А123ВС74')).toBeTruthy();
+    } else {
+      expect(screen.queryByTestId('driver-card')).toBeNull();
+    }
   });
 
   it.each(['О чате', 'Прикрепить'])('"%s" says it is not offered yet', async (label) => {

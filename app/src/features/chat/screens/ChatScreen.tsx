@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
 import { pathTo } from '@/app-shell/navigation/appPaths';
@@ -8,6 +8,7 @@ import type { ChatMessage } from '@/core/api/chat/ChatMessage';
 import {
   chatLoadErrorText,
   useChatMessages,
+  useMarkChatRead,
   useSendChatMessage,
 } from '@/core/api/chat/chatQueries';
 import { useOrderById } from '@/core/api/orders/orderQueries';
@@ -26,6 +27,7 @@ export default function ChatScreen() {
   const session = useAuthState();
   const chat = useChatMessages(orderId);
   const send = useSendChatMessage(orderId);
+  const { mutate: markRead } = useMarkChatRead(orderId);
   // The strip names the order's own route; without the order it shows none rather than a guess.
   const order = useOrderById(orderId).data;
   const showMessage = useShortMessage();
@@ -33,6 +35,22 @@ export default function ChatScreen() {
   const mounted = useMountedRef();
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const [draft, setDraft] = useState('');
+  const messages = chat.data?.messages ?? [];
+
+  // What is shown is read: the mark is the last message on the screen, never "everything", so a
+  // message that arrives meanwhile stays unread until it is shown too.
+  const lastShownId = messages.at(-1)?.id ?? '';
+  const markedId = useRef('');
+  useEffect(() => {
+    if (lastShownId === '' || markedId.current === lastShownId) return;
+    markedId.current = lastShownId;
+    // A failed mark only leaves the count up; the next message shown tries again.
+    markRead(lastShownId, {
+      onError: () => {
+        if (markedId.current === lastShownId) markedId.current = '';
+      },
+    });
+  }, [lastShownId, markRead]);
   // A ref, not the mutation's state: two presses in one frame both see the old render.
   const sending = useRef(false);
 
@@ -67,7 +85,8 @@ export default function ChatScreen() {
     <ChatView
       orderId={orderId}
       routeLine={order ? `${order.fromAddress} → ${order.toAddress}` : undefined}
-      messages={chat.data?.messages ?? []}
+      messages={messages}
+      driver={session.isDriver ? undefined : order?.driver}
       ownId={chat.data?.currentUserId ?? 'me'}
       loading={chat.isPending}
       errorText={chat.isError ? chatLoadErrorText(chat.error) : undefined}

@@ -3,8 +3,10 @@ import { FlatList, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Icon, IconButton, Text } from 'react-native-paper';
 
 import type { ChatMessage } from '@/core/api/chat/ChatMessage';
+import type { OrderDriver } from '@/core/api/orders/OrderDriver';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { withAlpha } from '@/core/theme/withAlpha';
+import { DriverCard } from '@/core/widgets/order/DriverCard';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { MessageBubble } from '../widgets/MessageBubble';
@@ -13,6 +15,8 @@ export interface ChatViewProps {
   orderId: string;
   /** The order's "from → to" line, once the order is known. */
   routeLine?: string;
+  /** Who drives the order, shown to its client once a driver took it. */
+  driver?: OrderDriver;
   messages: readonly ChatMessage[];
   /** Messages whose sender is this id are drawn as one's own. */
   ownId: string;
@@ -64,6 +68,11 @@ export function ChatView(props: ChatViewProps) {
           Открыть
         </Button>
       </View>
+      {props.driver !== undefined ? (
+        <View style={styles.driver}>
+          <DriverCard driver={props.driver} />
+        </View>
+      ) : null}
       {props.errorText !== undefined ? (
         <Text style={styles.error} accessibilityRole="alert">
           {props.errorText}
@@ -133,6 +142,7 @@ const useStyles = themedStyles((palette) => ({
   stripText: { flex: 1, marginLeft: 12 },
   stripTitle: { fontWeight: '700', color: palette.deepViolet },
   stripRoute: { fontSize: 12, color: palette.grey, marginTop: 2 },
+  driver: { paddingHorizontal: 12, paddingTop: 8 },
   error: { color: palette.error, textAlign: 'center', paddingVertical: 6, fontSize: 13 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { fontSize: 18, fontWeight: '600', color: palette.deepViolet, marginTop: 12 },

@@ -77,6 +77,14 @@ describe('ActiveOrderView', () => {
     expect(screen.getByText('Челябинск, ул. Кирова, 10')).toBeTruthy();
   });
 
+  it('names the client when the server tells the driver the name', () => {
+    show(orderIn('ACCEPTED', { client_name: 'Анна' }));
+    expect(screen.getByText('Клиент: Анна')).toBeTruthy();
+    screen.unmount();
+    show(orderIn('ACCEPTED'));
+    expect(screen.queryByText(/Клиент:/)).toBeNull();
+  });
+
   it('draws the map only with all four coordinates', () => {
     show(orderIn('ACCEPTED'));
     expect(screen.getByTestId('active-order-map')).toBeTruthy();

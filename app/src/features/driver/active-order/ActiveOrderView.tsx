@@ -107,6 +107,9 @@ function OrderColumn({
         {order.description !== undefined && order.description !== '' ? (
           <Text style={styles.description}>{order.description}</Text>
         ) : null}
+        {order.clientName !== undefined && order.clientName.trim() !== '' ? (
+          <Text style={styles.description}>{`Клиент: ${order.clientName}`}</Text>
+        ) : null}
         <AddressRow pin={palette.green} caption="Забор" address={order.fromAddress} />
         <AddressRow pin={palette.error} caption="Доставка" address={order.toAddress} />
         <PickupWindowLine order={order} />

@@ -17,7 +17,7 @@ export function CurrentOrderCard({ order, onOpen }: CurrentOrderCardProps) {
     <Card style={styles.card} mode="elevated" testID="current-order">
       <TouchableRipple
         onPress={onOpen}
-        // Named by its words: "Текущий заказ", the stage, the route, "Открыть заказ".
+        // Named by its words: "Текущий заказ", the stage, the route, the client, "Открыть заказ".
         accessibilityRole="button"
       >
         <Card.Content style={styles.content}>
@@ -28,6 +28,11 @@ export function CurrentOrderCard({ order, onOpen }: CurrentOrderCardProps) {
           <Text style={styles.route} numberOfLines={2}>
             {`${order.fromAddress} → ${order.toAddress}`}
           </Text>
+          {order.clientName !== undefined && order.clientName.trim() !== '' ? (
+            <Text style={styles.client} numberOfLines={1}>
+              {`Клиент: ${order.clientName}`}
+            </Text>
+          ) : null}
           <View style={styles.row}>
             <Text style={styles.open}>Открыть заказ</Text>
             <Icon source="chevron-right" size={20} color={palette.white} />
@@ -50,5 +55,6 @@ const useStyles = themedStyles((palette) => ({
   caption: { color: palette.white, fontSize: 12, fontWeight: '700', letterSpacing: 1 },
   stage: { color: palette.white, fontSize: 14, fontWeight: '600' },
   route: { color: palette.white, fontSize: 16, fontWeight: '600', marginVertical: 8 },
+  client: { color: palette.white, fontSize: 14, marginBottom: 8 },
   open: { color: palette.white, fontSize: 14 },
 }));

@@ -49,7 +49,7 @@ const goOnline = async () =>
 const message = () => useShortMessageStore.getState().current?.text;
 
 describe('DriverHome', () => {
-  it('fetches the feed while offline; going online shows it; a taken order opens its page', async () => {
+  it('fetches the feed while offline; going online fetches and shows it; a taken order opens its page', async () => {
     const api = withDriverApi({
       feed: jest.fn().mockResolvedValue([order]),
       accept: jest.fn().mockResolvedValue(order),
@@ -58,13 +58,15 @@ describe('DriverHome', () => {
     await waitFor(() => expect(api.feed).toHaveBeenCalledTimes(1));
     expect(screen.queryByText('Переезд')).toBeNull();
 
+    // Offline, the server told this phone of no new order.
     await goOnline();
+    await waitFor(() => expect(api.feed).toHaveBeenCalledTimes(2));
     fireEvent.press(await screen.findByRole('button', { name: 'Принять' }));
 
     await waitFor(() => expect(navigation.push).toHaveBeenCalledWith('/driver/order/o-1'));
     expect(api.accept).toHaveBeenCalledWith('o-1');
     expect(message()).toBe('Заказ принят! 100₽');
-    await waitFor(() => expect(api.feed).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(api.feed).toHaveBeenCalledTimes(3));
   });
 
   it('the profile icon opens the driver profile, the way to settings and sign-out', async () => {
@@ -84,30 +86,34 @@ describe('DriverHome', () => {
     });
     renderPage(<DriverHome />);
     await goOnline();
+    await waitFor(() => expect(api.feed).toHaveBeenCalledTimes(2));
     fireEvent.press(await screen.findByRole('button', { name: 'Принять' }));
 
     await waitFor(() => expect(message()).toBe('Ошибка: Заказ уже принят другим водителем'));
     expect(navigation.push).not.toHaveBeenCalled();
-    expect(api.feed).toHaveBeenCalledTimes(1);
+    expect(api.feed).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'Принять' })).not.toBeDisabled();
   });
 
   it('a refused feed is an error with a retry, not an empty feed', async () => {
+    const refused = ApiProblem.refused(403, 'Действие доступно только водителям');
     const api = withDriverApi({
       feed: jest
         .fn()
-        .mockRejectedValueOnce(ApiProblem.refused(403, 'Действие доступно только водителям'))
+        .mockRejectedValueOnce(refused)
+        .mockRejectedValueOnce(refused)
         .mockResolvedValueOnce([]),
     });
     renderPage(<DriverHome />);
     await goOnline();
+    await waitFor(() => expect(api.feed).toHaveBeenCalledTimes(2));
     expect(await screen.findByText('Ошибка: Действие доступно только водителям')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: /Повторить/ }));
     expect(
       await screen.findByText('Нет доступных заказов\n\nНовые заказы появятся здесь'),
     ).toBeTruthy();
-    expect(api.feed).toHaveBeenCalledTimes(2);
+    expect(api.feed).toHaveBeenCalledTimes(3);
   });
 
   it('the switch is the server’s: flipped there, and as the driver left it on the next visit', async () => {
@@ -128,8 +134,9 @@ describe('DriverHome', () => {
       status: 'AT_PICKUP',
       from_address: 'Челябинск, ул. Труда, 5',
       to_address: 'Копейск, ул. Ленина, 2',
+      client_name: 'Анна',
     });
-    const done = Order.fromJson({ id: 'o-2', status: 'COMPLETED' });
+    const done = Order.fromJson({ id: 'o-2', status: 'COMPLETED', client_name: 'Борис' });
     withDriverApi({
       feed: jest.fn().mockResolvedValue([]),
       myOrders: jest.fn().mockResolvedValue([current, done]),
@@ -137,6 +144,8 @@ describe('DriverHome', () => {
     renderPage(<DriverHome />);
     expect(await screen.findByText('Текущий заказ')).toBeTruthy();
     expect(screen.getByText('Водитель на погрузке')).toBeTruthy();
+    expect(screen.getByText('Клиент: Анна')).toBeTruthy();
+    expect(screen.queryByText(/Борис/)).toBeNull();
     fireEvent.press(screen.getByText('Челябинск, ул. Труда, 5 → Копейск, ул. Ленина, 2'));
     expect(navigation.push).toHaveBeenCalledWith('/driver/order/o-7');
     fireEvent.press(screen.getByLabelText('Мои поездки'));

@@ -1,3 +1,5 @@
+import { localFanout, redisFanout, type Fanout, type FanoutLog } from '../../fanout.ts';
+
 /** What the instances of the service tell each other about one order's sockets. */
 export type OrderEvent =
   /** A driver position for the order's client sockets: the frame, ready to send. */
@@ -7,29 +9,25 @@ export type OrderEvent =
   /** The order ended: every instance closes the order's sockets. */
   | { kind: 'end' };
 
-export type OrderEventHandler = (orderId: string, event: OrderEvent) => void;
+/** Fan-out of the orders' events between instances, one channel per order (its id). */
+export type TrackBus = Fanout<OrderEvent>;
 
-/**
- * Fan-out between instances. The hub delivers to its own sockets itself; the bus carries each
- * event to the OTHER instances, which hand it to their hubs. An instance receives the events of
- * the orders it has subscribed to, that is the orders it holds sockets of.
- */
-export interface TrackBus {
-  publish(orderId: string, event: OrderEvent): void;
-  /** Resolves once events of the order reach this instance. */
-  subscribe(orderId: string): Promise<void>;
-  unsubscribe(orderId: string): void;
-  onEvent(handler: OrderEventHandler): void;
-  close(): Promise<void>;
+export const localBus = (): TrackBus => localFanout();
+
+function isEvent(value: unknown): value is OrderEvent {
+  if (typeof value !== 'object' || value === null) return false;
+  const event = value as Record<string, unknown>;
+  switch (event.kind) {
+    case 'location':
+      return typeof event.frame === 'string';
+    case 'driver':
+      return typeof event.socketId === 'string';
+    case 'end':
+      return true;
+    default:
+      return false;
+  }
 }
 
-/** One instance alone: nobody else to tell. */
-export function localBus(): TrackBus {
-  return {
-    publish() {},
-    subscribe: async () => {},
-    unsubscribe() {},
-    onEvent() {},
-    close: async () => {},
-  };
-}
+export const redisBus = (url: string, log: FanoutLog): TrackBus =>
+  redisFanout(url, log, { prefix: 'lorvik:track:', member: 'event', label: '', accepts: isEvent });

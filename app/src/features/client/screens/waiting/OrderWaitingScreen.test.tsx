@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DriverOffer } from '@/core/api/offers/DriverOffer';
 import { offersApiSlot, type OffersApi } from '@/core/api/offers/OffersApi';
@@ -14,6 +14,8 @@ import {
 } from '@/app-shell/navigation/testing/fakeNavigation';
 import { ApiError, type ApiErrorKind } from '@/core/api/client/ApiError';
 import { ApiProblem } from '@/core/api/client/ApiProblem';
+import { Order } from '@/core/api/orders/Order';
+import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
 
 const problem = (kind: ApiErrorKind) => ApiProblem.fromHttp(new ApiError(kind));
 
@@ -40,12 +42,22 @@ async function advance(ms: number) {
 
 const lastMessage = () => useShortMessageStore.getState().current?.text;
 
+/** The order behind the page: still published unless a test lets a driver take it. */
+function fakeOrder(fields: Record<string, unknown> = {}) {
+  const getById = jest.fn(async () =>
+    Order.fromJson({ id: 'order-42', status: 'PUBLISHED', ...fields }),
+  );
+  ordersApiSlot.override({ getById } as unknown as OrdersApi);
+  return getById;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   resetAllSlots();
   navigation = installFakeNavigation({ params: { orderId: 'order-42' } });
   queryClientSlot.override(createQueryClient());
   useShortMessageStore.setState({ current: null });
+  fakeOrder();
 });
 
 afterEach(() => {
@@ -160,5 +172,37 @@ describe('OrderWaitingScreen accepting', () => {
     await screen.findByText('Пока нет откликов');
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     expect(navigation.go).toHaveBeenCalledWith('/client/orders');
+  });
+});
+
+describe('OrderWaitingScreen once a driver took the order', () => {
+  it('shows the driver’s card in place of the waiting notice and opens the order', async () => {
+    fakeOffersApi(() => Promise.resolve([]));
+    fakeOrder({
+      status: 'ACCEPTED',
+      driver_id: 'd-1',
+      driver: {
+        name: 'Пётр',
+        rating: 4.75,
+        trips: 12,
+        vehicle: { make: 'ГАЗ', model: 'Газель Next', colour: 'белый', plate: 'А123ВС74' },
+      },
+    });
+    renderPage(<OrderWaitingScreen />);
+    expect(await screen.findByText('Водитель принял заказ')).toBeTruthy();
+    const card = screen.getByTestId('driver-card');
+    expect(within(card).getByText('Пётр')).toBeTruthy();
+    expect(within(card).getByText('ГАЗ Газель Next, белый')).toBeTruthy();
+    expect(screen.queryByText('Заказ виден водителям. Ожидаем отклики...')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Открыть заказ' }));
+    expect(navigation.go).toHaveBeenCalledWith('/client/order/order-42');
+  });
+
+  it('keeps waiting while the order has no driver', async () => {
+    fakeOffersApi(() => Promise.resolve([]));
+    renderPage(<OrderWaitingScreen />);
+    expect(await screen.findByText('Пока нет откликов')).toBeTruthy();
+    expect(screen.getByText('Заказ виден водителям. Ожидаем отклики...')).toBeTruthy();
+    expect(screen.queryByTestId('driver-card')).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
+import { pathTo } from '@/app-shell/navigation/appPaths';
 import { useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { useAcceptingOffers, useAcceptOffer, useOrderOffers } from '@/core/api/offers/offerQueries';
+import { useOrderById } from '@/core/api/orders/orderQueries';
 import { showFailure } from '@/core/widgets/showFailure';
 import { useShortMessage } from '@/core/widgets/shortMessage';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
@@ -17,6 +19,8 @@ export default function OrderWaitingScreen() {
   const acceptOffer = useAcceptOffer(orderId);
   const accepting = useAcceptingOffers(orderId);
   useOffersPolling(orderId);
+  // The order itself only says whether a driver took it meanwhile (its events refresh it).
+  const driver = useOrderById(orderId).data?.driver;
 
   const offers: OffersState =
     offersQuery.status === 'pending'
@@ -41,6 +45,8 @@ export default function OrderWaitingScreen() {
     <OrderWaitingView
       offers={offers}
       accepting={accepting}
+      driver={driver}
+      onOpenOrder={() => navigation.go(pathTo('/client/order/:orderId', { orderId }))}
       onBack={() => navigation.go('/client/orders')}
       onAccept={(responseId) => void accept(responseId)}
     />

@@ -3,7 +3,10 @@ import { Icon, Text } from 'react-native-paper';
 
 import { failureMessage } from '@/core/api/client/problemText';
 import type { DriverOffer } from '@/core/api/offers/DriverOffer';
+import type { OrderDriver } from '@/core/api/orders/OrderDriver';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
+import { BrandButton } from '@/core/widgets/BrandButton';
+import { DriverCard } from '@/core/widgets/order/DriverCard';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 import { OfferCard } from './OfferCard';
@@ -17,33 +20,54 @@ export interface OrderWaitingViewProps {
   offers: OffersState;
   /** Offers whose accept request is running. */
   accepting: ReadonlySet<string>;
+  /** Who took the order, once a driver did. */
+  driver?: OrderDriver;
+  onOpenOrder: () => void;
   onBack: () => void;
   onAccept: (responseId: string) => void;
 }
 
-export function OrderWaitingView({ offers, accepting, onBack, onAccept }: OrderWaitingViewProps) {
-  const palette = usePalette();
+export function OrderWaitingView(props: OrderWaitingViewProps) {
+  const { offers, accepting, onBack, onAccept, driver } = props;
   const styles = useStyles();
   return (
     <PageFrame title="Ищем водителя" onBack={onBack}>
       <View style={styles.body}>
-        <View style={styles.notice}>
-          <View style={styles.noticeRow}>
-            <ActivityIndicator
-              size="small"
-              color={palette.violet}
-              accessibilityLabel="Ожидаем отклики"
-            />
-            <Text style={styles.noticeTitle}>Заказ виден водителям. Ожидаем отклики...</Text>
+        {driver !== undefined ? (
+          <View>
+            <Text style={styles.found} accessibilityRole="header" aria-level={2}>
+              Водитель принял заказ
+            </Text>
+            <DriverCard driver={driver} />
+            <BrandButton label="Открыть заказ" onPress={props.onOpenOrder} />
           </View>
-          <Text style={styles.noticeHint}>
-            Биржа Lorvik: водители сами выбирают заказы по вашей цене
-          </Text>
-        </View>
+        ) : (
+          <WaitingNotice />
+        )}
         <Text style={styles.heading}>Отклики водителей</Text>
         <OffersContent offers={offers} accepting={accepting} onAccept={onAccept} />
       </View>
     </PageFrame>
+  );
+}
+
+function WaitingNotice() {
+  const palette = usePalette();
+  const styles = useStyles();
+  return (
+    <View style={styles.notice}>
+      <View style={styles.noticeRow}>
+        <ActivityIndicator
+          size="small"
+          color={palette.violet}
+          accessibilityLabel="Ожидаем отклики"
+        />
+        <Text style={styles.noticeTitle}>Заказ виден водителям. Ожидаем отклики...</Text>
+      </View>
+      <Text style={styles.noticeHint}>
+        Биржа Lorvik: водители сами выбирают заказы по вашей цене
+      </Text>
+    </View>
   );
 }
 
@@ -101,6 +125,7 @@ const useStyles = themedStyles((palette) => ({
     borderColor: palette.lightViolet,
     borderWidth: 1,
   },
+  found: { marginBottom: 12, fontSize: 18, fontWeight: '700', color: palette.deepViolet },
   noticeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   noticeTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: palette.deepViolet },
   noticeHint: { marginTop: 8, fontSize: 13, color: palette.grey },
