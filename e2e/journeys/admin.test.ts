@@ -9,7 +9,8 @@ import { pngPhoto } from '../harness/images.ts';
 import { navigateInApp } from '../harness/inApp.ts';
 import { beginJourney, waitForPath } from '../harness/journey.ts';
 import { pollUntil } from '../harness/poll.ts';
-import { signInThroughUi } from '../harness/signIn.ts';
+import { codeField, phoneField, requestCodeFor, signInThroughUi } from '../harness/signIn.ts';
+import { waitForCode } from '../harness/sms.ts';
 
 let journey: Awaited<ReturnType<typeof beginJourney>>;
 let desk: Page;
@@ -47,7 +48,7 @@ async function home(): Promise<void> {
   await desk.getByText('Консоль оператора').waitFor();
 }
 
-test('an admin looks at a driver’s documents and approves them; the driver’s status page shows it', async () => {
+test('an admin looks at a driver’s documents and approves them; the driver’s open app turns to the driver home by itself', async () => {
   const { server } = journey;
   const phone = '+79995552202';
   const driverPage = await newPage(journey.browser);
@@ -70,6 +71,11 @@ test('an admin looks at a driver’s documents and approves them; the driver’s
   await desk.getByRole('button', { name: 'Одобрить' }).click();
   await desk.getByText('Статус заявки: Одобрена').waitFor();
   await desk.getByText(/^Заявка одобрена · .* · \+79995552201$/).waitFor();
+
+  // No new sign-in: the client home the driver had open gives way to the driver's home.
+  await waitForPath(driverPage, '/driver/home');
+  await driverPage.getByText('Водитель', { exact: true }).first().waitFor();
+  assert.equal(await driverPage.getByText('Куда везти?').count(), 0);
 
   await navigateInApp(driverPage, '/driver/verification/status');
   await driverPage.getByText('Одобрено!').waitFor();
@@ -116,9 +122,13 @@ test('a client’s SOS appears on the desk within seconds; the admin takes it an
   );
 });
 
-test('an admin blocks a user, whose next request is refused', async () => {
+test('an admin blocks a client, whose open app says so on the sign-in page; after the unblock the next sign-in works', async () => {
   const { server } = journey;
   const phone = '+79995552204';
+  const clientPage = await newPage(journey.browser);
+  await signInThroughUi(clientPage, server, phone);
+  await waitForPath(clientPage, '/client/home');
+  await clientPage.getByText('Куда везти?').waitFor();
   const user = await signInByApi(server, phone);
   assert.equal((await user.request('GET', '/orders/my')).status, 200);
 
@@ -140,7 +150,23 @@ test('an admin blocks a user, whose next request is refused', async () => {
     () => user.request<{ detail: string }>('GET', '/orders/my'),
     (answer) => answer.status === 403,
   );
-  assert.equal(refused.status, 403);
+  assert.deepEqual(refused.body, { detail: 'Аккаунт заблокирован', error: 'USER_BLOCKED' });
+
+  // The client's open app ends the session by itself and says why.
+  await waitForPath(clientPage, '/auth/phone');
+  await clientPage.getByText('Аккаунт заблокирован', { exact: true }).waitFor();
+  await phoneField(clientPage).waitFor();
+  assert.equal(await clientPage.getByText('Не удалось загрузить заказы').count(), 0);
+
+  await desk.getByRole('button', { name: 'Разблокировать' }).click();
+  await desk.getByText('Статус: Не проверен').waitFor();
+  const signInCode = await waitForCode(server.dataDir, phone);
+  await requestCodeFor(clientPage, phone);
+  await codeField(clientPage).fill(await waitForCode(server.dataDir, phone, signInCode));
+  await waitForPath(clientPage, '/client/home');
+  await clientPage.getByText('Куда везти?').waitFor();
+  await clientPage.getByText('Нет заказов').waitFor();
+  await clientPage.context().close();
 });
 
 test('an admin finds an order by the client’s phone and returns its held money', async () => {

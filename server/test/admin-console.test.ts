@@ -312,6 +312,8 @@ describe('users', () => {
       {},
     );
     assert.equal(unblocked.user.status, 'verified');
+    // At once: the refusal of a blocked caller is never kept.
+    assert.equal((await injectAs(ctx, driver, 'GET', '/driver/feed')).statusCode, 200);
     assert.deepEqual(
       unblocked.audit.map((row) => [row.action, row.from_state, row.to_state, row.reason]),
       [

@@ -4,6 +4,7 @@ import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { main } from '../src/cli/admin.ts';
+import { CALLER_TTL_MS } from '../src/modules/auth/authenticate.ts';
 import { VerificationReviewService } from '../src/modules/verification/review-service.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { eventually } from './helpers/eventually.ts';
@@ -95,6 +96,14 @@ describe('operators’ review', () => {
     ]);
     // Approved documents stay as they were seen.
     assert.equal((await injectAs(ctx, user, 'POST', '/verification/submit')).statusCode, 409);
+    // The session goes on as a driver: the account read answers the new role, the feed opens.
+    ctx.clock.advance(CALLER_TTL_MS);
+    const me = await injectAs(ctx, user, 'GET', '/auth/me');
+    assert.deepEqual(
+      [me.statusCode, me.json().role, me.json().status],
+      [200, 'driver', 'verified'],
+    );
+    assert.equal((await injectAs(ctx, user, 'GET', '/driver/feed')).statusCode, 200);
   });
 
   test('rejection keeps the reason; resubmitting clears it and the review time', async () => {

@@ -19,8 +19,10 @@ export function EventsSocketHost() {
     const connection = new EventsConnection({
       readToken: () => tokenStorageSlot.read().readAccess(),
       renewToken: renewAccessToken,
-      // The server ends every socket of a blocked account: it is signed out here, once.
-      onAccountBlocked: () => void authStoreSlot.read().logout(),
+      // The account's own read answers a blocked account's refusal, which ends the session with
+      // the server's words (as any other answer of that refusal would).
+      onAccountBlocked: () => void authStoreSlot.read().readAccount(),
+      onAccountChanged: () => void authStoreSlot.read().readAccount(),
       onEvent: applyEvent,
       onLive: (up) => live.set(up ? 'live' : 'down'),
     });

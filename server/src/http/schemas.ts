@@ -1,7 +1,13 @@
 import { Type, type TSchema } from '@sinclair/typebox';
 
-/** Every failure is answered as {"detail": "<a sentence for the user>"} (see error-handler.ts). */
-export const ErrorAnswer = Type.Object({ detail: Type.String() });
+/**
+ * Every failure is answered as {"detail": "<a sentence for the user>"} (see error-handler.ts);
+ * a failure the app must act on whatever it asked carries a code under "error" ("USER_BLOCKED").
+ */
+export const ErrorAnswer = Type.Object({
+  detail: Type.String(),
+  error: Type.Optional(Type.String()),
+});
 
 type ErrorAnswers<S extends number> = { [K in S]: typeof ErrorAnswer } & {
   '5xx': typeof ErrorAnswer;

@@ -22,15 +22,30 @@ function isPublicPath(location: string): boolean {
   );
 }
 
+/** The driver's workspace; registration and verification are open to a client becoming one. */
+const DRIVER_WORKSPACE = ['/driver/home', '/driver/wallet', '/driver/profile', '/driver/stats'];
+const DRIVER_WORKSPACE_PREFIXES = ['/driver/order/', '/driver/receipt/', '/driver/trips'];
+
+function isDriverWorkspace(location: string): boolean {
+  return (
+    DRIVER_WORKSPACE.includes(location) ||
+    DRIVER_WORKSPACE_PREFIXES.some((prefix) => location.startsWith(prefix))
+  );
+}
+
 /**
  * Where a navigation to `location` (a path without query) must go instead, or null to stay.
- * Signed-in users may still open the public pages; only the splash sends them home.
+ * Signed-in users may still open the public pages; only the splash sends them home. The pages of
+ * one role are the other role's no more (the server refuses their calls): a client approved as a
+ * driver while a client page is open is sent to the driver's home, by the role the session read.
  */
 export function signInGuard(location: string, state: AuthState): string | null {
   const user = state.user;
   if (user === undefined) return isPublicPath(location) ? null : '/auth/phone';
   if (isConsolePath(location) && !user.isAdmin) return homePathFor(user);
   if (location === '/') return homePathFor(user);
+  if (user.isDriver && location.startsWith('/client/')) return homePathFor(user);
+  if (user.isClient && isDriverWorkspace(location)) return homePathFor(user);
   return null;
 }
 

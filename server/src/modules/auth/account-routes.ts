@@ -42,6 +42,12 @@ export const accountRoutes: FastifyPluginAsyncTypebox<{ services: AuthServices }
     },
   );
 
+  app.get(
+    '/auth/me',
+    { ...signedIn, schema: { response: { 200: UserJson, ...errorAnswers(401, 403) } } },
+    async (request) => toUserJson(await services.account.me(caller(request).id)),
+  );
+
   app.patch(
     '/auth/me',
     {

@@ -27,6 +27,13 @@ export class AccountService {
     private readonly clock: Clock,
   ) {}
 
+  /** The caller's own record, as it stands now (role and status change under a live session). */
+  async me(userId: string): Promise<UserRow> {
+    const row = await findUserById(this.db.kysely, userId);
+    if (!row) throw unauthorized();
+    return row;
+  }
+
   async updateProfile(userId: string, changes: ProfileChanges): Promise<UserRow> {
     const name = cleaned(changes.name);
     const email = cleaned(changes.email);

@@ -3,11 +3,11 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Clock } from '../../db/clock.ts';
 import { reusableQuery } from '../../db/reusable-query.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
-import { HttpError, unauthorized } from '../../http/errors.ts';
+import { unauthorized } from '../../http/errors.ts';
 import type { ModuleOptions } from '../module-options.ts';
 import { jwtKeys } from './keys.ts';
 import { accessTokenExpiry, verifyAccessToken } from './jwt.ts';
-import { BLOCKED_TEXT } from './texts.ts';
+import { accountBlocked } from './texts.ts';
 
 /** Tokens already verified, up to this many; only valid tokens get in, so strangers cannot fill it. */
 const VERIFIED_TOKENS_MAX = 10_000;
@@ -97,7 +97,8 @@ export function createAuthenticate({
     if (row === undefined) return undefined;
     // Shared by the requests of the next second: nobody may change it on the way.
     const user: AuthUser = Object.freeze({ id: row.id, role: row.role, status: row.status });
-    callers.set(user, nowMs);
+    // A blocked caller is read again each time, so lifting the block applies at once.
+    if (user.status !== 'blocked') callers.set(user, nowMs);
     return user;
   };
   return async (request) => {
@@ -108,7 +109,7 @@ export function createAuthenticate({
     if (userId === null) throw unauthorized('Сессия истекла, войдите снова');
     const user = await callerOf(userId);
     if (!user) throw unauthorized('Сессия истекла, войдите снова');
-    if (user.status === 'blocked') throw new HttpError(403, BLOCKED_TEXT);
+    if (user.status === 'blocked') throw accountBlocked();
     request.user = user;
   };
 }

@@ -35,15 +35,28 @@ describe('signInGuard', () => {
     ['signed out', signedOut, '/admin', '/auth/phone'],
     ['a client', as('client'), '/auth/phone', null],
     ['a client', as('client'), '/landing', null],
-    ['a client', as('client'), '/driver/home', null],
-    ['a driver', as('driver'), '/client/orders', null],
+    // Each role's pages send the other role home: the server refuses their calls.
+    ['a client', as('client'), '/driver/home', '/client/home'],
+    ['a client', as('client'), '/driver/order/o-1', '/client/home'],
+    ['a client', as('client'), '/driver/register', null],
+    ['a client', as('client'), '/driver/verification/status', null],
+    ['a driver', as('driver'), '/client/orders', '/driver/home'],
+    ['a driver', as('driver'), '/client/home', '/driver/home'],
+    ['a driver', as('driver'), '/driver/verification/status', null],
   ])('%s at %s goes to %s', (_who, state, location, expected) => {
     expect(signInGuard(location, state)).toBe(expected);
   });
 
   it('never chains: every target it gives is let through for the same state', () => {
     for (const state of [signedOut, as('client'), as('driver'), as('admin')]) {
-      for (const location of ['/', '/client/orders', '/x', '/admin', '/admin/sos']) {
+      for (const location of [
+        '/',
+        '/client/orders',
+        '/driver/home',
+        '/x',
+        '/admin',
+        '/admin/sos',
+      ]) {
         const target = signInGuard(location, state);
         if (target !== null) expect(signInGuard(target, state)).toBeNull();
       }

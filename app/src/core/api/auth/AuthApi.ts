@@ -6,6 +6,7 @@ import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
 import { createSlot } from '@/foundation/slot';
 import { secureStoreSlot, type SecureStore } from '@/platform/secureStore/secureStore';
 
+import { AuthUser } from './AuthUser';
 import { newDeviceUuid, type RandomBytes } from './deviceUuid';
 import { otpErrorMessage } from './otpErrorMessage';
 
@@ -89,6 +90,16 @@ export class AuthApi {
       path: '/auth/logout',
       accept: [200, 204],
       read: () => undefined,
+    });
+  }
+
+  /** The signed-in account as the server has it now. */
+  me(): Promise<AuthUser> {
+    return this.client.request({
+      method: 'GET',
+      path: '/auth/me',
+      accept: [200],
+      read: (data) => AuthUser.fromJson(data),
     });
   }
 

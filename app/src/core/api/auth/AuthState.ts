@@ -8,6 +8,8 @@ export class AuthState {
     readonly isLoading: boolean,
     readonly user: AuthUser | undefined,
     readonly error: string | undefined,
+    /** Why the server ended the last session (a blocked account), for the sign-in page. */
+    readonly notice?: string,
   ) {}
 
   get isClient(): boolean {
@@ -24,7 +26,8 @@ export class AuthState {
 
   /**
    * `isLoading` and `user` keep their values unless given; `error` is always replaced, so a copy
-   * that names no error clears it. A user cannot be cleared here: sign-out uses `initial`.
+   * that names no error clears it, and the notice goes with any change. A user cannot be cleared
+   * here: sign-out uses `initial`.
    */
   copyWith(changes: { isLoading?: boolean; user?: AuthUser; error?: string }): AuthState {
     return new AuthState(

@@ -35,8 +35,9 @@ function setup() {
     },
     registerPush,
     log: (line) => lines.push(line),
+    watchSession: (listener) => client.watchSession(listener),
   });
-  return { notifier, transport, store, events, registerPush, lines };
+  return { notifier, client, transport, store, events, registerPush, lines };
 }
 
 describe('AuthStore.verifyOtp', () => {
@@ -331,6 +332,59 @@ describe('AuthStore.logout and updateProfile', () => {
     await expect(notifier.updateProfile('', '')).resolves.toBe(false);
     expect(notifier.getState().user?.name).toBe('Борис');
   });
+});
+
+describe('AuthStore: the account as the server has it now', () => {
+  async function signedIn() {
+    const context = setup();
+    context.transport.reply(jsonAnswer(200, { access_token: 'a', refresh_token: 'r', user: USER }));
+    await context.notifier.verifyOtp('1', '+7');
+    return context;
+  }
+  const paths = (transport: FakeTransport) =>
+    transport.requests.map((request) => `${request.method} ${new URL(request.uri).pathname}`);
+
+  it('a refusal of the role reads the account once, and an approved client is a driver', async () => {
+    const { notifier, client, transport } = await signedIn();
+    const refusal = jsonAnswer(403, { detail: 'Действие доступно только клиентам' });
+    transport.reply(refusal, refusal, jsonAnswer(200, { ...USER, role: 'driver' }));
+    await Promise.all([
+      client.send({ method: 'GET', path: '/orders/my' }),
+      client.send({ method: 'GET', path: '/orders/my' }),
+    ]);
+    await waitFor(() => expect(notifier.getState().isDriver).toBe(true));
+    expect(paths(transport).slice(1)).toEqual([
+      'GET /api/v1/orders/my',
+      'GET /api/v1/orders/my',
+      'GET /api/v1/auth/me',
+    ]);
+  });
+
+  it.each<[string, FakeReply[], string]>([
+    [
+      'a blocked account’s answer',
+      [jsonAnswer(403, { detail: 'Аккаунт заблокирован', error: 'USER_BLOCKED' })],
+      'Аккаунт заблокирован',
+    ],
+    [
+      'a 401 whose renewal is refused',
+      [jsonAnswer(401, {}), jsonAnswer(401, { detail: 'Сессия завершена, войдите снова' })],
+      'Сессия завершена, войдите снова',
+    ],
+  ])(
+    '%s ends the session with the server’s words and deletes the tokens',
+    async (_n, replies, notice) => {
+      const { notifier, client, transport, store } = await signedIn();
+      transport.reply(...replies);
+      await client.send({ method: 'GET', path: '/orders/my' });
+      await waitFor(() => expect(notifier.getState().user).toBeUndefined());
+      expect(notifier.getState().notice).toBe(notice);
+      await waitFor(() => expect(store.values.has('access_token')).toBe(false));
+      expect(store.values.has('refresh_token')).toBe(false);
+      // Nothing is asked of a server that has ended the session already.
+      expect(paths(transport)).not.toContain('POST /api/v1/auth/logout');
+    },
+  );
 });
 
 describe('AuthRefreshSignal', () => {

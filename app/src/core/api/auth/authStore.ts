@@ -1,7 +1,8 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { isApiProblem } from '@/core/api/client/ApiProblem';
+import { apiClientSlot, type SessionSignal } from '@/core/api/client/ApiClient';
+import { isApiProblem, type ApiProblem } from '@/core/api/client/ApiProblem';
 import { networkProblemText, problemText } from '@/core/api/client/problemText';
 import { tokenStorageSlot, type TokenStorage } from '@/core/api/client/TokenStorage';
 import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
@@ -27,6 +28,8 @@ export interface AuthStoreDeps {
   readonly unregisterPush?: () => Promise<unknown>;
   /** The debug log. */
   readonly log?: (line: string) => void;
+  /** What the API client's answers tell about the session (a block, a refused renewal, a 403). */
+  readonly watchSession?: (listener: (signal: SessionSignal) => void) => () => void;
 }
 
 /** A refusal shows the resource's text; any other failure the sign-in pages' network texts. */
@@ -45,10 +48,15 @@ function sessionErrorText(error: unknown): string {
 export class AuthStore {
   readonly store: StoreApi<AuthState>;
   private readonly log: (line: string) => void;
+  private accountRead: Promise<void> | null = null;
 
   constructor(private readonly deps: AuthStoreDeps) {
     this.store = createStore<AuthState>(() => AuthState.initial);
     this.log = deps.log ?? ((line) => console.log(line));
+    deps.watchSession?.((signal) => {
+      if (signal.type === 'ended') void this.sessionEnded(signal.problem);
+      else void this.readAccount();
+    });
   }
 
   getState(): AuthState {
@@ -148,6 +156,37 @@ export class AuthStore {
     if (current === refresh) await this.deps.tokenStorage.clear();
   }
 
+  /**
+   * Reads the signed-in account again, so a role or status changed by an operator applies at
+   * once (the guard routes by the new role). One read at a time; a failure changes nothing here
+   * (a blocked account or a refused renewal ends the session through the client's signal).
+   */
+  readAccount(): Promise<void> {
+    if (this.getState().user === undefined) return Promise.resolve();
+    this.accountRead ??= this.fetchAccount().finally(() => {
+      this.accountRead = null;
+    });
+    return this.accountRead;
+  }
+
+  private async fetchAccount(): Promise<void> {
+    try {
+      this.dispatch({ type: 'accountRead', user: await this.deps.api.me() });
+    } catch (error) {
+      this.log(`Account read failed: ${problemText(error)}`);
+    }
+  }
+
+  /**
+   * The server takes this session no more: it ends here without asking the server, and the
+   * sign-in page says why.
+   */
+  private async sessionEnded(problem: ApiProblem): Promise<void> {
+    if (this.getState().user === undefined) return;
+    this.dispatch({ type: 'sessionEnded', notice: problemText(problem) });
+    await this.deps.tokenStorage.clear().catch(() => undefined);
+  }
+
   /** No loading phase; a refusal gives false, other failures are raised to the caller. */
   async updateProfile(name: string, email: string): Promise<boolean> {
     let userJson;
@@ -189,6 +228,7 @@ export const authStoreSlot = createSlot(
       track: (type, properties) => analyticsServiceSlot.read().track(type, properties),
       registerPush: () => fcmServiceSlot.read().registerWithBackend(),
       unregisterPush: () => fcmServiceSlot.read().unregisterFromBackend(),
+      watchSession: (listener) => apiClientSlot.read().watchSession(listener),
     }),
 );
 

@@ -45,4 +45,26 @@ describe('nextSession', () => {
       user: undefined,
     });
   });
+
+  it('takes the account read again for the signed-in user only, and ends a session with its notice', () => {
+    const signedIn = run([{ type: 'signedIn', user: anna }]);
+    const approved = new AuthUser('u1', '+7', 'Анна', undefined, 'driver', 'verified');
+    const stranger = new AuthUser('u2', '+7', 'Анна', undefined, 'driver', 'verified');
+    expect(run([{ type: 'accountRead', user: approved }], signedIn).user).toBe(approved);
+    expect(run([{ type: 'accountRead', user: stranger }], signedIn)).toBe(signedIn);
+    expect(run([{ type: 'accountRead', user: approved }])).toBe(AuthState.initial);
+    // The same record again changes nothing, so nobody is told.
+    const same = new AuthUser('u1', '+7', 'Анна', undefined, 'client', 'verified');
+    expect(run([{ type: 'accountRead', user: same }], signedIn)).toBe(signedIn);
+
+    const ended = run([{ type: 'sessionEnded', notice: 'Аккаунт заблокирован' }], signedIn);
+    expect(ended).toMatchObject({
+      user: undefined,
+      isLoading: false,
+      notice: 'Аккаунт заблокирован',
+    });
+    // Signed out already: an answer of the old session says nothing more.
+    expect(run([{ type: 'sessionEnded', notice: 'x' }])).toBe(AuthState.initial);
+    expect(run([{ type: 'started' }], ended).notice).toBeUndefined();
+  });
 });

@@ -385,3 +385,93 @@ describe('ApiClient token renewal on 401', () => {
     }
   });
 });
+
+describe('ApiClient: what answers tell the session', () => {
+  const blocked = { detail: 'Аккаунт заблокирован', error: 'USER_BLOCKED' };
+
+  function watched(tokens: { access?: string; refresh?: string }) {
+    const setupped = setup(tokens);
+    const signals: { type: string; text?: string; blocked?: boolean }[] = [];
+    setupped.client.watchSession((signal) =>
+      signals.push(
+        signal.type === 'ended'
+          ? {
+              type: 'ended',
+              text: signal.problem.detail,
+              blocked: signal.problem.accountBlocked,
+            }
+          : { type: signal.type },
+      ),
+    );
+    return { ...setupped, signals };
+  }
+
+  it.each<[string, { access?: string; refresh?: string }, FakeReply, FakeReply[], object[]]>([
+    [
+      'a blocked account, whatever was asked',
+      { access: 'a', refresh: 'r' },
+      jsonAnswer(200, {}),
+      [jsonAnswer(403, blocked)],
+      [{ type: 'ended', text: 'Аккаунт заблокирован', blocked: true }],
+    ],
+    [
+      'a role refusal: a 403 without the code',
+      { access: 'a', refresh: 'r' },
+      jsonAnswer(200, {}),
+      [jsonAnswer(403, { detail: 'Действие доступно только клиентам' })],
+      [{ type: 'forbidden' }],
+    ],
+    [
+      'a 401 whose renewal the server refuses',
+      { access: 'a', refresh: 'r' },
+      jsonAnswer(401, { detail: 'Сессия завершена, войдите снова' }),
+      [jsonAnswer(401, { detail: 'Требуется вход' })],
+      [{ type: 'ended', text: 'Сессия завершена, войдите снова', blocked: false }],
+    ],
+    [
+      'a 401 whose renewal says the account is blocked',
+      { access: 'a', refresh: 'r' },
+      jsonAnswer(403, blocked),
+      [jsonAnswer(401, { detail: 'Требуется вход' })],
+      [{ type: 'ended', text: 'Аккаунт заблокирован', blocked: true }],
+    ],
+    [
+      'a 401 with no refresh token to renew with',
+      { access: 'a' },
+      jsonAnswer(200, {}),
+      [jsonAnswer(401, { detail: 'Требуется вход' })],
+      [{ type: 'ended', text: undefined, blocked: false }],
+    ],
+    [
+      'a 401 whose renewal could not reach the server: the session lives on',
+      { access: 'a', refresh: 'r' },
+      transportFailure('connectionError'),
+      [jsonAnswer(401, { detail: 'Требуется вход' })],
+      [],
+    ],
+    [
+      'a 401 renewed and answered: nothing to tell',
+      { access: 'a', refresh: 'r' },
+      jsonAnswer(200, { access_token: 'a2', refresh_token: 'r2' }),
+      [jsonAnswer(401, {}), jsonAnswer(200, [])],
+      [],
+    ],
+  ])('%s', async (_name, tokens, refreshReply, replies, expected) => {
+    const { client, transport, signals } = watched(tokens);
+    routeRefresh(transport, refreshReply, ...replies);
+    await client.send({ method: 'GET', path: '/orders/my' });
+    expect(signals).toEqual(expected);
+    expect(client.refreshInProgress).toBe(false);
+  });
+
+  it('a socket’s renewal refused with a 401 ends there: no renewal of the renewal', async () => {
+    const { client, transport, signals, store } = watched({ access: 'a', refresh: 'r' });
+    routeRefresh(transport, jsonAnswer(401, { detail: 'Сессия завершена, войдите снова' }));
+    await expect(client.refreshTokens()).resolves.toBeUndefined();
+    expect(transport.requests.filter(isRefresh)).toHaveLength(1);
+    expect(store.values.has('refresh_token')).toBe(false);
+    expect(signals).toEqual([
+      { type: 'ended', text: 'Сессия завершена, войдите снова', blocked: false },
+    ]);
+  });
+});

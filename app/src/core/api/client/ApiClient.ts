@@ -3,7 +3,7 @@ import { appConfig } from '@/core/config/appConfig';
 import { createSlot } from '@/foundation/slot';
 
 import { ApiError } from './ApiError';
-import { ApiProblem, readAnswer } from './ApiProblem';
+import { ApiProblem, isAccountBlockedAnswer, readAnswer } from './ApiProblem';
 import type { ApiResponse } from './ApiResponse';
 import { HttpClient, type PendingRequest, type QueryParams } from './HttpClient';
 import type { HttpTransport, TransportTimeouts } from './HttpTransport';
@@ -48,6 +48,13 @@ export interface ApiSender {
   send(request: ApiRequest): Promise<ApiResponse>;
 }
 
+/** What answers tell about the session itself, whatever resource asked; the session acts on it. */
+export type SessionSignal =
+  /** The server takes this session no more: the account is blocked, or its renewal was refused. */
+  | { readonly type: 'ended'; readonly problem: ApiProblem }
+  /** A refusal that a role changed under the session may explain. */
+  | { readonly type: 'forbidden' };
+
 export interface ApiClientOptions {
   readonly transport?: HttpTransport;
   readonly baseUrl?: string;
@@ -80,6 +87,7 @@ export class ApiClient implements ApiSender {
   /** True while a renewal and the re-send that follows it are running. */
   refreshInProgress = false;
   private renewal: Promise<string | undefined> | null = null;
+  private readonly sessionListeners = new Set<(signal: SessionSignal) => void>();
 
   private readonly http: HttpClient;
   private readonly log: (line: string) => void;
@@ -107,6 +115,18 @@ export class ApiClient implements ApiSender {
     return new ApiClient(tokenStorage, options);
   }
 
+  /** Hears what answers tell about the session (see `SessionSignal`); returns the unsubscribe. */
+  watchSession(listener: (signal: SessionSignal) => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => {
+      this.sessionListeners.delete(listener);
+    };
+  }
+
+  private tell(signal: SessionSignal): void {
+    for (const listener of [...this.sessionListeners]) listener(signal);
+  }
+
   /** The answer, whatever its status below 500; anything else throws an ApiProblem. */
   async send(request: ApiRequest): Promise<ApiResponse> {
     const once = () =>
@@ -131,8 +151,9 @@ export class ApiClient implements ApiSender {
 
   /**
    * Renews the tokens. Both are deleted only when the server refuses the renewal (an answer
-   * other than 200 below 500, or a 200 whose body is not an object). A transport failure or a
-   * 5xx keeps them: the session must survive a flaky network.
+   * other than 200 below 500, or a 200 whose body is not an object), and the session is told it
+   * ended, as it is when there is no refresh token to send. A transport failure or a 5xx keeps
+   * them: the session must survive a flaky network.
    */
   refreshTokens(): Promise<string | undefined> {
     // Callers at once (a 401 and the sockets closed for an expired token) share one renewal: a
@@ -145,7 +166,10 @@ export class ApiClient implements ApiSender {
 
   private async renewTokens(): Promise<string | undefined> {
     const refreshToken = await this.tokenStorage.readRefresh();
-    if (refreshToken === null || refreshToken === undefined) return undefined;
+    if (refreshToken === null || refreshToken === undefined) {
+      this.tell({ type: 'ended', problem: ApiProblem.refused(401, undefined) });
+      return undefined;
+    }
     let response: ApiResponse;
     try {
       // Straight to the HTTP client: the renewal is never retried.
@@ -160,6 +184,10 @@ export class ApiClient implements ApiSender {
     }
     if (response.status !== 200 || !isJsonObject(response.data)) {
       await this.tokenStorage.clear();
+      // A blocked account's refusal was told when it was answered.
+      if (!isAccountBlockedAnswer(response)) {
+        this.tell({ type: 'ended', problem: ApiProblem.ofAnswer(response) });
+      }
       return undefined;
     }
     const access = response.data.access_token;
@@ -195,7 +223,15 @@ export class ApiClient implements ApiSender {
 
   private async onAnswer(request: PendingRequest, response: ApiResponse): Promise<ApiResponse> {
     this.log(`[HTTP] <- ${response.status} ${response.uri}`);
-    if (response.status !== 401 || this.refreshInProgress) return response;
+    if (isAccountBlockedAnswer(response)) {
+      this.tell({ type: 'ended', problem: ApiProblem.ofAnswer(response) });
+      return response;
+    }
+    if (response.status === 403) this.tell({ type: 'forbidden' });
+    // The renewal's own 401 is its refusal, not a reason for another renewal.
+    if (response.status !== 401 || this.refreshInProgress || request.extra.skipAuth === true) {
+      return response;
+    }
     this.refreshInProgress = true;
     try {
       const token = await this.refreshTokens();

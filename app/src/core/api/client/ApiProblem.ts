@@ -49,6 +49,16 @@ export class ApiProblem extends Error {
     return new ApiProblem('refused', status, detail, data, undefined);
   }
 
+  /** The refusal an answer below 500 stands for, with the server's text. */
+  static ofAnswer(response: ApiResponse): ApiProblem {
+    return ApiProblem.refused(response.status, detailText(response.data), response.data);
+  }
+
+  /** The server refused the request because the account is blocked, whatever it asked. */
+  get accountBlocked(): boolean {
+    return this.kind === 'refused' && isAccountBlocked(this.status, this.data);
+  }
+
   static badAnswer(cause: unknown, status?: number): ApiProblem {
     return new ApiProblem('badAnswer', status, undefined, undefined, cause);
   }
@@ -81,6 +91,18 @@ function problemMessage(kind: ApiProblemKind, status?: number, detail?: string):
   return parts.join(': ');
 }
 
+/** The code a refusal carries beside its text when the app must act on it, whatever it asked. */
+const ACCOUNT_BLOCKED = 'USER_BLOCKED';
+
+function isAccountBlocked(status: number | undefined, data: unknown): boolean {
+  return status === 403 && isJsonObject(data) && data.error === ACCOUNT_BLOCKED;
+}
+
+/** An answer saying the caller's account is blocked (any route, and the token renewal). */
+export function isAccountBlockedAnswer(response: ApiResponse): boolean {
+  return isAccountBlocked(response.status, response.data);
+}
+
 /** The text of the "detail" envelope: a plain text, or the "message" of a coded detail. */
 export function detailText(data: unknown): string | undefined {
   if (!isJsonObject(data)) return undefined;
@@ -102,7 +124,7 @@ export function readAnswer<T>(
   read: (data: ApiResponse['data']) => T,
 ): T {
   if (!accept.includes(response.status)) {
-    throw ApiProblem.refused(response.status, detailText(response.data), response.data);
+    throw ApiProblem.ofAnswer(response);
   }
   return readingAnswer(() => read(response.data), response.status);
 }

@@ -21,16 +21,18 @@ function connect(token: string | null = 'T') {
   const events: AppEvent[] = [];
   const live: boolean[] = [];
   const blocked: number[] = [];
+  const accountReads: number[] = [];
   const connection = new EventsConnection({
     readToken: async () => token,
     renewToken: async () => 'R',
     onAccountBlocked: () => blocked.push(1),
+    onAccountChanged: () => accountReads.push(1),
     onEvent: (event) => events.push(event),
     onLive: (up) => live.push(up),
     apiBase: 'https://h/api/v1',
     createSocket: factory.create,
   });
-  return { factory, events, live, connection, blocked };
+  return { factory, events, live, connection, blocked, accountReads };
 }
 
 describe('EventsConnection', () => {
@@ -99,6 +101,23 @@ describe('EventsConnection', () => {
     await act(async () => jest.advanceTimersByTimeAsync(60_000));
     expect(blocked).toHaveLength(1);
     expect(factory.sockets).toHaveLength(1);
+  });
+
+  it('a changed role, and a socket confirmed after a drop, have the account read again', async () => {
+    const { factory, connection, accountReads } = connect();
+    connection.start();
+    await act(async () => undefined);
+    factory.last().open();
+    factory.last().receive({ type: 'ready' });
+    expect(accountReads).toHaveLength(0);
+    factory.last().end(4005);
+    expect(accountReads).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTimeAsync(1_000));
+    expect(factory.sockets).toHaveLength(2);
+    factory.last().open();
+    factory.last().receive({ type: 'ready' });
+    expect(accountReads).toHaveLength(2);
+    connection.stop();
   });
 
   it('reads only the frames it knows', () => {

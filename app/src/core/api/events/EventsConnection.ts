@@ -2,6 +2,7 @@ import { appConfig } from '@/core/config/appConfig';
 
 import {
   ACCOUNT_BLOCKED_CLOSE,
+  ROLE_CHANGED_CLOSE,
   TOKEN_EXPIRED_CLOSE,
   tokenAfterClose,
 } from '../tracking/socketCloses';
@@ -67,6 +68,11 @@ export interface EventsConnectionOptions {
   readonly renewToken?: () => Promise<string | null>;
   /** The server closed the socket because the account was blocked: the session must end. */
   readonly onAccountBlocked?: () => void;
+  /**
+   * The account may differ from what the session holds: the server closed the socket because its
+   * role changed, or a socket is confirmed after a drop (anything may have changed meanwhile).
+   */
+  readonly onAccountChanged?: () => void;
   readonly onEvent: (event: AppEvent) => void;
   /** True once the server confirmed the socket, false whenever it is down. */
   readonly onLive: (live: boolean) => void;
@@ -87,6 +93,8 @@ export class EventsConnection {
   private attempt = 0;
   private stopped = false;
   private live = false;
+  /** A socket was confirmed before: the next confirmation comes after a drop. */
+  private confirmedBefore = false;
 
   constructor(private readonly options: EventsConnectionOptions) {}
 
@@ -130,6 +138,8 @@ export class EventsConnection {
       if (event === 'ready') {
         this.attempt = 0;
         this.setLive(true);
+        if (this.confirmedBefore) this.options.onAccountChanged?.();
+        this.confirmedBefore = true;
       } else if (event !== null) {
         this.options.onEvent(event);
       }
@@ -151,6 +161,7 @@ export class EventsConnection {
       } else if (code === TOKEN_EXPIRED_CLOSE) {
         void this.open(code);
       } else {
+        if (code === ROLE_CHANGED_CLOSE) this.options.onAccountChanged?.();
         this.later();
       }
     };

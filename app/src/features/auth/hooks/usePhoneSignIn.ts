@@ -34,7 +34,9 @@ export function usePhoneSignIn(): PhoneSignIn {
   // In the browser, kept while the page is open: the router may draw the page afresh on back.
   const [phoneText, setPhoneTextState] = useKeptState('auth.phoneText', PHONE_PREFIX);
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [message, setMessage] = useState<string | undefined>(
+    () => authSessionSlot.read().current().notice,
+  );
   const [simNumber, setSimNumber] = useState<string | undefined>(undefined);
   const [simLookupRunning, setSimLookupRunning] = useState(true);
   // Guards against a second call slipping in before the disabled state is drawn.

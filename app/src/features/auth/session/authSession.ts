@@ -7,6 +7,8 @@ export interface SessionSnapshot {
   isDriver: boolean;
   isAdmin?: boolean;
   error?: string;
+  /** Why the server ended the last session (a blocked account), shown when the page opens. */
+  notice?: string;
 }
 
 /** The session calls the sign-in pages make: the pages (and their tests) see only this. */
@@ -35,6 +37,7 @@ export const storeSession: AuthSession = {
       isDriver: state.isDriver,
       isAdmin: state.isAdmin,
       error: state.error ?? undefined,
+      notice: state.notice,
     };
   },
 };

@@ -3,11 +3,11 @@ import crypto from 'node:crypto';
 import type { Clock } from '../../../db/clock.ts';
 import type { Db } from '../../../db/database.ts';
 import { inTransaction, type Executor } from '../../../db/transaction.ts';
-import { HttpError, unauthorized } from '../../../http/errors.ts';
+import { unauthorized } from '../../../http/errors.ts';
 import { signAccessToken } from '../jwt.ts';
 import { jwtKeys, secretHash } from '../keys.ts';
 import type { AuthSettings } from '../settings.ts';
-import { BLOCKED_TEXT } from '../texts.ts';
+import { accountBlocked } from '../texts.ts';
 import { findUserById, type UserRow } from '../users/users-repo.ts';
 import {
   findRefreshToken,
@@ -81,7 +81,7 @@ export class SessionService {
       const outcome = await this.refreshOnce(refreshToken);
       if (outcome === 'raced' && attempt < REFRESH_ATTEMPTS) continue;
       if (outcome === 'invalid' || outcome === 'raced') throw unauthorized(SESSION_ENDED);
-      if (outcome === 'blocked') throw new HttpError(403, BLOCKED_TEXT);
+      if (outcome === 'blocked') throw accountBlocked();
       return outcome;
     }
   }
