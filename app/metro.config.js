@@ -47,6 +47,19 @@ const browserUuid = path.join(__dirname, 'web', 'expoUuid.js');
 const UUID_PARTS = 'expo-modules-core/src/uuid/';
 const webTwins = new Map([[webUuid, browserUuid]]);
 
+// On the web, the CommonJS packages that require react-native-web's index (the router, the
+// slider) get web/reactNativeParts.js, the components they use, instead of every component.
+const rnwIndex = path.join(
+  path.dirname(require.resolve('react-native-web/package.json', { paths: [__dirname] })),
+  'dist',
+  'index.js',
+);
+const rnwParts = path.join(__dirname, 'web', 'reactNativeParts.js');
+const rnwPartsUsers = [
+  routerBuild,
+  `${path.sep}@react-native-community${path.sep}slider${path.sep}`,
+];
+
 // Our sources take expo-router's names from twins/expoRouter.js, not from its CommonJS index, which
 // would bring every export along. The router's own toast and error views read one context of its
 // tab bar, and get that module instead of the tab navigator's index (the whole tab bar with it);
@@ -91,6 +104,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const webTwin = resolution.type === 'sourceFile' ? webTwins.get(resolution.filePath) : undefined;
   if (platform === 'web' && webTwin !== undefined && context.originModulePath !== webTwin) {
     return { type: 'sourceFile', filePath: webTwin };
+  }
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === rnwIndex &&
+    rnwPartsUsers.some((part) => context.originModulePath.includes(part))
+  ) {
+    return { type: 'sourceFile', filePath: rnwParts };
   }
   if (platform === 'android' && resolution.type === 'sourceFile') {
     const twin = neutralTwinOf(resolution.filePath);

@@ -9,7 +9,7 @@ const KB = 1024;
 const MB = 1024 * 1024;
 
 export const BUDGETS = [
-  { key: 'webEntryJsGzip', name: 'web entry JS (gzip)', budget: 425 * KB, goal: 300 * KB },
+  { key: 'webEntryJsGzip', name: 'web entry JS (gzip)', budget: 415 * KB, goal: 300 * KB },
   { key: 'hermesBundle', name: 'Hermes bundle', budget: 3.25 * MB, goal: 4 * MB },
   { key: 'androidAssets', name: 'Android assets', budget: 100 * KB, goal: null },
 ];

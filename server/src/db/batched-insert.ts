@@ -1,5 +1,6 @@
 import { CompiledQuery, PostgresAdapter } from 'kysely';
 
+import { preparedOnPostgres } from './prepared-statements.ts';
 import type { Database } from './schema.ts';
 import type { Executor, Tx } from './transaction.ts';
 
@@ -35,6 +36,7 @@ function textFor(insert: BatchedInsert<never>, postgres: boolean, rows: number):
     const names = insert.columns.map((column) => `"${column}"`).join(', ');
     text = `insert into "${insert.table}" (${names}) values ${tuples.join(', ')}`;
     insert.texts.set(key, text);
+    preparedOnPostgres(text);
   }
   return text;
 }

@@ -7,6 +7,7 @@ import pg from 'pg';
 
 import { ensureDataDir, restrictToOwner } from '../data-dir.ts';
 import { INLINE_CHECKPOINT_PAGES, startCheckpointer } from './checkpointer.ts';
+import { preparingPool } from './prepared-statements.ts';
 import type { Database } from './schema.ts';
 import { ImmediateSqliteDialect } from './sqlite-dialect.ts';
 import { cachingDatabase } from './statement-cache.ts';
@@ -31,7 +32,9 @@ export function openDatabase(options: { dataDir: string; databaseUrl: string | n
     pool.on('error', (error) => {
       console.error(`PostgreSQL connection lost: ${error.message}`);
     });
-    const kysely = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const kysely = new Kysely<Database>({
+      dialect: new PostgresDialect({ pool: preparingPool(pool) }),
+    });
     return { kysely, dialect: 'postgres', close: () => kysely.destroy() };
   }
   ensureDataDir(options.dataDir);
