@@ -1,14 +1,21 @@
 /**
- * The drivers' feed statement on a cache miss, on SQLite, in one process: the statement as it was
+ * The drivers' feed on a cache miss, on SQLite. First the statement, in one process: as it was
  * built before (Kysely's builder, compiled anew for every request) beside the same statement
- * compiled once per dialect (`listPublishedOrders`), each answering 20 orders, rounds alternating.
- * Prints µs per call (median and spread of the rounds) and the ratio. `tsx feed.bench.ts`.
+ * compiled once per dialect (`listPublishedOrders`), each answering 20 orders, rounds alternating;
+ * prints µs per call (median and spread of the rounds) and the ratio. Then the whole route under
+ * load against a bare Fastify hello-world in the same run, each server in its own process: every
+ * request from another of 3 000 drivers, more than the answers a process keeps, so each one is a
+ * miss (validator, statement, answer built and written). Goal: 15 % of the bare req/s.
+ * `tsx feed.bench.ts`; `tsx feed.bench.ts serve bare|lorvik` is one server under load.
  */
+import { fork, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import autocannon from 'autocannon';
 import Fastify from 'fastify';
 
 import { lorvikApp } from '../server/src/app.ts';
@@ -19,7 +26,7 @@ import { serverOptions } from '../server/src/http/server-options.ts';
 import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
 import { jwtKeys } from '../server/src/modules/auth/keys.ts';
 import { LISTED_COLUMNS } from '../server/src/modules/orders/order-answer.ts';
-import { listPublishedOrders } from '../server/src/modules/orders/repo.ts';
+import { listPublishedOrders, publishedOrdersAnswer } from '../server/src/modules/orders/repo.ts';
 
 import { SAMPLE_ORDER } from './sample-order.ts';
 
@@ -27,76 +34,78 @@ const ROUNDS = 7;
 const CALLS = 3_000;
 const FEED_ORDERS = 20;
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-bench-feed-'));
-process.on('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }));
-const settings = loadSettings({ LORVIK_DATA_DIR: dataDir, LORVIK_WEB_DIR: '' });
-const db = openDatabase(settings);
-await migrateToLatest(db);
+const DRIVERS = 3_000;
+const ROUTE_TARGET = 0.15;
+const ROUTE_RUNS = 3;
+const LOAD = { connections: 50, pipelining: 1, duration: 5 };
 
-const clientId = randomUUID();
-const now = new Date().toISOString();
-await db.kysely
-  .insertInto('users')
-  .values({
-    id: clientId,
-    phone: '+79990000001',
-    name: 'Нагрузка',
-    email: null,
-    role: 'client',
-    status: 'verified',
-    avatar_url: null,
-    rating: null,
-    created_at: now,
-    updated_at: now,
-  })
-  .execute();
-const authorization = `Bearer ${signAccessToken(jwtKeys(settings.auth), clientId, 3600, Date.now())}`;
-const app = Fastify(serverOptions(settings, false));
-await app.register(lorvikApp, { settings, db });
-for (let i = 0; i < FEED_ORDERS + 5; i += 1) {
-  const answer = await app.inject({
-    method: 'POST',
-    url: '/api/v1/orders',
-    headers: { authorization, 'content-type': 'application/json' },
-    payload: JSON.stringify(SAMPLE_ORDER),
-  });
-  if (answer.statusCode !== 201) throw new Error(`seeding failed: ${answer.statusCode}`);
-}
+/** Our app on a temp SQLite with 25 published orders from one client, and `drivers` drivers. */
+async function seeded(drivers: number, logged: boolean) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-bench-feed-'));
+  process.on('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }));
+  const settings = loadSettings({ LORVIK_DATA_DIR: dataDir, LORVIK_WEB_DIR: '' });
+  const db = openDatabase(settings);
+  await migrateToLatest(db);
 
-const query = {
-  limit: FEED_ORDERS,
-  exceptClientId: randomUUID(),
-  createdAfter: new Date(Date.now() - 3_600_000).toISOString(),
-  now: new Date().toISOString(),
-};
-
-/** The statement as the feed built it before: the builder walked and compiled every call. */
-const builtEachTime = () =>
-  db.kysely
-    .selectFrom('orders')
-    .select(LISTED_COLUMNS)
-    .where('status', '=', 'PUBLISHED')
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('pickup_to', 'is', null), eb('created_at', '>', query.createdAfter)]),
-        eb('pickup_to', '>', query.now),
-      ]),
-    )
-    .where('client_id', '!=', query.exceptClientId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(query.limit)
+  const clientId = randomUUID();
+  const now = new Date().toISOString();
+  await db.kysely
+    .insertInto('users')
+    .values({
+      id: clientId,
+      phone: '+79990000001',
+      name: 'Нагрузка',
+      email: null,
+      role: 'client',
+      status: 'verified',
+      avatar_url: null,
+      rating: null,
+      created_at: now,
+      updated_at: now,
+    })
     .execute();
-
-const compiledOnce = () => listPublishedOrders(db.kysely, query);
-
-async function perCall(run: () => Promise<unknown[]>): Promise<number> {
-  const started = process.hrtime.bigint();
-  for (let i = 0; i < CALLS; i += 1) {
-    const rows = await run();
-    if (rows.length !== FEED_ORDERS) throw new Error(`feed answered ${rows.length} rows`);
+  const authorization = `Bearer ${signAccessToken(jwtKeys(settings.auth), clientId, 3600, Date.now())}`;
+  const app = Fastify(serverOptions(settings, false));
+  await app.register(lorvikApp, { settings, db });
+  for (let i = 0; i < FEED_ORDERS + 5; i += 1) {
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/v1/orders',
+      headers: { authorization, 'content-type': 'application/json' },
+      payload: JSON.stringify(SAMPLE_ORDER),
+    });
+    if (answer.statusCode !== 201) throw new Error(`seeding failed: ${answer.statusCode}`);
   }
-  return Number(process.hrtime.bigint() - started) / 1000 / CALLS;
+
+  const driverTokens: string[] = [];
+  for (let i = 0; i < drivers; i += 500) {
+    const rows = Array.from({ length: Math.min(500, drivers - i) }, (_, k) => ({
+      id: randomUUID(),
+      phone: `+7998${String(i + k).padStart(7, '0')}`,
+      name: 'Водитель',
+      email: null,
+      role: 'driver' as const,
+      status: 'verified' as const,
+      avatar_url: null,
+      rating: null,
+      created_at: now,
+      updated_at: now,
+    }));
+    await db.kysely.insertInto('users').values(rows).execute();
+    for (const row of rows) {
+      driverTokens.push(
+        `Bearer ${signAccessToken(jwtKeys(settings.auth), row.id, 3600, Date.now())}`,
+      );
+    }
+  }
+  if (logged) {
+    // The production logger, writing to a sink: its cost counts, the terminal stays readable.
+    await app.close();
+    const served = Fastify(serverOptions(settings, { stream: { write: () => {} } }));
+    await served.register(lorvikApp, { settings, db });
+    return { app: served, db, driverTokens };
+  }
+  return { app, db, driverTokens };
 }
 
 const median = (values: number[]) => {
@@ -106,20 +115,195 @@ const median = (values: number[]) => {
 const spread = (values: number[]) =>
   `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
 
-// Warm both paths (JIT, the statement cache) before the rounds that count.
-await perCall(builtEachTime);
-await perCall(compiledOnce);
-const before: number[] = [];
-const after: number[] = [];
-for (let round = 0; round < ROUNDS; round += 1) {
-  before.push(await perCall(builtEachTime));
-  after.push(await perCall(compiledOnce));
+async function statementPart(): Promise<void> {
+  const { app, db } = await seeded(0, false);
+  const query = {
+    limit: FEED_ORDERS,
+    exceptClientId: randomUUID(),
+    createdAfter: new Date(Date.now() - 3_600_000).toISOString(),
+    now: new Date().toISOString(),
+  };
+
+  /** The statement as the feed built it before: the builder walked and compiled every call. */
+  const builtEachTime = () =>
+    db.kysely
+      .selectFrom('orders')
+      .select(LISTED_COLUMNS)
+      .where('status', '=', 'PUBLISHED')
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('pickup_to', 'is', null), eb('created_at', '>', query.createdAfter)]),
+          eb('pickup_to', '>', query.now),
+        ]),
+      )
+      .where('client_id', '!=', query.exceptClientId)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(query.limit)
+      .execute();
+
+  const compiledOnce = () => listPublishedOrders(db.kysely, query);
+  /** The answer's text written by SQLite, as the route sends it (the rows as one blob). */
+  const writtenByDb = async () => {
+    const answer = await publishedOrdersAnswer(db, query);
+    return (JSON.parse(String(answer)) as { items: unknown[] }).items.length === FEED_ORDERS
+      ? Array.from({ length: FEED_ORDERS })
+      : [];
+  };
+
+  async function perCall(run: () => Promise<unknown[]>): Promise<number> {
+    const started = process.hrtime.bigint();
+    for (let i = 0; i < CALLS; i += 1) {
+      const rows = await run();
+      if (rows.length !== FEED_ORDERS) throw new Error(`feed answered ${rows.length} rows`);
+    }
+    return Number(process.hrtime.bigint() - started) / 1000 / CALLS;
+  }
+
+  // Warm both paths (JIT, the statement cache) before the rounds that count.
+  await perCall(builtEachTime);
+  await perCall(compiledOnce);
+  if ((await writtenByDb()).length !== FEED_ORDERS) throw new Error('the answer has not 20 orders');
+  const before: number[] = [];
+  const after: number[] = [];
+  const blob: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    before.push(await perCall(builtEachTime));
+    after.push(await perCall(compiledOnce));
+    blob.push(await perCallOfAnswer());
+  }
+  // Timed without checking the text each call (checked once above).
+  async function perCallOfAnswer(): Promise<number> {
+    const started = process.hrtime.bigint();
+    for (let i = 0; i < CALLS; i += 1) await publishedOrdersAnswer(db, query);
+    return Number(process.hrtime.bigint() - started) / 1000 / CALLS;
+  }
+  console.log(`feed statement, ${FEED_ORDERS} orders, SQLite, ${ROUNDS} rounds of ${CALLS} calls`);
+  console.log(`  built each call : ${median(before).toFixed(1)} µs (${spread(before)})`);
+  console.log(`  compiled once   : ${median(after).toFixed(1)} µs (${spread(after)})`);
+  console.log(
+    `  saved per call  : ${(median(before) - median(after)).toFixed(1)} µs, ×${(median(before) / median(after)).toFixed(2)}`,
+  );
+  console.log(
+    `  answer by SQLite: ${median(blob).toFixed(1)} µs (${spread(blob)}), the rows as one blob`,
+  );
+  await app.close();
+  await db.close();
 }
-console.log(`feed statement, ${FEED_ORDERS} orders, SQLite, ${ROUNDS} rounds of ${CALLS} calls`);
-console.log(`  built each call : ${median(before).toFixed(1)} µs (${spread(before)})`);
-console.log(`  compiled once   : ${median(after).toFixed(1)} µs (${spread(after)})`);
-console.log(
-  `  saved per call  : ${(median(before) - median(after)).toFixed(1)} µs, ×${(median(before) / median(after)).toFixed(2)}`,
-);
-await app.close();
-await db.close();
+
+// ---- the route under load, each server in its own process ----
+
+async function serve(kind: string | undefined): Promise<void> {
+  const { app, driverTokens } =
+    kind === 'bare'
+      ? { app: Fastify().get('/api/v1/health', async () => ({ status: 'ok' })), driverTokens: [] }
+      : kind === 'lorvik'
+        ? await seeded(DRIVERS, true)
+        : (() => {
+            throw new Error('usage: feed.bench.ts serve bare|lorvik');
+          })();
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  // The tokens go to the parent over IPC, never to the terminal.
+  process.send?.({ port, driverTokens });
+  process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
+}
+
+interface Served {
+  child: ChildProcess;
+  port: number;
+  driverTokens: string[];
+}
+
+async function start(kind: 'bare' | 'lorvik'): Promise<Served> {
+  const child = fork(import.meta.filename, ['serve', kind], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const ready = await new Promise<{ port: number; driverTokens: string[] }>((resolve, reject) => {
+    child.once('message', (message) =>
+      resolve(message as { port: number; driverTokens: string[] }),
+    );
+    child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
+  });
+  return { child, ...ready };
+}
+
+async function load(url: string, tokens: string[], duration = LOAD.duration) {
+  let turn = 0;
+  const result = await autocannon({
+    url,
+    ...LOAD,
+    duration,
+    // Another driver every request: more than the process keeps answers for, so each misses.
+    requests:
+      tokens.length === 0
+        ? undefined
+        : [
+            {
+              setupRequest: (request: Record<string, unknown>) => ({
+                ...request,
+                headers: { authorization: tokens[turn++ % tokens.length] ?? '' },
+              }),
+            },
+          ],
+  } as Parameters<typeof autocannon>[0]);
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+  }
+  const latency = result.latency as typeof result.latency & { p99: number };
+  return { rps: result.requests.average, p99: latency.p99 };
+}
+
+async function routePart(): Promise<void> {
+  const servers: Served[] = [];
+  try {
+    const bare = await start('bare');
+    servers.push(bare);
+    const lorvik = await start('lorvik');
+    servers.push(lorvik);
+    const bareUrl = `http://127.0.0.1:${bare.port}/api/v1/health`;
+    const feedUrl = `http://127.0.0.1:${lorvik.port}/api/v1/driver/feed?limit=20`;
+    // Warm up; every driver is seen once (its once-a-minute note of being around is written).
+    await load(bareUrl, [], 2);
+    await load(feedUrl, lorvik.driverTokens, 3);
+    const bareRps: number[] = [];
+    const feedRps: number[] = [];
+    const feedP99: number[] = [];
+    for (let run = 1; run <= ROUTE_RUNS; run += 1) {
+      const b = await load(bareUrl, []);
+      const f = await load(feedUrl, lorvik.driverTokens);
+      bareRps.push(b.rps);
+      feedRps.push(f.rps);
+      feedP99.push(f.p99);
+      console.log(
+        `run ${run}: bare ${b.rps.toFixed(0)} req/s, feed (miss) ${f.rps.toFixed(0)} req/s`,
+      );
+    }
+    const ratio = median(feedRps) / median(bareRps);
+    console.log(
+      `GET /driver/feed (20), every request a miss: ${median(feedRps).toFixed(0)} req/s, p99 ` +
+        `${median(feedP99)} ms; bare ${median(bareRps).toFixed(0)} req/s; ` +
+        `${(ratio * 100).toFixed(1)} % of bare (goal ${ROUTE_TARGET * 100} %), load average ` +
+        `${os
+          .loadavg()
+          .map((l) => l.toFixed(0))
+          .join(' ')}`,
+    );
+    console.log(ratio >= ROUTE_TARGET ? 'OK' : 'BELOW TARGET');
+    process.exitCode = ratio >= ROUTE_TARGET ? 0 : 1;
+  } finally {
+    for (const { child } of servers) {
+      if (child.exitCode !== null) continue;
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    }
+  }
+}
+
+if (process.argv[2] === 'serve') await serve(process.argv[3]);
+else {
+  await statementPart();
+  await routePart();
+}

@@ -10,10 +10,12 @@ Object.defineProperty(exports, '__esModule', { value: true });
 const hooks = require('expo-router/build/hooks');
 const { router } = require('expo-router/build/imperative-api');
 const { Stack } = require('expo-router/build/layouts/Stack');
+const { useIsFocused } = require('expo-router/build/react-navigation/core/useIsFocused');
 const { useRoute } = require('expo-router/build/react-navigation/core/useRoute');
 
 exports.router = router;
 exports.Stack = Stack;
+exports.useIsFocused = useIsFocused;
 exports.useGlobalSearchParams = hooks.useGlobalSearchParams;
 exports.useLocalSearchParams = hooks.useLocalSearchParams;
 exports.usePathname = hooks.usePathname;

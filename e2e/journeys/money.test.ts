@@ -22,13 +22,15 @@ const DRIVER = '+79995553002';
 const OPERATOR = '+79995553003';
 
 before(async () => {
-  // People sign in through the page and through the API within a minute.
-  journey = await beginJourney({ LORVIK_OTP_COOLDOWN_SEC: '0' });
+  // People sign in through the page and through the API within a minute. The commission is not
+  // the default one: every page must state the service's own.
+  journey = await beginJourney({ LORVIK_OTP_COOLDOWN_SEC: '0', LORVIK_COMMISSION_PERCENT: '10' });
   await journey.server.admin('set-role', DRIVER, 'driver');
   await journey.server.admin('set-status', DRIVER, 'verified');
   await journey.server.admin('set-role', OPERATOR, 'admin');
   client = await signInByApi(journey.server, CLIENT);
   driver = await signInByApi(journey.server, DRIVER);
+  assert.equal((await driver.request('PATCH', '/auth/me', { name: 'Иван Петров' })).status, 200);
   clientPage = journey.page;
   await signInThroughUi(clientPage, journey.server, CLIENT);
   await waitForPath(clientPage, '/client/home');
@@ -85,12 +87,15 @@ test('a client pays, the driver delivers with a photo and the code, the client c
   await see(clientPage, 'Ожидает оплаты: оплатите заказ, деньги будут удержаны до получения груза');
   await tap(clientPage, 'Оплатить', true);
   await waitForPath(clientPage, `/client/payment/${orderId}`);
+  await see(clientPage, 'Водителю (90%)', true);
+  await see(clientPage, '2\u00A0700\u00A0₽');
   await button(clientPage, 'Оплатить (эскроу)').click();
   await see(clientPage, 'Деньги в эскроу', true);
 
   // The driver's trip: the payment in words, then the stages up to the drop-off.
   await navigateInApp(driverPage, `/driver/order/${orderId}`);
   await see(driverPage, 'Оплата удержана', true);
+  await see(driverPage, '(комиссия 10%: 300\u00A0₽)', true);
   for (const [label, status] of [
     ['Я на погрузке', 'Водитель на погрузке'],
     ['Выехал к точке доставки', 'В пути'],
@@ -124,17 +129,19 @@ test('a client pays, the driver delivers with a photo and the code, the client c
   await tap(clientPage, 'Чек', true);
   await waitForPath(clientPage, `/client/payment/${orderId}`);
   await see(clientPage, 'Водитель получает');
-  await see(clientPage, '2\u00A0850\u00A0₽');
+  await see(clientPage, '2\u00A0700\u00A0₽');
+  // The receipt names the driver, not his account's id.
+  await see(clientPage, 'Иван Петров', true);
 
-  // The driver's wallet: 3 000 ₽ less 5 %, and a payout to a card.
+  // The driver's wallet: 3 000 ₽ less 10 %, and a payout to a card.
   await navigateInApp(driverPage, '/driver/wallet');
   await see(driverPage, 'Доступно к выводу');
-  await see(driverPage, '2\u00A0850\u00A0₽');
+  await see(driverPage, '2\u00A0700\u00A0₽');
   await button(driverPage, 'Вывести на карту').click();
   await driverPage.getByLabel('Номер карты').fill('4111 1111 1111 1111');
   await driverPage.getByLabel('Имя владельца карты').fill('Иван Петров');
   await button(driverPage, 'Отправить заявку').click();
-  await see(driverPage, 'Заявка на вывод 2\u00A0850\u00A0₽ на карту •••• 1111 обрабатывается');
+  await see(driverPage, 'Заявка на вывод 2\u00A0700\u00A0₽ на карту •••• 1111 обрабатывается');
 
   // The operator sends the money and marks the request paid.
   await navigateInApp(desk, '/admin/payouts');
@@ -146,7 +153,7 @@ test('a client pays, the driver delivers with a photo and the code, the client c
 
   await navigateInApp(driverPage, '/driver/home');
   await navigateInApp(driverPage, '/driver/wallet');
-  await see(driverPage, 'Выведено: 2\u00A0850\u00A0₽');
+  await see(driverPage, 'Выведено: 2\u00A0700\u00A0₽');
   await see(driverPage, 'Переведено на карту');
   assert.match(await journey.server.admin('ledger-check'), /ledger balanced/);
 });

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import { orderJson } from '../src/modules/orders/order-answer.ts';
-import { listClientOrders } from '../src/modules/orders/repo.ts';
+import { listClientOrders, listPublishedOrders } from '../src/modules/orders/repo.ts';
 import type { OrdersTable } from '../src/modules/orders/tables.ts';
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { createUser, signIn, type SignedIn } from './helpers/users.ts';
@@ -123,6 +123,25 @@ describe('the order list the database writes', () => {
     assert.equal(await listed(client), await builtInCode(client));
     const page = { limit: 3, offset: 4 };
     assert.equal(await listed(client, 'limit=3&offset=4'), await builtInCode(client, page));
+
+    // The drivers' feed is written by the database the same way.
+    const reader = await signIn(ctx, { role: 'driver' });
+    const feed = await ctx.app.inject({
+      method: 'GET',
+      url: '/api/v1/driver/feed?limit=100',
+      headers: { authorization: reader.authorization },
+    });
+    assert.equal(feed.statusCode, 200, feed.body);
+    assert.equal(feed.headers['content-type'], 'application/json; charset=utf-8');
+    const now = ctx.clock.nowMs();
+    const published = await listPublishedOrders(ctx.db.kysely, {
+      limit: 100,
+      exceptClientId: reader.userId,
+      createdAfter: new Date(now - ctx.settings.driver.orderTtlHours * 3_600_000).toISOString(),
+      now: new Date(now).toISOString(),
+    });
+    assert.ok(published.length >= 14);
+    assert.equal(feed.body, JSON.stringify({ items: published.map(orderJson) }));
 
     // One order answered on its own goes through the declared schema: the same text, member for
     // member, then the driver's card and the hand-over after them.

@@ -8,6 +8,8 @@ import { Redis } from 'ioredis';
 export const SHARED_PLACE_TTL_MS = 30_000;
 export const SHARED_PLACE_RENEW_MS = 10_000;
 const HANDSHAKE_WINDOW_MS = 60_000;
+/** Keys renewed per script call: a renewal of thousands of sockets is a few small calls. */
+const RENEW_KEYS_PER_CALL = 200;
 const PREFIX = 'lorvik:sockets:';
 
 /** One socket's place: counted in its user's set and, if it has one, its scope's set. */
@@ -40,6 +42,17 @@ export class SharedSocketCounts {
         for i = 1, #KEYS do
           redis.call('ZADD', KEYS[i], expires, member)
           redis.call('PEXPIRE', KEYS[i], ARGV[6])
+        end
+        return 0`,
+    });
+    // KEYS: the sets; ARGV: the new time, the keys' lifetime, then each key's members, spaced.
+    redis.defineCommand('lorvikSocketRenew', {
+      lua: `
+        for i = 1, #KEYS do
+          for member in string.gmatch(ARGV[i + 2], '%S+') do
+            redis.call('ZADD', KEYS[i], 'XX', ARGV[1], member)
+          end
+          redis.call('PEXPIRE', KEYS[i], ARGV[2])
         end
         return 0`,
     });
@@ -78,24 +91,30 @@ export class SharedSocketCounts {
     await pipeline.exec();
   }
 
-  /** The places of this process's open sockets count for another while. */
+  /**
+   * The places of this process's open sockets count for another while. Only members still there
+   * are renewed (a place released meanwhile must not come back), a few hundred keys a call, one
+   * call after another: the renewal of every socket of a busy process stays small in memory.
+   */
   async renew(places: Iterable<SharedPlace>, nowMs: number): Promise<void> {
-    const members = new Map<string, string[]>();
+    const members = new Map<string, string>();
     for (const place of places) {
       for (const key of placeKeys(place)) {
-        const list = members.get(key) ?? [];
-        list.push(String(nowMs + SHARED_PLACE_TTL_MS), place.id);
-        members.set(key, list);
+        const known = members.get(key);
+        members.set(key, known === undefined ? place.id : `${known} ${place.id}`);
       }
     }
-    if (members.size === 0) return;
-    const pipeline = this.redis.pipeline();
-    for (const [key, list] of members) {
-      // XX: a place released meanwhile must not come back.
-      pipeline.zadd(key, 'XX', ...list);
-      pipeline.pexpire(key, SHARED_PLACE_TTL_MS * 2);
+    const entries = [...members];
+    for (let i = 0; i < entries.length; i += RENEW_KEYS_PER_CALL) {
+      const chunk = entries.slice(i, i + RENEW_KEYS_PER_CALL);
+      await this.command('lorvikSocketRenew', [
+        chunk.length,
+        ...chunk.map(([key]) => key),
+        nowMs + SHARED_PLACE_TTL_MS,
+        SHARED_PLACE_TTL_MS * 2,
+        ...chunk.map(([, ids]) => ids),
+      ]);
     }
-    await pipeline.exec();
   }
 
   /** This handshake's number in its address's minute, all processes together. */

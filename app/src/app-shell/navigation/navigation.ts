@@ -27,6 +27,8 @@ export interface Navigator extends Navigation {
   useOpeningValue(): unknown;
   /** A hook: the current page's path parameter of this name; "" when the path has none. */
   useRouteParam(name: RouteParamName): string;
+  /** A hook: whether the current page is the one in front (false while a page covers it). */
+  useIsInFront(): boolean;
 }
 
 /** The app's one navigator; screen tests put a fake here (testing/fakeNavigation). */
@@ -48,4 +50,12 @@ export function useNavigationValue(): unknown {
  */
 export function useRouteParam(name: RouteParamName): string {
   return navigationSlot.read().useRouteParam(name);
+}
+
+/**
+ * Whether this page is the one in front: a page stays mounted under the pages opened above it,
+ * and what it does because it is seen (marking messages read) waits until it is in front again.
+ */
+export function useIsInFront(): boolean {
+  return navigationSlot.read().useIsInFront();
 }

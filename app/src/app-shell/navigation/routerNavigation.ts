@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams, usePathname, useRoute } from 'expo-router';
+import { router, useIsFocused, useLocalSearchParams, usePathname, useRoute } from 'expo-router';
 
 import type { Navigator } from './navigation';
 import { redirectFor } from './redirectGuard';
@@ -43,5 +43,8 @@ export const navigation: Navigator = {
   useRouteParam(name) {
     const value = useLocalSearchParams()[name];
     return (Array.isArray(value) ? value[0] : value) ?? '';
+  },
+  useIsInFront() {
+    return useIsFocused();
   },
 };

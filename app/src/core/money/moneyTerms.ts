@@ -1,28 +1,36 @@
+import { driverSharePercent, type MoneyTerms } from '@/core/api/payments/MoneyTerms';
+import { plural } from '@/core/format/plural';
+
 /**
- * What the service does with the money, in one place for every text that states it (help, legal
- * documents, the calculator, the payment and order pages). The figures are the service's
- * defaults (LORVIK_COMMISSION_PERCENT, LORVIK_ESCROW_AUTO_RELEASE_MIN).
+ * The money rules in words, for every text that states them (help, legal documents, the order
+ * and payment pages). The figures come from the service's terms; the texts shown before those
+ * arrive (undefined) state the rule without a figure rather than a guess.
  */
-export const MONEY_TERMS = {
-  /** The service's commission, per cent of the order's price. */
-  commissionPercent: 5,
-  /** Hours after delivery when held money goes to the driver unless the client disputes. */
-  autoReleaseHours: 24,
-} as const;
 
-/** The driver's share in per cent: what remains after the commission. */
-export const driverSharePercent = 100 - MONEY_TERMS.commissionPercent;
+/** "24 часа", "90 минут": the release delay as the texts write it. */
+export function releaseDelayText(minutes: number): string {
+  if (minutes % 60 === 0) {
+    const hours = minutes / 60;
+    return `${hours} ${plural(hours, ['час', 'часа', 'часов'])}`;
+  }
+  return `${minutes} ${plural(minutes, ['минуту', 'минуты', 'минут'])}`;
+}
 
-/** "5 %" style, as the texts write the figures. */
-export const percentText = (value: number) => `${value}%`;
+/** "через 24 часа", or without the figure while the terms are unknown. */
+export const afterReleaseDelay = (terms: MoneyTerms | undefined): string =>
+  terms === undefined
+    ? 'через установленное время'
+    : `через ${releaseDelayText(terms.autoReleaseMin)}`;
 
 /** The escrow rule in one sentence, for the help and the legal texts. */
-export const ESCROW_RULE =
+export const escrowRule = (terms: MoneyTerms | undefined): string =>
   `Деньги удерживаются, когда вы оплачиваете заказ после того, как водитель его принял, и ` +
-  `переводятся водителю, когда вы нажимаете «Груз получен» — или сами через ` +
-  `${MONEY_TERMS.autoReleaseHours} часа после доставки, если вы не открыли спор.`;
+  `переводятся водителю, когда вы нажимаете «Груз получен» — или сами ` +
+  `${afterReleaseDelay(terms)} после доставки, если вы не открыли спор.`;
 
 /** The commission rule in one sentence. */
-export const COMMISSION_RULE =
-  `${percentText(driverSharePercent)} от цены получает водитель, ` +
-  `${percentText(MONEY_TERMS.commissionPercent)} — комиссия Lorvik.`;
+export const commissionRule = (terms: MoneyTerms | undefined): string =>
+  terms === undefined
+    ? 'Цену получает водитель за вычетом комиссии Lorvik.'
+    : `${driverSharePercent(terms)}% от цены получает водитель, ` +
+      `${terms.commissionPercent}% — комиссия Lorvik.`;

@@ -25,3 +25,11 @@ export function loadOf<T>(query: QueryState<T>): PageLoad<T> {
 export function mapLoad<T, U>(load: PageLoad<T>, map: (value: T) => U): PageLoad<U> {
   return load.kind === 'loaded' ? { kind: 'loaded', value: map(load.value) } : load;
 }
+
+/** Two values a page draws together: loading while either loads, failed when either failed. */
+export function bothLoaded<A, B>(first: PageLoad<A>, second: PageLoad<B>): PageLoad<[A, B]> {
+  if (first.kind === 'failed') return first;
+  if (second.kind === 'failed') return second;
+  if (first.kind === 'loading' || second.kind === 'loading') return { kind: 'loading' };
+  return { kind: 'loaded', value: [first.value, second.value] };
+}

@@ -7,7 +7,11 @@ import { NOT_AVAILABLE_YET } from '@/core/widgets/notAvailableYet';
 import { useShortMessageStore } from '@/core/widgets/shortMessage';
 import { resetAllSlots } from '@/foundation/slot';
 
-import YandexEarningsCalculator from './calculator/YandexEarningsCalculator';
+import { termsOf } from '@/core/api/payments/testing/moneyTerms';
+
+import { EarningsComparisonView } from './calculator/YandexEarningsCalculator';
+
+const Calculator = () => <EarningsComparisonView terms={termsOf()} />;
 
 beforeEach(() => {
   resetAllSlots();
@@ -19,7 +23,7 @@ const press = (name: string) => () => fireEvent.press(screen.getByRole('button',
 
 // The service offers none of these yet: a press must say so rather than look broken.
 it.each<[string, ComponentType, () => void]>([
-  ['the download', YandexEarningsCalculator, press('Скачать Lorvik и начать зарабатывать')],
+  ['the download', Calculator, press('Скачать Lorvik и начать зарабатывать')],
 ])('%s says it is not offered yet', async (_name, Screen, act_) => {
   renderPage(<Screen />);
   await act(async () => act_());

@@ -1,5 +1,6 @@
 import { appConfig } from '@/core/config/appConfig';
-import { driverSharePercent, MONEY_TERMS } from '@/core/money/moneyTerms';
+import { driverSharePercent, type MoneyTerms } from '@/core/api/payments/MoneyTerms';
+import { afterReleaseDelay } from '@/core/money/moneyTerms';
 
 /** One section of a document: a heading and a body; bullet lines begin with "• ". */
 export interface LegalSection {
@@ -50,7 +51,7 @@ export const privacyPolicy: LegalDocument = {
         'Мы НЕ продаём и НЕ передаём ваши данные третьим лицам, кроме:',
         '• Контрагента по заказу (клиент ↔ водитель) — номер телефона для связи',
         '• Государственным органам — по запросу в рамках закона',
-        '• Платёжным провайдерам (ЮKassa, СБП) — для обработки оплаты',
+        '• Платёжному провайдеру, который проводит оплату картой, — для обработки оплаты',
       ),
     },
     {
@@ -86,7 +87,23 @@ export const privacyPolicy: LegalDocument = {
   ],
 };
 
-export const termsOfService: LegalDocument = {
+/**
+ * The documents that state the money terms are drawn from the service's own figures; until those
+ * are known (undefined) the sentences state the rule without a figure.
+ */
+export type TermsDocument = (terms: MoneyTerms | undefined) => LegalDocument;
+
+const commissionSection = (terms: MoneyTerms | undefined) =>
+  terms === undefined
+    ? 'Комиссия Lorvik удерживается из суммы, которую платит клиент; остальное получает водитель.'
+    : `Комиссия Lorvik: ${terms.commissionPercent}% от стоимости заказа. Комиссия удерживается из суммы, которую платит клиент; водитель получает ${driverSharePercent(terms)}%.`;
+
+const driverIncome = (terms: MoneyTerms | undefined) =>
+  terms === undefined
+    ? 'Стоимость заказа за вычетом комиссии Lorvik'
+    : `${driverSharePercent(terms)}% от стоимости заказа`;
+
+export const termsOfService: TermsDocument = (terms) => ({
   title: 'Пользовательское соглашение',
   updated: UPDATED,
   sections: [
@@ -104,11 +121,11 @@ export const termsOfService: LegalDocument = {
     },
     {
       heading: '3. Комиссия',
-      body: `Комиссия Lorvik: ${MONEY_TERMS.commissionPercent}% от стоимости заказа. Комиссия удерживается из суммы, которую платит клиент; водитель получает ${driverSharePercent}%.`,
+      body: commissionSection(terms),
     },
     {
       heading: '4. Оплата',
-      body: `Клиент оплачивает заказ, когда водитель его принял; деньги удерживаются Lorvik (эскроу). Водителю они переводятся, когда клиент подтвердит получение груза, или сами через ${MONEY_TERMS.autoReleaseHours} часа после доставки, если клиент не открыл спор. По спору деньги замораживаются, и оператор делит сумму между сторонами. Возврат — если заказ отменён до начала поездки.`,
+      body: `Клиент оплачивает заказ, когда водитель его принял; деньги удерживаются Lorvik (эскроу). Водителю они переводятся, когда клиент подтвердит получение груза, или сами ${afterReleaseDelay(terms)} после доставки, если клиент не открыл спор. По спору деньги замораживаются, и оператор делит сумму между сторонами. Возврат — если заказ отменён до начала поездки.`,
     },
     {
       heading: '5. Ответственность',
@@ -137,9 +154,9 @@ export const termsOfService: LegalDocument = {
       body: 'Lorvik может изменять условия с уведомлением за 14 дней.',
     },
   ],
-};
+});
 
-export const driverOffer: LegalDocument = {
+export const driverOffer: TermsDocument = (terms) => ({
   title: 'Оферта для водителей',
   updated: UPDATED,
   sections: [
@@ -159,7 +176,7 @@ export const driverOffer: LegalDocument = {
     },
     {
       heading: '3. Доход',
-      body: `${driverSharePercent}% от стоимости заказа зачисляется в кошелёк водителя, когда клиент подтвердит получение груза (или через ${MONEY_TERMS.autoReleaseHours} часа после доставки, если клиент не открыл спор). Вывод на карту — по заявке из кошелька, без комиссии; перевод делает оператор Lorvik.`,
+      body: `${driverIncome(terms)} зачисляется в кошелёк водителя, когда клиент подтвердит получение груза (или ${afterReleaseDelay(terms)} после доставки, если клиент не открыл спор). Вывод на карту — по заявке из кошелька, без комиссии; перевод делает оператор Lorvik.`,
     },
     {
       heading: '4. Налоги',
@@ -174,7 +191,7 @@ export const driverOffer: LegalDocument = {
       body: 'Чат поддержки 24/7. Споры с клиентами решает оператор: по каждому заказу видны фото доставки, чат и маршрут.',
     },
   ],
-};
+});
 
 export const refundPolicy: LegalDocument = {
   title: 'Правила возврата',

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
 import { caller, onlyRole } from '../../http/access.ts';
 import { AnswerCache, answerList, viewOf } from '../../http/conditional-get.ts';
+import { sendReadyJson } from '../../http/ready-json.ts';
 import { errorAnswers, IdParams, NotModified } from '../../http/schemas.ts';
 import { DriverOrderList, OrderAnswer, OrderList, orderJson } from '../orders/order-answer.ts';
 import {
@@ -26,7 +27,7 @@ export const driverRoutes: FastifyPluginAsyncTypebox<{ driver: DriverService }> 
   { driver },
 ) => {
   const drivers = onlyRole('driver');
-  const feedAnswers = new AnswerCache<{ items: ReturnType<typeof orderJson>[] }>();
+  const feedAnswers = new AnswerCache<Buffer | string>();
 
   app.get(
     '/driver/feed',
@@ -37,12 +38,15 @@ export const driverRoutes: FastifyPluginAsyncTypebox<{ driver: DriverService }> 
         response: { 200: OrderList, 304: NotModified, ...errorAnswers(401, 403, 422) },
       },
     },
+    // The answer comes ready-made (on SQLite from the database), in exactly the OrderList shape.
     async (request, reply) => {
       const me = caller(request);
       const tag = await driver.feedValidator(me, viewOf(request));
-      return answerList(request, reply, feedAnswers, tag, async () => ({
-        items: (await driver.feed(me, request.query.limit)).map(orderJson),
-      }));
+      const answer = await answerList(request, reply, feedAnswers, tag, () =>
+        driver.feedAnswer(me, request.query.limit),
+      );
+      // A 304 has been sent already.
+      return reply.sent ? reply : sendReadyJson(reply, answer as Buffer | string);
     },
   );
 

@@ -7,7 +7,7 @@ import { listValidator, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import { checkHandover } from '../delivery/handover.ts';
 import { insertOffer } from '../offers/repo.ts';
-import { findOrder, listDriverOrders, listPublishedOrders } from '../orders/repo.ts';
+import { findOrder, listDriverOrders, publishedOrdersAnswer } from '../orders/repo.ts';
 import { dropOffCount, readStops } from '../orders/cargo.ts';
 import { ORDER_NOT_FOUND } from '../orders/service.ts';
 import { changeOrderStatus, expirePublishedBefore } from '../orders/status.ts';
@@ -67,11 +67,14 @@ export class DriverService {
     return listValidator(this.db.kysely, view, ['feed'], String(Math.floor(now / 60_000)));
   }
 
-  /** Published orders of others, newest first; reading it marks the driver as around. */
-  async feed(driver: AuthUser, limit: number) {
+  /**
+   * Published orders of others, newest first, as the answer's JSON text {"items": [...]} (on
+   * SQLite written by the database); reading it marks the driver as around.
+   */
+  async feedAnswer(driver: AuthUser, limit: number): Promise<Buffer | string> {
     const now = this.clock.nowMs();
     await this.noteSeen(driver.id, now);
-    return listPublishedOrders(this.db.kysely, {
+    return publishedOrdersAnswer(this.db, {
       limit,
       exceptClientId: driver.id,
       // Past its lifetime an order is dead even before the sweep has reached it.

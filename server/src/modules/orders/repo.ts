@@ -1,11 +1,11 @@
-import { CompiledQuery, type Kysely } from 'kysely';
+import { CompiledQuery, sql, type Kysely } from 'kysely';
 
 import { batchedInsert, insertRow } from '../../db/batched-insert.ts';
 import type { Db } from '../../db/database.ts';
 import { reusableQuery } from '../../db/reusable-query.ts';
 import type { Database } from '../../db/schema.ts';
 import type { Executor } from '../../db/transaction.ts';
-import { CLIENT_ORDERS_ANSWER_SQLITE } from './order-answer-sqlite.ts';
+import { CLIENT_ORDERS_ANSWER_SQLITE, ORDER_ITEMS_BLOB_SQLITE } from './order-answer-sqlite.ts';
 import { LISTED_COLUMNS, orderJson, type ListedOrder } from './order-answer.ts';
 import { ORDER_COLUMNS, type OrderStatus, type OrdersTable } from './tables.ts';
 
@@ -76,28 +76,37 @@ interface FeedQuery {
   now: string;
 }
 
+const feedSelect = (kysely: Kysely<Database>, query: FeedQuery) =>
+  kysely
+    .selectFrom('orders')
+    .select(LISTED_COLUMNS)
+    .where('status', '=', 'PUBLISHED')
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('pickup_to', 'is', null), eb('created_at', '>', query.createdAfter)]),
+        eb('pickup_to', '>', query.now),
+      ]),
+    )
+    .where('client_id', '!=', query.exceptClientId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(query.limit);
+const bindFeed = (query: FeedQuery) => [
+  'PUBLISHED',
+  query.createdAfter,
+  query.now,
+  query.exceptClientId,
+  query.limit,
+];
+const SAMPLE_FEED: FeedQuery = {
+  limit: 7,
+  exceptClientId: 'sample-client',
+  createdAfter: 'sample-after',
+  now: 'sample-now',
+};
+
 type FeedSelect = ReturnType<typeof compileFeed>;
-const compileFeed = (db: Kysely<Database>) =>
-  reusableQuery(
-    db,
-    (kysely, query: FeedQuery) =>
-      kysely
-        .selectFrom('orders')
-        .select(LISTED_COLUMNS)
-        .where('status', '=', 'PUBLISHED')
-        .where((eb) =>
-          eb.or([
-            eb.and([eb('pickup_to', 'is', null), eb('created_at', '>', query.createdAfter)]),
-            eb('pickup_to', '>', query.now),
-          ]),
-        )
-        .where('client_id', '!=', query.exceptClientId)
-        .orderBy('created_at', 'desc')
-        .orderBy('id', 'desc')
-        .limit(query.limit),
-    (query) => ['PUBLISHED', query.createdAfter, query.now, query.exceptClientId, query.limit],
-    { limit: 7, exceptClientId: 'sample-client', createdAfter: 'sample-after', now: 'sample-now' },
-  );
+const compileFeed = (db: Kysely<Database>) => reusableQuery(db, feedSelect, bindFeed, SAMPLE_FEED);
 const feedSelects = new WeakMap<object, FeedSelect>();
 
 /**
@@ -110,6 +119,35 @@ export async function listPublishedOrders(db: Executor, query: FeedQuery): Promi
   let select = feedSelects.get(adapter);
   if (select === undefined) feedSelects.set(adapter, (select = compileFeed(db)));
   return (await select(db, query)).rows as ListedOrder[];
+}
+
+/** The feed as SQLite writes its answer: the statement above, its rows as one JSON blob. */
+const compileFeedAnswerSqlite = (db: Kysely<Database>) =>
+  reusableQuery(
+    db,
+    (kysely, query: FeedQuery) =>
+      kysely
+        .selectFrom(feedSelect(kysely, query).as('o'))
+        .select(sql<Buffer>`${sql.raw(ORDER_ITEMS_BLOB_SQLITE)}`.as('answer')),
+    bindFeed,
+    SAMPLE_FEED,
+  );
+const feedAnswers = new WeakMap<object, ReturnType<typeof compileFeedAnswerSqlite>>();
+
+/**
+ * The feed's answer as the JSON text {"items": [...]}: on SQLite written by the database as one
+ * UTF-8 blob, as the client's list (one value read back instead of 21 per order).
+ */
+export async function publishedOrdersAnswer(db: Db, query: FeedQuery): Promise<Buffer | string> {
+  if (db.dialect !== 'sqlite') {
+    return JSON.stringify({ items: (await listPublishedOrders(db.kysely, query)).map(orderJson) });
+  }
+  let select = feedAnswers.get(db.kysely);
+  if (select === undefined)
+    feedAnswers.set(db.kysely, (select = compileFeedAnswerSqlite(db.kysely)));
+  const answer = (await select(db.kysely, query)).rows[0]?.answer;
+  if (answer === undefined) throw new Error('feed query answered no row');
+  return answer;
 }
 
 /** Moves an order on only if it is still in one of `from`; false when someone else moved it first. */

@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import type { RouteParamName } from '../appPaths';
 import { navigationSlot, type Navigation, type Navigator } from '../navigation';
 
@@ -11,6 +13,10 @@ export interface FakeNavigation extends Navigator {
   openingValue: unknown;
   /** The opened page's path parameters. */
   params: Partial<Record<RouteParamName, string>>;
+  /** Whether the opened page is in front; true unless a test covers it. */
+  readonly inFront: boolean;
+  /** Covers the page with another (false) or brings it back to front (true); pages redraw. */
+  setInFront(inFront: boolean): void;
 }
 
 export interface FakePage {
@@ -22,6 +28,12 @@ export interface FakePage {
 
 /** Records navigations instead of performing them, and answers the opened page's value and parameters. */
 export function createFakeNavigation(page: FakePage = {}): FakeNavigation {
+  let inFront = true;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
   const fake: FakeNavigation = {
     go: jest.fn(),
     push: jest.fn(),
@@ -31,6 +43,14 @@ export function createFakeNavigation(page: FakePage = {}): FakeNavigation {
     params: { ...page.params },
     useOpeningValue: () => fake.openingValue,
     useRouteParam: (name) => fake.params[name] ?? '',
+    get inFront() {
+      return inFront;
+    },
+    setInFront(value) {
+      inFront = value;
+      for (const listener of [...listeners]) listener();
+    },
+    useIsInFront: () => useSyncExternalStore(subscribe, () => inFront),
   };
   return fake;
 }

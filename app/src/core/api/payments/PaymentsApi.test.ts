@@ -80,4 +80,20 @@ describe('PaymentsApi', () => {
     transport.reply(jsonAnswer(200, { payments: [payment, 'p2'] }));
     await expect(api.listMy()).rejects.toMatchObject({ kind: 'badAnswer' });
   });
+
+  it('reads the service’s terms; an answer without a figure is unreadable, never a default', async () => {
+    const { api, transport } = setup();
+    transport.reply(
+      jsonAnswer(200, { commission_percent: 7, auto_release_min: 90 }),
+      jsonAnswer(200, { commission_percent: 7 }),
+      jsonAnswer(200, { commission_percent: 7.5, auto_release_min: 90 }),
+    );
+    await expect(api.terms()).resolves.toEqual({ commissionPercent: 7, autoReleaseMin: 90 });
+    expect(transport.lastRequest).toMatchObject({
+      method: 'GET',
+      uri: `${TEST_BASE}/payments/terms`,
+    });
+    await expect(api.terms()).rejects.toMatchObject({ kind: 'badAnswer' });
+    await expect(api.terms()).rejects.toMatchObject({ kind: 'badAnswer' });
+  });
 });

@@ -2,6 +2,7 @@ import { apiClientSlot, type ApiClient } from '@/core/api/client/ApiClient';
 import { JsonRecordReader } from '@/core/api/json/JsonRecordReader';
 import { createSlot } from '@/foundation/slot';
 
+import { moneyTermsFromJson, type MoneyTerms } from './MoneyTerms';
 import { Payment } from './Payment';
 
 /** Every status from 200 to 299 is a success here. */
@@ -50,6 +51,16 @@ export class PaymentsApi {
       retry: false,
       accept: SUCCESS,
       read: (data) => Payment.fromJson(data),
+    });
+  }
+
+  /** The commission and the release delay the service applies now; asked without a session. */
+  terms(): Promise<MoneyTerms> {
+    return this.client.request({
+      method: 'GET',
+      path: '/payments/terms',
+      accept: [200],
+      read: moneyTermsFromJson,
     });
   }
 

@@ -2,8 +2,9 @@ import { mutationOptions, queryOptions, useMutation, useQuery } from '@tanstack/
 
 import { invalidateMyOrders, invalidateOrder } from '@/core/api/orders/orderQueries';
 import { queryClientSlot } from '@/core/query/queryClient';
-import { staleAtOnce, staleUntilInvalidated } from '@/core/query/staleness';
+import { staleAfterAMinute, staleAtOnce, staleUntilInvalidated } from '@/core/query/staleness';
 
+import type { MoneyTerms } from './MoneyTerms';
 import type { Payment } from './Payment';
 import { paymentsApiSlot } from './PaymentsApi';
 
@@ -11,6 +12,7 @@ import { paymentsApiSlot } from './PaymentsApi';
 export const paymentKeys = {
   all: ['payments'] as const,
   my: () => ['payments', 'my'] as const,
+  terms: () => ['payments', 'terms'] as const,
   ofOrder: (orderId: string) => ['payments', 'ofOrder', orderId] as const,
   hold: (orderId: string) => ['payments', 'ofOrder', orderId, 'hold'] as const,
   refund: (orderId: string) => ['payments', 'ofOrder', orderId, 'refund'] as const,
@@ -39,6 +41,27 @@ export function orderPaymentQuery(orderId: string) {
     queryFn: () => paymentsApiSlot.read().create(orderId),
     staleTime: ORDER_PAYMENT_STALE_MS,
   });
+}
+
+/**
+ * The terms change only when the service is set up anew: a page that opens after a minute asks
+ * again, and the last answer is kept meanwhile so the help and legal texts state it at once.
+ */
+export const MONEY_TERMS_STALE_MS = staleAfterAMinute;
+
+export const moneyTermsQuery = queryOptions<MoneyTerms>({
+  queryKey: paymentKeys.terms(),
+  queryFn: () => paymentsApiSlot.read().terms(),
+  staleTime: MONEY_TERMS_STALE_MS,
+  gcTime: Infinity,
+});
+
+export function useMoneyTerms() {
+  return useQuery(moneyTermsQuery, queryClientSlot.read());
+}
+
+export function refetchMoneyTerms(): Promise<void> {
+  return queryClientSlot.read().invalidateQueries({ queryKey: paymentKeys.terms(), exact: true });
 }
 
 export function useMyPayments() {

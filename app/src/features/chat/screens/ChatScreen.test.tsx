@@ -204,6 +204,37 @@ describe('ChatScreen', () => {
     ]);
   });
 
+  it('under another page it marks nothing; back in front it marks what it shows', async () => {
+    const api = fakeChat({
+      currentUserId: 'me-1',
+      messages: [message({ id: 'm1', sender_id: 'd-1', text: 'Еду' })],
+    });
+    renderPage(<ChatScreen />);
+    await screen.findByText('Еду');
+    await act(async () => undefined);
+    expect(api.markRead.mock.calls).toEqual([['o-7', 'm1']]);
+
+    // The order page opened above the chat: a message arriving now is not seen.
+    act(() => navigation.setInFront(false));
+    api.load.mockResolvedValue({
+      currentUserId: 'me-1',
+      messages: [
+        message({ id: 'm1', sender_id: 'd-1', text: 'Еду' }),
+        message({ id: 'm2', sender_id: 'd-1', text: 'На месте' }),
+      ],
+    });
+    await act(() => queryClientSlot.read().refetchQueries());
+    await screen.findByText('На месте');
+    await act(async () => undefined);
+    expect(api.markRead).toHaveBeenCalledTimes(1);
+
+    await act(async () => navigation.setInFront(true));
+    expect(api.markRead.mock.calls).toEqual([
+      ['o-7', 'm1'],
+      ['o-7', 'm2'],
+    ]);
+  });
+
   it.each([
     ['client', true],
     ['driver', false],

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
 import { pathTo } from '@/app-shell/navigation/appPaths';
-import { useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
+import { useIsInFront, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { useAuthState } from '@/core/api/auth/authStore';
 import type { ChatMessage } from '@/core/api/chat/ChatMessage';
 import {
@@ -38,11 +38,13 @@ export default function ChatScreen() {
   const messages = chat.data?.messages ?? [];
 
   // What is shown is read: the mark is the last message on the screen, never "everything", so a
-  // message that arrives meanwhile stays unread until it is shown too.
+  // message that arrives meanwhile stays unread until it is shown too. Under another page the chat
+  // stays mounted but unseen: it marks once it is in front again.
+  const inFront = useIsInFront();
   const lastShownId = messages.at(-1)?.id ?? '';
   const markedId = useRef('');
   useEffect(() => {
-    if (lastShownId === '' || markedId.current === lastShownId) return;
+    if (!inFront || lastShownId === '' || markedId.current === lastShownId) return;
     markedId.current = lastShownId;
     // A failed mark only leaves the count up; the next message shown tries again.
     markRead(lastShownId, {
@@ -50,7 +52,7 @@ export default function ChatScreen() {
         if (markedId.current === lastShownId) markedId.current = '';
       },
     });
-  }, [lastShownId, markRead]);
+  }, [inFront, lastShownId, markRead]);
   // A ref, not the mutation's state: two presses in one frame both see the old render.
   const sending = useRef(false);
 

@@ -11,6 +11,7 @@ import { moneyApiSlot, type MoneyApi } from '@/core/api/money/MoneyApi';
 import { OrderHandover } from '@/core/api/money/moneyRecords';
 import { Order } from '@/core/api/orders/Order';
 import { Payment } from '@/core/api/payments/Payment';
+import { termsOf } from '@/core/api/payments/testing/moneyTerms';
 import { paymentsApiSlot, type PaymentsApi } from '@/core/api/payments/PaymentsApi';
 import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
 import type { DriverLocationService } from '@/core/location/DriverLocationService';
@@ -76,7 +77,10 @@ function setUp(initialStatus: string, options: { tracking?: boolean } = {}) {
     uploadProof: jest.fn(async () => ({ id: 'ph-1', url: '/api/v1/orders/o-1/photos/ph-1' })),
   };
   moneyApiSlot.override(money as unknown as MoneyApi);
-  paymentsApiSlot.override({ listMy: jest.fn(async () => [held]) } as unknown as PaymentsApi);
+  paymentsApiSlot.override({
+    listMy: jest.fn(async () => [held]),
+    terms: jest.fn(async () => termsOf(10)),
+  } as unknown as PaymentsApi);
   const camera = new FakeCamera([fakePicture('proof.jpg')]);
   cameraSlot.override(camera);
   return { effects, updateStatus, tracking, sharing, location, money, camera };
@@ -178,6 +182,8 @@ describe('ActiveOrderScreen', () => {
     const { effects, location, tracking } = setUp('IN_TRANSIT');
     const page = renderPage(<ActiveOrderScreen />);
     await screen.findByText('ЗАРАБОТОК');
+    // The commission is the service's answer, not a figure of the app's.
+    expect(screen.getByText('(комиссия 10%: 100\u00A0₽)')).toBeTruthy();
     await waitFor(() => expect(location.watchers.size).toBe(1));
     expect([...location.watchers][0]?.options).toEqual({ accuracy: 'high', distanceFilterM: 10 });
     // A failing location service only leaves the truck off the map.

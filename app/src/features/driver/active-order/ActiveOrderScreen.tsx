@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { pathTo, useNavigation, useRouteParam } from '@/app-shell/navigation/navigation';
 import { refreshOrderMoney } from '@/core/api/money/moneyQueries';
 import { invalidateOrder, useOrderById } from '@/core/api/orders/orderQueries';
+import { refetchMoneyTerms, useMoneyTerms } from '@/core/api/payments/paymentQueries';
 import { driverLocationServiceSlot, driverTrackingSlot } from '@/core/location/positionServices';
 import { loadOf } from '@/core/query/pageLoad';
 
@@ -18,6 +19,7 @@ export default function ActiveOrderScreen() {
   const orderId = useRouteParam('orderId');
   const navigation = useNavigation();
   const query = useOrderById(orderId);
+  const terms = useMoneyTerms();
   const ownPosition = useOwnPosition();
   const { busy, advance } = useStageAdvance(orderId);
   const [handoverCode, setHandoverCode] = useState('');
@@ -40,10 +42,17 @@ export default function ActiveOrderScreen() {
   return (
     <ActiveOrderView
       order={loadOf(query)}
+      terms={loadOf(terms)}
       ownPosition={ownPosition}
       busy={busy}
       onBack={() => navigation.pop()}
-      onRefresh={() => void Promise.all([invalidateOrder(orderId), refreshOrderMoney(orderId)])}
+      onRefresh={() =>
+        void Promise.all([
+          invalidateOrder(orderId),
+          refreshOrderMoney(orderId),
+          refetchMoneyTerms(),
+        ])
+      }
       onAdvance={() => {
         if (query.data !== undefined) {
           void advance(

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { Order } from '@/core/api/orders/Order';
+import { termsOf } from '@/core/api/payments/testing/moneyTerms';
 import { renderPage } from '@/core/testing/renderPage';
 
 import { ActiveOrderView, type ActiveOrderViewProps } from './ActiveOrderView';
@@ -33,6 +34,7 @@ function show(order: Order, props: Partial<ActiveOrderViewProps> = {}) {
   renderPage(
     <ActiveOrderView
       order={{ kind: 'loaded', value: order }}
+      terms={{ kind: 'loaded', value: termsOf() }}
       ownPosition={null}
       busy={false}
       {...handlers}
@@ -69,10 +71,13 @@ describe('ActiveOrderView', () => {
     },
   );
 
-  it('shows 95 % of the price as earnings and 5 % as commission, in roubles', () => {
-    show(orderIn('ACCEPTED'));
-    expect(screen.getByText('950\u00A0₽')).toBeTruthy();
-    expect(screen.getByText('(комиссия 5%: 50\u00A0₽)')).toBeTruthy();
+  it.each([
+    [5, '950\u00A0₽', '(комиссия 5%: 50\u00A0₽)'],
+    [12, '880\u00A0₽', '(комиссия 12%: 120\u00A0₽)'],
+  ])('with a %i %% commission shows the earnings %p and %p', (percent, earnings, note) => {
+    show(orderIn('ACCEPTED'), { terms: { kind: 'loaded', value: termsOf(percent) } });
+    expect(screen.getByText(earnings)).toBeTruthy();
+    expect(screen.getByText(note)).toBeTruthy();
     expect(screen.getByText('Забор')).toBeTruthy();
     expect(screen.getByText('Челябинск, ул. Кирова, 10')).toBeTruthy();
   });
@@ -104,6 +109,7 @@ describe('ActiveOrderView', () => {
     renderPage(
       <ActiveOrderView
         order={{ kind: 'failed', problem: ApiProblem.refused(404, 'Заказ не найден') }}
+        terms={{ kind: 'loading' }}
         ownPosition={null}
         busy={false}
         onBack={jest.fn()}

@@ -5,8 +5,8 @@ import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 import type { GeoPoint } from '@/core/api/geocoding/GeoPoint';
 import type { Order } from '@/core/api/orders/Order';
 import { formatRubCurrency } from '@/core/format/money';
-import { MONEY_TERMS } from '@/core/money/moneyTerms';
-import type { PageLoad } from '@/core/query/pageLoad';
+import type { MoneyTerms } from '@/core/api/payments/MoneyTerms';
+import { bothLoaded, type PageLoad } from '@/core/query/pageLoad';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { TrackingMap } from '@/core/widgets/map/TrackingMap';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
@@ -16,11 +16,13 @@ import { PickupWindowLine } from '@/core/widgets/order/PickupWindowLine';
 
 import { pointStageText } from '@/core/api/sharing/Arrival';
 
-import { COMMISSION_RATE, nextPointStage } from './driverStages';
+import { nextPointStage } from './driverStages';
 import { ProgressLine } from './ProgressLine';
 
 export interface ActiveOrderViewProps {
   order: PageLoad<Order>;
+  /** The service's terms: the earnings card states the driver's part by them. */
+  terms: PageLoad<MoneyTerms>;
   /** The phone's last fix: the truck on the map. */
   ownPosition: GeoPoint | null;
   busy: boolean;
@@ -41,10 +43,10 @@ export function ActiveOrderView(props: ActiveOrderViewProps) {
       title="Активный заказ"
       onBack={props.onBack}
       onReload={props.onRefresh}
-      load={props.order}
+      load={bothLoaded(props.order, props.terms)}
       loadingLabel="Загрузка заказа"
     >
-      {(order) => <OrderColumn {...props} order={order} />}
+      {([order, terms]) => <OrderColumn {...props} order={order} terms={terms} />}
     </PageFrame>
   );
 }
@@ -74,28 +76,30 @@ function viaPoints(order: Order): GeoPoint[] {
 
 function OrderColumn({
   order,
+  terms,
   ownPosition,
   busy,
   onAdvance,
   onChat,
   footer,
   delivery,
-}: Omit<ActiveOrderViewProps, 'order'> & { order: Order }) {
+}: Omit<ActiveOrderViewProps, 'order' | 'terms'> & { order: Order; terms: MoneyTerms }) {
   const palette = usePalette();
   const styles = useStyles();
   const point = { stopIndex: order.stopIndex, stopsCount: order.dropOffs.length };
   const next = nextPointStage(order.status, point);
   const stageText = pointStageText(order.status, point);
   const points = routePoints(order);
+  const commissionRate = terms.commissionPercent / 100;
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <View style={styles.earnings}>
         <Text style={styles.earningsCaption}>ЗАРАБОТОК</Text>
         <Text style={styles.earningsAmount}>
-          {formatRubCurrency(order.priceRub * (1 - COMMISSION_RATE))}
+          {formatRubCurrency(order.priceRub * (1 - commissionRate))}
         </Text>
         <Text style={styles.earningsNote}>
-          {`(комиссия ${MONEY_TERMS.commissionPercent}%: ${formatRubCurrency(order.priceRub * COMMISSION_RATE)})`}
+          {`(комиссия ${terms.commissionPercent}%: ${formatRubCurrency(order.priceRub * commissionRate)})`}
         </Text>
       </View>
 

@@ -1,5 +1,3 @@
-import { MONEY_TERMS } from '@/core/money/moneyTerms';
-
 /** The driver's steps through an order: each status, the one after it and the button for it. */
 export const NEXT_STAGES = {
   ACCEPTED: { next: 'AT_PICKUP', label: 'Я на погрузке' },
@@ -33,9 +31,6 @@ export const progressIndexOf = (status: string): number =>
 /** Stages after which the phone streams its position over the socket. */
 export const isOnTheRoad = (status: string): boolean =>
   status === 'IN_TRANSIT' || status === 'AT_DROPOFF';
-
-/** The commission rate the driver's earnings card shows, from the money terms. */
-export const COMMISSION_RATE = MONEY_TERMS.commissionPercent / 100;
 
 /** Where the order stands among its drop-offs: which one (0-based) of how many. */
 export interface StagePoint {

@@ -3,18 +3,20 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
-import { MONEY_TERMS } from '@/core/money/moneyTerms';
+import { driverSharePercent, type MoneyTerms } from '@/core/api/payments/MoneyTerms';
+import { refetchMoneyTerms, useMoneyTerms } from '@/core/api/payments/paymentQueries';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { inkOn } from '@/core/theme/inkOn';
 import { withAlpha } from '@/core/theme/withAlpha';
 import { AppSlider } from '@/core/widgets/AppSlider';
+import { LorvikError } from '@/core/widgets/LorvikError';
+import { PageSpinner } from '@/core/widgets/page/PageFrame';
 import { useNotAvailableYet } from '@/core/widgets/notAvailableYet';
 
 import {
   compareEarnings,
   COMPETITOR_SHARE_PERCENT,
   ORDERS_SLIDER,
-  OUR_SHARE_PERCENT,
   PRICE_SLIDER,
   signedWhole,
   snapOrders,
@@ -28,13 +30,30 @@ const FOOTNOTE =
 
 /** "/driver/yandex-comparison": what a driver keeps here against the competitor, from two inputs. */
 export default function YandexEarningsCalculator() {
+  const terms = useMoneyTerms();
+  const styles = useStyles();
+  if (terms.status === 'success') return <EarningsComparisonView terms={terms.data} />;
+  return (
+    <View style={styles.page}>
+      {terms.status === 'error' && !terms.isFetching ? (
+        <LorvikError problem={terms.error} onRetry={() => void refetchMoneyTerms()} />
+      ) : (
+        <PageSpinner label="Загрузка условий" />
+      )}
+    </View>
+  );
+}
+
+/** Every figure of the page follows the sliders and the service's commission. */
+export function EarningsComparisonView({ terms }: { terms: MoneyTerms }) {
   const [price, setPrice] = useState<number>(PRICE_SLIDER.initial);
   const [orders, setOrders] = useState<number>(ORDERS_SLIDER.initial);
   const palette = usePalette();
   const colours = palette.accents;
   const notYet = useNotAvailableYet();
   const styles = useStyles();
-  const figures = compareEarnings(price, orders);
+  const ourShare = driverSharePercent(terms);
+  const figures = compareEarnings(price, orders, ourShare);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column}>
@@ -47,7 +66,7 @@ export default function YandexEarningsCalculator() {
         <Text style={styles.headerIcon}>🚛</Text>
         <Text style={styles.headerTitle}>Сколько ты теряешь на Яндексе</Text>
         <Text style={styles.headerLine}>
-          {`Яндекс забирает 30% + surge 1.5x. У нас — ${MONEY_TERMS.commissionPercent}%, без surge.`}
+          {`Яндекс забирает 30% + surge 1.5x. У нас — ${terms.commissionPercent}%, без surge.`}
         </Text>
       </LinearGradient>
 
@@ -112,7 +131,7 @@ export default function YandexEarningsCalculator() {
           />
           <EarningsCard
             name="Lorvik"
-            share={OUR_SHARE_PERCENT}
+            share={ourShare}
             monthly={thousandsPerMonth(figures.driverMonthlyOurs)}
             colour={colours.emerald}
             highlighted

@@ -9,7 +9,7 @@ import {
 
 describe('compareEarnings', () => {
   test('at the defaults the client saves 750 ₽ (33 %) and the driver here earns 75000 ₽ more', () => {
-    const figures = compareEarnings(1500, 8);
+    const figures = compareEarnings(1500, 8, 95);
     expect(whole(figures.clientSavesPerOrder)).toBe('750');
     expect(whole(figures.clientSavingPercent)).toBe('33');
     // 1500 × 0.7 × 8 × 25 there, 1500 × 0.95 × 8 × 25 here.
@@ -27,12 +27,12 @@ describe('compareEarnings', () => {
     [20, 26],
     [1, 1],
   ])('%i orders a day grow to %i', (orders, grown) => {
-    expect(compareEarnings(1500, orders).boostedOrdersPerDay).toBe(grown);
+    expect(compareEarnings(1500, orders, 95).boostedOrdersPerDay).toBe(grown);
   });
 
   test('the client saves a third at every price', () => {
     for (let price = 500; price <= 5000; price += 100) {
-      expect(whole(compareEarnings(price, 8).clientSavingPercent)).toBe('33');
+      expect(whole(compareEarnings(price, 8, 95).clientSavingPercent)).toBe('33');
     }
   });
 });

@@ -1,10 +1,8 @@
 import { roundHalfAwayFromZero } from '@/core/format/money';
-import { driverSharePercent } from '@/core/money/moneyTerms';
 
 /** The competitor multiplies the client's price in busy hours. */
 const SURGE_FACTOR = 1.5;
 const COMPETITOR_DRIVER_SHARE = 0.7;
-const OUR_DRIVER_SHARE = driverSharePercent / 100;
 const WORKING_DAYS_PER_MONTH = 25;
 const MONTHS_PER_YEAR = 12;
 /** Clients who save on surge order more often. */
@@ -14,7 +12,6 @@ export const PRICE_SLIDER = { min: 500, max: 5000, step: 100, initial: 1500 } as
 export const ORDERS_SLIDER = { min: 1, max: 20, step: 1, initial: 8 } as const;
 
 export const COMPETITOR_SHARE_PERCENT = 70;
-export const OUR_SHARE_PERCENT = driverSharePercent;
 
 export interface EarningsComparison {
   competitorClientPrice: number;
@@ -32,14 +29,19 @@ export interface EarningsComparison {
 /**
  * Every figure of the page from the average price (roubles, without surge) and orders a day. The
  * drivers are compared at the same order price: surge is what the competitor's client pays on
- * top in busy hours, not what every order brings its driver.
+ * top in busy hours, not what every order brings its driver. Our share is the service's terms.
  */
-export function compareEarnings(price: number, ordersPerDay: number): EarningsComparison {
+export function compareEarnings(
+  price: number,
+  ordersPerDay: number,
+  ourSharePercent: number,
+): EarningsComparison {
+  const ourShare = ourSharePercent / 100;
   const competitorClientPrice = price * SURGE_FACTOR;
   const clientSavesPerOrder = price * SURGE_FACTOR - price;
   const driverMonthlyCompetitor =
     price * COMPETITOR_DRIVER_SHARE * ordersPerDay * WORKING_DAYS_PER_MONTH;
-  const driverMonthlyOurs = price * OUR_DRIVER_SHARE * ordersPerDay * WORKING_DAYS_PER_MONTH;
+  const driverMonthlyOurs = price * ourShare * ordersPerDay * WORKING_DAYS_PER_MONTH;
   const monthlyAdvantage = driverMonthlyOurs - driverMonthlyCompetitor;
   const boostedOrdersPerDay = roundHalfAwayFromZero(ordersPerDay * ORDER_GROWTH_FACTOR);
   return {
@@ -52,7 +54,7 @@ export function compareEarnings(price: number, ordersPerDay: number): EarningsCo
     advantagePercent: (monthlyAdvantage / driverMonthlyCompetitor) * 100,
     yearlyAdvantage: monthlyAdvantage * MONTHS_PER_YEAR,
     boostedOrdersPerDay,
-    boostedMonthly: price * OUR_DRIVER_SHARE * boostedOrdersPerDay * WORKING_DAYS_PER_MONTH,
+    boostedMonthly: price * ourShare * boostedOrdersPerDay * WORKING_DAYS_PER_MONTH,
   };
 }
 

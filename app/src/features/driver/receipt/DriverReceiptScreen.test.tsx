@@ -23,7 +23,17 @@ afterEach(() => queryClientSlot.read().clear());
 it('shows the driver’s receipt of a released order and saves it', async () => {
   ordersApiSlot.override({
     getById: jest.fn(async () =>
-      Order.fromJson({ id: 'order-7', status: 'COMPLETED', from_address: 'А', to_address: 'Б' }),
+      Order.fromJson({
+        id: 'order-7',
+        status: 'COMPLETED',
+        from_address: 'А',
+        to_address: 'Б',
+        driver: {
+          name: 'Иван Петров',
+          trips: 3,
+          vehicle: { make: 'ГАЗ', model: 'Газель', colour: 'белый', plate: 'А123ВС 174' },
+        },
+      }),
     ),
   } as unknown as OrdersApi);
   paymentsApiSlot.override({
@@ -43,7 +53,9 @@ it('shows the driver’s receipt of a released order and saves it', async () => 
   expect(await screen.findByText('Водитель получает')).toBeTruthy();
   expect(screen.getByText('2\u00A0850\u00A0₽')).toBeTruthy();
   expect(await screen.findByText('А → Б')).toBeTruthy();
+  expect(screen.getByText('ГАЗ Газель, белый, А123ВС 174')).toBeTruthy();
   fireEvent.press(screen.getByText('Сохранить чек'));
   await waitFor(() => expect(printing.saved).toHaveLength(1));
   expect(printing.saved[0]?.title).toBe('Чек Lorvik');
+  expect(printing.saved[0]?.rows).toContainEqual(['Водитель', 'Иван Петров']);
 });

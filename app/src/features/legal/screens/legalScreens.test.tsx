@@ -1,10 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   installFakeNavigation,
   type FakeNavigation,
 } from '@/app-shell/navigation/testing/fakeNavigation';
+import type { MoneyTerms } from '@/core/api/payments/MoneyTerms';
+import { paymentsApiSlot, type PaymentsApi } from '@/core/api/payments/PaymentsApi';
+import { termsOf } from '@/core/api/payments/testing/moneyTerms';
 import { appConfig } from '@/core/config/appConfig';
+import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
 import { resetAllSlots } from '@/foundation/slot';
 
@@ -14,10 +18,16 @@ import RefundPolicyScreen from './RefundPolicyScreen';
 import TermsOfServiceScreen from './TermsOfServiceScreen';
 
 let navigation: FakeNavigation;
+let answerTerms: ((terms: MoneyTerms) => void) | undefined;
 beforeEach(() => {
+  answerTerms = undefined;
   resetAllSlots();
   navigation = installFakeNavigation();
+  queryClientSlot.override(createQueryClient());
+  const terms = () => new Promise<MoneyTerms>((resolve) => (answerTerms = resolve));
+  paymentsApiSlot.override({ terms: jest.fn(terms) } as unknown as PaymentsApi);
 });
+afterEach(() => queryClientSlot.read().clear());
 
 // The app bar's title is a header too; the sections follow it.
 const headings = () =>
@@ -59,5 +69,23 @@ describe('the legal documents', () => {
       screen.getByText(new RegExp(`Для реализации прав: ${appConfig.legalEmail}`)),
     ).toBeTruthy();
     expect(screen.getByText(new RegExp(`Адрес: ${appConfig.companyAddress}`))).toBeTruthy();
+  });
+
+  it('the documents state the service’s terms once known, and no figure before', async () => {
+    renderPage(<TermsOfServiceScreen />);
+    expect(screen.getByText(/^Комиссия Lorvik удерживается из суммы/)).toBeTruthy();
+    expect(screen.getByText(/или сами через установленное время после доставки/)).toBeTruthy();
+    await waitFor(() => expect(answerTerms).toBeDefined());
+    await act(async () => answerTerms?.(termsOf(7, 2880)));
+    expect(
+      await screen.findByText(/^Комиссия Lorvik: 7% от стоимости заказа.*водитель получает 93%/),
+    ).toBeTruthy();
+    expect(screen.getByText(/или сами через 48 часов после доставки/)).toBeTruthy();
+  });
+
+  it('the privacy policy names only the payment it takes: by card', () => {
+    renderPage(<PrivacyPolicyScreen />);
+    expect(screen.getByText(/Платёжному провайдеру, который проводит оплату картой/)).toBeTruthy();
+    expect(screen.queryByText(/СБП|ЮMoney/)).toBeNull();
   });
 });

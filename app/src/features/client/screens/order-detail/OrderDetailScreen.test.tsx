@@ -9,6 +9,7 @@ import { moneyApiSlot, type MoneyApi } from '@/core/api/money/MoneyApi';
 import { OrderHandover } from '@/core/api/money/moneyRecords';
 import { Order } from '@/core/api/orders/Order';
 import { Payment } from '@/core/api/payments/Payment';
+import { termsOf } from '@/core/api/payments/testing/moneyTerms';
 import { paymentsApiSlot, type PaymentsApi } from '@/core/api/payments/PaymentsApi';
 import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
 import { Review } from '@/core/api/reviews/Review';
@@ -38,6 +39,7 @@ function fakeApis(
   moneyApiSlot.override(wallet as unknown as MoneyApi);
   paymentsApiSlot.override({
     listMy: jest.fn(async () => money.payments ?? []),
+    terms: jest.fn(async () => termsOf()),
   } as unknown as PaymentsApi);
   const orders = {
     getById: jest.fn(async () => first),

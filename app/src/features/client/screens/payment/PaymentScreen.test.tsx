@@ -7,7 +7,9 @@ import { problemText } from '@/core/api/client/problemText';
 import { Order } from '@/core/api/orders/Order';
 import { ordersApiSlot, type OrdersApi } from '@/core/api/orders/OrdersApi';
 import { Payment } from '@/core/api/payments/Payment';
+import type { MoneyTerms } from '@/core/api/payments/MoneyTerms';
 import { paymentsApiSlot, type PaymentsApi } from '@/core/api/payments/PaymentsApi';
+import { termsOf } from '@/core/api/payments/testing/moneyTerms';
 import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
 import { useShortMessageStore } from '@/core/widgets/shortMessage';
@@ -23,6 +25,7 @@ function fakePayments(create: () => Promise<Payment>) {
     create: jest.fn(create),
     hold: jest.fn<Promise<Payment>, [string]>(),
     refund: jest.fn<Promise<Payment>, [string, string]>(),
+    terms: jest.fn<Promise<MoneyTerms>, []>(async () => termsOf(8)),
   };
   paymentsApiSlot.override(api as unknown as PaymentsApi);
   ordersApiSlot.override({
@@ -70,6 +73,16 @@ describe('PaymentScreen', () => {
     api.create.mockResolvedValue(payment('HELD'));
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('Деньги в эскроу')).toBeTruthy();
+  });
+
+  it('waits for the service’s terms, offers a retry when they fail, then states its share', async () => {
+    const api = fakePayments(async () => payment('PENDING'));
+    api.terms.mockRejectedValueOnce(ApiProblem.fromHttp(new ApiError('connectionError')));
+    renderPage(<PaymentScreen />);
+    fireEvent.press(await screen.findByText('Повторить'));
+    expect(await screen.findByText('Водителю (92%)')).toBeTruthy();
+    expect(api.terms).toHaveBeenCalledTimes(2);
+    expect(api.create).toHaveBeenCalledTimes(1);
   });
 
   it('while a hold runs neither button reacts; a failed hold keeps the payment', async () => {

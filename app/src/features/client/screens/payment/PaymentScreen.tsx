@@ -1,7 +1,9 @@
 import { pathTo, useRouteParam } from '@/app-shell/navigation/navigation';
 import {
+  refetchMoneyTerms,
   refetchOrderPayment,
   useHoldPayment,
+  useMoneyTerms,
   useOrderPayment,
   useRefundPayment,
 } from '@/core/api/payments/paymentQueries';
@@ -23,6 +25,8 @@ export default function PaymentScreen() {
   const query = useOrderPayment(orderId);
   const hold = useHoldPayment(orderId);
   const refund = useRefundPayment(orderId);
+  // The details state the driver's share by the service's own terms, so the page waits for both.
+  const terms = useMoneyTerms();
   const payment = query.data;
   const order = useOrderById(orderId).data;
 
@@ -34,12 +38,23 @@ export default function PaymentScreen() {
     }
   };
 
-  const state: PaymentScreenState =
-    query.status === 'pending' || (query.isFetching && query.status === 'error')
-      ? { kind: 'loading' }
-      : query.status === 'error'
-        ? { kind: 'failed', problem: query.error }
-        : { kind: 'loaded', payment: query.data };
+  const pending = [query, terms].some(
+    (part) => part.status === 'pending' || (part.isFetching && part.status === 'error'),
+  );
+  const state: PaymentScreenState = pending
+    ? { kind: 'loading' }
+    : query.status === 'error'
+      ? { kind: 'failed', problem: query.error }
+      : terms.status === 'error'
+        ? { kind: 'failed', problem: terms.error }
+        : query.data === undefined || terms.data === undefined
+          ? { kind: 'none' }
+          : { kind: 'loaded', payment: query.data, terms: terms.data };
+
+  const retry = () => {
+    if (query.status === 'error') void refetchOrderPayment(orderId);
+    if (terms.status === 'error') void refetchMoneyTerms();
+  };
 
   const putIntoEscrow = async () => {
     if (payment === undefined) return;
@@ -65,7 +80,7 @@ export default function PaymentScreen() {
     <PaymentView
       state={state}
       busy={hold.isPending || refund.isPending}
-      onRetry={() => void refetchOrderPayment(orderId)}
+      onRetry={retry}
       onHold={() => void putIntoEscrow()}
       onRefund={(reason) => void giveBack(reason)}
       onBack={leave}

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiProblem } from '@/core/api/client/ApiProblem';
 import { Order } from '@/core/api/orders/Order';
 import { Payment } from '@/core/api/payments/Payment';
+import { termsOf } from '@/core/api/payments/testing/moneyTerms';
 import { formatDayMonthTime } from '@/core/format/localTime';
 import { renderPage } from '@/core/testing/renderPage';
 
@@ -12,7 +13,7 @@ const NBSP = '\u00A0';
 
 function show(json: Record<string, unknown>, extra: Partial<PaymentViewProps> = {}) {
   const props: PaymentViewProps = {
-    state: { kind: 'loaded', payment: Payment.fromJson(json) },
+    state: { kind: 'loaded', payment: Payment.fromJson(json), terms: termsOf() },
     busy: false,
     onRetry: jest.fn(),
     onHold: jest.fn(),
@@ -43,6 +44,15 @@ describe('PaymentView', () => {
     expect(screen.getByText('Ожидает оплаты')).toBeTruthy();
     expect(screen.getByText('Оплатить (эскроу)')).toBeTruthy();
     expect(screen.getByText('Отменить и вернуть')).toBeTruthy();
+  });
+
+  it('states the driver’s share and the release delay by the service’s terms', () => {
+    show(full, {
+      state: { kind: 'loaded', payment: Payment.fromJson(full), terms: termsOf(7, 90) },
+    });
+    expect(screen.getByText('Водителю (93%)')).toBeTruthy();
+    expect(screen.getByText(`11${NBSP}625${NBSP}₽`)).toBeTruthy();
+    expect(screen.getByText(/или через 90 минут после доставки/)).toBeTruthy();
   });
 
   it.each([

@@ -3,10 +3,11 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
 import type { Order } from '@/core/api/orders/Order';
+import { driverSharePercent, type MoneyTerms } from '@/core/api/payments/MoneyTerms';
 import { shortRef, type Payment } from '@/core/api/payments/Payment';
 import type { PaymentStatus } from '@/core/api/payments/paymentStatus';
 import { formatDayMonthTime } from '@/core/format/localTime';
-import { driverSharePercent, MONEY_TERMS } from '@/core/money/moneyTerms';
+import { afterReleaseDelay } from '@/core/money/moneyTerms';
 import { receiptRows } from '@/core/money/receipt';
 import { formatRubCurrency } from '@/core/format/money';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
@@ -25,7 +26,7 @@ export type PaymentScreenState =
   | { kind: 'loading' }
   | { kind: 'failed'; problem: unknown }
   | { kind: 'none' }
-  | { kind: 'loaded'; payment: Payment };
+  | { kind: 'loaded'; payment: Payment; terms: MoneyTerms };
 
 export interface PaymentViewProps {
   state: PaymentScreenState;
@@ -75,18 +76,19 @@ function Body(props: PaymentViewProps) {
     case 'none':
       return null;
     case 'loaded':
-      return <Loaded {...props} payment={state.payment} />;
+      return <Loaded {...props} payment={state.payment} terms={state.terms} />;
   }
 }
 
 function Loaded({
   payment,
+  terms,
   busy,
   onHold,
   onRefund,
   order,
   onReceipt,
-}: PaymentViewProps & { payment: Payment }) {
+}: PaymentViewProps & { payment: Payment; terms: MoneyTerms }) {
   const palette = usePalette();
   const styles = useStyles();
   const [asking, setAsking] = useState(false);
@@ -111,7 +113,7 @@ function Loaded({
           <View style={styles.row}>
             <Icon source="shield-check" size={18} color={palette.green} />
             <Text style={styles.escrow}>
-              {`Эскроу: деньги удерживаются, пока вы не подтвердите получение груза (или ${MONEY_TERMS.autoReleaseHours} часа после доставки)`}
+              {`Эскроу: деньги удерживаются, пока вы не подтвердите получение груза (или ${afterReleaseDelay(terms)} после доставки)`}
             </Text>
           </View>
         ) : null}
@@ -122,8 +124,8 @@ function Loaded({
         <Detail label="Order ID" value={shortRef(payment.orderId)} />
         <Detail label="Комиссия сервиса" value={formatRubCurrency(payment.commissionRub)} />
         <Detail
-          label={`Водителю (${driverSharePercent}%)`}
-          value={formatRubCurrency(driverShareRub(payment.amountRub))}
+          label={`Водителю (${driverSharePercent(terms)}%)`}
+          value={formatRubCurrency(driverShareRub(payment.amountRub, terms))}
         />
         <Detail label="Способ оплаты" value={providerLabel(payment.provider)} />
         <View style={[styles.row, styles.statusLine]}>

@@ -1,4 +1,4 @@
-import { driverSharePercent } from '@/core/money/moneyTerms';
+import { driverSharePercent, type MoneyTerms } from '@/core/api/payments/MoneyTerms';
 import { PAYMENT_STATUS_LABELS, type PaymentStatus } from '@/core/api/payments/paymentStatus';
 import type { AppPalette } from '@/core/theme/palette';
 
@@ -35,4 +35,5 @@ export const paymentHistoryLook = (status: PaymentStatus, palette: AppPalette): 
 });
 
 /** The driver's share as the screen shows it: the amount less the commission, computed here. */
-export const driverShareRub = (amountRub: number): number => (amountRub * driverSharePercent) / 100;
+export const driverShareRub = (amountRub: number, terms: MoneyTerms): number =>
+  (amountRub * driverSharePercent(terms)) / 100;

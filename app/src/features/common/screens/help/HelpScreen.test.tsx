@@ -4,6 +4,10 @@ import {
   installFakeNavigation,
   type FakeNavigation,
 } from '@/app-shell/navigation/testing/fakeNavigation';
+import type { MoneyTerms } from '@/core/api/payments/MoneyTerms';
+import { paymentsApiSlot, type PaymentsApi } from '@/core/api/payments/PaymentsApi';
+import { termsOf } from '@/core/api/payments/testing/moneyTerms';
+import { createQueryClient, queryClientSlot } from '@/core/query/queryClient';
 import { renderPage } from '@/core/testing/renderPage';
 import { NOT_AVAILABLE_YET } from '@/core/widgets/notAvailableYet';
 import { useShortMessageStore } from '@/core/widgets/shortMessage';
@@ -12,10 +16,15 @@ import { resetAllSlots } from '@/foundation/slot';
 import HelpScreen from './HelpScreen';
 
 let navigation: FakeNavigation;
+let terms: jest.Mock<Promise<MoneyTerms>, []>;
 beforeEach(() => {
   resetAllSlots();
   navigation = installFakeNavigation();
+  queryClientSlot.override(createQueryClient());
+  terms = jest.fn(async () => termsOf(6));
+  paymentsApiSlot.override({ terms } as unknown as PaymentsApi);
 });
+afterEach(() => queryClientSlot.read().clear());
 
 const PRICE_ANSWER = /^Вы сами указываете цену\./;
 const DRIVER_ANSWER = /^Зарегистрируйтесь как водитель/;
@@ -34,6 +43,22 @@ describe('HelpScreen', () => {
 
     renderPage(<HelpScreen />);
     expect(screen.queryByText(DRIVER_ANSWER)).toBeNull();
+  });
+
+  it('the price answer states the service’s commission; none while it cannot be read', async () => {
+    terms.mockRejectedValueOnce(new Error('offline'));
+    const first = renderPage(<HelpScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Сколько стоит?' }));
+    expect(
+      await screen.findByText(/Цену получает водитель за вычетом комиссии Lorvik\.$/),
+    ).toBeTruthy();
+    first.unmount();
+
+    renderPage(<HelpScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Сколько стоит?' }));
+    expect(
+      await screen.findByText(/94% от цены получает водитель, 6% — комиссия Lorvik\.$/),
+    ).toBeTruthy();
   });
 
   it('quotes button names in the answers', () => {

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 
 import type { AppPath } from '@/app-shell/navigation/appPaths';
+import type { MoneyTerms } from '@/core/api/payments/MoneyTerms';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 
@@ -19,6 +20,8 @@ export interface HelpViewProps {
   /** "Lorvik v…" */
   aboutTitle: string;
   rightsNotice: string;
+  /** The service's money terms, which two answers state; undefined until they arrive. */
+  terms: MoneyTerms | undefined;
   onOpen: (path: AppPath) => void;
   onBack: () => void;
   /** The contact cards of what the service does not offer yet (call, e-mail, Telegram). */
@@ -29,6 +32,7 @@ export interface HelpViewProps {
 export function HelpView({
   aboutTitle,
   rightsNotice,
+  terms,
   onOpen,
   onBack,
   onNotAvailable,
@@ -63,7 +67,7 @@ export function HelpView({
         ))}
         <Text style={styles.caption}>ЧАСТЫЕ ВОПРОСЫ</Text>
         <View style={styles.group}>
-          {faqEntries.map((entry) => (
+          {faqEntries(terms).map((entry) => (
             <FaqTile key={entry.question} entry={entry} />
           ))}
         </View>

@@ -1,13 +1,17 @@
 import { appConfig } from '@/core/config/appConfig';
-import { COMMISSION_RULE, ESCROW_RULE } from '@/core/money/moneyTerms';
+import type { MoneyTerms } from '@/core/api/payments/MoneyTerms';
+import { commissionRule, escrowRule } from '@/core/money/moneyTerms';
 
 export interface FaqEntry {
   readonly question: string;
   readonly answer: string;
 }
 
-/** The help page's questions, in order; button names stand in straight double quotes. */
-export const faqEntries: readonly FaqEntry[] = [
+/**
+ * The help page's questions, in order; button names stand in straight double quotes. The money
+ * answers state the service's terms, or the rules without figures until those are known.
+ */
+export const faqEntries = (terms: MoneyTerms | undefined): readonly FaqEntry[] => [
   {
     question: 'Как создать заказ?',
     answer:
@@ -15,7 +19,7 @@ export const faqEntries: readonly FaqEntry[] = [
   },
   {
     question: 'Сколько стоит?',
-    answer: `Вы сами указываете цену. Мы показываем рекомендацию на основе расстояния, расхода топлива, времени и спроса. ${COMMISSION_RULE}`,
+    answer: `Вы сами указываете цену. Мы показываем рекомендацию на основе расстояния, расхода топлива, времени и спроса. ${commissionRule(terms)}`,
   },
   {
     question: 'Когда водитель приедет?',
@@ -24,7 +28,7 @@ export const faqEntries: readonly FaqEntry[] = [
   },
   {
     question: 'Как оплатить?',
-    answer: `Картой в приложении: кнопка "Оплатить" появляется на странице заказа, когда водитель его принял. ${ESCROW_RULE} Если что-то не так, нажмите "Проблема с заказом" — деньги заморозятся, оператор разберёт спор.`,
+    answer: `Картой в приложении: кнопка "Оплатить" появляется на странице заказа, когда водитель его принял. ${escrowRule(terms)} Если что-то не так, нажмите "Проблема с заказом" — деньги заморозятся, оператор разберёт спор.`,
   },
   {
     question: 'Что если водитель не приехал?',

@@ -7,7 +7,7 @@ import {
 } from '@/core/api/money/moneyQueries';
 import type { DisputeReason } from '@/core/api/money/moneyRecords';
 import type { Order } from '@/core/api/orders/Order';
-import { useMyPayments } from '@/core/api/payments/paymentQueries';
+import { useMoneyTerms, useMyPayments } from '@/core/api/payments/paymentQueries';
 import { useMountedRef } from '@/core/hooks/useMountedRef';
 import { showFailure } from '@/core/widgets/showFailure';
 import { useShortMessage } from '@/core/widgets/shortMessage';
@@ -32,6 +32,7 @@ export function OrderMoneyPanel({
   const mounted = useMountedRef();
   const handover = useHandover(order.id, order.status);
   const payments = useMyPayments();
+  const terms = useMoneyTerms();
   const disputes = useDisputes(order.id, order.status);
   const received = useReceived(order.id);
   const dispute = useOpenDispute(order.id);
@@ -42,6 +43,7 @@ export function OrderMoneyPanel({
     payment,
     handover: handover.data,
     dispute: disputes.data?.at(-1),
+    terms: terms.data,
   });
   const failed = [handover, payments].find((query) => query.status === 'error')?.error;
 

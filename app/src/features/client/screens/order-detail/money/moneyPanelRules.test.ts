@@ -1,5 +1,6 @@
 import { OrderHandover } from '@/core/api/money/moneyRecords';
 import { Payment } from '@/core/api/payments/Payment';
+import { termsOf } from '@/core/api/payments/testing/moneyTerms';
 
 import { moneyPanelOf, type MoneyFacts } from './moneyPanelRules';
 
@@ -12,6 +13,7 @@ const facts = (status: string, extra: Partial<MoneyFacts> = {}): MoneyFacts => (
   payment: undefined,
   handover: handover(),
   dispute: undefined,
+  terms: termsOf(),
   ...extra,
 });
 
@@ -26,7 +28,19 @@ describe('moneyPanelOf', () => {
     [
       'delivered, held',
       facts('DELIVERED', { payment: payment('HELD') }),
-      { received: true, problem: true, code: undefined },
+      {
+        received: true,
+        problem: true,
+        code: undefined,
+        note: 'Если вы не сообщите о проблеме, деньги уйдут водителю сами через 24 часа после доставки',
+      },
+    ],
+    [
+      'delivered, held, the service’s delay not known yet',
+      facts('DELIVERED', { payment: payment('HELD'), terms: undefined }),
+      {
+        note: 'Если вы не сообщите о проблеме, деньги уйдут водителю сами через установленное время после доставки',
+      },
     ],
     [
       'completed without payment: nothing to pay any more',

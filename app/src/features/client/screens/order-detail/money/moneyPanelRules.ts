@@ -1,7 +1,8 @@
 import type { Dispute, OrderHandover } from '@/core/api/money/moneyRecords';
+import type { MoneyTerms } from '@/core/api/payments/MoneyTerms';
 import type { Payment } from '@/core/api/payments/Payment';
 import { formatRubCurrency } from '@/core/format/money';
-import { MONEY_TERMS } from '@/core/money/moneyTerms';
+import { afterReleaseDelay } from '@/core/money/moneyTerms';
 
 /** Statuses in which the service takes a payment into escrow. */
 const PAYABLE = ['ACCEPTED', 'AT_PICKUP', 'IN_TRANSIT', 'AT_DROPOFF', 'DELIVERED'];
@@ -16,6 +17,8 @@ export interface MoneyFacts {
   payment: Payment | undefined;
   handover: OrderHandover | undefined;
   dispute: Dispute | undefined;
+  /** The service's terms, for the release delay; undefined until they arrive. */
+  terms: MoneyTerms | undefined;
 }
 
 export interface MoneyPanelPlan {
@@ -84,7 +87,7 @@ export function moneyPanelOf(facts: MoneyFacts): MoneyPanelPlan {
       status === 'AT_DROPOFF' && locked
         ? 'Водитель пять раз ввёл неверный код. Если груз у вас — нажмите «Груз получен»'
         : received && paymentStatus === 'held'
-          ? `Если вы не сообщите о проблеме, деньги уйдут водителю сами через ${MONEY_TERMS.autoReleaseHours} часа после доставки`
+          ? `Если вы не сообщите о проблеме, деньги уйдут водителю сами ${afterReleaseDelay(facts.terms)} после доставки`
           : undefined,
   };
 }
