@@ -147,6 +147,11 @@ export default tseslint.config(
           message:
             'A failure is worded in one place: showFailure(error), LorvikError problem={error} or failureMessage(error).',
         },
+        {
+          selector: "JSXAttribute[name.name='accessibilityRole'][value.value='summary']",
+          message:
+            'In the browser a summary is a region without a name (a section that screen readers list as an unnamed landmark): a block of text needs no role.',
+        },
       ],
       'no-restricted-globals': [
         'error',

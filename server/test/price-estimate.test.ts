@@ -4,7 +4,6 @@ import { after, before, describe, test } from 'node:test';
 import { FUELS, VEHICLES } from '../src/modules/geo/pricing/catalogue.ts';
 import {
   DRIVER_MARGIN_RATE,
-  LORVIK_COMMISSION_RATE,
   MARKET_FACTOR,
   PLATON_MIN_TONNES,
   estimatePrice,
@@ -12,8 +11,21 @@ import {
 import { buildTestApp, type TestApp } from './helpers/build-app.ts';
 import { signIn, type SignedIn } from './helpers/users.ts';
 
-const estimate = (vehicleType: string, fuelType: string, distanceKm = 12.5, durationMin = 25) =>
-  estimatePrice({ distanceKm, durationMin, vehicleType, fuelType, region: 'rf_avg' });
+const estimate = (
+  vehicleType: string,
+  fuelType: string,
+  distanceKm = 12.5,
+  durationMin = 25,
+  commissionPercent = 5,
+) =>
+  estimatePrice({
+    distanceKm,
+    durationMin,
+    vehicleType,
+    fuelType,
+    region: 'rf_avg',
+    commissionPercent,
+  });
 
 const combinations = Object.entries(VEHICLES).flatMap(([vehicle, costs]) =>
   Object.keys(FUELS)
@@ -85,14 +97,16 @@ describe('the cost model', () => {
     }
   });
 
-  test('margin 25 % of the costs, commission 5 % of costs plus margin', () => {
-    const e = estimate('vorovayka', 'diesel', 40, 70);
-    assert.equal(e.driver_margin_kop, Math.round(e.total_cost_kop * DRIVER_MARGIN_RATE));
-    assert.equal(
-      e.lorvik_commission_kop,
-      Math.round((e.total_cost_kop + e.driver_margin_kop) * LORVIK_COMMISSION_RATE),
-    );
-  });
+  for (const percent of [5, 12]) {
+    test(`margin 25 % of the costs, a ${percent} % commission of costs plus margin`, () => {
+      const e = estimate('vorovayka', 'diesel', 40, 70, percent);
+      assert.equal(e.driver_margin_kop, Math.round(e.total_cost_kop * DRIVER_MARGIN_RATE));
+      assert.equal(
+        e.lorvik_commission_kop,
+        Math.round(((e.total_cost_kop + e.driver_margin_kop) * percent) / 100),
+      );
+    });
+  }
 
   test('fuel: litres for the distance times the price per litre', () => {
     const e = estimate('sedan', 'ai_92', 100);
@@ -143,6 +157,27 @@ describe('GET /price/estimate/realistic', () => {
     assert.deepEqual(body, JSON.parse(JSON.stringify(estimate('gazelle', 'lpg'))));
     for (const key of Object.keys(body).filter((k) => k.endsWith('_kop'))) {
       assert.ok(Number.isInteger(body[key]), key);
+    }
+  });
+
+  test('a service set to another commission prices with it', async () => {
+    const other = await buildTestApp({ LORVIK_COMMISSION_PERCENT: '12' });
+    try {
+      const who = await signIn(other, { role: 'client' });
+      const answer = await other.app.inject({
+        method: 'GET',
+        url: '/api/v1/price/estimate/realistic?distance_km=12.5&duration_min=25&vehicle_type=gazelle&fuel_type=lpg',
+        headers: { authorization: who.authorization },
+      });
+      assert.equal(answer.statusCode, 200, answer.body);
+      const body = answer.json();
+      assert.equal(
+        body.lorvik_commission_kop,
+        estimate('gazelle', 'lpg', 12.5, 25, 12).lorvik_commission_kop,
+      );
+      assert.match(body.formula, /× 1\.12 комиссия/);
+    } finally {
+      await other.close();
     }
   });
 

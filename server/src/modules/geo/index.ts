@@ -9,5 +9,6 @@ export const geoModule: FastifyPluginAsyncTypebox<ModuleOptions> = async (
   app,
   { db, settings, clock },
 ) => {
-  await app.register(geoRoutes, { geo: new GeoService(db, settings.geo, app.log, clock) });
+  const geo = new GeoService(db, settings.geo, app.log, clock, settings.payments.commissionPercent);
+  await app.register(geoRoutes, { geo });
 };

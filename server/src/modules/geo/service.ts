@@ -31,6 +31,8 @@ export class GeoService {
     private readonly settings: GeoSettings,
     private readonly log: FastifyBaseLogger,
     private readonly clock: Clock,
+    /** The service's commission, which the recommended price includes. */
+    private readonly commissionPercent: number,
   ) {
     this.router = createRouter(settings, log);
     this.geocoders = createGeocoders(settings);
@@ -48,6 +50,7 @@ export class GeoService {
     return estimatePrice({
       ...request,
       durationMin: request.durationMin ?? Math.round(drivingHours(request.distanceKm) * 60),
+      commissionPercent: this.commissionPercent,
     });
   }
 

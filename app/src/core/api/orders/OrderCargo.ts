@@ -85,3 +85,7 @@ export function loadersText({ count, hours }: Loaders): string | undefined {
   const word = count === 1 ? 'грузчик' : 'грузчика';
   return hours > 0 ? `${count} ${word} × ${hours} ч` : `${count} ${word}`;
 }
+
+/** The authenticated file route of an item's photo (the order names its items' photos by id). */
+export const itemPhotoFileUrl = (photoId: string) =>
+  `/api/v1/orders/photos/${encodeURIComponent(photoId)}/file`;

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import type { Order } from '@/core/api/orders/Order';
 import {
   floorText,
+  itemPhotoFileUrl,
   ITEM_SIZE_LABELS,
   loadersText,
   type ItemSize,
@@ -10,7 +11,7 @@ import {
 } from '@/core/api/orders/OrderCargo';
 import { themedStyles } from '@/core/theme/themedStyles';
 
-import { ItemPhoto } from './ItemPhoto';
+import { AuthorizedPhoto } from '../AuthorizedPhoto';
 
 const sizeLabel = (size: string | undefined) =>
   size !== undefined && Object.hasOwn(ITEM_SIZE_LABELS, size)
@@ -77,9 +78,10 @@ export function CargoDetails({ order }: { order: Order }) {
           {line.photos !== undefined && line.photos.length > 0 ? (
             <View style={styles.photos}>
               {line.photos.map((id, index) => (
-                <ItemPhoto
+                <AuthorizedPhoto
                   key={id}
-                  id={id}
+                  fileUrl={itemPhotoFileUrl(id)}
+                  size="tile"
                   label={`${line.text.split(' × ')[0]}: фото ${index + 1}`}
                 />
               ))}

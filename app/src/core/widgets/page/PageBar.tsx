@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { usePalette } from '@/core/theme/themedStyles';
@@ -21,6 +22,11 @@ export interface PageBarProps {
   onReload?: () => void;
   /** More `Appbar.Action`s at the right end; a function is given the bar's ink. */
   actions?: ReactNode | ((ink: string) => ReactNode);
+  /**
+   * "bar": the title in the bar's row (most pages); "headline": the row holds the actions alone
+   * and the title stands under it in large type, where the page's text begins (the code page).
+   */
+  titleLook?: 'bar' | 'headline';
 }
 
 /** The title bar of every page; its title is the page's one first-level heading. */
@@ -32,10 +38,16 @@ export function PageBar({
   leading,
   onReload,
   actions,
+  titleLook = 'bar',
 }: PageBarProps) {
   const { fill, ink, weight } = useBarColours(tone);
+  const headline = titleLook === 'headline';
   return (
-    <Appbar.Header elevated={false} mode="small" style={{ backgroundColor: fill, elevation: 0 }}>
+    <Appbar.Header
+      elevated={false}
+      mode={headline ? 'large' : 'small'}
+      style={[{ backgroundColor: fill, elevation: 0 }, headline && styles.headlineBar]}
+    >
       {onBack !== undefined && backIcon === 'arrow' ? (
         <Appbar.BackAction onPress={onBack} color={ink} accessibilityLabel="Назад" />
       ) : null}
@@ -44,13 +56,14 @@ export function PageBar({
       ) : null}
       {onBack === undefined ? leading?.(ink) : null}
       <Appbar.Content
+        style={headline ? styles.headlineBox : undefined}
         title={
           <Text
-            variant="titleLarge"
+            variant={headline ? 'headlineMedium' : 'titleLarge'}
             numberOfLines={1}
             accessibilityRole="header"
             aria-level={1}
-            style={{ color: ink, fontWeight: weight }}
+            style={[{ color: ink, fontWeight: weight }, headline && styles.headline]}
           >
             {title}
           </Text>
@@ -82,3 +95,10 @@ function useBarColours(tone: PageBarTone) {
       return { fill: palette.errorFill, ink: palette.white, weight: undefined };
   }
 }
+
+// The headline lines up with the page's 24 px padding (the bar itself is inset by 4).
+const styles = StyleSheet.create({
+  headlineBar: { height: 'auto', paddingBottom: 0 },
+  headlineBox: { marginLeft: 20, marginRight: 20, paddingTop: 24, paddingBottom: 0 },
+  headline: { fontSize: 28, fontWeight: 'bold' },
+});

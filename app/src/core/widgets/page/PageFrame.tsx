@@ -40,7 +40,7 @@ export type PageFrameProps<T> = StaticPage | LoadingPage<T>;
  */
 export function PageFrame<T>(props: PageFrameProps<T>) {
   const styles = useStyles();
-  const { title, tone, onBack, backIcon, leading, onReload, actions } = props;
+  const { title, tone, onBack, backIcon, leading, onReload, actions, titleLook } = props;
   return (
     <View
       style={[
@@ -56,6 +56,7 @@ export function PageFrame<T>(props: PageFrameProps<T>) {
         leading={leading}
         onReload={onReload}
         actions={actions}
+        titleLook={titleLook}
       />
       <View style={styles.content}>
         {props.load === undefined ? props.children : <LoadBody {...props} />}

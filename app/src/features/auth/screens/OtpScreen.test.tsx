@@ -37,6 +37,16 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
+describe('OtpScreen page', () => {
+  it('is titled by its one heading and its back arrow goes back', () => {
+    renderPage(<OtpScreen />);
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Введите код']);
+    expect(screen.getByText('Код отправлен на +79991234567')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Назад'));
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('OtpScreen countdown', () => {
   it('counts down one second at a time from 60 and then offers a resend', async () => {
     renderPage(<OtpScreen />);

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Platform, ScrollView, Text, TextInput, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 import { AppRadius } from '@/core/theme/tokens';
 
 import { BrandButton } from '@/core/widgets/BrandButton';
+import { PageFrame } from '@/core/widgets/page/PageFrame';
 
 export interface OtpViewProps {
   phone: string;
@@ -30,18 +31,8 @@ export function OtpView(props: OtpViewProps) {
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.BackAction
-          color={palette.deepViolet}
-          onPress={props.onBack}
-          accessibilityLabel="Назад"
-        />
-      </Appbar.Header>
+    <PageFrame title="Введите код" titleLook="headline" onBack={props.onBack}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
-          Введите код
-        </Text>
         <Text style={styles.subtitle}>Код отправлен на {props.phone}</Text>
 
         <TextInput
@@ -86,16 +77,13 @@ export function OtpView(props: OtpViewProps) {
           testID="otp-submit"
         />
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, backgroundColor: palette.pageBackground },
-  appBar: { backgroundColor: palette.pageBackground },
-  content: { padding: 24, flexGrow: 1 },
-  title: { fontSize: 28, fontWeight: 'bold', color: palette.deepViolet },
-  subtitle: { fontSize: 16, color: palette.grey, marginTop: 8, marginBottom: 32 },
+  content: { padding: 24, paddingTop: 8, flexGrow: 1 },
+  subtitle: { fontSize: 16, color: palette.grey, marginBottom: 32 },
   field: {
     ...AppRadius.mdAll,
     backgroundColor: palette.card,

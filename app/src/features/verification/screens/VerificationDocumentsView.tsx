@@ -90,10 +90,7 @@ function StatusBanner({ request }: { request: VerificationRequestModel }) {
   if (banner === undefined) return null;
   const colour = banner.tone(palette);
   return (
-    <View
-      style={[layout.banner, { backgroundColor: withAlpha(colour, 0.1) }]}
-      accessibilityRole="summary"
-    >
+    <View style={[layout.banner, { backgroundColor: withAlpha(colour, 0.1) }]}>
       <Icon source={banner.icon} size={22} color={colour} />
       <View style={layout.bannerTexts}>
         <Text style={[layout.bannerTitle, { color: colour }]}>{banner.title}</Text>

@@ -10,7 +10,6 @@ export const LOADING_MINUTES = 30;
 /** Cargo drivers bill at least one hour. */
 export const MIN_BILLED_MINUTES = 60;
 export const DRIVER_MARGIN_RATE = 0.25;
-export const LORVIK_COMMISSION_RATE = 0.05;
 /**
  * Aggregators take 20–30 % of the fare and add dispatch fees: a comparable ride there costs
  * about this much more than our recommendation.
@@ -24,6 +23,8 @@ export interface EstimateInput {
   fuelType: string;
   region: string;
   extras?: ExtrasInput;
+  /** The service's commission (LORVIK_COMMISSION_PERCENT): the price includes it as escrow takes it. */
+  commissionPercent: number;
 }
 
 /** A floor of a point and whether it has a lift (null: not said, counted as none). */
@@ -149,7 +150,7 @@ export function estimatePrice(input: EstimateInput): PriceEstimate {
   const driver = Math.round((billedMinutes / 60) * vehicle.driverKopPerHour);
   const costs = fuelCost + gbo + wear + platon + driver;
   const margin = Math.round(costs * DRIVER_MARGIN_RATE);
-  const commission = Math.round((costs + margin) * LORVIK_COMMISSION_RATE);
+  const commission = Math.round(((costs + margin) * input.commissionPercent) / 100);
   const extras = extraLines(input.extras);
   // The extras are the client's own choice, priced as they stand, without margin or commission.
   const total =
@@ -181,7 +182,7 @@ export function estimatePrice(input: EstimateInput): PriceEstimate {
     savings_percent: market > 0 ? roundTo((savings / market) * 100, 1) : 0,
     formula:
       `(топливо + ГБО + износ + Платон + водитель ${billedMinutes} мин) × ` +
-      `${1 + DRIVER_MARGIN_RATE} маржа × ${1 + LORVIK_COMMISSION_RATE} комиссия` +
+      `${1 + DRIVER_MARGIN_RATE} маржа × ${(100 + input.commissionPercent) / 100} комиссия` +
       (extras.length > 0 ? ' + доп. услуги' : ''),
     extras,
   };

@@ -6,6 +6,7 @@ import { pathTo, useNavigation } from '@/app-shell/navigation/navigation';
 import { useBrowserBackSteps } from '@/app-shell/navigation/useBrowserBackSteps';
 import { analyticsServiceSlot } from '@/core/analytics/analyticsService';
 import { useCreateOrder } from '@/core/api/orders/orderQueries';
+import { useMoneyTerms } from '@/core/api/payments/paymentQueries';
 import { themedStyles } from '@/core/theme/themedStyles';
 import { PageFrame } from '@/core/widgets/page/PageFrame';
 import { useShortMessage } from '@/core/widgets/shortMessage';
@@ -87,13 +88,15 @@ export default function OrderCreateScreen() {
 }
 
 function StepContent({ wizard, onMapPick }: { wizard: WizardView; onMapPick: () => void }) {
+  // The breakdown's row only: the price itself is the server's estimate, which needs no terms.
+  const commissionPercent = useMoneyTerms().data?.commissionPercent;
   switch (wizard.step) {
     case 0:
       return <AddressStep wizard={wizard} onMapPick={onMapPick} />;
     case 1:
       return <VehicleStep wizard={wizard} />;
     case 2:
-      return <PriceStep wizard={wizard} />;
+      return <PriceStep wizard={wizard} commissionPercent={commissionPercent} />;
     case 3:
       return <DateStep wizard={wizard} />;
     default:

@@ -10,8 +10,11 @@ interface Row {
   kop: number;
 }
 
-/** The rows in order; the toll and gas-equipment rows only when they cost something. */
-export function breakdownRows(estimate: PriceEstimate): Row[] {
+/**
+ * The rows in order; the toll and gas-equipment rows only when they cost something. The
+ * commission's row names the service's percent once its terms are known.
+ */
+export function breakdownRows(estimate: PriceEstimate, commissionPercent?: number): Row[] {
   const rows: (Row | null)[] = [
     {
       label: `Топливо (${estimate.fuelLiters.toFixed(1)} л × ${wholeRoubles(estimate.fuelPriceKop)}₽)`,
@@ -24,7 +27,10 @@ export function breakdownRows(estimate: PriceEstimate): Row[] {
       : null,
     { label: 'Водитель', kop: estimate.driverCostKop },
     { label: 'Маржа 25%', kop: estimate.driverMarginKop },
-    { label: 'Lorvik 5%', kop: estimate.lorvikCommissionKop },
+    {
+      label: commissionPercent === undefined ? 'Комиссия Lorvik' : `Lorvik ${commissionPercent}%`,
+      kop: estimate.lorvikCommissionKop,
+    },
     // The extras of the move, one line each, as the server priced them.
     ...estimate.extras.map((line) => ({ label: line.label, kop: line.amountKop })),
   ];
@@ -38,14 +44,20 @@ export function savingsText(estimate: PriceEstimate): string | undefined {
 }
 
 /** How the recommendation is made up; every amount rounded on its own, as sent. */
-export function PriceBreakdown({ estimate }: { estimate: PriceEstimate }) {
+export function PriceBreakdown({
+  estimate,
+  commissionPercent,
+}: {
+  estimate: PriceEstimate;
+  commissionPercent?: number;
+}) {
   const palette = usePalette();
   const styles = useStyles();
   const savings = savingsText(estimate);
   return (
     <View style={styles.box} accessibilityLabel="Как формируется цена">
       <Text style={styles.title}>Как формируется цена</Text>
-      {breakdownRows(estimate).map((row) => (
+      {breakdownRows(estimate, commissionPercent).map((row) => (
         <View key={row.label} style={styles.row}>
           <Text style={styles.label}>{row.label}</Text>
           <Text style={styles.amount}>{money(row.kop)}</Text>

@@ -8,11 +8,15 @@ import { BELOW_RECOMMENDATION_TEXT, PriceStep } from './PriceStep';
 import { estimate, surge } from './testing/wizardFakes';
 import type { WizardState } from './wizardState';
 
-function renderPrice(patch: Partial<WizardState>) {
+function renderPrice(
+  patch: Partial<WizardState>,
+  { commissionPercent }: { commissionPercent?: number } = { commissionPercent: 5 },
+) {
   const store = createWizardStore();
   store.setState(patch);
-  const view = render(<PriceStep wizard={store.getState()} />);
-  const redraw = () => view.rerender(<PriceStep wizard={store.getState()} />);
+  const draw = () => <PriceStep wizard={store.getState()} commissionPercent={commissionPercent} />;
+  const view = render(draw());
+  const redraw = () => view.rerender(draw());
   return { store, redraw };
 }
 
@@ -133,6 +137,17 @@ describe('the breakdown', () => {
     }
     expect(screen.queryByText('Платон (12+ тонн)')).toBeNull();
     expect(screen.getByText('💰 vs Яндекс 6000.5₽ — экономия 31%')).toBeTruthy();
+  });
+
+  it.each([
+    [12, 'Lorvik 12%'],
+    [undefined, 'Комиссия Lorvik'],
+  ])('names the commission row by the service’s %p %%: %p', (percent, label) => {
+    renderPrice(
+      { estimate: estimate(100000, { lorvikCommissionKop: 1000 }) },
+      { commissionPercent: percent },
+    );
+    expect(screen.getByText(label)).toBeTruthy();
   });
 
   it('writes a whole market average with one decimal', () => {

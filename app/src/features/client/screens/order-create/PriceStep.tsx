@@ -29,7 +29,14 @@ export function extrasNote(estimate: { extras: readonly { amountKop: number }[] 
 }
 
 /** The client's own price against the recommendation, surge and breakdown. */
-export function PriceStep({ wizard }: { wizard: WizardView }) {
+export function PriceStep({
+  wizard,
+  commissionPercent,
+}: {
+  wizard: WizardView;
+  /** The service's commission, for the breakdown's row; undefined until its terms arrive. */
+  commissionPercent?: number;
+}) {
   const palette = usePalette();
   const stepStyles = useStepStyles();
   const styles = useStyles();
@@ -82,7 +89,7 @@ export function PriceStep({ wizard }: { wizard: WizardView }) {
           >
             {`Lorvik рекомендует: ${money(estimate.totalKop)}`}
           </Button>
-          <PriceBreakdown estimate={estimate} />
+          <PriceBreakdown estimate={estimate} commissionPercent={commissionPercent} />
         </>
       ) : null}
       <Text style={styles.hint}>💡 Договорная цена привлекает на 30% больше водителей</Text>

@@ -16,6 +16,9 @@ import type { FuelType } from '@/core/vehicle/FuelType';
 import type { VehicleType } from '@/core/vehicle/VehicleType';
 
 import type { WizardServices } from '../createWizardStore';
+import type { MoneyTerms } from '@/core/api/payments/MoneyTerms';
+import { paymentsApiSlot, type PaymentsApi } from '@/core/api/payments/PaymentsApi';
+import { termsOf } from '@/core/api/payments/testing/moneyTerms';
 
 export const tverskaya = new GeocodingSuggestion(
   'Москва, ул. Тверская, 1',
@@ -95,10 +98,12 @@ export function installLookups() {
     surge: {
       getCurrent: jest.fn<Promise<SurgeInfo>, [number, number]>(async () => surge(1.0)),
     },
+    payments: { terms: jest.fn<Promise<MoneyTerms>, []>(async () => termsOf()) },
   };
   geocodingApiSlot.override(lookups.geocoding as unknown as GeocodingApi);
   pricingApiSlot.override(lookups.pricing as unknown as PricingApi);
   surgeApiSlot.override(lookups.surge as unknown as SurgeApi);
+  paymentsApiSlot.override(lookups.payments as unknown as PaymentsApi);
   queryClientSlot.override(createQueryClient());
   return lookups;
 }

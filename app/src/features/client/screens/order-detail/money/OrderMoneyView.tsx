@@ -43,7 +43,7 @@ export function OrderMoneyView(props: OrderMoneyViewProps) {
   return (
     <View style={styles.card}>
       {plan.code !== undefined ? (
-        <View style={styles.code} accessibilityRole="summary">
+        <View style={styles.code}>
           <Text style={styles.codeText}>{`Код для получения: ${plan.code}`}</Text>
           <Text style={styles.codeHint}>— назовите водителю при получении</Text>
         </View>
