@@ -3,7 +3,8 @@
  * hello-world, and the raw ceiling of the schema itself (the same tables and triggers, fresh from
  * our migrations, written as multi-row inserts of a batch's orders and their history rows, one
  * transaction per batch, no HTTP and no code of ours). Our server runs as in production (compiled
- * JavaScript, the production logger), one process and N workers, each on a fresh database.
+ * JavaScript, the production logger), one process and N workers, each on a fresh database, under
+ * 50 connections and under 200 (50 requests in flight already keep one process busy).
  *
  * `tsx pg-writes.bench.ts` runs it: BENCH_DATABASE_URL (a PostgreSQL role that may create
  * databases; default postgres://postgres@127.0.0.1:55432/postgres), BENCH_RUNS rounds (default
@@ -41,6 +42,8 @@ const LOAD = { connections: 50, pipelining: 1, duration: 5 };
 const WARM_UP = { ...LOAD, duration: 2 };
 /** Orders per raw transaction: about what 50 waiting connections give one process's batch. */
 const RAW_BATCH = 50;
+/** Enough requests in flight for N workers to have work: 50 keep one process busy already. */
+const WIDE_CONNECTIONS = 200;
 const ORDER_BODY = JSON.stringify(SAMPLE_ORDER);
 const serverDir = path.resolve(import.meta.dirname, '..', 'server');
 
@@ -284,22 +287,30 @@ async function run(): Promise<void> {
       const client = await prepare(scratch.url, appDir);
       const server = await startLorvik(workers, scratch.url, appDir);
       children.push(server.child);
-      const name = workers === 1 ? 'POST /orders' : `POST /orders ×${workers}`;
-      targets.push({
-        name,
-        run: (load) =>
-          autocannonRate(
-            name,
-            {
-              url: `${server.base}/api/v1/orders`,
-              method: 'POST',
-              headers: { authorization: client.authorization, 'content-type': 'application/json' },
-              body: ORDER_BODY,
-              ...load,
-            },
-            201,
-          ),
-      });
+      for (const connections of [LOAD.connections, WIDE_CONNECTIONS]) {
+        const name =
+          (workers === 1 ? 'POST /orders' : `POST /orders ×${workers}`) +
+          (connections === LOAD.connections ? '' : `, ${connections} connections`);
+        targets.push({
+          name,
+          run: (load) =>
+            autocannonRate(
+              name,
+              {
+                url: `${server.base}/api/v1/orders`,
+                method: 'POST',
+                headers: {
+                  authorization: client.authorization,
+                  'content-type': 'application/json',
+                },
+                body: ORDER_BODY,
+                ...load,
+                connections,
+              },
+              201,
+            ),
+        });
+      }
     }
     for (const target of targets) await target.run(WARM_UP);
     const rates = targets.map(() => [] as number[]);
@@ -310,21 +321,30 @@ async function run(): Promise<void> {
         `round ${round}: ${targets.map((t, i) => `${t.name} ${(rates[i]?.at(-1) ?? 0).toFixed(0)}`).join(', ')}; load ${loadAverage()}`,
       );
     }
-    const [bareRates = [], rawRates = [], rawNRates = [], oneRates = [], manyRates = []] = rates;
+    const [
+      bareRates = [],
+      rawRates = [],
+      rawNRates = [],
+      one = [],
+      oneWide = [],
+      many = [],
+      manyWide = [],
+    ] = rates;
     const m = (values: number[]) => median(values);
     console.log('');
     for (const [i, target] of targets.entries()) {
-      console.log(`${target.name.padEnd(36)} ${spread(rates[i] ?? []).padStart(22)} a second`);
+      console.log(`${target.name.padEnd(40)} ${spread(rates[i] ?? []).padStart(22)} a second`);
     }
     const percent = (a: number, b: number) => `${((a / b) * 100).toFixed(1)} %`;
     console.log('');
-    console.log(`POST of bare:            ${percent(m(oneRates), m(bareRates))}`);
+    console.log(`POST of bare:            ${percent(m(one), m(bareRates))}`);
     console.log(
-      `POST of the raw ceiling: ${percent(m(oneRates), m(rawRates))} (goal ≥ 50 %); ` +
-        `×${WORKERS}: ${percent(m(manyRates), m(rawNRates))} of ${WORKERS} raw connections`,
+      `POST of the raw ceiling: ${percent(m(one), m(rawRates))} (goal ≥ 50 %); ` +
+        `×${WORKERS}: ${percent(m(many), m(rawNRates))} of ${WORKERS} raw connections`,
     );
     console.log(
-      `${WORKERS} workers over 1:      ×${(m(manyRates) / m(oneRates)).toFixed(2)} (goal ≥ ×2.5); ` +
+      `${WORKERS} workers over 1:      ×${(m(many) / m(one)).toFixed(2)} at ${LOAD.connections} connections, ` +
+        `×${(m(manyWide) / m(oneWide)).toFixed(2)} at ${WIDE_CONNECTIONS} (goal ≥ ×2.5); ` +
         `raw ${WORKERS} connections over 1: ×${(m(rawNRates) / m(rawRates)).toFixed(2)}`,
     );
     console.log(`load average at the end: ${loadAverage()}`);

@@ -11,15 +11,16 @@ interface Entry {
 type Outcome = { ok: true; value: unknown } | { ok: false; error: unknown };
 
 /**
- * Batches one process keeps committing at once on PostgreSQL: while one waits for its commit to
- * be flushed, the next is already written, and the server flushes both together. Batches do not
- * wait for each other there (the change counters are spread over rows); SQLite has one writer.
+ * Batches one process keeps committing at once on PostgreSQL (of the pool's 10 connections):
+ * while one waits for its round trips and its commit's flush, the next are already on their way,
+ * and the server flushes their commits together. Batches do not wait for each other there (the
+ * change counters are spread over rows); SQLite has one writer. 4 measured ahead of 2 and 1.
  */
-const POSTGRES_BATCHES_IN_FLIGHT = 2;
+const POSTGRES_BATCHES_IN_FLIGHT = 4;
 
 /**
  * Commits writes that arrive together in one transaction: while a batch commits, the next
- * gathers (on PostgreSQL, a second one may already be committing). Each write gets its own answer and its own error, and its caller hears of it only once
+ * gathers (on PostgreSQL, others may already be committing). Each write gets its own answer and its own error, and its caller hears of it only once
  * the whole batch is committed: when one fails, the batch is rolled back and run again with each
  * write in a savepoint of its own (and its rows inserted at once), so a write's work must only
  * touch the database through `tx` (anything else goes through `afterCommit`, which a rolled-back
