@@ -69,3 +69,37 @@ test('the onboarding steps forward in place; leaving it opens the phone page', a
   await page.getByText('Популярные категории').waitFor();
   await page.context().close();
 });
+
+test('signed out, the sign-in note’s links open the two documents it names; the number waits', async () => {
+  const page = await newPage(journey.browser);
+  await page.goto(`${journey.server.baseUrl}/auth/phone`);
+  await page.getByText('Введите номер').waitFor();
+  await phoneField(page).fill(displayPhone('+79994443311'));
+
+  // By keyboard: from the field, Tab reaches the policy link, and Enter follows it.
+  const privacy = page.getByRole('link', { name: 'политикой конфиденциальности' });
+  assert.equal(await privacy.getAttribute('href'), '/legal/privacy');
+  await phoneField(page).focus();
+  for (let presses = 0; presses < 6; presses += 1) {
+    if (await privacy.evaluate((link) => link === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  assert.equal(await privacy.evaluate((link) => link === document.activeElement), true);
+  await page.keyboard.press('Enter');
+  await waitForPath(page, '/legal/privacy');
+  await page.getByRole('heading', { name: 'Политика конфиденциальности' }).waitFor();
+  await page.getByText('1. Общие положения').waitFor();
+  await page.getByText(/уважает конфиденциальность пользователей/).waitFor();
+  await page.getByLabel('Назад').click();
+  await waitForPath(page, '/auth/phone');
+  assert.equal(await phoneField(page).inputValue(), displayPhone('+79994443311'));
+
+  await page.getByRole('link', { name: 'условиями использования' }).click();
+  await waitForPath(page, '/legal/terms');
+  await page.getByRole('heading', { name: 'Пользовательское соглашение' }).waitFor();
+  await page.getByText('1. Предмет соглашения').waitFor();
+  await page.goBack();
+  await waitForPath(page, '/auth/phone');
+  assert.equal(await phoneField(page).inputValue(), displayPhone('+79994443311'));
+  await page.context().close();
+});

@@ -14,6 +14,7 @@ import {
   SharedSocketCounts,
 } from '../src/http/shared-socket-counts.ts';
 import { testClock } from './helpers/clock.ts';
+import { eventually } from './helpers/eventually.ts';
 import {
   startServerProcess,
   startTestRedis,
@@ -80,7 +81,14 @@ describe('socket caps over two instances sharing Redis', () => {
     const first = held.shift() as TestSocket;
     first.close();
     await first.closed;
-    held.push(await open(two));
+    // The place is freed when the instance sees the close, which may trail the client's view
+    // of it; each try comes from an address of its own so retries spend no handshake rate.
+    held.push(
+      await eventually(
+        () => openSocket(eventsUrl(two.base, client.accessToken), {}, freshAddress()),
+        { intervalMs: 50 },
+      ),
+    );
     for (const socket of held) socket.close();
   });
 

@@ -169,14 +169,19 @@ describe('the conversation of a signed-in user', () => {
     }));
     await waitFor(() => expect(view.result.current.chat.status).toBe('success'));
 
-    // A poll is on its way when the user sends; its old answer comes back last.
+    // A poll is on its way when the user sends; its old answer comes back last. Answers go by
+    // request, not by arrival, so the test holds whichever request reaches the transport first.
     const oldAnswer = deferred<ReturnType<typeof jsonAnswer>>();
-    transport.next(() => oldAnswer.promise);
+    let loads = 0;
+    transport.otherwise((request) => {
+      if (request.method === 'POST') return jsonAnswer(201, message('m1', 'привет'));
+      loads += 1;
+      return loads === 1 ? oldAnswer.promise : jsonAnswer(200, [message('m1', 'привет')]);
+    });
     act(() => {
       void view.result.current.chat.refetch();
     });
-    transport.reply(jsonAnswer(201, message('m1', 'привет')));
-    transport.reply(jsonAnswer(200, [message('m1', 'привет')]));
+    await waitFor(() => expect(loads).toBe(1));
     await act(async () => {
       await view.result.current.send.mutateAsync('привет');
     });

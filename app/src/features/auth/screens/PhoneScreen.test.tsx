@@ -100,6 +100,15 @@ describe('PhoneScreen without a SIM number', () => {
     expect(session.requestOtp).not.toHaveBeenCalled();
   });
 
+  it('opens the two documents its note names, and says why the last session ended', async () => {
+    session.setSnapshot({ notice: 'Аккаунт заблокирован' });
+    await renderWithSim(null);
+    expect(screen.getByTestId('phone-message')).toHaveTextContent('Аккаунт заблокирован');
+    fireEvent.press(screen.getByRole('link', { name: 'условиями использования' }));
+    fireEvent.press(screen.getByRole('link', { name: 'политикой конфиденциальности' }));
+    expect(navigation.push.mock.calls).toEqual([['/legal/terms'], ['/legal/privacy']]);
+  });
+
   it('drops letters and dashes from what is typed', async () => {
     await renderWithSim(null);
     fireEvent.changeText(field(), '+7 999-abc');

@@ -1,9 +1,12 @@
+import { useNavigation } from '@/app-shell/navigation/navigation';
+
 import { usePhoneSignIn } from '../hooks/usePhoneSignIn';
 import { PhoneView } from './PhoneView';
 
 /** "/auth/phone": where every signed-out user lands. */
 export default function PhoneScreen() {
   const signIn = usePhoneSignIn();
+  const navigation = useNavigation();
   return (
     <PhoneView
       title="Введите номер"
@@ -16,6 +19,7 @@ export default function PhoneScreen() {
       simLookupRunning={signIn.simLookupRunning}
       onSubmit={signIn.submit}
       onSimButtonPressed={signIn.onSimButtonPressed}
+      onOpenDocument={(path) => navigation.push(path)}
     />
   );
 }

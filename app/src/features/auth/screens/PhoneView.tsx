@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { themedStyles, usePalette } from '@/core/theme/themedStyles';
 
 import { BrandButton } from '@/core/widgets/BrandButton';
+import { TextLink } from '@/core/widgets/TextLink';
 
 export interface PhoneViewProps {
   title: string;
@@ -18,7 +19,11 @@ export interface PhoneViewProps {
   simLookupRunning: boolean;
   onSubmit: () => void;
   onSimButtonPressed: () => void;
+  /** The two documents the note names, readable before signing in. */
+  onOpenDocument: (path: LegalDocumentPath) => void;
 }
+
+export type LegalDocumentPath = '/legal/terms' | '/legal/privacy';
 
 /**
  * The browser selects a field's text when Tab reaches it, and typing would then replace "+7 ":
@@ -106,7 +111,14 @@ export function PhoneView(props: PhoneViewProps) {
           />
 
           <Text style={[styles.note, styles.terms]}>
-            Нажимая кнопку, вы соглашаетесь с условиями использования и политикой конфиденциальности
+            Нажимая кнопку, вы соглашаетесь с{' '}
+            <TextLink href="/legal/terms" onPress={() => props.onOpenDocument('/legal/terms')}>
+              условиями использования
+            </TextLink>{' '}
+            и{' '}
+            <TextLink href="/legal/privacy" onPress={() => props.onOpenDocument('/legal/privacy')}>
+              политикой конфиденциальности
+            </TextLink>
           </Text>
         </ScrollView>
       </KeyboardAvoidingView>
