@@ -89,6 +89,7 @@ export class SocketRights {
   private timer: NodeJS.Timeout | null = null;
   private checking = false;
   private renewedAt: number;
+  private renewing = false;
   private sharedFailing = false;
   private readonly readUserRows: ReturnType<typeof usersByIdQuery>;
 
@@ -215,7 +216,8 @@ export class SocketRights {
     if (this.checking) return;
     this.checking = true;
     try {
-      await this.renewShared();
+      // Beside the check, never in its way: a slow Redis must not hold back a block's close.
+      void this.renewShared();
       const nowSec = Math.floor(this.clock.nowMs() / 1000);
       const open = [...this.holders].filter((holder) => holder.socket !== null);
       const live: Holder[] = [];
@@ -249,10 +251,15 @@ export class SocketRights {
   private async renewShared(): Promise<void> {
     const now = this.clock.nowMs();
     const shared = this.shared;
-    if (shared === null || now - this.renewedAt < SHARED_PLACE_RENEW_MS) return;
+    if (shared === null || this.renewing || now - this.renewedAt < SHARED_PLACE_RENEW_MS) return;
     this.renewedAt = now;
+    this.renewing = true;
     const places = [...this.holders].map((holder) => holder.place);
-    await this.sharedly(() => shared.renew(places, now));
+    try {
+      await this.sharedly(() => shared.renew(places, now));
+    } finally {
+      this.renewing = false;
+    }
   }
 
   stop(): void {

@@ -55,6 +55,7 @@ export class EventsHub implements UserEvents {
   private feedPending = false;
   private feedSending = false;
   private feedTimer: NodeJS.Timeout | null = null;
+  private closed = false;
 
   constructor(
     private readonly bus: EventsBus,
@@ -124,6 +125,8 @@ export class EventsHub implements UserEvents {
   }
 
   closeAll(): void {
+    // No frame is tried again once the process is going (its database closes after this).
+    this.closed = true;
     if (this.feedTimer !== null) clearTimeout(this.feedTimer);
     this.feedTimer = null;
     this.feedPending = false;
@@ -137,7 +140,7 @@ export class EventsHub implements UserEvents {
   }
 
   private scheduleFeed(): void {
-    if (!this.feedPending || this.feedSending || this.feedTimer !== null) return;
+    if (this.closed || !this.feedPending || this.feedSending || this.feedTimer !== null) return;
     const wait = this.feedSentAt + FEED_FRAME_INTERVAL_MS - this.clock.nowMs();
     this.feedTimer = setTimeout(
       () => {
