@@ -82,9 +82,15 @@ describe('GET /driver/feed', () => {
       .execute();
     const fresh = await publish();
 
-    const ids = (await injectAs(ctx, driver, 'GET', '/api/v1/driver/feed?limit=100'))
-      .json()
-      .items.map((o: { id: string }) => o.id);
+    const idsFor = async (who: SignedIn) =>
+      (await injectAs(ctx, who, 'GET', '/api/v1/driver/feed?limit=100'))
+        .json()
+        .items.map((o: { id: string }) => o.id);
+    // Another driver reads it first: the answer drivers share holds the order, and must not be
+    // handed to its own client.
+    const other = await signIn(ctx, { role: 'driver' });
+    assert.ok((await idsFor(other)).includes(driver.ownOrderId));
+    const ids = await idsFor(driver);
     assert.ok(ids.includes(fresh.id));
     assert.ok(!ids.includes(driver.ownOrderId));
     assert.ok(!ids.includes(stale.id));

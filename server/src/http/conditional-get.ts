@@ -34,10 +34,23 @@ export async function listValidator(
   scopes: readonly string[],
   extra = '',
 ): Promise<string> {
-  const state = await counterState(db, scopes);
+  return validatorOf(view, await listState(db, scopes, extra));
+}
+
+/** The state of a list for every caller: the versions of its scopes and `extra`. */
+export async function listState(
+  db: Executor,
+  scopes: readonly string[],
+  extra = '',
+): Promise<string> {
+  return `${await counterState(db, scopes)}|${extra}`;
+}
+
+/** One caller's validator of a list in the state `listState` gave. */
+export function validatorOf(view: ListView, state: string): string {
   const digest = crypto
     .createHash('sha256')
-    .update(`${ANSWER_FORMAT}|${view.callerId}|${view.url}|${state}|${extra}`)
+    .update(`${ANSWER_FORMAT}|${view.callerId}|${view.url}|${state}`)
     .digest('base64url')
     .slice(0, 27);
   return `"${digest}"`;

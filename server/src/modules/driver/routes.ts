@@ -41,9 +41,9 @@ export const driverRoutes: FastifyPluginAsyncTypebox<{ driver: DriverService }> 
     // The answer comes ready-made (on SQLite from the database), in exactly the OrderList shape.
     async (request, reply) => {
       const me = caller(request);
-      const tag = await driver.feedValidator(me, viewOf(request));
+      const { tag, state } = await driver.feedValidator(me, viewOf(request));
       const answer = await answerList(request, reply, feedAnswers, tag, () =>
-        driver.feedAnswer(me, request.query.limit),
+        driver.feedAnswer(me, request.query.limit, state),
       );
       // A 304 has been sent already.
       return reply.sent ? reply : sendReadyJson(reply, answer as Buffer | string);

@@ -3,11 +3,16 @@ import type { Db } from '../../db/database.ts';
 import { timeOrderedId } from '../../db/ids.ts';
 import { inTransaction, type Executor } from '../../db/transaction.ts';
 import type { AuthUser } from '../../http/auth-context.ts';
-import { listValidator, type ListView } from '../../http/conditional-get.ts';
+import { listState, validatorOf, type ListView } from '../../http/conditional-get.ts';
 import { conflict, HttpError, notFound } from '../../http/errors.ts';
 import { checkHandover } from '../delivery/handover.ts';
 import { insertOffer } from '../offers/repo.ts';
-import { findOrder, listDriverOrders, publishedOrdersAnswer } from '../orders/repo.ts';
+import {
+  findOrder,
+  hasPublishedOrders,
+  listDriverOrders,
+  publishedOrdersAnswer,
+} from '../orders/repo.ts';
 import { dropOffCount, readStops } from '../orders/cargo.ts';
 import { ORDER_NOT_FOUND } from '../orders/service.ts';
 import { changeOrderStatus, expirePublishedBefore } from '../orders/status.ts';
@@ -30,12 +35,15 @@ export const GIVE_UP_TOO_LATE = 'Отказаться можно только д
 /** How often a polling driver's "seen" time is written; pushes look hours back, not seconds. */
 const SEEN_WRITE_INTERVAL_MS = 60_000;
 const SEEN_DRIVERS_MAX = 50_000;
+/** Shared feed answers kept (by limit and state): the current ones and a few just before. */
+const SHARED_FEEDS_KEPT = 8;
 /** Orders expired by one sweep at most; the next sweep takes the rest. */
 const EXPIRY_BATCH = 500;
 
 /** The drivers' side of an order: the feed, taking an order and reporting its stages. */
 export class DriverService {
   private readonly seenWrittenAt = new Map<string, number>();
+  private readonly sharedFeeds = new Map<string, Promise<Buffer | string>>();
 
   constructor(
     private readonly db: Db,
@@ -58,25 +66,44 @@ export class DriverService {
   }
 
   /**
-   * The validator of a driver's feed: it moves when a published order changes, and each minute,
-   * as orders past their lifetime leave the feed without a write.
+   * The feed's state for every driver and the driver's own validator: it moves when a published
+   * order changes, and each minute, as orders past their lifetime leave the feed without a write.
    */
-  async feedValidator(driver: AuthUser, view: ListView): Promise<string> {
+  async feedValidator(driver: AuthUser, view: ListView): Promise<{ tag: string; state: string }> {
     const now = this.clock.nowMs();
     await this.noteSeen(driver.id, now);
-    return listValidator(this.db.kysely, view, ['feed'], String(Math.floor(now / 60_000)));
+    const state = await listState(this.db.kysely, ['feed'], String(Math.floor(now / 60_000)));
+    return { tag: validatorOf(view, state), state };
   }
 
   /**
    * Published orders of others, newest first, as the answer's JSON text {"items": [...]} (on
-   * SQLite written by the database); reading it marks the driver as around.
+   * SQLite written by the database), for the feed in `state`. The answer is the same for every
+   * driver who has no published order as a client, so those share one answer per state: after a
+   * change, when every online driver asks within the same second, the process reads it once.
    */
-  async feedAnswer(driver: AuthUser, limit: number): Promise<Buffer | string> {
+  async feedAnswer(driver: AuthUser, limit: number, state: string): Promise<Buffer | string> {
+    if (await hasPublishedOrders(this.db.kysely, driver.id)) return this.readFeed(limit, driver.id);
+    const key = `${limit}|${state}`;
+    let shared = this.sharedFeeds.get(key);
+    if (shared === undefined) {
+      shared = this.readFeed(limit, null);
+      this.sharedFeeds.set(key, shared);
+      if (this.sharedFeeds.size > SHARED_FEEDS_KEPT) {
+        this.sharedFeeds.delete(this.sharedFeeds.keys().next().value as string);
+      }
+      // A failed read is not kept: the next driver reads again.
+      shared.catch(() => this.sharedFeeds.delete(key));
+    }
+    return shared;
+  }
+
+  private readFeed(limit: number, exceptClientId: string | null): Promise<Buffer | string> {
     const now = this.clock.nowMs();
-    await this.noteSeen(driver.id, now);
     return publishedOrdersAnswer(this.db, {
       limit,
-      exceptClientId: driver.id,
+      // Ids are never empty: nobody is left out.
+      exceptClientId: exceptClientId ?? '',
       // Past its lifetime an order is dead even before the sweep has reached it.
       createdAfter: this.feedCutoff(now),
       now: new Date(now).toISOString(),

@@ -150,6 +150,29 @@ export async function publishedOrdersAnswer(db: Db, query: FeedQuery): Promise<B
   return answer;
 }
 
+const compilePublishedOf = (db: Kysely<Database>) =>
+  reusableQuery(
+    db,
+    (kysely, query: { clientId: string }) =>
+      kysely
+        .selectFrom('orders')
+        .select('id')
+        .where('client_id', '=', query.clientId)
+        .where('status', '=', 'PUBLISHED')
+        .limit(1),
+    (query) => [query.clientId, 'PUBLISHED', 1],
+    { clientId: 'sample-client' },
+  );
+const publishedOfSelects = new WeakMap<object, ReturnType<typeof compilePublishedOf>>();
+
+/** Whether the user has a published order as its client (a client who became a driver may). */
+export async function hasPublishedOrders(db: Executor, clientId: string): Promise<boolean> {
+  const { adapter } = db.getExecutor();
+  let select = publishedOfSelects.get(adapter);
+  if (select === undefined) publishedOfSelects.set(adapter, (select = compilePublishedOf(db)));
+  return (await select(db, { clientId })).rows.length > 0;
+}
+
 /** Moves an order on only if it is still in one of `from`; false when someone else moved it first. */
 export async function updateOrderIf(
   db: Executor,
