@@ -11,11 +11,10 @@
  * 5), BENCH_WORKERS (default 4), REDIS_URL for the workers (default redis://127.0.0.1:6379).
  * Prints each round, then medians with the rounds' range and the ratios, and the load average.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import { once } from 'node:events';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -32,6 +31,13 @@ import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
 import { jwtKeys } from '../server/src/modules/auth/keys.ts';
 
 import { SAMPLE_ORDER } from './sample-order.ts';
+import {
+  buildServer,
+  freePort,
+  scratchDatabase,
+  startBuiltServer,
+  waitHealthy,
+} from './support/processes.ts';
 
 const PG_URL =
   process.env.BENCH_DATABASE_URL?.trim() || 'postgres://postgres@127.0.0.1:55432/postgres';
@@ -45,50 +51,6 @@ const RAW_BATCH = 50;
 /** Enough requests in flight for N workers to have work: 50 keep one process busy already. */
 const WIDE_CONNECTIONS = 200;
 const ORDER_BODY = JSON.stringify(SAMPLE_ORDER);
-const serverDir = path.resolve(import.meta.dirname, '..', 'server');
-
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise((resolve) => probe.close(resolve));
-  return typeof address === 'object' && address ? address.port : 0;
-}
-
-async function waitHealthy(base: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${base}/api/v1/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error('server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** A new empty database beside the one `url` names; its name is ours, never input. */
-async function scratchDatabase(url: string): Promise<{ url: string; drop(): Promise<void> }> {
-  const name = `lorvik_bench_${crypto.randomBytes(6).toString('hex')}`;
-  const admin = async (text: string) => {
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    try {
-      await client.query(text);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`create database "${name}"`);
-  const scratch = new URL(url);
-  scratch.pathname = `/${name}`;
-  return {
-    url: scratch.toString(),
-    drop: () => admin(`drop database if exists "${name}" with (force)`),
-  };
-}
 
 /** Migrates the database and adds one client; returns the client's id and bearer header. */
 async function prepare(databaseUrl: string, dataDir: string) {
@@ -215,26 +177,14 @@ async function startBare(): Promise<{ base: string; child: ChildProcess }> {
   return { base, child };
 }
 
-async function startLorvik(workers: number, databaseUrl: string, dir: string) {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--enable-source-maps', 'dist/server.js'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      LORVIK_DATA_DIR: dir,
-      LORVIK_WEB_DIR: '',
-      DATABASE_URL: databaseUrl,
-      LOG_LEVEL: 'info',
-      LORVIK_WORKERS: String(workers),
-      ...(workers > 1 ? { REDIS_URL } : { REDIS_URL: '' }),
-      NODE_OPTIONS: '',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
+function startLorvik(workers: number, databaseUrl: string, dir: string) {
+  return startBuiltServer({
+    workers,
+    dataDir: dir,
+    databaseUrl,
+    redisUrl: workers > 1 ? REDIS_URL : '',
+    nodeArgs: ['--enable-source-maps'],
   });
-  const base = `http://127.0.0.1:${port}`;
-  await waitHealthy(base, child);
-  return { base, child };
 }
 
 function median(values: number[]): number {
@@ -254,8 +204,7 @@ const loadAverage = () =>
     .join(' ');
 
 async function run(): Promise<void> {
-  const built = spawnSync(process.execPath, ['build.mjs'], { cwd: serverDir, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the server build failed');
+  buildServer();
   const children: ChildProcess[] = [];
   const scratches: { drop(): Promise<void> }[] = [];
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-bench-pg-'));

@@ -11,7 +11,7 @@
  * database of its own there, dropped at the end.
  * `tsx scale.bench.ts serve bare|lean <workers> <port> <dir>` is one baseline server.
  */
-import { spawn, spawnSync, fork, type ChildProcess } from 'node:child_process';
+import { spawnSync, fork, type ChildProcess } from 'node:child_process';
 import cluster from 'node:cluster';
 import crypto from 'node:crypto';
 import { once } from 'node:events';
@@ -25,7 +25,6 @@ import { performance } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
 import Fastify from 'fastify';
-import { sql } from 'kysely';
 
 import { loadSettings } from '../server/src/config.ts';
 import { openDatabase } from '../server/src/db/database.ts';
@@ -34,6 +33,7 @@ import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
 import { jwtKeys } from '../server/src/modules/auth/keys.ts';
 
 import { SAMPLE_ORDER } from './sample-order.ts';
+import { buildServer, freePort, scratchDatabase, startBuiltServer } from './support/processes.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 2);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? Math.min(4, os.availableParallelism()));
@@ -43,7 +43,6 @@ const LOAD = { connections: 50, pipelining: 1, duration: 5 };
 const WARM_UP = { ...LOAD, duration: 2 };
 const PACED_SECONDS = 5;
 const SEEDED_ORDERS = 20;
-const serverDir = path.resolve(import.meta.dirname, '..', 'server');
 
 const ORDER = SAMPLE_ORDER;
 const ORDER_BODY = JSON.stringify(ORDER);
@@ -171,28 +170,6 @@ async function serve(kind: string, workers: number, port: number, dir: string): 
 
 // ---- the runner ----
 
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise((resolve) => probe.close(resolve));
-  return typeof address === 'object' && address ? address.port : 0;
-}
-
-async function waitHealthy(base: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${base}/api/v1/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error('server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 interface Server {
   base: string;
   child: ChildProcess;
@@ -277,26 +254,6 @@ async function startBaseline(kind: 'bare' | 'lean', workers: number): Promise<Se
   };
 }
 
-/** A new empty PostgreSQL database beside the one `url` names; its name is ours, never input. */
-async function scratchDatabase(url: string): Promise<{ url: string; drop(): Promise<void> }> {
-  const name = `lorvik_bench_${crypto.randomBytes(6).toString('hex')}`;
-  const admin = async (text: string) => {
-    const db = openDatabase({ dataDir: '', databaseUrl: url });
-    try {
-      await sql.raw(text).execute(db.kysely);
-    } finally {
-      await db.close();
-    }
-  };
-  await admin(`create database "${name}"`);
-  const scratch = new URL(url);
-  scratch.pathname = `/${name}`;
-  return {
-    url: scratch.toString(),
-    drop: () => admin(`drop database if exists "${name}" with (force)`),
-  };
-}
-
 /** Our server exactly as production runs it: node on the compiled build, the production logger. */
 async function startLorvik(workers: number, databaseUrl = ''): Promise<Server> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-bench-app-'));
@@ -331,25 +288,13 @@ async function startLorvik(workers: number, databaseUrl = ''): Promise<Server> {
   const lister = await addClient();
   const creator = await addClient();
   await db.close();
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--enable-source-maps', 'dist/server.js'], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      LORVIK_DATA_DIR: dir,
-      LORVIK_WEB_DIR: '',
-      DATABASE_URL: databaseUrl,
-      LOG_LEVEL: 'info',
-      LORVIK_WORKERS: String(workers),
-      ...(workers > 1 ? { REDIS_URL } : { REDIS_URL: '' }),
-      NODE_OPTIONS: '',
-    },
-    // The access log goes where production sends it, a pipe; here it is thrown away.
-    stdio: ['ignore', 'ignore', 'inherit'],
+  const { base, child } = await startBuiltServer({
+    workers,
+    dataDir: dir,
+    databaseUrl,
+    redisUrl: workers > 1 ? REDIS_URL : '',
+    nodeArgs: ['--enable-source-maps'],
   });
-  const base = `http://127.0.0.1:${port}`;
-  await waitHealthy(base, child);
   for (let i = 0; i < SEEDED_ORDERS; i += 1) {
     const res = await fetch(`${base}/api/v1/orders`, {
       method: 'POST',
@@ -488,8 +433,7 @@ function median(values: number[]): number {
 }
 
 async function run(): Promise<void> {
-  const built = spawnSync(process.execPath, ['build.mjs'], { cwd: serverDir, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the server build failed');
+  buildServer();
   const servers: Server[] = [];
   const scratches: { drop(): Promise<void> }[] = [];
   const stopAll = async () => {

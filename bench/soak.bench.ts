@@ -19,7 +19,6 @@ import { spawn, spawnSync, fork, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -33,6 +32,8 @@ import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
 import { jwtKeys } from '../server/src/modules/auth/keys.ts';
 
 import { SAMPLE_ORDER } from './sample-order.ts';
+import { buildServer, freePort, startBuiltServer } from './support/processes.ts';
+import { percentile } from './support/stats.ts';
 
 const steps = (name: string, fallback: string) =>
   (process.env[name] ?? fallback).split(',').map((value) => Number(value.trim()));
@@ -60,7 +61,6 @@ const CONNECT_AT_ONCE = 100;
 const P99_GOAL_MS = 50;
 /** The feed frame comes at most once a second: a new order is heard of within about that. */
 const FEED_P99_GOAL_MS = 1_100;
-const serverDir = path.resolve(import.meta.dirname, '..', 'server');
 
 interface Trip {
   orderId: string;
@@ -101,11 +101,6 @@ interface Window {
 }
 
 const now = () => performance.timeOrigin + performance.now();
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
-}
 
 // ---- one load process ----
 
@@ -436,14 +431,6 @@ async function generate(): Promise<void> {
 
 // ---- the run ----
 
-async function freePort(): Promise<number> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const address = probe.address();
-  await new Promise((resolve) => probe.close(resolve));
-  return typeof address === 'object' && address ? address.port : 0;
-}
-
 /** The trips and the clients who post new orders, written straight into the database. */
 async function seed(dir: string, trips: number, orderers: number) {
   const settings = loadSettings({ LORVIK_DATA_DIR: dir, LORVIK_WEB_DIR: '' });
@@ -550,20 +537,6 @@ async function startRedis(): Promise<{ url: string; stop(): void }> {
   return { url: `redis://127.0.0.1:${port}`, stop: () => child.kill() };
 }
 
-async function waitHealthy(base: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(`${base}/api/v1/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error('server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 const TICKS = Number(spawnSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).stdout) || 100;
 
 /** The server's processes: the one started, and its workers. */
@@ -638,28 +611,23 @@ async function soak(label: string, workers: number, stepsOf: number[]): Promise<
     process.once('SIGINT', abort).once('SIGTERM', abort);
     const seeded = await seed(dir, maxTrips, generators * ORDERERS_PER_GENERATOR);
     console.log(`${label}: ${maxTrips} trips seeded, ${generators} load processes`);
-    const port = await freePort();
-    server = spawn(process.execPath, ['dist/server.js'], {
-      cwd: serverDir,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        LORVIK_DATA_DIR: dir,
-        LORVIK_WEB_DIR: '',
-        DATABASE_URL: '',
-        LOG_LEVEL: 'info',
-        LORVIK_WORKERS: String(workers),
-        REDIS_URL: redis?.url ?? '',
-        // Every phone of the bench comes from a few loopback addresses.
-        LORVIK_SOCKET_HANDSHAKES_PER_MINUTE: '1000000',
-        NODE_OPTIONS: '',
+    const started = await startBuiltServer(
+      {
+        workers,
+        dataDir: dir,
+        databaseUrl: '',
+        redisUrl: redis?.url ?? '',
+        env: {
+          HOST: '127.0.0.1',
+          // Every phone of the bench comes from a few loopback addresses.
+          LORVIK_SOCKET_HANDSHAKES_PER_MINUTE: '1000000',
+        },
+        spawned: (child) => (server = child),
       },
-      // The access log goes where production sends it, a pipe; here it is thrown away.
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    const base = `http://127.0.0.1:${port}`;
-    await waitHealthy(base, server);
+      { timeoutMs: 60_000, pollMs: 200 },
+    );
+    const { port } = started;
+    server = started.child;
     const serverPid = server.pid ?? 0;
     console.log(`${label}: server up`);
     await new Promise((resolve) => setTimeout(resolve, 1_000));
@@ -811,8 +779,7 @@ async function main(): Promise<void> {
         .map((l) => l.toFixed(0))
         .join(' ')}`,
   );
-  const built = spawnSync(process.execPath, ['build.mjs'], { cwd: serverDir, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the server build failed');
+  buildServer();
   let one = 0;
   let many = 0;
   if (ONLY !== 'workers') one = held(await soak('one process', 1, STEPS_ONE));

@@ -9,7 +9,7 @@
  *   tsx tracking.bench.ts serve bare            one bare relay
  *   tsx tracking.bench.ts serve lorvik DIR SEED [REDIS_URL]   one of our servers
  */
-import { spawn, fork, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -27,6 +27,9 @@ import { migrateToLatest } from '../server/src/db/migrate.ts';
 import { serverOptions } from '../server/src/http/server-options.ts';
 import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
 import { jwtKeys } from '../server/src/modules/auth/keys.ts';
+
+import { forkServe, freePort } from './support/processes.ts';
+import { percentile } from './support/stats.ts';
 
 const ORDERS = 1_000;
 const CLIENTS_PER_ORDER = 5;
@@ -202,11 +205,6 @@ interface Figures {
   expected: number;
 }
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
-}
-
 async function inBatches<T>(items: T[], size: number, open: (item: T) => Promise<void>) {
   for (let i = 0; i < items.length; i += size) {
     await Promise.all(items.slice(i, i + size).map(open));
@@ -306,25 +304,7 @@ async function load(label: string, pairs: Pair[], driverPort: number, clientPort
 
 // ---- orchestration ----
 
-function startServer(args: string[]): Promise<{ child: ChildProcess; ready: Ready }> {
-  const child = fork(new URL(import.meta.url).pathname, ['serve', ...args], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('message', (ready) => resolve({ child, ready: ready as Ready }));
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const port = (probe.address() as net.AddressInfo).port;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+const startServer = (args: string[]) => forkServe<Ready>(import.meta.filename, args);
 
 async function startRedis(): Promise<{ url: string; stop(): void } | null> {
   const given = process.env.REDIS_URL?.trim();
