@@ -8,14 +8,12 @@
  * miss (validator, statement, answer built and written). Goal: 15 % of the bare req/s.
  * `tsx feed.bench.ts`; `tsx feed.bench.ts serve bare|lorvik` is one server under load.
  */
-import { fork, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { once } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import autocannon from 'autocannon';
 import Fastify from 'fastify';
 
 import { lorvikApp } from '../server/src/app.ts';
@@ -29,6 +27,9 @@ import { LISTED_COLUMNS } from '../server/src/modules/orders/order-answer.ts';
 import { listPublishedOrders, publishedOrdersAnswer } from '../server/src/modules/orders/repo.ts';
 
 import { SAMPLE_ORDER } from './sample-order.ts';
+import { LOAD, loadRound } from './support/load.ts';
+import { forkServe, listenEphemeral, stopAll } from './support/processes.ts';
+import { loadAverage, median, range } from './support/stats.ts';
 
 const ROUNDS = 7;
 const CALLS = 3_000;
@@ -37,7 +38,6 @@ const FEED_ORDERS = 20;
 const DRIVERS = 3_000;
 const ROUTE_TARGET = 0.15;
 const ROUTE_RUNS = 3;
-const LOAD = { connections: 50, pipelining: 1, duration: 5 };
 
 /** Our app on a temp SQLite with 25 published orders from one client, and `drivers` drivers. */
 async function seeded(drivers: number, logged: boolean) {
@@ -108,13 +108,6 @@ async function seeded(drivers: number, logged: boolean) {
   return { app, db, driverTokens };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
-const spread = (values: number[]) =>
-  `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
-
 async function statementPart(): Promise<void> {
   const { app, db } = await seeded(0, false);
   const query = {
@@ -179,13 +172,13 @@ async function statementPart(): Promise<void> {
     return Number(process.hrtime.bigint() - started) / 1000 / CALLS;
   }
   console.log(`feed statement, ${FEED_ORDERS} orders, SQLite, ${ROUNDS} rounds of ${CALLS} calls`);
-  console.log(`  built each call : ${median(before).toFixed(1)} µs (${spread(before)})`);
-  console.log(`  compiled once   : ${median(after).toFixed(1)} µs (${spread(after)})`);
+  console.log(`  built each call : ${median(before).toFixed(1)} µs (${range(before, 1)})`);
+  console.log(`  compiled once   : ${median(after).toFixed(1)} µs (${range(after, 1)})`);
   console.log(
     `  saved per call  : ${(median(before) - median(after)).toFixed(1)} µs, ×${(median(before) / median(after)).toFixed(2)}`,
   );
   console.log(
-    `  answer by SQLite: ${median(blob).toFixed(1)} µs (${spread(blob)}), the rows as one blob`,
+    `  answer by SQLite: ${median(blob).toFixed(1)} µs (${range(blob, 1)}), the rows as one blob`,
   );
   await app.close();
   await db.close();
@@ -202,9 +195,7 @@ async function serve(kind: string | undefined): Promise<void> {
         : (() => {
             throw new Error('usage: feed.bench.ts serve bare|lorvik');
           })();
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const port = await listenEphemeral(app);
   // The tokens go to the parent over IPC, never to the terminal.
   process.send?.({ port, driverTokens });
   process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
@@ -217,22 +208,17 @@ interface Served {
 }
 
 async function start(kind: 'bare' | 'lorvik'): Promise<Served> {
-  const child = fork(import.meta.filename, ['serve', kind], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  const ready = await new Promise<{ port: number; driverTokens: string[] }>((resolve, reject) => {
-    child.once('message', (message) =>
-      resolve(message as { port: number; driverTokens: string[] }),
-    );
-    child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
-  });
+  const { child, ready } = await forkServe<{ port: number; driverTokens: string[] }>(
+    import.meta.filename,
+    [kind],
+    `${kind} server`,
+  );
   return { child, ...ready };
 }
 
 async function load(url: string, tokens: string[], duration = LOAD.duration) {
   let turn = 0;
-  const result = await autocannon({
+  return loadRound(url, {
     url,
     ...LOAD,
     duration,
@@ -248,12 +234,7 @@ async function load(url: string, tokens: string[], duration = LOAD.duration) {
               }),
             },
           ],
-  } as Parameters<typeof autocannon>[0]);
-  if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  }
-  const latency = result.latency as typeof result.latency & { p99: number };
-  return { rps: result.requests.average, p99: latency.p99 };
+  } as Parameters<typeof loadRound>[1]);
 }
 
 async function routePart(): Promise<void> {
@@ -286,19 +267,12 @@ async function routePart(): Promise<void> {
       `GET /driver/feed (20), every request a miss: ${median(feedRps).toFixed(0)} req/s, p99 ` +
         `${median(feedP99)} ms; bare ${median(bareRps).toFixed(0)} req/s; ` +
         `${(ratio * 100).toFixed(1)} % of bare (goal ${ROUTE_TARGET * 100} %), load average ` +
-        `${os
-          .loadavg()
-          .map((l) => l.toFixed(0))
-          .join(' ')}`,
+        loadAverage(0),
     );
     console.log(ratio >= ROUTE_TARGET ? 'OK' : 'BELOW TARGET');
     process.exitCode = ratio >= ROUTE_TARGET ? 0 : 1;
   } finally {
-    for (const { child } of servers) {
-      if (child.exitCode !== null) continue;
-      child.kill('SIGTERM');
-      await once(child, 'exit');
-    }
+    await stopAll(servers.map((server) => server.child));
   }
 }
 

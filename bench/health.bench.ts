@@ -3,16 +3,14 @@
  * Prints the median req/s of each and their ratio; the target is 85 % of the bare one.
  */
 import type { ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
-
-import autocannon from 'autocannon';
 
 import { startServeTarget } from './serve-target-process.ts';
+import { LOAD, WARM_UP, loadRound } from './support/load.ts';
+import { stopAll } from './support/processes.ts';
+import { median } from './support/stats.ts';
 
 const TARGET = 0.85;
 const RUNS = 3;
-const LOAD = { connections: 50, pipelining: 1, duration: 5 };
-const WARM_UP = { ...LOAD, duration: 2 };
 
 interface Target {
   name: string;
@@ -26,15 +24,8 @@ async function startTarget(kind: 'bare' | 'lorvik'): Promise<Target> {
 }
 
 async function requestsPerSecond(target: Target, load: typeof LOAD): Promise<number> {
-  const result = await autocannon({ url: target.url, ...load });
-  if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(`${target.name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  }
-  return result.requests.average;
+  return (await loadRound(target.name, { url: target.url, ...load })).rps;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 const started: Target[] = [];
 try {
@@ -61,9 +52,5 @@ try {
   console.log(ratio >= TARGET ? 'OK' : 'BELOW TARGET');
   process.exitCode = ratio >= TARGET ? 0 : 1;
 } finally {
-  for (const { child } of started) {
-    if (child.exitCode !== null) continue;
-    child.kill('SIGTERM');
-    await once(child, 'exit');
-  }
+  await stopAll(started.map((target) => target.child));
 }

@@ -4,14 +4,12 @@
  * transactional write (target 15 %). Prints req/s, p99 latency and the ratios.
  * `tsx orders.bench.ts` runs it; `tsx orders.bench.ts serve bare|lorvik` is one server under load.
  */
-import { fork, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { once } from 'node:events';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import autocannon from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { lorvikApp } from '../server/src/app.ts';
@@ -23,12 +21,13 @@ import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
 import { jwtKeys } from '../server/src/modules/auth/keys.ts';
 
 import { SAMPLE_ORDER } from './sample-order.ts';
+import { LOAD, WARM_UP, loadRound } from './support/load.ts';
+import { forkServe, listenEphemeral, stopAll } from './support/processes.ts';
+import { median } from './support/stats.ts';
 
 const LIST_TARGET = 0.35;
 const CREATE_TARGET = 0.15;
 const RUNS = 3;
-const LOAD = { connections: 50, pipelining: 1, duration: 5 };
-const WARM_UP = { ...LOAD, duration: 2 };
 const SEEDED_ORDERS = 20;
 
 const ORDER_BODY = JSON.stringify(SAMPLE_ORDER);
@@ -97,9 +96,7 @@ async function serve(kind: string | undefined): Promise<void> {
   if (kind === 'bare') app = await bareServer();
   else if (kind === 'lorvik') ({ app, ...tokens } = await lorvikServer());
   else throw new Error('usage: orders.bench.ts serve bare|lorvik');
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const port = await listenEphemeral(app);
   // The token goes to the parent over IPC, never to the terminal.
   process.send?.({ port, ...tokens } satisfies Ready);
   process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
@@ -112,17 +109,8 @@ interface Target {
   ready: Ready;
 }
 
-async function start(kind: 'bare' | 'lorvik'): Promise<Target> {
-  const child = fork(import.meta.filename, ['serve', kind], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  const ready = await new Promise<Ready>((resolve, reject) => {
-    child.once('message', (message) => resolve(message as Ready));
-    child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
-  });
-  return { child, ready };
-}
+const start = (kind: 'bare' | 'lorvik'): Promise<Target> =>
+  forkServe<Ready>(import.meta.filename, [kind], `${kind} server`);
 
 interface Measure {
   name: string;
@@ -133,17 +121,9 @@ interface Measure {
 }
 
 async function measure(m: Measure, load: typeof LOAD) {
-  // method, headers and body pass straight through to autocannon (its local typing omits them).
-  const result = await autocannon({ ...m, ...load });
-  const latency = result.latency as typeof result.latency & { p99: number };
-  if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(`${m.name}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
-  }
-  return { rps: result.requests.average, p99: latency.p99 };
+  // method, headers and body pass straight through to autocannon.
+  return loadRound(m.name, { ...m, ...load });
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 async function run(): Promise<void> {
   const started: Target[] = [];
@@ -198,11 +178,7 @@ async function run(): Promise<void> {
     console.log(ok ? 'OK' : 'BELOW TARGET');
     process.exitCode = ok ? 0 : 1;
   } finally {
-    for (const { child } of started) {
-      if (child.exitCode !== null) continue;
-      child.kill('SIGTERM');
-      await once(child, 'exit');
-    }
+    await stopAll(started.map((target) => target.child));
   }
 }
 
