@@ -90,6 +90,8 @@ interface Window {
   /** Pairs of those with no frame at all by the end of the grace. */
   feedMissed: number;
   feedPairs: number;
+  /** GET /driver/feed after each frame, as the app does, ms. */
+  feedGets: number[];
   orders: number;
   rest: number[];
   errors: Record<string, number>;
@@ -138,6 +140,7 @@ async function generate(): Promise<void> {
       chat: [] as number[],
       chatExpected: 0,
       feed: 0,
+      feedGets: [] as number[],
       orders: 0,
       rest: [] as number[],
       late: [] as number[],
@@ -204,6 +207,9 @@ async function generate(): Promise<void> {
   const onDriverEvent = (index: number) => (text: string) => {
     const event = JSON.parse(text) as { type: string; order_id?: string };
     if (event.type === 'feed') {
+      // The app fetches its feed again on every frame.
+      const token = trips[index]?.driver ?? '';
+      rest('GET', '/driver/feed?limit=20', token, undefined, (ms) => win.feedGets.push(ms));
       if (!counting && !grace) return;
       win.feed += 1;
       const heard = feedHeard.get(index) ?? [];
@@ -238,7 +244,7 @@ async function generate(): Promise<void> {
   ): void {
     const started = now();
     const counted = counting;
-    const payload = JSON.stringify(body);
+    const payload = body === undefined ? '' : JSON.stringify(body);
     const request = http.request(
       {
         host: '127.0.0.1',
@@ -246,11 +252,14 @@ async function generate(): Promise<void> {
         path: `/api/v1${url}`,
         method,
         agent,
-        headers: {
-          authorization: `Bearer ${token}`,
-          'content-type': 'application/json',
-          'content-length': Buffer.byteLength(payload),
-        },
+        headers:
+          body === undefined
+            ? { authorization: `Bearer ${token}` }
+            : {
+                authorization: `Bearer ${token}`,
+                'content-type': 'application/json',
+                'content-length': Buffer.byteLength(payload),
+              },
         timeout: 10_000,
       },
       (res) => {
@@ -600,6 +609,8 @@ interface StepResult {
   feedMissed: number;
   feedPairs: number;
   restP99: number;
+  feedGets: number;
+  feedGetP99: number;
   errors: Record<string, number>;
   rssMb: number;
   kbPerSocket: number;
@@ -697,6 +708,7 @@ async function soak(label: string, workers: number, stepsOf: number[]): Promise<
       const positions = windows.flatMap((w) => w.positions).sort((a, b) => a - b);
       const chat = windows.flatMap((w) => w.chat).sort((a, b) => a - b);
       const restTimes = windows.flatMap((w) => w.rest).sort((a, b) => a - b);
+      const feedGets = windows.flatMap((w) => w.feedGets).sort((a, b) => a - b);
       const expected = windows.reduce((sum, w) => sum + w.expected, 0);
       const chatExpected = windows.reduce((sum, w) => sum + w.chatExpected, 0);
       const trips = windows.reduce((sum, w) => sum + w.trips, 0);
@@ -725,6 +737,8 @@ async function soak(label: string, workers: number, stepsOf: number[]): Promise<
         feedMissed: windows.reduce((sum, w) => sum + w.feedMissed, 0),
         feedPairs: windows.reduce((sum, w) => sum + w.feedPairs, 0),
         restP99: percentile(restTimes, 99),
+        feedGets: feedGets.length,
+        feedGetP99: percentile(feedGets, 99),
         errors,
         rssMb: after.rss / 2 ** 20,
         kbPerSocket: (after.rss - idle.rss) / 1024 / Math.max(1, sockets),
@@ -743,7 +757,8 @@ async function soak(label: string, workers: number, stepsOf: number[]): Promise<
           `${result.chatP99.toFixed(1)} ms, lost ${result.chatLost} of ${chatExpected}; ${orders} orders, ` +
           `${feed} feed frames (${(feed / trips / ((MEASURE_MS + 2_000) / 1000)).toFixed(2)} per driver a second), ` +
           `order→next frame p50 ${result.feedP50.toFixed(0)} ms p99 ${result.feedP99.toFixed(0)} ms, ` +
-          `missed ${result.feedMissed} of ${result.feedPairs}; REST p99 ${result.restP99.toFixed(1)} ms; ` +
+          `missed ${result.feedMissed} of ${result.feedPairs}, ${result.feedGets} feed GETs p99 ` +
+          `${result.feedGetP99.toFixed(1)} ms; REST p99 ${result.restP99.toFixed(1)} ms; ` +
           `RSS ${result.rssMb.toFixed(0)} MB (${result.kbPerSocket.toFixed(1)} KB/socket, per process ` +
           `${after.perProcessRss.map((r) => (r / 2 ** 20).toFixed(0)).join('/')} MB); CPU ` +
           `${result.cpuCores.toFixed(2)} cores; generator late p99 ${result.lateP99.toFixed(1)} ms; ` +
