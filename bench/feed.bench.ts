@@ -10,25 +10,14 @@
  */
 import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import Fastify from 'fastify';
-
-import { lorvikApp } from '../server/src/app.ts';
-import { loadSettings } from '../server/src/config.ts';
-import { openDatabase } from '../server/src/db/database.ts';
-import { migrateToLatest } from '../server/src/db/migrate.ts';
-import { serverOptions } from '../server/src/http/server-options.ts';
-import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
-import { jwtKeys } from '../server/src/modules/auth/keys.ts';
 import { LISTED_COLUMNS } from '../server/src/modules/orders/order-answer.ts';
 import { listPublishedOrders, publishedOrdersAnswer } from '../server/src/modules/orders/repo.ts';
 
-import { SAMPLE_ORDER } from './sample-order.ts';
+import { benchApp, scratchSqlite } from './support/app.ts';
 import { LOAD, loadRound } from './support/load.ts';
-import { forkServe, listenEphemeral, stopAll } from './support/processes.ts';
+import { forkServe, helloWorld, listenEphemeral, stopAll } from './support/processes.ts';
+import { addClient, bearer, postSampleOrders, userRow } from './support/seeding.ts';
 import { loadAverage, median, range } from './support/stats.ts';
 
 const ROUNDS = 7;
@@ -41,69 +30,24 @@ const ROUTE_RUNS = 3;
 
 /** Our app on a temp SQLite with 25 published orders from one client, and `drivers` drivers. */
 async function seeded(drivers: number, logged: boolean) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-bench-feed-'));
-  process.on('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }));
-  const settings = loadSettings({ LORVIK_DATA_DIR: dataDir, LORVIK_WEB_DIR: '' });
-  const db = openDatabase(settings);
-  await migrateToLatest(db);
+  const { settings, db } = await scratchSqlite('lorvik-bench-feed-');
+  const authorization = await addClient(db, settings, '+79990000001');
+  const app = await benchApp(settings, db, false);
+  await postSampleOrders(app, authorization, FEED_ORDERS + 5);
 
-  const clientId = randomUUID();
   const now = new Date().toISOString();
-  await db.kysely
-    .insertInto('users')
-    .values({
-      id: clientId,
-      phone: '+79990000001',
-      name: 'Нагрузка',
-      email: null,
-      role: 'client',
-      status: 'verified',
-      avatar_url: null,
-      rating: null,
-      created_at: now,
-      updated_at: now,
-    })
-    .execute();
-  const authorization = `Bearer ${signAccessToken(jwtKeys(settings.auth), clientId, 3600, Date.now())}`;
-  const app = Fastify(serverOptions(settings, false));
-  await app.register(lorvikApp, { settings, db });
-  for (let i = 0; i < FEED_ORDERS + 5; i += 1) {
-    const answer = await app.inject({
-      method: 'POST',
-      url: '/api/v1/orders',
-      headers: { authorization, 'content-type': 'application/json' },
-      payload: JSON.stringify(SAMPLE_ORDER),
-    });
-    if (answer.statusCode !== 201) throw new Error(`seeding failed: ${answer.statusCode}`);
-  }
-
   const driverTokens: string[] = [];
   for (let i = 0; i < drivers; i += 500) {
-    const rows = Array.from({ length: Math.min(500, drivers - i) }, (_, k) => ({
-      id: randomUUID(),
-      phone: `+7998${String(i + k).padStart(7, '0')}`,
-      name: 'Водитель',
-      email: null,
-      role: 'driver' as const,
-      status: 'verified' as const,
-      avatar_url: null,
-      rating: null,
-      created_at: now,
-      updated_at: now,
-    }));
+    const rows = Array.from({ length: Math.min(500, drivers - i) }, (_, k) =>
+      userRow('driver', `+7998${String(i + k).padStart(7, '0')}`, now, 'Водитель'),
+    );
     await db.kysely.insertInto('users').values(rows).execute();
-    for (const row of rows) {
-      driverTokens.push(
-        `Bearer ${signAccessToken(jwtKeys(settings.auth), row.id, 3600, Date.now())}`,
-      );
-    }
+    for (const row of rows) driverTokens.push(bearer(settings, row.id));
   }
   if (logged) {
     // The production logger, writing to a sink: its cost counts, the terminal stays readable.
     await app.close();
-    const served = Fastify(serverOptions(settings, { stream: { write: () => {} } }));
-    await served.register(lorvikApp, { settings, db });
-    return { app: served, db, driverTokens };
+    return { app: await benchApp(settings, db), db, driverTokens };
   }
   return { app, db, driverTokens };
 }
@@ -189,7 +133,7 @@ async function statementPart(): Promise<void> {
 async function serve(kind: string | undefined): Promise<void> {
   const { app, driverTokens } =
     kind === 'bare'
-      ? { app: Fastify().get('/api/v1/health', async () => ({ status: 'ok' })), driverTokens: [] }
+      ? { app: helloWorld(), driverTokens: [] }
       : kind === 'lorvik'
         ? await seeded(DRIVERS, true)
         : (() => {

@@ -5,24 +5,13 @@
  * `tsx orders.bench.ts` runs it; `tsx orders.bench.ts serve bare|lorvik` is one server under load.
  */
 import type { ChildProcess } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import Fastify, { type FastifyInstance } from 'fastify';
-
-import { lorvikApp } from '../server/src/app.ts';
-import { loadSettings } from '../server/src/config.ts';
-import { openDatabase } from '../server/src/db/database.ts';
-import { migrateToLatest } from '../server/src/db/migrate.ts';
-import { serverOptions } from '../server/src/http/server-options.ts';
-import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
-import { jwtKeys } from '../server/src/modules/auth/keys.ts';
+import type { FastifyInstance } from 'fastify';
 
 import { SAMPLE_ORDER } from './sample-order.ts';
+import { benchApp, scratchSqlite } from './support/app.ts';
 import { LOAD, WARM_UP, loadRound } from './support/load.ts';
-import { forkServe, listenEphemeral, stopAll } from './support/processes.ts';
+import { forkServe, helloWorld, listenEphemeral, stopAll } from './support/processes.ts';
+import { addClient, postSampleOrders } from './support/seeding.ts';
 import { median } from './support/stats.ts';
 
 const LIST_TARGET = 0.35;
@@ -41,59 +30,20 @@ interface Ready {
 
 // ---- the servers ----
 
-async function bareServer(): Promise<FastifyInstance> {
-  const app = Fastify();
-  app.get('/api/v1/health', async () => ({ status: 'ok' }));
-  return app;
-}
-
 /** Our app on a temp SQLite with one client who already has 20 orders and one who has none. */
 async function lorvikServer(): Promise<{ app: FastifyInstance; lister: string; creator: string }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-bench-orders-'));
-  process.on('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }));
-  const settings = loadSettings({ LORVIK_DATA_DIR: dataDir, LORVIK_WEB_DIR: '' });
-  const db = openDatabase(settings);
-  await migrateToLatest(db);
-  const now = new Date().toISOString();
-  const newClient = async (phone: string) => {
-    const id = randomUUID();
-    await db.kysely
-      .insertInto('users')
-      .values({
-        id,
-        phone,
-        name: 'Нагрузка',
-        email: null,
-        role: 'client',
-        status: 'verified',
-        avatar_url: null,
-        rating: null,
-        created_at: now,
-        updated_at: now,
-      })
-      .execute();
-    return `Bearer ${signAccessToken(jwtKeys(settings.auth), id, 3600, Date.now())}`;
-  };
-  const lister = await newClient('+79990000001');
-  const creator = await newClient('+79990000002');
-  const app = Fastify(serverOptions(settings, { stream: { write: () => {} } }));
-  await app.register(lorvikApp, { settings, db });
-  for (let i = 0; i < SEEDED_ORDERS; i += 1) {
-    const answer = await app.inject({
-      method: 'POST',
-      url: '/api/v1/orders',
-      headers: { authorization: lister, 'content-type': 'application/json' },
-      payload: ORDER_BODY,
-    });
-    if (answer.statusCode !== 201) throw new Error(`seeding failed: ${answer.statusCode}`);
-  }
+  const { settings, db } = await scratchSqlite('lorvik-bench-orders-');
+  const lister = await addClient(db, settings, '+79990000001');
+  const creator = await addClient(db, settings, '+79990000002');
+  const app = await benchApp(settings, db);
+  await postSampleOrders(app, lister, SEEDED_ORDERS);
   return { app, lister, creator };
 }
 
 async function serve(kind: string | undefined): Promise<void> {
   let app: FastifyInstance;
   let tokens: Omit<Ready, 'port'> = {};
-  if (kind === 'bare') app = await bareServer();
+  if (kind === 'bare') app = helloWorld();
   else if (kind === 'lorvik') ({ app, ...tokens } = await lorvikServer());
   else throw new Error('usage: orders.bench.ts serve bare|lorvik');
   const port = await listenEphemeral(app);

@@ -20,24 +20,23 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import autocannon from 'autocannon';
-import Fastify from 'fastify';
 import { sql } from 'kysely';
 import pg from 'pg';
 
 import { loadSettings } from '../server/src/config.ts';
 import { openDatabase } from '../server/src/db/database.ts';
 import { migrateToLatest } from '../server/src/db/migrate.ts';
-import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
-import { jwtKeys } from '../server/src/modules/auth/keys.ts';
 
 import { SAMPLE_ORDER } from './sample-order.ts';
 import {
   buildServer,
   freePort,
+  helloWorld,
   scratchDatabase,
   startBuiltServer,
   waitHealthy,
 } from './support/processes.ts';
+import { bearer } from './support/seeding.ts';
 
 const PG_URL =
   process.env.BENCH_DATABASE_URL?.trim() || 'postgres://postgres@127.0.0.1:55432/postgres';
@@ -69,7 +68,7 @@ async function prepare(databaseUrl: string, dataDir: string) {
       'Нагрузка', null, 'client', 'verified', null, null, ${now}, ${now})`.execute(db.kysely);
     return {
       id,
-      authorization: `Bearer ${signAccessToken(jwtKeys(settings.auth), id, 3600, Date.now())}`,
+      authorization: bearer(settings, id),
     };
   } finally {
     await db.close();
@@ -309,8 +308,7 @@ async function run(): Promise<void> {
 }
 
 if (process.argv[2] === 'bare') {
-  const app = Fastify();
-  app.get('/api/v1/health', async () => ({ status: 'ok' }));
+  const app = helloWorld();
   await app.listen({ port: Number(process.argv[3]), host: '127.0.0.1' });
   process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
 } else {

@@ -29,11 +29,16 @@ import Fastify from 'fastify';
 import { loadSettings } from '../server/src/config.ts';
 import { openDatabase } from '../server/src/db/database.ts';
 import { migrateToLatest } from '../server/src/db/migrate.ts';
-import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
-import { jwtKeys } from '../server/src/modules/auth/keys.ts';
 
 import { SAMPLE_ORDER } from './sample-order.ts';
-import { buildServer, freePort, scratchDatabase, startBuiltServer } from './support/processes.ts';
+import {
+  buildServer,
+  freePort,
+  helloWorld,
+  scratchDatabase,
+  startBuiltServer,
+} from './support/processes.ts';
+import { addClient } from './support/seeding.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 2);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? Math.min(4, os.availableParallelism()));
@@ -158,9 +163,7 @@ async function serve(kind: string, workers: number, port: number, dir: string): 
     return;
   }
   if (kind === 'bare') {
-    const app = Fastify();
-    app.get('/api/v1/health', async () => ({ status: 'ok' }));
-    await app.listen({ port, host: '127.0.0.1' });
+    await helloWorld().listen({ port, host: '127.0.0.1' });
   } else {
     await serveLean(port, dir, secret);
   }
@@ -265,28 +268,9 @@ async function startLorvik(workers: number, databaseUrl = ''): Promise<Server> {
   });
   const db = openDatabase(settings);
   await migrateToLatest(db);
-  const now = new Date().toISOString();
-  const addClient = async () => {
-    const id = crypto.randomUUID();
-    await db.kysely
-      .insertInto('users')
-      .values({
-        id,
-        phone: `+7999${crypto.randomInt(0, 10_000_000).toString().padStart(7, '0')}`,
-        name: 'Нагрузка',
-        email: null,
-        role: 'client',
-        status: 'verified',
-        avatar_url: null,
-        rating: null,
-        created_at: now,
-        updated_at: now,
-      })
-      .execute();
-    return `Bearer ${signAccessToken(jwtKeys(settings.auth), id, 3600, Date.now())}`;
-  };
-  const lister = await addClient();
-  const creator = await addClient();
+  const randomPhone = () => `+7999${crypto.randomInt(0, 10_000_000).toString().padStart(7, '0')}`;
+  const lister = await addClient(db, settings, randomPhone());
+  const creator = await addClient(db, settings, randomPhone());
   await db.close();
   const { base, child } = await startBuiltServer({
     workers,

@@ -28,11 +28,15 @@ import WebSocket from 'ws';
 import { loadSettings } from '../server/src/config.ts';
 import { openDatabase } from '../server/src/db/database.ts';
 import { migrateToLatest } from '../server/src/db/migrate.ts';
-import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
-import { jwtKeys } from '../server/src/modules/auth/keys.ts';
 
 import { SAMPLE_ORDER } from './sample-order.ts';
 import { buildServer, freePort, startBuiltServer } from './support/processes.ts';
+import {
+  accessToken,
+  inTransitOrderRow,
+  insertUsersAndOrders,
+  userRow,
+} from './support/seeding.ts';
 import { percentile } from './support/stats.ts';
 
 const steps = (name: string, fallback: string) =>
@@ -436,22 +440,11 @@ async function seed(dir: string, trips: number, orderers: number) {
   const settings = loadSettings({ LORVIK_DATA_DIR: dir, LORVIK_WEB_DIR: '' });
   const db = openDatabase(settings);
   await migrateToLatest(db);
-  const keys = jwtKeys(settings.auth);
   const at = new Date().toISOString();
   let phone = 0;
-  const user = (role: 'client' | 'driver') => ({
-    id: crypto.randomUUID(),
-    phone: `+7900${String(phone++).padStart(7, '0')}`,
-    name: 'Нагрузка',
-    email: null,
-    role,
-    status: 'verified' as const,
-    avatar_url: null,
-    rating: null,
-    created_at: at,
-    updated_at: at,
-  });
-  const token = (id: string) => signAccessToken(keys, id, 3600, Date.now());
+  const user = (role: 'client' | 'driver') =>
+    userRow(role, `+7900${String(phone++).padStart(7, '0')}`, at);
+  const token = (id: string) => accessToken(settings, id);
   const users = [];
   const orders = [];
   const list: Trip[] = [];
@@ -460,57 +453,12 @@ async function seed(dir: string, trips: number, orderers: number) {
     const driver = user('driver');
     const orderId = crypto.randomUUID();
     users.push(client, driver);
-    orders.push({
-      id: orderId,
-      client_id: client.id,
-      driver_id: driver.id,
-      category: 'Мебель',
-      description: null,
-      from_address: 'Москва',
-      from_lat: 55.75,
-      from_lng: 37.61,
-      to_address: 'Химки',
-      to_lat: 55.89,
-      to_lng: 37.44,
-      distance_km: 20,
-      duration_min: 40,
-      price_kop: 300_000,
-      escrow_enabled: 0,
-      photos: '[]',
-      status: 'IN_TRANSIT' as const,
-      created_at: at,
-      updated_at: at,
-      accepted_at: at,
-      delivered_at: null,
-      cancelled_at: null,
-      cancel_reason: null,
-      pickup_from: null,
-      pickup_to: null,
-      driver_no_show: 0,
-      loaders: '{"count":0,"hours":0}',
-      from_floor: null,
-      from_lift: null,
-      stops: '[]',
-      items: '[]',
-      comment: null,
-      stop_index: 0,
-    });
+    orders.push(inTransitOrderRow(orderId, client.id, driver.id, at));
     list.push({ orderId, client: token(client.id), driver: token(driver.id) });
   }
   const ordererRows = Array.from({ length: orderers }, () => user('client'));
   users.push(...ordererRows);
-  for (let i = 0; i < users.length; i += 500) {
-    await db.kysely
-      .insertInto('users')
-      .values(users.slice(i, i + 500))
-      .execute();
-  }
-  for (let i = 0; i < orders.length; i += 200) {
-    await db.kysely
-      .insertInto('orders')
-      .values(orders.slice(i, i + 200))
-      .execute();
-  }
+  await insertUsersAndOrders(db, users, orders);
   // Drivers on a trip keep their switch on: each may hear of every new order.
   const drivers = users.filter((row) => row.role === 'driver');
   for (let i = 0; i < drivers.length; i += 500) {

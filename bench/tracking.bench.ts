@@ -25,10 +25,14 @@ import { loadSettings } from '../server/src/config.ts';
 import { openDatabase } from '../server/src/db/database.ts';
 import { migrateToLatest } from '../server/src/db/migrate.ts';
 import { serverOptions } from '../server/src/http/server-options.ts';
-import { signAccessToken } from '../server/src/modules/auth/jwt.ts';
-import { jwtKeys } from '../server/src/modules/auth/keys.ts';
 
 import { forkServe, freePort } from './support/processes.ts';
+import {
+  accessToken,
+  inTransitOrderRow,
+  insertUsersAndOrders,
+  userRow,
+} from './support/seeding.ts';
 import { percentile } from './support/stats.ts';
 
 const ORDERS = 1_000;
@@ -99,84 +103,22 @@ async function seed(
   settings: ReturnType<typeof loadSettings>,
 ) {
   const at = new Date().toISOString();
-  const keys = jwtKeys(settings.auth);
   const pairs: Pair[] = [];
   const users = [];
   const orders = [];
   for (let i = 0; i < ORDERS; i += 1) {
-    const clientId = randomUUID();
-    const driverId = randomUUID();
+    const client = userRow('client', `+7900${String(2 * i).padStart(7, '0')}`, at, null);
+    const driver = userRow('driver', `+7900${String(2 * i + 1).padStart(7, '0')}`, at, null);
     const orderId = randomUUID();
-    for (const [id, role, n] of [
-      [clientId, 'client', 2 * i],
-      [driverId, 'driver', 2 * i + 1],
-    ] as const) {
-      users.push({
-        id,
-        phone: `+7900${String(n).padStart(7, '0')}`,
-        name: null,
-        email: null,
-        role,
-        status: 'verified' as const,
-        avatar_url: null,
-        rating: null,
-        created_at: at,
-        updated_at: at,
-      });
-    }
-    orders.push({
-      id: orderId,
-      client_id: clientId,
-      driver_id: driverId,
-      category: 'Мебель',
-      description: null,
-      from_address: 'Москва',
-      from_lat: 55.75,
-      from_lng: 37.61,
-      to_address: 'Химки',
-      to_lat: 55.89,
-      to_lng: 37.44,
-      distance_km: 20,
-      duration_min: 40,
-      price_kop: 300_000,
-      escrow_enabled: 0,
-      photos: '[]',
-      status: 'IN_TRANSIT' as const,
-      created_at: at,
-      updated_at: at,
-      accepted_at: at,
-      delivered_at: null,
-      cancelled_at: null,
-      cancel_reason: null,
-      pickup_from: null,
-      pickup_to: null,
-      driver_no_show: 0,
-      loaders: '{"count":0,"hours":0}',
-      from_floor: null,
-      from_lift: null,
-      stops: '[]',
-      items: '[]',
-      comment: null,
-      stop_index: 0,
-    });
+    users.push(client, driver);
+    orders.push(inTransitOrderRow(orderId, client.id, driver.id, at));
     pairs.push({
       orderId,
-      clientToken: signAccessToken(keys, clientId, 3600, Date.now()),
-      driverToken: signAccessToken(keys, driverId, 3600, Date.now()),
+      clientToken: accessToken(settings, client.id),
+      driverToken: accessToken(settings, driver.id),
     });
   }
-  for (let i = 0; i < users.length; i += 500) {
-    await db.kysely
-      .insertInto('users')
-      .values(users.slice(i, i + 500))
-      .execute();
-  }
-  for (let i = 0; i < orders.length; i += 200) {
-    await db.kysely
-      .insertInto('orders')
-      .values(orders.slice(i, i + 200))
-      .execute();
-  }
+  await insertUsersAndOrders(db, users, orders);
   return pairs;
 }
 

@@ -5,9 +5,17 @@ import { once } from 'node:events';
 import net from 'node:net';
 import path from 'node:path';
 
+import Fastify, { type FastifyInstance } from 'fastify';
 import pg from 'pg';
 
 const serverDir = path.resolve(import.meta.dirname, '..', '..', 'server');
+
+/** The baseline: a Fastify hello-world answering the health check. */
+export function helloWorld(): FastifyInstance {
+  const app = Fastify();
+  app.get('/api/v1/health', async () => ({ status: 'ok' }));
+  return app;
+}
 
 /** A loopback port that was free a moment ago, for a server that takes its port as a setting. */
 export async function freePort(): Promise<number> {
