@@ -126,6 +126,9 @@ async function serveLorvik(dataDir: string, seeding: boolean, redisUrl?: string)
   const settings = loadSettings({
     LORVIK_DATA_DIR: dataDir,
     LORVIK_WEB_DIR: '',
+    // Five followers of one order on one account, all from loopback: past the caps a phone has.
+    LORVIK_SOCKETS_PER_ORDER: '1000',
+    LORVIK_SOCKET_HANDSHAKES_PER_MINUTE: '1000000',
     ...(redisUrl ? { REDIS_URL: redisUrl } : {}),
   });
   const db = openDatabase(settings);
