@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { SAMPLE_ORDER } from './sample-order.ts';
 import { benchApp, scratchSqlite } from './support/app.ts';
-import { LOAD, WARM_UP, loadRound } from './support/load.ts';
+import { LOAD, WARM_UP, loadRound, type LoadTarget } from './support/load.ts';
 import { forkServe, helloWorld, listenEphemeral, stopAll } from './support/processes.ts';
 import { addClient, postSampleOrders } from './support/seeding.ts';
 import { median } from './support/stats.ts';
@@ -62,15 +62,7 @@ interface Target {
 const start = (kind: 'bare' | 'lorvik'): Promise<Target> =>
   forkServe<Ready>(import.meta.filename, [kind], `${kind} server`);
 
-interface Measure {
-  name: string;
-  url: string;
-  method?: 'GET' | 'POST';
-  headers?: Record<string, string>;
-  body?: string;
-}
-
-async function measure(m: Measure, load: typeof LOAD) {
+async function measure(m: LoadTarget, load: typeof LOAD) {
   // method, headers and body pass straight through to autocannon.
   return loadRound(m.name, { ...m, ...load });
 }
@@ -83,7 +75,7 @@ async function run(): Promise<void> {
     const lorvik = await start('lorvik');
     started.push(lorvik);
     const base = (t: Target) => `http://127.0.0.1:${t.ready.port}/api/v1`;
-    const measures: Measure[] = [
+    const measures: LoadTarget[] = [
       { name: 'bare hello-world', url: `${base(bare)}/health` },
       {
         name: 'GET /orders/my (20)',

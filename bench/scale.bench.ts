@@ -31,6 +31,7 @@ import { openDatabase } from '../server/src/db/database.ts';
 import { migrateToLatest } from '../server/src/db/migrate.ts';
 
 import { SAMPLE_ORDER } from './sample-order.ts';
+import type { LoadTarget } from './support/load.ts';
 import {
   buildServer,
   freePort,
@@ -290,12 +291,7 @@ async function startLorvik(workers: number, databaseUrl = ''): Promise<Server> {
   return { base, child, lister, creator, ...(workers === 1 ? { pid: child.pid } : {}) };
 }
 
-interface Measure {
-  name: string;
-  url: string;
-  method?: 'GET' | 'POST';
-  headers?: Record<string, string>;
-  body?: string;
+interface Measure extends LoadTarget {
   /** The status every answer must have. */
   status: number;
   /** The serving process, for its CPU time per request. */

@@ -5,6 +5,15 @@ import autocannon from 'autocannon';
 export const LOAD = { connections: 50, pipelining: 1, duration: 5 };
 export const WARM_UP = { ...LOAD, duration: 2 };
 
+/** What one load sends, and where (method, headers and body pass straight to autocannon). */
+export interface LoadTarget {
+  name: string;
+  url: string;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+}
+
 /**
  * One round; any non-2xx answer or error stops the run. Options beyond the local typing (a
  * request's setup, say) pass straight through to autocannon.
