@@ -37,6 +37,7 @@ import {
   waitHealthy,
 } from './support/processes.ts';
 import { bearer } from './support/seeding.ts';
+import { loadAverage, median, range } from './support/stats.ts';
 
 const PG_URL =
   process.env.BENCH_DATABASE_URL?.trim() || 'postgres://postgres@127.0.0.1:55432/postgres';
@@ -186,21 +187,7 @@ function startLorvik(workers: number, databaseUrl: string, dir: string) {
   });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  if (sorted.length % 2 === 1) return sorted[middle] ?? 0;
-  return ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-const spread = (values: number[]) =>
-  `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
-
-const loadAverage = () =>
-  os
-    .loadavg()
-    .map((value) => value.toFixed(2))
-    .join(' ');
+const spread = (values: number[]) => `${median(values).toFixed(0)} (${range(values, 0)})`;
 
 async function run(): Promise<void> {
   buildServer();
@@ -208,7 +195,7 @@ async function run(): Promise<void> {
   const scratches: { drop(): Promise<void> }[] = [];
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-bench-pg-'));
   try {
-    console.log(`load average at start: ${loadAverage()} (${os.availableParallelism()} CPUs)`);
+    console.log(`load average at start: ${loadAverage(2)} (${os.availableParallelism()} CPUs)`);
     const bare = await startBare();
     children.push(bare.child);
     const raw = await scratchDatabase(PG_URL);
@@ -266,7 +253,7 @@ async function run(): Promise<void> {
       // Interleaved, so that a change of the machine's load hits all alike.
       for (const [i, target] of targets.entries()) rates[i]?.push(await target.run(LOAD));
       console.log(
-        `round ${round}: ${targets.map((t, i) => `${t.name} ${(rates[i]?.at(-1) ?? 0).toFixed(0)}`).join(', ')}; load ${loadAverage()}`,
+        `round ${round}: ${targets.map((t, i) => `${t.name} ${(rates[i]?.at(-1) ?? 0).toFixed(0)}`).join(', ')}; load ${loadAverage(2)}`,
       );
     }
     const [
@@ -295,7 +282,7 @@ async function run(): Promise<void> {
         `×${(m(manyWide) / m(oneWide)).toFixed(2)} at ${WIDE_CONNECTIONS} (goal ≥ ×2.5); ` +
         `raw ${WORKERS} connections over 1: ×${(m(rawNRates) / m(rawRates)).toFixed(2)}`,
     );
-    console.log(`load average at the end: ${loadAverage()}`);
+    console.log(`load average at the end: ${loadAverage(2)}`);
   } finally {
     for (const child of children) {
       if (child.exitCode !== null) continue;

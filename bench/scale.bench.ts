@@ -40,6 +40,7 @@ import {
   startBuiltServer,
 } from './support/processes.ts';
 import { addClient } from './support/seeding.ts';
+import { median } from './support/stats.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 2);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? Math.min(4, os.availableParallelism()));
@@ -403,13 +404,6 @@ async function wireBytes(base: string, requestPath: string, headers: Record<stri
   let bytes = 0;
   for await (const chunk of socket) bytes += (chunk as Buffer).length;
   return bytes;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  if (sorted.length % 2 === 1) return sorted[middle] ?? 0;
-  return ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 async function run(): Promise<void> {

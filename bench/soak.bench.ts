@@ -37,7 +37,7 @@ import {
   insertUsersAndOrders,
   userRow,
 } from './support/seeding.ts';
-import { percentile } from './support/stats.ts';
+import { loadAverage, percentile } from './support/stats.ts';
 
 const steps = (name: string, fallback: string) =>
   (process.env[name] ?? fallback).split(',').map((value) => Number(value.trim()));
@@ -722,10 +722,7 @@ const held = (results: StepResult[]) =>
 async function main(): Promise<void> {
   console.log(
     `open-file limit ${spawnSync('sh', ['-c', 'ulimit -n'], { encoding: 'utf8' }).stdout.trim()}, ` +
-      `${os.availableParallelism()} CPUs, load average ${os
-        .loadavg()
-        .map((l) => l.toFixed(0))
-        .join(' ')}`,
+      `${os.availableParallelism()} CPUs, load average ${loadAverage(0)}`,
   );
   buildServer();
   let one = 0;
