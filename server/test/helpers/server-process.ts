@@ -25,26 +25,30 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
-/** The real service (src/server.ts) as a child process on its own port. */
+/**
+ * The real service (src/server.ts) as a child process. It binds a port of its own choosing and
+ * the address is read from its announcement: a port probed free here could be taken by another
+ * suite's server before the child binds it, and the health check would then reach that one.
+ */
 export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const port = await freePort();
   let output = '';
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: serverDir,
-    env: { ...process.env, LORVIK_WEB_DIR: '', HOST: '127.0.0.1', ...env, PORT: String(port) },
+    env: { ...process.env, LORVIK_WEB_DIR: '', HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout?.on('data', (chunk) => (output += chunk));
   child.stderr?.on('data', (chunk) => (output += chunk));
-  const base = `http://127.0.0.1:${port}`;
   // tsx compiles the server at start: on a busy machine that alone can take half a minute.
   const deadline = Date.now() + 90_000;
+  let base: string | null = null;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`server exited early:\n${output}`);
+    base ??= /Lorvik слушает (\S+)/.exec(output)?.[1] ?? null;
     try {
-      if ((await fetch(`${base}/api/v1/health`)).ok) break;
+      if (base !== null && (await fetch(`${base}/api/v1/health`)).ok) break;
     } catch {
-      // not listening yet
+      // not answering yet
     }
     if (Date.now() > deadline) {
       // Left running, it would hold the test process open after the failure.
@@ -79,42 +83,40 @@ export async function startTestRedis(): Promise<RedisServer | null> {
   const given = process.env.LORVIK_TEST_REDIS_URL?.trim();
   if (given) return { url: given, stop: async () => {} };
   if (spawnSync('sh', ['-c', 'command -v redis-server']).status !== 0) return null;
-  const port = await freePort();
+  // Ours only once it says it is ready: a port probed free may be bound by another suite first,
+  // and then this one exits and is started again on another port.
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const started = await startRedisOn(await freePort());
+    if (started !== null) return started;
+  }
+  return null;
+}
+
+async function startRedisOn(port: number): Promise<RedisServer | null> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lorvik-redis-'));
-  const child = spawn(
-    'redis-server',
-    [
-      '--port',
-      String(port),
-      '--bind',
-      '127.0.0.1',
-      '--save',
-      '',
-      '--appendonly',
-      'no',
-      '--dir',
-      dir,
-    ],
-    { stdio: 'ignore' },
-  );
+  const args = ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'];
+  const child = spawn('redis-server', [...args, '--dir', dir], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
   const deadline = Date.now() + 10_000;
-  for (;;) {
-    const up = await new Promise<boolean>((resolve) => {
-      const socket = net.connect(port, '127.0.0.1', () => {
-        socket.end();
-        resolve(true);
-      });
-      socket.on('error', () => resolve(false));
-    });
-    if (up) break;
-    if (Date.now() > deadline || child.exitCode !== null) return null;
+  while (!output.includes('Ready to accept connections')) {
+    if (Date.now() > deadline || child.exitCode !== null) {
+      child.kill('SIGKILL');
+      fs.rmSync(dir, { recursive: true, force: true });
+      return null;
+    }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   return {
     url: `redis://127.0.0.1:${port}`,
     async stop() {
-      child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        await new Promise((resolve) => child.once('exit', resolve));
+      }
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
