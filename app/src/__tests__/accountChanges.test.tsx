@@ -1,21 +1,10 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { AnalyticsService, analyticsServiceSlot } from '@/core/analytics/analyticsService';
-import { ApiClient, apiClientSlot } from '@/core/api/client/ApiClient';
 import { jsonAnswer, FakeTransport, type FakeReply } from '@/core/api/client/testing/FakeTransport';
-import { TokenStorage, tokenStorageSlot } from '@/core/api/client/TokenStorage';
 import { fakeSocketFactory } from '@/core/api/tracking/testing/FakeWebSocket';
 import { webSocketFactorySlot } from '@/core/api/tracking/webSocketFactory';
-import { ONBOARDING_COMPLETED_KEY } from '@/core/onboarding/onboardingStore';
 import { resetAllSlots } from '@/foundation/slot';
-import { preferencesSlot } from '@/platform/preferences/preferences';
-import { MemoryPreferences } from '@/platform/preferences/testing/MemoryPreferences';
-import { pushMessagingSlot } from '@/platform/push/pushMessaging';
-import { FakePushMessaging } from '@/platform/push/testing/FakePushMessaging';
-import { secureStoreSlot } from '@/platform/secureStore/secureStore';
 import { MemorySecureStore } from '@/platform/secureStore/testing/MemorySecureStore';
-import { simNumberReaderSlot } from '@/platform/sim/simNumberReader';
-import { FakeSimNumberReader } from '@/platform/sim/testing/FakeSimNumberReader';
 
 import RootLayout from '@/app/_layout';
 import Splash from '@/app/index';
@@ -27,6 +16,7 @@ import DriverHome from '@/app/driver/home';
 
 import { setRedirectGuard } from '@/app-shell/navigation/navigation';
 import { resetNavigationValues } from '@/app-shell/navigation/navigationValues';
+import { installAppFakes } from '@/app-shell/testing/installAppFakes';
 import { installSignInGuard } from '@/app-shell/navigation/signInGuard';
 
 const client = { id: 'u-1', phone: '+79991234567', role: 'client', status: 'pending' };
@@ -47,8 +37,6 @@ beforeEach(() => {
     '/orders/my': jsonAnswer(200, []),
     '/push/register': jsonAnswer(200, {}),
   };
-  secureStore = new MemorySecureStore();
-  const preferences = new MemoryPreferences({ [ONBOARDING_COMPLETED_KEY]: true });
   const transport = new FakeTransport();
   transport.otherwise((request) => {
     const path = new URL(request.uri).pathname.replace(/^\/api\/v1/, '');
@@ -56,23 +44,7 @@ beforeEach(() => {
   });
   sockets = fakeSocketFactory();
   webSocketFactorySlot.override(sockets.create);
-  secureStoreSlot.override(secureStore);
-  preferencesSlot.override(preferences);
-  simNumberReaderSlot.override(new FakeSimNumberReader(null, false, false));
-  pushMessagingSlot.override(new FakePushMessaging());
-  analyticsServiceSlot.override(
-    new AnalyticsService(preferences, { send: async () => undefined, log: () => undefined }),
-  );
-  const tokens = new TokenStorage(secureStore);
-  tokenStorageSlot.override(tokens);
-  apiClientSlot.override(
-    ApiClient.create(tokens, {
-      transport,
-      baseUrl: 'https://api.test/api/v1',
-      log: () => undefined,
-      sleep: () => Promise.resolve(),
-    }),
-  );
+  ({ secureStore } = installAppFakes(transport));
   installSignInGuard();
 });
 

@@ -1,20 +1,8 @@
 import { Platform } from 'react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { AnalyticsService, analyticsServiceSlot } from '@/core/analytics/analyticsService';
-import { ApiClient, apiClientSlot } from '@/core/api/client/ApiClient';
 import { jsonAnswer, FakeTransport } from '@/core/api/client/testing/FakeTransport';
-import { TokenStorage, tokenStorageSlot } from '@/core/api/client/TokenStorage';
-import { ONBOARDING_COMPLETED_KEY } from '@/core/onboarding/onboardingStore';
 import { resetAllSlots } from '@/foundation/slot';
-import { preferencesSlot } from '@/platform/preferences/preferences';
-import { MemoryPreferences } from '@/platform/preferences/testing/MemoryPreferences';
-import { pushMessagingSlot } from '@/platform/push/pushMessaging';
-import { FakePushMessaging } from '@/platform/push/testing/FakePushMessaging';
-import { secureStoreSlot } from '@/platform/secureStore/secureStore';
-import { MemorySecureStore } from '@/platform/secureStore/testing/MemorySecureStore';
-import { simNumberReaderSlot } from '@/platform/sim/simNumberReader';
-import { FakeSimNumberReader } from '@/platform/sim/testing/FakeSimNumberReader';
 
 import RootLayout from '@/app/_layout';
 import Splash from '@/app/index';
@@ -24,6 +12,7 @@ import Otp from '@/app/auth/otp';
 import ClientHome from '@/app/client/home';
 
 import { resetNavigationValues } from '@/app-shell/navigation/navigationValues';
+import { installAppFakes } from '@/app-shell/testing/installAppFakes';
 
 const client = { id: 'u-1', phone: '+79991234567', role: 'client', name: 'Анна' };
 
@@ -44,27 +33,9 @@ function serverAnswers(transport: FakeTransport): void {
 beforeEach(() => {
   resetAllSlots();
   resetNavigationValues();
-  const secureStore = new MemorySecureStore();
-  const preferences = new MemoryPreferences({ [ONBOARDING_COMPLETED_KEY]: true });
   const transport = new FakeTransport();
   serverAnswers(transport);
-  secureStoreSlot.override(secureStore);
-  preferencesSlot.override(preferences);
-  simNumberReaderSlot.override(new FakeSimNumberReader(null, false, false));
-  pushMessagingSlot.override(new FakePushMessaging());
-  analyticsServiceSlot.override(
-    new AnalyticsService(preferences, { send: async () => undefined, log: () => undefined }),
-  );
-  const tokens = new TokenStorage(secureStore);
-  tokenStorageSlot.override(tokens);
-  apiClientSlot.override(
-    ApiClient.create(tokens, {
-      transport,
-      baseUrl: 'https://api.test/api/v1',
-      log: () => undefined,
-      sleep: () => Promise.resolve(),
-    }),
-  );
+  installAppFakes(transport);
 });
 
 afterEach(() => resetAllSlots());
